@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { Kok } from './src/main';
+
+registerRootComponent(Kok);

@@ -1,0 +1,96 @@
+import { useCallback, useContext, useEffect, useRef, type ComponentRef } from 'react';
+import {
+  ScrollView,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+import { YardimKaydi, olcucu } from '@/yardim/YardimKaydi';
+import {
+  GizlilikBaglami,
+  KaydiriciBaglami,
+  SayfaBaglami,
+  useYardimGirisi,
+  useYardimId,
+} from '@/yardim/yardimBaglami';
+
+export type KaydiriciOzellikleri = Omit<ScrollViewProps, 'horizontal'>;
+
+/**
+ * A vertical scroll view. It enters its viewport into the help registry,
+ * so help mode clips frames to it and can scroll it; the elements inside
+ * learn which viewport they sit in.
+ */
+export function Kaydirici({
+  onScroll,
+  onLayout,
+  onContentSizeChange,
+  keyboardShouldPersistTaps = 'handled',
+  scrollEventThrottle = 32,
+  testID,
+  children,
+  ...rest
+}: KaydiriciOzellikleri) {
+  const ref = useRef<ComponentRef<typeof ScrollView>>(null);
+  useYardimGirisi(ref, { anahtar: testID });
+  const id = useYardimId();
+  const gizli = useContext(GizlilikBaglami);
+  const sayfaId = useContext(SayfaBaglami);
+  const olcum = useRef({ ofset: 0, icerik: 0, gorunum: 0 });
+
+  useEffect(
+    () =>
+      YardimKaydi.ornek.kaydiriciKaydet({
+        id,
+        sayfaId,
+        gizli,
+        olc: olcucu(ref),
+        kaydir: (y, animasyonlu = true) => ref.current?.scrollTo({ y, animated: animasyonlu }),
+        kapsam: () => {
+          const { ofset, icerik, gorunum } = olcum.current;
+          return { ofset, enCok: Math.max(0, icerik - gorunum), gorunum };
+        },
+      }),
+    [id, sayfaId, gizli],
+  );
+
+  const kaydirildi = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      olcum.current.ofset = e.nativeEvent.contentOffset.y;
+      onScroll?.(e);
+    },
+    [onScroll],
+  );
+  const yerlesti = useCallback(
+    (e: LayoutChangeEvent) => {
+      olcum.current.gorunum = e.nativeEvent.layout.height;
+      onLayout?.(e);
+    },
+    [onLayout],
+  );
+  const icerikDegisti = useCallback(
+    (w: number, h: number) => {
+      olcum.current.icerik = h;
+      onContentSizeChange?.(w, h);
+    },
+    [onContentSizeChange],
+  );
+
+  return (
+    <KaydiriciBaglami value={id}>
+      <ScrollView
+        ref={ref}
+        testID={testID}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        scrollEventThrottle={scrollEventThrottle}
+        onScroll={kaydirildi}
+        onLayout={yerlesti}
+        onContentSizeChange={icerikDegisti}
+        {...rest}
+      >
+        {children}
+      </ScrollView>
+    </KaydiriciBaglami>
+  );
+}

@@ -1,0 +1,77 @@
+import { useRef, type ComponentProps, type ComponentRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
+import { metinAlani } from '@/core/KalvenoraTema';
+import { useYardimGirisi } from '@/yardim/yardimBaglami';
+import { Metin } from './Metin';
+
+export type MetinAlaniOzellikleri = Pick<
+  TextInputProps,
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'keyboardType'
+  | 'autoCorrect'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'secureTextEntry'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'disabled'
+  | 'error'
+  | 'multiline'
+  | 'maxLength'
+  | 'onFocus'
+  | 'onBlur'
+  | 'right'
+  | 'testID'
+> & {
+  etiket?: string;
+  /** The helper line under the field. */
+  altMetin?: string;
+  solSimge?: ComponentProps<typeof TextInput.Icon>['icon'];
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The theme's filled text field with its helper line. `testID` reaches the
+ * input itself, so tests type into it; help mode frames field and helper
+ * line together.
+ */
+export function MetinAlani({ etiket, altMetin, solSimge, style, testID, ...alan }: MetinAlaniOzellikleri) {
+  const tema = useTheme<MD3Theme>();
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useYardimGirisi(ref, { anahtar: testID, tur: 'MetinAlani' });
+  return (
+    <View ref={ref} collapsable={false} style={style}>
+      <TextInput
+        mode="flat"
+        label={etiket}
+        testID={testID}
+        dense={metinAlani.yogun}
+        left={solSimge === undefined ? undefined : <TextInput.Icon icon={solSimge} />}
+        underlineColor={metinAlani.kenar.renk}
+        activeUnderlineColor={metinAlani.odakKenar.renk}
+        style={stiller.alan}
+        contentStyle={stiller.icerik}
+        {...alan}
+      />
+      {altMetin ? (
+        <Metin variant="bodySmall" style={[stiller.altMetin, { color: tema.colors.onSurfaceVariant }]}>
+          {altMetin}
+        </Metin>
+      ) : null}
+    </View>
+  );
+}
+
+const stiller = StyleSheet.create({
+  alan: {
+    backgroundColor: metinAlani.dolgu,
+    borderTopLeftRadius: metinAlani.kose,
+    borderTopRightRadius: metinAlani.kose,
+  },
+  icerik: { paddingHorizontal: metinAlani.icBoslukYatay },
+  altMetin: { paddingHorizontal: metinAlani.icBoslukYatay, paddingTop: 4 },
+});

@@ -1,0 +1,276 @@
+import { platformuKur } from '@/platform';
+import { DenemeHttp } from '@/platform/http/deneme';
+import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { denemePlatformu } from '../../testler/yardimci/platform';
+import { ApiIstemci, istekZamanAsimi, type ApiDurumu, type OturumBaglantisi } from './ApiIstemci';
+import { Ayarlar } from './Ayarlar';
+import { AgYok, ApiHatasi } from './hatalar';
+
+/** A session whose renewal asks the local server for a fresh token, one renewal at a time. */
+class DenemeOturum implements OturumBaglantisi {
+  kullanici: { id: number } | null = { id: 2 };
+  yenilemeSayisi = 0;
+  temizlemeSayisi = 0;
+  /** What the next renewal answers; true mints a real token. */
+  yenilemeSonucu: boolean | null = true;
+  private surenYenileme: Promise<boolean | null> | null = null;
+
+  constructor(
+    private readonly sunucu: YerelSunucu,
+    public deger: string | null,
+  ) {}
+
+  async token() {
+    return this.deger;
+  }
+
+  yenile() {
+    if (!this.surenYenileme) {
+      this.surenYenileme = (async () => {
+        this.yenilemeSayisi++;
+        await new Promise((r) => setTimeout(r, 30));
+        if (this.yenilemeSonucu === true) this.deger = (await this.sunucu.token(2)).token;
+        return this.yenilemeSonucu;
+      })().finally(() => {
+        this.surenYenileme = null;
+      });
+    }
+    return this.surenYenileme;
+  }
+
+  async temizle() {
+    this.temizlemeSayisi++;
+    this.deger = null;
+    this.kullanici = null;
+  }
+}
+
+const YANKI = '/mobil/deneme/yanki';
+
+describe('ApiIstemci against the local server', () => {
+  let sunucu: YerelSunucu;
+  let http: DenemeHttp;
+  let oturum: DenemeOturum;
+  let istemci: ApiIstemci;
+  let bildirilen: ApiDurumu[];
+
+  beforeAll(async () => {
+    sunucu = await yerelSunucuBaslat();
+  });
+  afterAll(async () => {
+    await sunucu.kapat();
+  });
+  beforeEach(async () => {
+    await sunucu.sifirla();
+    http = new DenemeHttp();
+    platformuKur(denemePlatformu({ http }));
+    Ayarlar._sifirla();
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    oturum = new DenemeOturum(sunucu, (await sunucu.token(2)).token);
+    istemci = new ApiIstemci(http, oturum);
+    bildirilen = [];
+    istemci.durumBildir = (d) => bildirilen.push(d);
+  });
+  afterEach(() => http.kapat());
+
+  it('sends the token and headers and returns the payload of the envelope', async () => {
+    const veri = (await istemci.get(YANKI, { sorgu: { ara: 'çay & şeker', sayfa: '2' } })) as Record<
+      string,
+      unknown
+    >;
+    expect(veri).toMatchObject({ yontem: 'GET', kullanici_id: 2, sorgu: { ara: 'çay & şeker', sayfa: '2' } });
+    expect(veri.basliklar).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json; charset=utf-8',
+    });
+    const bos = (await istemci.get(`${YANKI}?x=1`, { sorgu: {} })) as Record<string, unknown>;
+    expect(bos.sorgu).toEqual({ x: '1' });
+    const yazilan = (await istemci.post(YANKI, { govde: { a: 1 } })) as Record<string, unknown>;
+    expect(yazilan).toMatchObject({ yontem: 'POST', govde: { a: 1 } });
+  });
+
+  it.each([
+    [0, 20_000],
+    [2, 21_000],
+    [65_536, 21_000],
+    [65_537, 22_000],
+    [40_000_000, 600_000],
+  ])('gives a body of %i characters a limit of %i ms', (uzunluk, ms) => {
+    expect(istekZamanAsimi(uzunluk)).toBe(ms);
+  });
+
+  it('repeats a GET once after a time-out and returns the second answer', async () => {
+    await sunucu.ariza({ yol: YANKI, tur: 'asili' });
+    const yavas = new ApiIstemci(new KisaSureliHttp(http, 400), oturum);
+    await expect(yavas.get(YANKI)).resolves.toMatchObject({ yontem: 'GET' });
+    expect((await sunucu.istekler()).filter((i) => i.yol === YANKI)).toHaveLength(2);
+  });
+
+  it('gives up after two time-outs of a GET and never repeats a POST', async () => {
+    const yavas = new ApiIstemci(new KisaSureliHttp(http, 300), oturum);
+    await sunucu.ariza({ yol: YANKI, tur: 'asili', adet: 3 });
+    await expect(yavas.get(YANKI)).rejects.toEqual(
+      new AgYok('Sunucu yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.'),
+    );
+    await expect(yavas.post(YANKI)).rejects.toBeInstanceOf(AgYok);
+    expect((await sunucu.istekler()).filter((i) => i.yol === YANKI)).toHaveLength(3);
+  });
+
+  it('repeats a GET after a dropped connection but not a POST', async () => {
+    await sunucu.ariza({ yol: YANKI, yontem: 'GET', tur: 'kopar' });
+    await sunucu.ariza({ yol: YANKI, yontem: 'POST', tur: 'kopar' });
+    await expect(istemci.get(YANKI)).resolves.toMatchObject({ yontem: 'GET' });
+    await expect(istemci.post(YANKI)).rejects.toEqual(
+      new AgYok('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.'),
+    );
+  });
+
+  it('renews on 401 and repeats once; a second 401 ends the session', async () => {
+    oturum.deger = 'gecersiz-token';
+    await expect(istemci.get(YANKI)).resolves.toMatchObject({ kullanici_id: 2 });
+    expect(oturum.yenilemeSayisi).toBe(1);
+
+    await sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 401, adet: 2 });
+    let sonaErdi = 0;
+    istemci.oturumSonaErdi = async () => {
+      sonaErdi++;
+    };
+    const hata = await istemci.get(YANKI).catch((e: unknown) => e);
+    expect(hata).toEqual(
+      new ApiHatasi(
+        'Oturumunuz sona erdi. Aynı hesapla yeniden giriş yapın; bekleyen işlemleriniz korunuyor.',
+        401,
+      ),
+    );
+    expect((hata as ApiHatasi).durumKodu).toBe(401);
+    expect([oturum.temizlemeSayisi, sonaErdi]).toEqual([1, 1]);
+  });
+
+  it('keeps the login when the renewal cannot tell (offline)', async () => {
+    oturum.deger = 'gecersiz-token';
+    oturum.yenilemeSonucu = null;
+    await expect(istemci.get(YANKI)).rejects.toEqual(
+      new AgYok('Oturum yenilenemedi. Bağlantınızı kontrol edip tekrar deneyin.'),
+    );
+    expect(oturum.temizlemeSayisi).toBe(0);
+    expect(oturum.deger).toBe('gecersiz-token');
+  });
+
+  it('clears the session once when three concurrent 401s meet a refused renewal', async () => {
+    oturum.deger = 'gecersiz-token';
+    oturum.yenilemeSonucu = false;
+    let sonaErdi = 0;
+    istemci.oturumSonaErdi = async () => {
+      sonaErdi++;
+    };
+    const sonuclar = await Promise.allSettled([istemci.get(YANKI), istemci.get(YANKI), istemci.post(YANKI)]);
+    expect(sonuclar.map((s) => s.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    for (const s of sonuclar) expect((s as PromiseRejectedResult).reason).toMatchObject({ durumKodu: 401 });
+    expect([oturum.yenilemeSayisi, oturum.temizlemeSayisi, sonaErdi]).toEqual([1, 1, 1]);
+  });
+
+  it('returns the answer when the same user renewed in flight, and refuses it after a change of user', async () => {
+    await sunucu.ariza({ yol: YANKI, tur: 'gecikme', ms: 200, adet: 2 });
+    const ayni = istemci.get(YANKI);
+    await new Promise((r) => setTimeout(r, 50));
+    oturum.deger = (await sunucu.token(2)).token;
+    await expect(ayni).resolves.toMatchObject({ kullanici_id: 2 });
+
+    const baska = istemci.post(YANKI);
+    await new Promise((r) => setTimeout(r, 50));
+    oturum.deger = (await sunucu.token(3)).token;
+    oturum.kullanici = { id: 3 };
+    await expect(baska).rejects.toEqual(new ApiHatasi('Oturum değişti. Ekranı yenileyin.', 409));
+  });
+
+  type Durum = [string, Parameters<YerelSunucu['ariza']>[0], string, number];
+  it.each<Durum>([
+    ['200 with basarili false', { tur: 'durum', durum: 200, mesaj: 'Kayıt kilitli.' }, 'Kayıt kilitli.', 200],
+    [
+      'a 200 body that is not JSON',
+      { tur: 'durum', durum: 200, govde: 'tamam' },
+      'Sunucudan beklenmeyen cevap geldi (HTTP 200).',
+      200,
+    ],
+    [
+      '429 with Retry-After 30',
+      { tur: 'durum', durum: 429, tekrar_sonra: '30' },
+      'Çok sık işlem yapıldı. 30 saniye sonra tekrar deneyin.',
+      429,
+    ],
+    [
+      '429 with an HTTP date',
+      { tur: 'durum', durum: 429, tekrar_sonra: 'Wed, 21 Oct 2026 07:28:00 GMT' },
+      'Çok sık işlem yapıldı.',
+      429,
+    ],
+    [
+      '426 without a message',
+      { tur: 'durum', durum: 426 },
+      'Devam etmek için Kalvenora uygulamasını güncelleyin.',
+      426,
+    ],
+    [
+      '500 without a message',
+      { tur: 'durum', durum: 500 },
+      'Sunucuda geçici bir sorun oluştu. İşleminiz tamamlanmadı; biraz sonra tekrar deneyin.',
+      500,
+    ],
+    [
+      '404 with a blank message',
+      { tur: 'durum', durum: 404, mesaj: '  ' },
+      'Sunucudan beklenmeyen cevap geldi (HTTP 404).',
+      404,
+    ],
+  ])('turns %s into its error', async (_ad, ariza, mesaj, durum) => {
+    await sunucu.ariza({ yol: YANKI, ...ariza });
+    const hata = await istemci.get(YANKI).catch((e: unknown) => e);
+    expect(hata).toBeInstanceOf(ApiHatasi);
+    expect(hata).toMatchObject({ mesaj, durumKodu: durum });
+  });
+
+  it('tells the shell of maintenance with the message and the retry time', async () => {
+    await sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 503, mesaj: 'Bakımdayız.', tekrar_sonra: '120' });
+    await expect(istemci.get(YANKI)).rejects.toMatchObject({ mesaj: 'Bakımdayız.', durumKodu: 503 });
+    await sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 426 });
+    await expect(istemci.get(YANKI)).rejects.toMatchObject({ durumKodu: 426 });
+    expect(bildirilen).toEqual([
+      { tur: 'bakim', mesaj: 'Bakımdayız.', tekrarSuresi: 120 },
+      {
+        tur: 'zorunluGuncelleme',
+        mesaj: 'Devam etmek için Kalvenora uygulamasını güncelleyin.',
+        tekrarSuresi: null,
+      },
+    ]);
+  });
+
+  it('streams a 200,000-byte body in four chunks, reporting each, the last as 1.0', async () => {
+    const oranlar: number[] = [];
+    const govde = { veri: 'x'.repeat(200_000 - 11) };
+    expect(JSON.stringify(govde).length).toBe(200_000);
+    const veri = (await istemci.post(YANKI, { govde, ilerleme: (o) => oranlar.push(o) })) as Record<
+      string,
+      unknown
+    >;
+    expect(veri.govde_uzunlugu).toBe(200_000);
+    expect(oranlar).toEqual([65_536 / 200_000, 131_072 / 200_000, 196_608 / 200_000, 1]);
+  });
+
+  it('refuses to send anything without a server address', async () => {
+    Ayarlar._sifirla();
+    const once = http.istekSayisi;
+    await expect(istemci.get(YANKI)).rejects.toThrow('Sunucu adresi henüz ayarlanmadı.');
+    expect(http.istekSayisi).toBe(once);
+  });
+});
+
+/** The test client with a shorter whole-exchange limit, so time-outs take milliseconds. */
+class KisaSureliHttp {
+  constructor(
+    private readonly ic: DenemeHttp,
+    private readonly ms: number,
+  ) {}
+  gonder(istek: Parameters<DenemeHttp['gonder']>[0]) {
+    return this.ic.gonder({ ...istek, sureSiniri: this.ms });
+  }
+}

@@ -1,0 +1,226 @@
+import { platformuKur } from '@/platform';
+import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
+import { DenemeHttp } from '@/platform/http/deneme';
+import { DenemeSaat } from '@/platform/saat/deneme';
+import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { denemePlatformu } from '../../testler/yardimci/platform';
+import { Ayarlar, guncellemeDurumu, surumKarsilastir } from './Ayarlar';
+import { SunucuDogrulama } from './SunucuDogrulama';
+
+describe('server address normalisation', () => {
+  it.each([
+    ['  servis.firma.com.tr  ', 'https://servis.firma.com.tr'],
+    ['HTTPS://Servis.Firma.COM/', 'https://servis.firma.com'],
+    ['https://servis.firma.com:443', 'https://servis.firma.com'],
+    ['https://servis.firma.com:8443', 'https://servis.firma.com:8443'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['http://192.168.1.20:80', 'http://192.168.1.20'],
+    ['http://172.31.255.255', 'http://172.31.255.255'],
+    ['http://10.0.2.2:3000', 'http://10.0.2.2:3000'],
+    ['http://LOCALHOST:8080/', 'http://localhost:8080'],
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['localhost:8080', 'https://localhost:8080'],
+  ])('accepts %j as %j', (girdi, beklenen) => {
+    expect(Ayarlar.sunucuAdresiniDuzelt(girdi)).toBe(beklenen);
+  });
+
+  const https = 'Canlı sunucuda kullanıcı bilgileri için HTTPS zorunludur.';
+  const yol = 'Yalnız sunucu adresini girin; /api/v1 veya başka bir yol eklemeyin.';
+  const gecersiz = 'Geçerli bir HTTP/HTTPS sunucu adresi girin.';
+  it.each([
+    ['', 'Sunucu adresini girin.'],
+    ['   ', 'Sunucu adresini girin.'],
+    ['http://172.32.0.1', https],
+    ['http://127.0.0.2', https],
+    ['http://servis.firma.com', https],
+    ['http://[::1]:8080', https],
+    ['http://192.168.1.256', https],
+    ['https://servis.firma.com/api/v1', yol],
+    ['https://servis.firma.com?x=1', yol],
+    ['https://servis.firma.com#bolum', yol],
+    ['https://kullanici:sifre@servis.firma.com', yol],
+    ['ftp://servis.firma.com', gecersiz],
+    ['https://', gecersiz],
+    ['https://servis firma.com', gecersiz],
+    ['https://servis.firma.com:99999', gecersiz],
+  ])('refuses %j with its message', (girdi, mesaj) => {
+    expect(() => Ayarlar.sunucuAdresiniDuzelt(girdi)).toThrow(mesaj);
+  });
+});
+
+describe('version rules', () => {
+  it.each([
+    ['1.3.10', -1],
+    ['1.3.9-beta+5', 0],
+    ['1.3.9', 0],
+    ['1.3', 1],
+    ['1.x.9', 1],
+    ['2', -1],
+  ])('compares the app version 1.3.9 with %j as %i', (surum, beklenen) => {
+    expect(Math.sign(surumKarsilastir(surum))).toBe(beklenen);
+  });
+
+  const bilgi = (json: Record<string, unknown>) => SunucuDogrulama.jsondan('https://a.b', json);
+  it.each([
+    [{}, 'guncel'],
+    [{ en_dusuk_uygulama: '1.4.0' }, 'zorunlu'],
+    [{ en_dusuk_uygulama: '1.0.0', son_uygulama: '1.3.10' }, 'yeniSurumVar'],
+    [{ son_uygulama: '' }, 'guncel'],
+    [{ en_dusuk_uygulama: '2.0', son_uygulama: '3.0' }, 'zorunlu'],
+  ])('derives the update state of %j', (json, beklenen) => {
+    expect(guncellemeDurumu(bilgi(json))).toBe(beklenen);
+  });
+
+  it('reads defaults, text forms and refuses a feature list that is not a list', () => {
+    const b = bilgi({ api_surumu: 2, ozellikler: ['mesaj', 7, 'giris'], firma: null });
+    expect(b.firma).toBe('Servis');
+    expect(b.apiSurumu).toBe('2');
+    expect(b.enDusukUygulama).toBe('1.0.0');
+    expect([...b.ozellikler].sort()).toEqual(['7', 'giris', 'mesaj']);
+    expect(b.jsonaCevir()).toEqual({
+      firma: 'Servis',
+      api_surumu: '2',
+      en_dusuk_uygulama: '1.0.0',
+      son_uygulama: '',
+      apk_adresi: '',
+      ozellikler: ['7', 'giris', 'mesaj'],
+    });
+    expect(Object.keys(b.jsonaCevir())).toEqual([
+      'firma',
+      'api_surumu',
+      'en_dusuk_uygulama',
+      'son_uygulama',
+      'apk_adresi',
+      'ozellikler',
+    ]);
+    expect(() => bilgi({ ozellikler: 'giris' })).toThrow();
+  });
+});
+
+describe('Ayarlar against the local server', () => {
+  let sunucu: YerelSunucu;
+  let depo: DenemeGuvenliDepo;
+  let saat: DenemeSaat;
+  let http: DenemeHttp;
+
+  beforeAll(async () => {
+    sunucu = await yerelSunucuBaslat();
+  });
+  afterAll(async () => {
+    await sunucu.kapat();
+  });
+  beforeEach(async () => {
+    await sunucu.sifirla();
+    depo = new DenemeGuvenliDepo();
+    saat = new DenemeSaat();
+    http = new DenemeHttp();
+    platformuKur(denemePlatformu({ guvenliDepo: depo, saat, http }));
+    Ayarlar._sifirla();
+  });
+  afterEach(() => http.kapat());
+
+  it('checks the server, stores nothing, and makes features known only once stored', async () => {
+    const bilgi = await Ayarlar.sunucuyuDogrula(`  ${sunucu.adres.toUpperCase()}/ `);
+    expect(bilgi.adres).toBe(sunucu.adres);
+    expect(bilgi.firma).toBe('Kalvenora Demo Teknik Servis');
+    expect(await depo.oku('servis_sunucu_adresi')).toBeNull();
+    expect(Ayarlar.ozellikVar('giris')).toBe(false);
+
+    await Ayarlar.kaydet(bilgi);
+    expect(Ayarlar.ozellikVar('giris')).toBe(true);
+    expect(Ayarlar.ozellikVar('GIRIS')).toBe(false);
+    expect(Ayarlar.api).toBe(`${sunucu.adres}/api/v1`);
+    expect(await depo.oku('servis_sunucu_adresi')).toBe(sunucu.adres);
+
+    Ayarlar._sifirla();
+    await Ayarlar.yukle();
+    expect(Ayarlar.temelAdres).toBe(sunucu.adres);
+    expect(Ayarlar.ozellikVar('cevrimdisi_paket')).toBe(true);
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['another product', () => sunucu.ayar('uygulama', 'Baska'), 'Bu adres bir Kalvenora sunucusu değil.'],
+    [
+      'too old an app',
+      () => sunucu.ayar('en_dusuk_uygulama', '2.0.0'),
+      'Bu sunucu Kalvenora 2.0.0 veya daha yeni bir uygulama istiyor. Yöneticinizden yeni sürümü isteyin.',
+    ],
+    [
+      'missing base features',
+      () =>
+        sunucu.ayar('ozellikler', [
+          'servis',
+          'parca',
+          'iscilik',
+          'tahsilat',
+          'kapatma',
+          'stok_arama',
+          'barkod',
+          'fotograf',
+          'mesaj',
+          'musteri_yonetimi',
+          'cihaz_yonetimi',
+          'stok_yonetimi',
+          'servis_olusturma',
+          'cevrimdisi_paket',
+        ]),
+      'Sunucunun mobil kurulumu eksik. Sunucu yöneticisinin tamamlaması gereken özellikler: cevrimdisi_senk, giris.',
+    ],
+    [
+      'a failed answer',
+      () => sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 404 }),
+      'Bu adreste uyumlu Velmora App API bulunamadı (HTTP 404).',
+    ],
+    [
+      'a body that is not JSON',
+      () => sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 200, govde: '<html>' }),
+      'Bu adreste uyumlu Velmora App API bulunamadı (HTTP 200).',
+    ],
+  ])('refuses %s with its message', async (_ad, hazirla, mesaj) => {
+    await hazirla();
+    await expect(Ayarlar.sunucuyuDogrula(sunucu.adres)).rejects.toThrow(mesaj);
+  });
+
+  it('reports an unreachable server with the failure text', async () => {
+    await sunucu.ariza({ yol: '/mobil/sunucu', tur: 'kopar' });
+    await expect(Ayarlar.sunucuyuDogrula(sunucu.adres)).rejects.toThrow(/^Sunucuya ulaşılamadı: .+/);
+  });
+
+  it('asks the server once for two unforced refreshes within 15 minutes, even when the first failed', async () => {
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    await sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 500 });
+    const once = (await sunucu.istekler()).length;
+    expect(await Ayarlar.sunucuBilgisiniTazele()).toBe(false);
+    await saat.ilerlet(14 * 60 * 1000);
+    expect(await Ayarlar.sunucuBilgisiniTazele()).toBe(false);
+    expect((await sunucu.istekler()).length).toBe(once + 1);
+
+    await sunucu.ayar('son_uygulama', '1.4.0');
+    expect(await Ayarlar.sunucuBilgisiniTazele({ zorla: true })).toBe(true);
+    expect(Ayarlar.guncelleme.deger).toBe('yeniSurumVar');
+    await saat.ilerlet(15 * 60 * 1000);
+    await sunucu.ayar('en_dusuk_uygulama', '1.5.0');
+    expect(await Ayarlar.sunucuBilgisiniTazele()).toBe(true);
+    expect(Ayarlar.guncelleme.deger).toBe('zorunlu');
+    expect(JSON.parse((await depo.oku('servis_sunucu_bilgisi')) as string).en_dusuk_uygulama).toBe('1.5.0');
+  });
+
+  it('starts without information and current when the stored information is not JSON', async () => {
+    await depo.yaz('servis_sunucu_adresi', sunucu.adres);
+    await depo.yaz('servis_sunucu_bilgisi', '{bozuk');
+    await Ayarlar.yukle();
+    expect(Ayarlar.yapilandirildi).toBe(true);
+    expect(Ayarlar.sunucuBilgisi).toBeNull();
+    expect(Ayarlar.guncelleme.deger).toBe('guncel');
+  });
+
+  it('builds file addresses and refuses them without a server', async () => {
+    expect(() => Ayarlar.dosyaAdresi('/a.png')).toThrow('Sunucu adresi henüz ayarlanmadı.');
+    expect(() => Ayarlar.api).toThrow('Sunucu adresi henüz ayarlanmadı.');
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    expect(Ayarlar.dosyaAdresi('/dosyalar/a.png')).toBe(`${sunucu.adres}/dosyalar/a.png`);
+    expect(Ayarlar.dosyaAdresi('dosyalar/a.png')).toBe(`${sunucu.adres}/dosyalar/a.png`);
+    expect(Ayarlar.dosyaAdresi('https://cdn.x/a.png')).toBe('https://cdn.x/a.png');
+    expect(Ayarlar.dosyaAdresi('HTTPS://cdn.x/a.png')).toBe(`${sunucu.adres}/HTTPS://cdn.x/a.png`);
+  });
+});

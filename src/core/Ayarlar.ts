@@ -1,0 +1,298 @@
+import { platform } from '@/platform';
+import { GozlenenDeger } from './GozlenenDeger';
+import { jsonCoz, metinBicimi, nesneMi } from './json';
+import { SunucuDogrulama } from './SunucuDogrulama';
+
+export const UYGULAMA_SURUMU = '1.3.9';
+export const URUN_ADI = 'Kalvenora';
+
+/** Features without which the app cannot work against a server. */
+export const TEMEL_OZELLIKLER = [
+  'giris',
+  'servis',
+  'parca',
+  'iscilik',
+  'tahsilat',
+  'kapatma',
+  'stok_arama',
+  'barkod',
+  'fotograf',
+  'mesaj',
+  'musteri_yonetimi',
+  'cihaz_yonetimi',
+  'stok_yonetimi',
+  'servis_olusturma',
+  'cevrimdisi_senk',
+  'cevrimdisi_paket',
+] as const;
+
+export type GuncellemeDurumu = 'guncel' | 'yeniSurumVar' | 'zorunlu';
+
+const ANAHTAR_ADRES = 'servis_sunucu_adresi';
+const ANAHTAR_BILGI = 'servis_sunucu_bilgisi';
+const TAZELEME_ARALIGI_MS = 15 * 60 * 1000;
+const DOGRULAMA_SURESI_MS = 20_000;
+const ADRES_YOK = 'Sunucu adresi henüz ayarlanmadı.';
+
+/** A typed address that is not a usable server address. */
+export class AdresBicimHatasi extends Error {
+  constructor(mesaj: string) {
+    super(mesaj);
+    this.name = 'AdresBicimHatasi';
+  }
+}
+
+type AyristirilmisAdres = {
+  sema: string;
+  kullaniciBilgisi: boolean;
+  ana: string;
+  port: number | null;
+  yol: string;
+  sorguVar: boolean;
+  parcaVar: boolean;
+};
+
+const URI_DESENI = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
+const ANA_AD_DESENI = /^[a-z0-9\-._~%!$&'()*+,;=]+$/i;
+const IPV6_DESENI = /^\[[0-9a-f:.]+\]$/i;
+
+function ayristir(metin: string): AyristirilmisAdres | null {
+  const m = URI_DESENI.exec(metin);
+  if (!m || m[1] === undefined || m[2] === undefined) return null;
+  let yetki = m[2];
+  const et = yetki.lastIndexOf('@');
+  const kullaniciBilgisi = et >= 0;
+  if (kullaniciBilgisi) yetki = yetki.slice(et + 1);
+  let ana = yetki;
+  let port: number | null = null;
+  const portEslesmesi = /^(.*):(\d*)$/.exec(yetki);
+  if (portEslesmesi && !(yetki.startsWith('[') && !portEslesmesi[1].endsWith(']'))) {
+    ana = portEslesmesi[1];
+    if (portEslesmesi[2] !== '') {
+      port = Number(portEslesmesi[2]);
+      if (port > 65535) return null;
+    }
+  }
+  if (ana === '')
+    return {
+      sema: m[1].toLowerCase(),
+      kullaniciBilgisi,
+      ana,
+      port,
+      yol: m[3],
+      sorguVar: false,
+      parcaVar: false,
+    };
+  if (!ANA_AD_DESENI.test(ana) && !IPV6_DESENI.test(ana)) return null;
+  return {
+    sema: m[1].toLowerCase(),
+    kullaniciBilgisi,
+    ana: ana.toLowerCase(),
+    port,
+    yol: m[3],
+    sorguVar: m[4] !== undefined,
+    parcaVar: m[5] !== undefined,
+  };
+}
+
+/** Local-network hosts, the only ones plain HTTP may be used with. */
+export function yerelAdres(ana: string): boolean {
+  if (ana === 'localhost' || ana === '10.0.2.2' || ana === '127.0.0.1') return true;
+  const parcalar = ana.split('.');
+  if (parcalar.length !== 4 || !parcalar.every((p) => /^\d+$/.test(p) && Number(p) <= 255)) return false;
+  const [a, b] = parcalar.map(Number);
+  return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
+}
+
+function surumParcalari(surum: string): number[] {
+  const oz = surum.split('+')[0].split('-')[0];
+  return oz.split('.').map((p) => (/^\d+$/.test(p.trim()) ? Number(p.trim()) : 0));
+}
+
+/** The app version against `surum`: negative when the app is older. */
+export function surumKarsilastir(surum: string, uygulama: string = UYGULAMA_SURUMU): number {
+  const a = surumParcalari(uygulama);
+  const b = surumParcalari(surum);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const fark = (a[i] ?? 0) - (b[i] ?? 0);
+    if (fark !== 0) return fark < 0 ? -1 : 1;
+  }
+  return 0;
+}
+
+export function guncellemeDurumu(bilgi: SunucuDogrulama | null): GuncellemeDurumu {
+  if (!bilgi) return 'guncel';
+  if (bilgi.enDusukUygulama !== '' && surumKarsilastir(bilgi.enDusukUygulama) < 0) return 'zorunlu';
+  if (bilgi.sonUygulama !== '' && surumKarsilastir(bilgi.sonUygulama) < 0) return 'yeniSurumVar';
+  return 'guncel';
+}
+
+/**
+ * The server address the user entered and what the app knows about that
+ * server. One copy per execution context, loaded from the secure store.
+ */
+export class Ayarlar {
+  private static _adres: string | null = null;
+  private static _bilgi: SunucuDogrulama | null = null;
+  private static _sonBilgiTazeleme: number | null = null;
+  static readonly guncelleme = new GozlenenDeger<GuncellemeDurumu>('guncel');
+
+  private static set _sunucuBilgisi(bilgi: SunucuDogrulama | null) {
+    Ayarlar._bilgi = bilgi;
+    Ayarlar.guncelleme.ayarla(guncellemeDurumu(bilgi));
+  }
+
+  static get sunucuBilgisi(): SunucuDogrulama | null {
+    return Ayarlar._bilgi;
+  }
+
+  static get yapilandirildi(): boolean {
+    return !!Ayarlar._adres;
+  }
+
+  static get temelAdres(): string {
+    if (!Ayarlar._adres) throw new Error(ADRES_YOK);
+    return Ayarlar._adres;
+  }
+
+  static get api(): string {
+    return `${Ayarlar.temelAdres}/api/v1`;
+  }
+
+  static dosyaAdresi(yol: string): string {
+    if (yol.startsWith('http://') || yol.startsWith('https://')) return yol;
+    const temel = Ayarlar.temelAdres;
+    return `${temel}/${yol.startsWith('/') ? yol.slice(1) : yol}`;
+  }
+
+  static ozellikVar(ad: string): boolean {
+    return Ayarlar._bilgi?.ozellikler.has(ad) ?? false;
+  }
+
+  static sunucuAdresiniDuzelt(adres: string): string {
+    let metin = adres.trim();
+    if (metin === '') throw new AdresBicimHatasi('Sunucu adresini girin.');
+    if (!metin.includes('://')) metin = `https://${metin}`;
+    const uri = ayristir(metin);
+    if (!uri || uri.ana === '' || (uri.sema !== 'https' && uri.sema !== 'http')) {
+      throw new AdresBicimHatasi('Geçerli bir HTTP/HTTPS sunucu adresi girin.');
+    }
+    if ((uri.yol !== '' && uri.yol !== '/') || uri.sorguVar || uri.parcaVar || uri.kullaniciBilgisi) {
+      throw new AdresBicimHatasi('Yalnız sunucu adresini girin; /api/v1 veya başka bir yol eklemeyin.');
+    }
+    if (uri.sema === 'http' && !yerelAdres(uri.ana)) {
+      throw new AdresBicimHatasi('Canlı sunucuda kullanıcı bilgileri için HTTPS zorunludur.');
+    }
+    const varsayilanPort = uri.sema === 'https' ? 443 : 80;
+    const port = uri.port !== null && uri.port !== varsayilanPort ? `:${uri.port}` : '';
+    return `${uri.sema}://${uri.ana}${port}`;
+  }
+
+  private static sunucuyaSor(adres: string) {
+    return platform().http.gonder({
+      yontem: 'GET',
+      adres: `${adres}/api/v1/mobil/sunucu`,
+      basliklar: { Accept: 'application/json' },
+      sureSiniri: DOGRULAMA_SURESI_MS,
+    });
+  }
+
+  static async sunucuyuDogrula(adres: string): Promise<SunucuDogrulama> {
+    const duz = Ayarlar.sunucuAdresiniDuzelt(adres);
+    let yanit;
+    try {
+      yanit = await Ayarlar.sunucuyaSor(duz);
+    } catch (e) {
+      throw new Error(`Sunucuya ulaşılamadı: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    const govde = jsonCoz(yanit.govde);
+    if (yanit.durum === 200 && nesneMi(govde) && govde.basarili === true && nesneMi(govde.veri)) {
+      const bilgi = SunucuDogrulama.jsondan(duz, govde.veri);
+      if (metinBicimi(govde.veri.uygulama) !== URUN_ADI)
+        throw new Error('Bu adres bir Kalvenora sunucusu değil.');
+      if (surumKarsilastir(bilgi.enDusukUygulama) < 0) {
+        throw new Error(
+          `Bu sunucu Kalvenora ${bilgi.enDusukUygulama} veya daha yeni bir uygulama istiyor. Yöneticinizden yeni sürümü isteyin.`,
+        );
+      }
+      const eksik = TEMEL_OZELLIKLER.filter((o) => !bilgi.ozellikler.has(o)).sort();
+      if (eksik.length === 0) return bilgi;
+      throw new Error(
+        `Sunucunun mobil kurulumu eksik. Sunucu yöneticisinin tamamlaması gereken özellikler: ${eksik.join(', ')}.`,
+      );
+    }
+    throw new Error(`Bu adreste uyumlu Velmora App API bulunamadı (HTTP ${yanit.durum}).`);
+  }
+
+  static async kaydet(bilgi: SunucuDogrulama): Promise<void> {
+    const adres = Ayarlar.sunucuAdresiniDuzelt(bilgi.adres);
+    const depo = platform().guvenliDepo;
+    await depo.yaz(ANAHTAR_ADRES, adres);
+    await depo.yaz(ANAHTAR_BILGI, JSON.stringify(bilgi.jsonaCevir()));
+    Ayarlar._adres = adres;
+    Ayarlar._sunucuBilgisi =
+      bilgi.adres === adres ? bilgi : SunucuDogrulama.jsondan(adres, bilgi.jsonaCevir());
+  }
+
+  static async yukle(): Promise<void> {
+    const depo = platform().guvenliDepo;
+    const kayitli = await depo.oku(ANAHTAR_ADRES);
+    let adres: string | null = null;
+    if (kayitli && kayitli.trim() !== '') {
+      try {
+        adres = Ayarlar.sunucuAdresiniDuzelt(kayitli);
+      } catch {
+        // Only this app writes the key, and it writes normalised addresses;
+        // anything else is treated as no server, so the setup screen asks again.
+        adres = null;
+      }
+    }
+    Ayarlar._adres = adres;
+    const bilgiMetni = await depo.oku(ANAHTAR_BILGI);
+    if (adres && bilgiMetni !== null) {
+      try {
+        const json: unknown = JSON.parse(bilgiMetni);
+        if (!nesneMi(json)) throw new Error('Sunucu bilgisi bozuk.');
+        Ayarlar._sunucuBilgisi = SunucuDogrulama.jsondan(adres, json);
+      } catch {
+        Ayarlar._sunucuBilgisi = null;
+      }
+    }
+  }
+
+  static async sunucuBilgisiniTazele({ zorla = false }: { zorla?: boolean } = {}): Promise<boolean> {
+    const adres = Ayarlar._adres;
+    if (!adres) return false;
+    const simdi = platform().saat.simdi();
+    if (
+      !zorla &&
+      Ayarlar._sonBilgiTazeleme !== null &&
+      simdi - Ayarlar._sonBilgiTazeleme < TAZELEME_ARALIGI_MS
+    ) {
+      return false;
+    }
+    Ayarlar._sonBilgiTazeleme = simdi;
+    try {
+      const yanit = await Ayarlar.sunucuyaSor(adres);
+      if (yanit.durum !== 200) return false;
+      const govde = jsonCoz(yanit.govde);
+      if (!nesneMi(govde) || govde.basarili !== true || !nesneMi(govde.veri)) return false;
+      if (metinBicimi(govde.veri.uygulama) !== URUN_ADI) return false;
+      if (Ayarlar._adres !== adres) return false;
+      const bilgi = SunucuDogrulama.jsondan(adres, govde.veri);
+      Ayarlar._sunucuBilgisi = bilgi;
+      await platform().guvenliDepo.yaz(ANAHTAR_BILGI, JSON.stringify(bilgi.jsonaCevir()));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Test helper: a fresh execution context. */
+  static _sifirla(): void {
+    Ayarlar._adres = null;
+    Ayarlar._bilgi = null;
+    Ayarlar._sonBilgiTazeleme = null;
+    Ayarlar.guncelleme.ayarla('guncel');
+  }
+}

@@ -1,0 +1,49 @@
+import {
+  createNavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+/** The application's navigator: the one way shell code reaches it. */
+export const yonlendiriciAnahtari = createNavigationContainerRef<ParamListBase>();
+
+const SONUC_ANAHTARI = '__sonucKimligi';
+let sonrakiKimlik = 1;
+const bekleyenler = new Map<number, (deger: unknown) => void>();
+
+type Gezgin = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+
+/**
+ * Pushes a screen with its arguments and resolves with the value it closes
+ * with (`ekranKapat`), or undefined when it is closed any other way.
+ */
+export function ekranAc<T>(gezgin: Gezgin, ekran: string, parametreler: object = {}): Promise<T | undefined> {
+  const kimlik = sonrakiKimlik++;
+  return new Promise<T | undefined>((coz) => {
+    bekleyenler.set(kimlik, coz as (deger: unknown) => void);
+    gezgin.navigate({ name: ekran, params: { ...parametreler, [SONUC_ANAHTARI]: kimlik } } as never);
+  });
+}
+
+function kimlikOku(parametreler: object | undefined): number | null {
+  const k = (parametreler as Record<string, unknown> | undefined)?.[SONUC_ANAHTARI];
+  return typeof k === 'number' ? k : null;
+}
+
+/** Closes the screen opened by `ekranAc` with its value. */
+export function ekranKapat(gezgin: Gezgin, parametreler: object | undefined, deger?: unknown): void {
+  const kimlik = kimlikOku(parametreler);
+  if (kimlik !== null) {
+    bekleyenler.get(kimlik)?.(deger);
+    bekleyenler.delete(kimlik);
+  }
+  gezgin.goBack();
+}
+
+/** Called when a screen goes away: a caller still waiting gets undefined. */
+export function ekranGitti(parametreler: object | undefined): void {
+  const kimlik = kimlikOku(parametreler);
+  if (kimlik === null) return;
+  bekleyenler.get(kimlik)?.(undefined);
+  bekleyenler.delete(kimlik);
+}

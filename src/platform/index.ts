@@ -1,0 +1,37 @@
+import type { Dosyalar } from './dosyalar/tur';
+import type { GuvenliDepo } from './guvenliDepo/tur';
+import type { HataDinleyici } from './hataDinleyici/tur';
+import type { Http } from './http/tur';
+import type { Rastgele } from './rastgele/tur';
+import type { Saat } from './saat/tur';
+import type { UrlAcici } from './urlAcici/tur';
+import type { VeritabaniAcici } from './veritabani/tur';
+
+/** Every platform interface the app uses, one port each. */
+export type Platform = {
+  guvenliDepo: GuvenliDepo;
+  http: Http;
+  veritabani: VeritabaniAcici;
+  dosyalar: Dosyalar;
+  urlAcici: UrlAcici;
+  saat: Saat;
+  rastgele: Rastgele;
+  hataDinleyici: HataDinleyici;
+};
+
+let kurulu: Platform | null = null;
+
+/** The platform of this execution context; installed once at its start. */
+export function platform(): Platform {
+  if (!kurulu) throw new Error('Platform bağlantıları kurulmadı.');
+  return kurulu;
+}
+
+export function platformuKur(p: Platform): void {
+  kurulu = p;
+}
+
+/** Test helper: with the platform gone, services built from it fail loudly. */
+export function platformuKaldir(): void {
+  kurulu = null;
+}

@@ -1,0 +1,6 @@
+export interface Saat {
+  /** Milliseconds since the epoch. */
+  simdi(): number;
+  /** Resolves after `ms` milliseconds of this clock. */
+  bekle(ms: number): Promise<void>;
+}

@@ -1,0 +1,108 @@
+import { geciciKlasor, geciciKlasoruKaldir } from '../dosyalar/deneme';
+import { DenemeVeritabaniAcici } from './deneme';
+import type { Veritabani } from './tur';
+
+const bekle = (ms: number) => new Promise((coz) => setTimeout(coz, ms));
+
+describe('DenemeVeritabaniAcici', () => {
+  let klasor: string;
+  let acicilar: DenemeVeritabaniAcici[];
+
+  beforeEach(() => {
+    klasor = geciciKlasor('vt');
+    acicilar = [];
+  });
+
+  afterEach(async () => {
+    for (const a of acicilar) await a.hepsiniKapat();
+    geciciKlasoruKaldir(klasor);
+  });
+
+  async function baglanti(): Promise<Veritabani> {
+    const a = new DenemeVeritabaniAcici(klasor);
+    acicilar.push(a);
+    return a.ac('a.db');
+  }
+
+  async function tabloluBaglanti(): Promise<Veritabani> {
+    const db = await baglanti();
+    await db.betik('CREATE TABLE IF NOT EXISTS t (n INTEGER)');
+    return db;
+  }
+
+  const sayilar = async (db: Veritabani) =>
+    (await db.sorgula<{ n: number }>('SELECT n FROM t ORDER BY rowid')).map((r) => r.n);
+
+  it('opens the file in WAL mode', async () => {
+    const db = await baglanti();
+    expect(await db.sorgula('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
+  });
+
+  it('runs a statement issued during a transaction after it, outside its rollback', async () => {
+    const db = await tabloluBaglanti();
+    const islem = db.islem(async (tx) => {
+      await tx.calistir('INSERT INTO t VALUES (1)');
+      await bekle(20);
+      await tx.calistir('INSERT INTO t VALUES (2)');
+      throw new Error('vazgeçildi');
+    });
+    const disaridan = db.calistir('INSERT INTO t VALUES (3)');
+    await expect(islem).rejects.toThrow('vazgeçildi');
+    await disaridan;
+    expect(await sayilar(db)).toEqual([3]);
+  });
+
+  it('rolls back a nested transaction to its savepoint only', async () => {
+    const db = await tabloluBaglanti();
+    await db.islem(async (tx) => {
+      await tx.calistir('INSERT INTO t VALUES (1)');
+      await expect(
+        tx.islem(async (ic) => {
+          await ic.calistir('INSERT INTO t VALUES (2)');
+          throw new Error('iç');
+        }),
+      ).rejects.toThrow('iç');
+      await tx.calistir('INSERT INTO t VALUES (3)');
+    });
+    expect(await sayilar(db)).toEqual([1, 3]);
+  });
+
+  it('refuses a statement on a transaction that has ended', async () => {
+    const db = await tabloluBaglanti();
+    let kalan: Veritabani | null = null;
+    await db.islem(async (tx) => {
+      kalan = tx;
+    });
+    await expect((kalan as unknown as Veritabani).calistir('INSERT INTO t VALUES (1)')).rejects.toThrow(
+      'Veritabanı işlemi bitti',
+    );
+  });
+
+  it('applies a batch whole or not at all', async () => {
+    const db = await tabloluBaglanti();
+    await expect(
+      db.toplu([
+        { sql: 'INSERT INTO t VALUES (?)', parametreler: [1] },
+        { sql: 'INSERT INTO yok VALUES (?)', parametreler: [2] },
+      ]),
+    ).rejects.toThrow('no such table');
+    expect(await sayilar(db)).toEqual([]);
+  });
+
+  it("lets a second connection on the file wait for the first one's transaction instead of failing as locked", async () => {
+    const a = await tabloluBaglanti();
+    const b = await tabloluBaglanti();
+    const islem = a.islem(async (tx) => {
+      await tx.calistir('INSERT INTO t VALUES (1)');
+      await bekle(50);
+      await tx.calistir('INSERT INTO t VALUES (2)');
+    });
+    await bekle(5);
+    // Readers see the last commit while the writer works.
+    expect(await sayilar(b)).toEqual([]);
+    await b.calistir('INSERT INTO t VALUES (3)');
+    await b.islem((tx) => tx.calistir('INSERT INTO t VALUES (4)'));
+    await islem;
+    expect(await sayilar(b)).toEqual([1, 2, 3, 4]);
+  });
+});

@@ -1,0 +1,148 @@
+import Database from 'better-sqlite3';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { SiraliVeritabani, type Surucu } from './sirali';
+import type { CalistirmaSonucu, SqlDegeri, SqlKomutu, Veritabani, VeritabaniAcici } from './tur';
+
+/** How long a statement waits for another connection's write lock before "database is locked". */
+export const MESGUL_BEKLEME_MS = 5_000;
+const YENIDEN_DENEME_MS = 2;
+const HAZIR_KOMUT_SINIRI = 200;
+
+type Baglanti = InstanceType<typeof Database>;
+type HazirKomut = Database.Statement<unknown[]>;
+
+function mesgulMu(e: unknown): boolean {
+  const kod = (e as { code?: unknown } | null)?.code;
+  return typeof kod === 'string' && kod.startsWith('SQLITE_BUSY');
+}
+
+function baglanabilir(parametreler: readonly SqlDegeri[]): unknown[] {
+  return parametreler.map((p) =>
+    p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p.buffer, p.byteOffset, p.byteLength) : p,
+  );
+}
+
+/**
+ * better-sqlite3 under the port. SQLite's own busy wait would block the one
+ * JS thread, and with it the other connection of the same process that holds
+ * the lock, so the wait is done here between tries instead: asynchronously,
+ * for as long as the device's busy timeout.
+ */
+class BetterSqliteSurucu implements Surucu {
+  private readonly hazirlar = new Map<string, HazirKomut>();
+
+  constructor(private readonly db: Baglanti) {}
+
+  private hazirla(sql: string): HazirKomut {
+    let komut = this.hazirlar.get(sql);
+    if (!komut) {
+      komut = this.db.prepare<unknown[]>(sql);
+      if (this.hazirlar.size >= HAZIR_KOMUT_SINIRI) {
+        const ilk = this.hazirlar.keys().next().value;
+        if (ilk !== undefined) this.hazirlar.delete(ilk);
+      }
+      this.hazirlar.set(sql, komut);
+    }
+    return komut;
+  }
+
+  private async mesgulseBekle<T>(is: () => T): Promise<T> {
+    const son = Date.now() + MESGUL_BEKLEME_MS;
+    for (;;) {
+      try {
+        return is();
+      } catch (e) {
+        if (!mesgulMu(e) || Date.now() >= son) throw e;
+      }
+      await new Promise((coz) => setTimeout(coz, YENIDEN_DENEME_MS));
+    }
+  }
+
+  private calistirHemen(sql: string, parametreler: readonly SqlDegeri[]): CalistirmaSonucu {
+    const komut = this.hazirla(sql);
+    if (komut.reader) {
+      komut.all(...baglanabilir(parametreler));
+      return { degisen: 0, sonId: 0 };
+    }
+    const r = komut.run(...baglanabilir(parametreler));
+    return { degisen: r.changes, sonId: Number(r.lastInsertRowid) };
+  }
+
+  calistir(sql: string, parametreler: readonly SqlDegeri[]): Promise<CalistirmaSonucu> {
+    return this.mesgulseBekle(() => this.calistirHemen(sql, parametreler));
+  }
+
+  sorgula<T extends object>(sql: string, parametreler: readonly SqlDegeri[]): Promise<T[]> {
+    return this.mesgulseBekle(() => this.hazirla(sql).all(...baglanabilir(parametreler)) as T[]);
+  }
+
+  betik(sql: string): Promise<void> {
+    return this.mesgulseBekle(() => {
+      this.db.exec(sql);
+    });
+  }
+
+  async komutlar(komutlar: readonly SqlKomutu[]): Promise<void> {
+    for (const k of komutlar) this.calistirHemen(k.sql, k.parametreler ?? []);
+  }
+
+  async kapat(): Promise<void> {
+    this.hazirlar.clear();
+    this.db.close();
+  }
+}
+
+/**
+ * Test database: real SQLite files in the folder given (or ':memory:'), the
+ * same pragmas as on the device. Two openers over one folder behave like two
+ * execution contexts on one file.
+ */
+export class DenemeVeritabaniAcici implements VeritabaniAcici {
+  /** Number of `ac` calls, failed ones included. */
+  acilisSayisi = 0;
+  /** Fault switch: the next `ac` calls fail, as a missing database folder would. */
+  acmaHatasi = false;
+  private readonly acik: Veritabani[] = [];
+
+  constructor(private readonly klasor: string) {
+    if (klasor !== ':memory:') fs.mkdirSync(klasor, { recursive: true });
+  }
+
+  /** The file `ac(dosyaAdi)` opens, for tests that build fixtures with raw SQL. */
+  dosyaYolu(dosyaAdi: string): string {
+    if (this.klasor === ':memory:') return ':memory:';
+    if (dosyaAdi === '' || dosyaAdi !== path.basename(dosyaAdi)) {
+      throw new Error(`Geçersiz veritabanı dosya adı: ${dosyaAdi}`);
+    }
+    return path.join(this.klasor, dosyaAdi);
+  }
+
+  async ac(dosyaAdi: string): Promise<Veritabani> {
+    this.acilisSayisi++;
+    if (this.acmaHatasi) throw new Error('Veritabanı klasörü bulunamadı.');
+    const db = new Database(this.dosyaYolu(dosyaAdi), { timeout: 0 });
+    const surucu = new BetterSqliteSurucu(db);
+    try {
+      await surucu.calistir('PRAGMA journal_mode = WAL', []);
+    } catch (e) {
+      db.close();
+      throw e;
+    }
+    const vt = new SiraliVeritabani(surucu);
+    this.acik.push(vt);
+    return vt;
+  }
+
+  /** Closes every connection this opener made (test clean-up). */
+  async hepsiniKapat(): Promise<void> {
+    const hepsi = this.acik.splice(0);
+    for (const vt of hepsi) {
+      try {
+        await vt.kapat();
+      } catch {
+        // already closed by its owner
+      }
+    }
+  }
+}

@@ -1,0 +1,179 @@
+// Test mode: queued faults, the log of API requests, and the /__deneme endpoints.
+import { ayarYaz } from './ayarlar.ts';
+import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
+import { tohumla } from './tohum.ts';
+import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
+import { tablolariBosalt } from './vt.ts';
+
+const YONTEMLER = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
+type ArizaYontemi = (typeof YONTEMLER)[number];
+
+type ArizaOrtak = {
+  /** A path prefix below /api/v1, matched at segment borders; none: every API path. */
+  yol?: string;
+  yontem?: ArizaYontemi;
+  /** How many matching requests it still applies to. */
+  adet: number;
+};
+
+/**
+ * - `gecikme`: wait `ms`, then answer normally;
+ * - `asili`: never answer, keep the socket until the client gives up;
+ * - `kopar`: destroy the socket without an answer;
+ * - `durum`: answer `durum` with an envelope (or the raw `govde`).
+ * With `islensin` the request is handled first (its effects are stored) and
+ * only its answer is withheld, as when a connection dies after the server did the work.
+ */
+export type Ariza = ArizaOrtak &
+  (
+    | { tur: 'gecikme'; ms: number }
+    | { tur: 'asili'; islensin: boolean }
+    | { tur: 'kopar'; islensin: boolean }
+    | { tur: 'durum'; durum: number; mesaj?: string; govde?: string; tekrar_sonra?: string }
+  );
+
+export type IstekKaydi = {
+  yontem: string;
+  yol: string;
+  sorgu: Record<string, string>;
+  yetkili: boolean;
+  govde_uzunlugu: number;
+};
+
+function gecersiz(mesaj: string): HttpHatasi {
+  return new HttpHatasi(422, mesaj);
+}
+
+function secimliMetin(g: Record<string, unknown>, alan: string): string | undefined {
+  const d = g[alan];
+  if (d === undefined || d === null) return undefined;
+  if (typeof d !== 'string') throw gecersiz(`"${alan}" metin olmalı.`);
+  return d;
+}
+
+function tamSayi(d: unknown, alan: string, enAz: number, enCok: number): number {
+  if (typeof d !== 'number' || !Number.isInteger(d) || d < enAz || d > enCok) {
+    throw gecersiz(`"${alan}" ${enAz} ile ${enCok} arasında bir tam sayı olmalı.`);
+  }
+  return d;
+}
+
+/** Reads a fault as the test sent it; unknown kinds and bad values are refused with 422. */
+export function arizaOku(g: Record<string, unknown>): Ariza {
+  const yol = secimliMetin(g, 'yol');
+  if (yol !== undefined && !yol.startsWith('/')) throw gecersiz('"yol" "/" ile başlamalı.');
+  const yontemMetni = secimliMetin(g, 'yontem');
+  const yontem = YONTEMLER.find((y) => y === yontemMetni?.toUpperCase());
+  if (yontemMetni !== undefined && !yontem)
+    throw gecersiz(`"yontem" şunlardan biri olmalı: ${YONTEMLER.join(', ')}.`);
+  const adet = g.adet === undefined ? 1 : tamSayi(g.adet, 'adet', 1, 1_000_000);
+  const ortak: ArizaOrtak = { yol, yontem, adet };
+  const islensin = g.islensin === true;
+  switch (g.tur) {
+    case 'gecikme':
+      return { ...ortak, tur: 'gecikme', ms: tamSayi(g.ms, 'ms', 0, 600_000) };
+    case 'asili':
+      return { ...ortak, tur: 'asili', islensin };
+    case 'kopar':
+      return { ...ortak, tur: 'kopar', islensin };
+    case 'durum':
+      return {
+        ...ortak,
+        tur: 'durum',
+        durum: tamSayi(g.durum, 'durum', 200, 599),
+        mesaj: secimliMetin(g, 'mesaj'),
+        govde: secimliMetin(g, 'govde'),
+        tekrar_sonra: secimliMetin(g, 'tekrar_sonra'),
+      };
+    default:
+      throw gecersiz('"tur" şunlardan biri olmalı: gecikme, asili, kopar, durum.');
+  }
+}
+
+function yolUyar(onek: string | undefined, yol: string): boolean {
+  if (onek === undefined) return true;
+  if (yol === onek) return true;
+  return yol.startsWith(onek.endsWith('/') ? onek : `${onek}/`);
+}
+
+/** The test-mode state of one server process. */
+export class DenemeDurumu {
+  #arizalar: Ariza[] = [];
+  #istekler: IstekKaydi[] = [];
+
+  arizaEkle(a: Ariza): void {
+    this.#arizalar.push(a);
+  }
+
+  /** Takes one use of the first queued fault that matches the request. */
+  arizaAl(yontem: string, yol: string): Ariza | null {
+    const i = this.#arizalar.findIndex(
+      (a) => (a.yontem === undefined || a.yontem === yontem) && yolUyar(a.yol, yol),
+    );
+    if (i < 0) return null;
+    const a = this.#arizalar[i];
+    a.adet -= 1;
+    if (a.adet <= 0) this.#arizalar.splice(i, 1);
+    return a;
+  }
+
+  istekKaydet(k: IstekKaydi): void {
+    this.#istekler.push(k);
+  }
+
+  get istekler(): readonly IstekKaydi[] {
+    return this.#istekler;
+  }
+
+  temizle(): void {
+    this.#arizalar = [];
+    this.#istekler = [];
+  }
+}
+
+/** The /__deneme endpoints; registered only when test mode is on. */
+export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
+  y.post('/ariza', (istek) => {
+    durum.arizaEkle(arizaOku(govdeNesnesi(istek)));
+    return basarili(null);
+  });
+
+  y.post('/sifirla', (istek) => {
+    durum.temizle();
+    tablolariBosalt(istek.vt);
+    tohumla(istek.vt);
+    return basarili(null);
+  });
+
+  y.get('/istekler', () => basarili(durum.istekler));
+
+  y.post('/token', (istek) => {
+    const g = govdeNesnesi(istek);
+    const id = tamSayi(g.kullanici_id, 'kullanici_id', 1, Number.MAX_SAFE_INTEGER);
+    if (!kullaniciBul(istek.vt, id)) throw new HttpHatasi(404, 'Kullanıcı bulunamadı.');
+    const cihazId = secimliMetin(g, 'cihaz_id');
+    return basarili(
+      tokenCiftiVer(istek.vt, id, { cihaz_id: cihazId, cihaz_adi: 'Deneme', platform: 'deneme' }),
+    );
+  });
+
+  y.post('/ayar', (istek) => {
+    const g = govdeNesnesi(istek);
+    if (typeof g.anahtar !== 'string' || g.anahtar.trim() === '')
+      throw gecersiz('"anahtar" boş olmayan bir metin olmalı.');
+    if (!('deger' in g)) throw gecersiz('"deger" verilmeli.');
+    ayarYaz(istek.vt, g.anahtar, g.deger);
+    return basarili(null);
+  });
+
+  y.get('/hata-bildirimleri', (istek) =>
+    basarili(
+      istek.vt
+        .prepare(
+          `SELECT id, kullanici_id, kaynak, tur, mesaj, iz, cihaz_zamani, uygulama_surumu, platform, alinma_zamani
+           FROM hata_bildirimleri ORDER BY id`,
+        )
+        .all(),
+    ),
+  );
+}

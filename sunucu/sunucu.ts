@@ -1,0 +1,187 @@
+// The HTTP server: the API under /api/v1, the test endpoints under /__deneme and the web build.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { setTimeout as bekle } from 'node:timers/promises';
+import { DenemeDurumu, denemeUclari, type Ariza } from './deneme.ts';
+import { statikSun } from './statik.ts';
+import { uclariKaydet } from './uclar/index.ts';
+import { yankiUclari } from './uclar/yanki.ts';
+import {
+  BULUNAMADI,
+  GOVDE_BUYUK,
+  SUNUCU_HATASI,
+  bearerToken,
+  calistir,
+  govdeOku,
+  hata,
+  hatayiGunlukle,
+  yanitiYaz,
+  Yonlendirici,
+  type HamIstek,
+  type Yanit,
+} from './uygulama.ts';
+import type { Vt } from './vt.ts';
+
+export const API_ONEKI = '/api/v1';
+export const DENEME_ONEKI = '/__deneme';
+
+/** Photos travel as text inside JSON, so bodies may be large. */
+const GOVDE_SINIRI = 64 * 1024 * 1024;
+
+export type SunucuSecenekleri = {
+  vt: Vt;
+  webKlasoru: string;
+  deneme: boolean;
+};
+
+/** Headers every answer carries: the browser build needs cross-origin isolation for SQLite's synchronous API. */
+const GUVENLIK_BASLIKLARI = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+} as const;
+
+function altinda(yol: string, onek: string): boolean {
+  return yol === onek || yol.startsWith(`${onek}/`);
+}
+
+function arizaYaniti(a: Extract<Ariza, { tur: 'durum' }>): Yanit {
+  const basliklar: Record<string, string> = {};
+  if (a.tekrar_sonra !== undefined) basliklar['Retry-After'] = a.tekrar_sonra;
+  if (a.govde !== undefined) {
+    let json = true;
+    try {
+      JSON.parse(a.govde);
+    } catch {
+      json = false;
+    }
+    return {
+      durum: a.durum,
+      ham: a.govde,
+      icerikTuru: json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      basliklar,
+    };
+  }
+  return {
+    durum: a.durum,
+    json: a.mesaj === undefined ? { basarili: false } : { basarili: false, mesaj: a.mesaj },
+    basliklar,
+  };
+}
+
+export function sunucuOlustur(s: SunucuSecenekleri): Server {
+  const api = new Yonlendirici();
+  uclariKaydet(api);
+  if (s.deneme) yankiUclari(api);
+  const denemeDurumu = new DenemeDurumu();
+  const denemeYonlendirici = new Yonlendirici();
+  if (s.deneme) denemeUclari(denemeYonlendirici, denemeDurumu);
+
+  async function apiIsle(req: IncomingMessage, res: ServerResponse, adres: URL): Promise<void> {
+    const yontem = req.method ?? 'GET';
+    const yol = adres.pathname.slice(API_ONEKI.length) || '/';
+    const okunan = await govdeOku(req, GOVDE_SINIRI);
+    if (okunan.tur === 'koptu') return;
+    if (s.deneme) {
+      denemeDurumu.istekKaydet({
+        yontem,
+        yol,
+        sorgu: Object.fromEntries(adres.searchParams),
+        yetkili: bearerToken(req.headers) !== null,
+        govde_uzunlugu: okunan.tur === 'tamam' ? okunan.govde.length : okunan.uzunluk,
+      });
+    }
+    if (okunan.tur === 'buyuk') {
+      res.setHeader('Connection', 'close');
+      yanitiYaz(res, hata(413, GOVDE_BUYUK));
+      return;
+    }
+    const ham: HamIstek = {
+      yontem,
+      yol,
+      sorgu: adres.searchParams,
+      basliklar: req.headers,
+      govde: okunan.govde,
+    };
+    const ariza = s.deneme ? denemeDurumu.arizaAl(yontem, yol) : null;
+    switch (ariza?.tur) {
+      case undefined:
+        break;
+      case 'gecikme':
+        await bekle(ariza.ms);
+        break;
+      case 'durum':
+        yanitiYaz(res, arizaYaniti(ariza));
+        return;
+      case 'kopar':
+        if (ariza.islensin) await calistir(api, ham, s.vt);
+        req.socket.destroy();
+        return;
+      case 'asili':
+        // No answer at all: the socket stays open until the client gives up
+        // or the server shuts down.
+        if (ariza.islensin) await calistir(api, ham, s.vt);
+        return;
+    }
+    yanitiYaz(res, await calistir(api, ham, s.vt));
+  }
+
+  async function denemeIsle(req: IncomingMessage, res: ServerResponse, adres: URL): Promise<void> {
+    const okunan = await govdeOku(req, 1024 * 1024);
+    if (okunan.tur === 'koptu') return;
+    if (okunan.tur === 'buyuk') {
+      yanitiYaz(res, hata(413, GOVDE_BUYUK));
+      return;
+    }
+    const ham: HamIstek = {
+      yontem: req.method ?? 'GET',
+      yol: adres.pathname.slice(DENEME_ONEKI.length) || '/',
+      sorgu: adres.searchParams,
+      basliklar: req.headers,
+      govde: okunan.govde,
+    };
+    yanitiYaz(res, await calistir(denemeYonlendirici, ham, s.vt));
+  }
+
+  async function isle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    for (const [ad, deger] of Object.entries(GUVENLIK_BASLIKLARI)) res.setHeader(ad, deger);
+    const hamHedef = req.url ?? '/';
+    let adres: URL;
+    try {
+      adres = new URL(hamHedef, 'http://127.0.0.1');
+    } catch {
+      yanitiYaz(res, hata(400, 'Geçersiz istek adresi.'));
+      return;
+    }
+    if (altinda(adres.pathname, DENEME_ONEKI)) {
+      if (!s.deneme) yanitiYaz(res, hata(404, BULUNAMADI));
+      else await denemeIsle(req, res, adres);
+      return;
+    }
+    if (altinda(adres.pathname, '/api')) {
+      if (!altinda(adres.pathname, API_ONEKI)) yanitiYaz(res, hata(404, BULUNAMADI));
+      else await apiIsle(req, res, adres);
+      return;
+    }
+    // The raw path, not the parsed one: URL parsing would quietly fold "/../"
+    // away, and such a request should be refused rather than answered.
+    const hamYol = hamHedef.startsWith('/') ? hamHedef.split(/[?#]/, 1)[0] : adres.pathname;
+    await statikSun(req, res, hamYol, s.webKlasoru);
+  }
+
+  const sunucu = createServer((req, res) => {
+    const baslangic = performance.now();
+    res.on('close', () => {
+      // Method, path and status only: queries, bodies and headers may carry personal data or tokens.
+      const yol = (req.url ?? '/').split('?', 1)[0];
+      const durum = res.writableFinished ? String(res.statusCode) : 'yanıtsız';
+      console.log(`${req.method} ${yol} ${durum} ${Math.round(performance.now() - baslangic)}ms`);
+    });
+    isle(req, res).catch((e: unknown) => {
+      hatayiGunlukle(e);
+      if (res.headersSent) res.destroy();
+      else yanitiYaz(res, hata(500, SUNUCU_HATASI));
+    });
+  });
+  return sunucu;
+}

@@ -1,0 +1,270 @@
+// Demo data of the local server: one firm, three users, customers and service jobs.
+import { sifreOzeti } from './kimlik.ts';
+import type { Vt } from './vt.ts';
+
+/** Every demo user signs in with this password unless KALVENORA_DEMO_SIFRE names another. */
+export const VARSAYILAN_DEMO_SIFRE = 'demo1234';
+
+export function demoSifresi(): string {
+  return process.env.KALVENORA_DEMO_SIFRE || VARSAYILAN_DEMO_SIFRE;
+}
+
+export const FIRMA = 'Kalvenora Demo Teknik Servis';
+
+export const TEMEL_OZELLIKLER = [
+  'giris',
+  'servis',
+  'parca',
+  'iscilik',
+  'tahsilat',
+  'kapatma',
+  'stok_arama',
+  'barkod',
+  'fotograf',
+  'mesaj',
+  'musteri_yonetimi',
+  'cihaz_yonetimi',
+  'stok_yonetimi',
+  'servis_olusturma',
+  'cevrimdisi_senk',
+  'cevrimdisi_paket',
+] as const;
+
+export const EK_OZELLIKLER = ['cevrimdisi_saha_duzenleme', 'cevrimdisi_servis_olusturma'] as const;
+
+/** Settings as seeded; each value is stored as JSON text. */
+export const TOHUM_AYARLARI: Readonly<Record<string, unknown>> = {
+  uygulama: 'Kalvenora',
+  firma: FIRMA,
+  api_surumu: '1',
+  en_dusuk_uygulama: '1.0.0',
+  son_uygulama: '1.3.9',
+  apk_adresi: '/indir/kalvenora.apk',
+  ozellikler: [...TEMEL_OZELLIKLER, ...EK_OZELLIKLER],
+  firma_telefonu: '0216 555 40 40',
+  firma_adresi: 'Kozyatağı Mah. Değirmen Sok. No:18 Kadıköy / İstanbul',
+};
+
+const DESTEK_TELEFONU = '0850 555 40 40';
+
+type TohumKullanici = {
+  id: number;
+  kullanici_adi: string;
+  ad_soyad: string;
+  yetki: string;
+  yetkiler: string[];
+  unvanlar: string[];
+  konum_zorunlu: boolean;
+  telefon: string;
+  eposta: string;
+};
+
+export const TOHUM_KULLANICILARI: readonly TohumKullanici[] = [
+  {
+    id: 1,
+    kullanici_adi: 'yonetici',
+    ad_soyad: 'Ayşe Korkmaz',
+    yetki: 'yonetici',
+    yetkiler: ['ayarlar', 'personel_takip', 'muhasebe', 'musteri_bakiye'],
+    unvanlar: ['Servis Müdürü'],
+    konum_zorunlu: false,
+    telefon: '0532 100 20 30',
+    eposta: 'ayse.korkmaz@kalvenora-demo.com.tr',
+  },
+  {
+    id: 2,
+    kullanici_adi: 'teknisyen1',
+    ad_soyad: 'Mehmet Demir',
+    yetki: 'teknisyen',
+    yetkiler: ['servis', 'stok_oku', 'tahsilat', 'musteri_yonetimi', 'cihaz_yonetimi', 'servis_olusturma'],
+    unvanlar: ['Kıdemli Teknisyen', 'Beyaz Eşya'],
+    konum_zorunlu: true,
+    telefon: '0533 210 45 67',
+    eposta: 'mehmet.demir@kalvenora-demo.com.tr',
+  },
+  {
+    id: 3,
+    kullanici_adi: 'teknisyen2',
+    ad_soyad: 'Emre Şahin',
+    yetki: 'teknisyen',
+    yetkiler: ['servis', 'stok_oku', 'tahsilat'],
+    unvanlar: ['Teknisyen', 'Isıtma ve Klima'],
+    konum_zorunlu: true,
+    telefon: '0544 320 78 91',
+    eposta: 'emre.sahin@kalvenora-demo.com.tr',
+  },
+];
+
+/** Ids 2 and 6 count as completed and 7 as cancelled in the app, whatever the names say. */
+export const SERVIS_DURUMLARI: readonly (readonly [number, string])[] = [
+  [1, 'Yeni Kayıt'],
+  [3, 'İşlemde'],
+  [5, 'Randevu Verildi'],
+  [4, 'Parça Bekleniyor'],
+  [8, 'Müşteri Onayı Bekleniyor'],
+  [2, 'Tamamlandı'],
+  [6, 'Teslim Edildi'],
+  [7, 'İptal Edildi'],
+];
+
+type TohumMusteri = readonly [
+  id: number,
+  ad: string,
+  tur: 'bireysel' | 'kurumsal',
+  telefon: string,
+  ilce: string,
+  adres: string,
+  eposta: string,
+];
+
+// prettier-ignore
+const MUSTERILER: readonly TohumMusteri[] = [
+  [1, 'Ahmet Yıldız', 'bireysel', '0532 411 27 90', 'Kadıköy', 'Caferağa Mah. Moda Cad. No:45 D:3', ''],
+  [2, 'Fatma Aydın', 'bireysel', '0541 238 65 14', 'Üsküdar', 'Altunizade Mah. Kuşbakışı Cad. No:12 D:8', 'fatma.aydin@example.com'],
+  [3, 'Mustafa Çelik', 'bireysel', '0505 672 18 33', 'Ataşehir', 'Barbaros Mah. Halk Cad. No:7 D:15', ''],
+  [4, 'Zeynep Arslan', 'bireysel', '0533 905 44 21', 'Beşiktaş', 'Sinanpaşa Mah. Ihlamurdere Cad. No:23 D:2', 'zeynep.arslan@example.com'],
+  [5, 'Özlem Kaya', 'bireysel', '0544 317 80 06', 'Maltepe', 'Bağlarbaşı Mah. Sahil Yolu Sok. No:4 D:11', ''],
+  [6, 'Hüseyin Öztürk', 'bireysel', '0507 229 63 58', 'Kartal', 'Yalı Mah. Ankara Cad. No:118 D:6', ''],
+  [7, 'Elif Şimşek', 'bireysel', '0538 784 12 97', 'Şişli', 'Teşvikiye Mah. Valikonağı Cad. No:31 D:5', 'elif.simsek@example.com'],
+  [8, 'Güneş Otel Turizm A.Ş.', 'kurumsal', '0216 345 78 00', 'Pendik', 'Batı Mah. Sahil Yolu No:210', 'teknik@gunesotel.example.com'],
+  [9, 'Yıldırım Market Gıda Ltd. Şti.', 'kurumsal', '0216 472 19 50', 'Ümraniye', 'Atatürk Mah. Alemdağ Cad. No:88', 'muhasebe@yildirimmarket.example.com'],
+  [10, 'Canan Doğan', 'bireysel', '0542 650 39 72', 'Bakırköy', 'Zeytinlik Mah. Fişekhane Cad. No:9 D:4', ''],
+  [11, 'İbrahim Koç', 'bireysel', '0506 813 25 47', 'Sarıyer', 'Tarabya Mah. Haydar Aliyev Cad. No:56', ''],
+  [12, 'Deniz Kafe Restoran', 'kurumsal', '0212 287 40 60', 'Beyoğlu', 'Asmalımescit Mah. İstiklal Cad. No:142', 'info@denizkafe.example.com'],
+];
+
+type TohumServis = readonly [
+  id: number,
+  musteri_id: number,
+  cihaz: string,
+  marka: string,
+  model: string,
+  seri_no: string,
+  ariza: string,
+  durum_id: number,
+  atanan_id: number | null,
+  tarih: string,
+  randevu: string | null,
+];
+
+/** `atanan_id` null: the job waits in the pool for a technician to take it. */
+// prettier-ignore
+const SERVISLER: readonly TohumServis[] = [
+  [1, 1, 'Çamaşır Makinesi', 'Arçelik', '9120 M', 'AR91204417', 'Sıkma sırasında çok ses yapıyor, kazan sallanıyor.', 3, 2, '2026-11-21T07:40:00.000Z', null],
+  [2, 2, 'Bulaşık Makinesi', 'Bosch', 'SMS46KI01T', 'BSH4601992', 'Su almıyor, E15 hatası veriyor.', 4, 2, '2026-11-22T09:15:00.000Z', '2026-12-23T08:00:00.000Z'],
+  [3, 3, 'Kombi', 'Demirdöküm', 'Nitromix P 24', 'DD24883105', 'Sıcak su geliyor, kalorifer ısınmıyor.', 2, 3, '2026-11-23T06:30:00.000Z', null],
+  [4, 4, 'Buzdolabı', 'Beko', 'GNO 6842 XP', 'BK68420075', 'Alt bölme soğutmuyor, arkada buzlanma var.', 5, 2, '2026-11-25T11:05:00.000Z', '2026-12-22T11:00:00.000Z'],
+  [5, 5, 'Klima', 'Daikin', 'FTXM35R', 'DK35R11820', 'Dış ünite çalışıyor, içeriden sıcak hava geliyor.', 1, null, '2026-11-26T08:20:00.000Z', null],
+  [6, 6, 'Fırın', 'Siemens', 'HB578ABS0', 'SI57804431', 'Üst rezistans ısıtmıyor.', 6, 2, '2026-11-27T12:45:00.000Z', null],
+  [7, 7, 'Kurutma Makinesi', 'Samsung', 'DV90T5240AW', 'SM90T52078', 'Çamaşırları kurutmadan programı bitiriyor.', 3, 2, '2026-11-28T07:10:00.000Z', null],
+  [8, 8, 'Endüstriyel Bulaşık Makinesi', 'Winterhalter', 'UC-M', 'WH-UCM-20931', 'Durulama sıcaklığı düşük, bardaklar lekeli çıkıyor.', 8, 3, '2026-11-29T06:00:00.000Z', null],
+  [9, 9, 'Derin Dondurucu', 'Vestel', 'SD 300', 'VS30077214', 'Kompresör sürekli çalışıyor, ısı -8 dereceye inmiyor.', 4, 3, '2026-11-30T10:30:00.000Z', null],
+  [10, 10, 'Çamaşır Makinesi', 'LG', 'F4V5VYP2T', 'LG45VY08815', 'Kapı kilidi açılmıyor.', 2, 2, '2026-12-01T08:50:00.000Z', null],
+  [11, 11, 'Kombi', 'Vaillant', 'ecoTEC pure 236', 'VL23655012', 'Basınç sürekli düşüyor, F22 hatası.', 5, 3, '2026-12-02T07:25:00.000Z', '2026-12-22T07:30:00.000Z'],
+  [12, 12, 'Klima', 'Mitsubishi Electric', 'MSZ-HR35VF', 'ME35HR60147', 'Cihaz su damlatıyor, drenaj tıkalı olabilir.', 7, null, '2026-12-03T13:00:00.000Z', null],
+  [13, 1, 'Bulaşık Makinesi', 'Arçelik', '6344 B', 'AR63440982', 'Deterjan haznesi açılmıyor.', 1, null, '2026-12-05T09:40:00.000Z', null],
+  [14, 3, 'Termosifon', 'Baymak', 'Elegant 65', 'BY65E20318', 'Termostat ışığı yanıyor, su ısınmıyor.', 3, 3, '2026-12-06T06:55:00.000Z', null],
+  [15, 8, 'Klima', 'Daikin', 'FTXP50M', 'DK50M77302', 'Oda 214: uzaktan kumandaya tepki vermiyor.', 1, 3, '2026-12-08T08:05:00.000Z', '2026-12-24T09:00:00.000Z'],
+  [16, 2, 'Buzdolabı', 'Bosch', 'KGN56XIF0N', 'BSH56XI0417', 'Kapı contası yırtılmış, soğuk kaçırıyor.', 4, 2, '2026-12-09T10:20:00.000Z', null],
+  [17, 4, 'Çamaşır Makinesi', 'Beko', 'CM 9101', 'BK91010644', 'Su boşaltmıyor, pompa sesi geliyor.', 6, 2, '2026-12-10T07:35:00.000Z', null],
+  [18, 9, 'Soğutucu Dolap', 'Arçelik', 'SD 1450', 'AR14503381', 'Dolap içi ışık ve fan çalışmıyor.', 3, 3, '2026-12-11T11:50:00.000Z', null],
+  [19, 5, 'Şofben', 'Demirdöküm', 'Atron HP', 'DDAHP91742', 'Yanıp sönüyor, su sıcaklığı sabit kalmıyor.', 1, null, '2026-12-13T08:10:00.000Z', null],
+  [20, 6, 'Kombi', 'Baymak', 'Lambert 24', 'BY24L55180', 'Yıllık bakım.', 5, 3, '2026-12-14T06:45:00.000Z', '2026-12-26T06:30:00.000Z'],
+  [21, 7, 'Bulaşık Makinesi', 'Siemens', 'SN23EI14CT', 'SI23EI02269', 'Programın ortasında duruyor.', 8, 2, '2026-12-15T09:00:00.000Z', null],
+  [22, 12, 'Endüstriyel Fırın', 'Öztiryakiler', 'OKF 1020', 'OZ1020-4471', 'Fan motoru ses yapıyor, pişirme dengesiz.', 1, null, '2026-12-17T12:15:00.000Z', null],
+  [23, 10, 'Klima', 'Vestel', 'Flexi 12', 'VS12FX30558', 'Montaj sonrası gaz kaçağı kontrolü.', 2, 3, '2026-12-18T07:30:00.000Z', null],
+  [24, 11, 'Kurutma Makinesi', 'Bosch', 'WTX87M40TR', 'BSH87M41730', 'Su haznesi dolu uyarısı sönmüyor.', 3, 2, '2026-12-19T10:40:00.000Z', null],
+];
+
+const TOHUM_ZAMANI = '2026-11-01T06:00:00.000Z';
+
+// Hashing the demo password costs tens of milliseconds; resets in test mode
+// run often, so one digest per password serves the whole process.
+const ozetler = new Map<string, string>();
+function demoOzeti(): string {
+  const sifre = demoSifresi();
+  let ozet = ozetler.get(sifre);
+  if (!ozet) {
+    ozet = sifreOzeti(sifre);
+    ozetler.set(sifre, ozet);
+  }
+  return ozet;
+}
+
+/** Fills an empty database with the demo data. */
+export function tohumla(vt: Vt): void {
+  const ozet = demoOzeti();
+  vt.transaction(() => {
+    const ayar = vt.prepare('INSERT INTO ayarlar (anahtar, deger) VALUES (?, ?)');
+    for (const [anahtar, deger] of Object.entries(TOHUM_AYARLARI)) ayar.run(anahtar, JSON.stringify(deger));
+
+    const kullanici = vt.prepare(
+      `INSERT INTO kullanicilar (id, kullanici_adi, sifre_ozeti, ad_soyad, yetki, yetkiler, unvanlar,
+         konum_zorunlu, destek_telefonu, telefon, eposta, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const k of TOHUM_KULLANICILARI) {
+      kullanici.run(
+        k.id,
+        k.kullanici_adi,
+        ozet,
+        k.ad_soyad,
+        k.yetki,
+        JSON.stringify(k.yetkiler),
+        JSON.stringify(k.unvanlar),
+        k.konum_zorunlu ? 1 : 0,
+        DESTEK_TELEFONU,
+        k.telefon,
+        k.eposta,
+        TOHUM_ZAMANI,
+      );
+    }
+
+    const durum = vt.prepare('INSERT INTO servis_durumlari (id, ad, sira) VALUES (?, ?, ?)');
+    SERVIS_DURUMLARI.forEach(([id, ad], sira) => durum.run(id, ad, sira + 1));
+
+    const musteri = vt.prepare(
+      `INSERT INTO musteriler (id, ad, tur, telefon, eposta, il, ilce, adres, olusturma)
+       VALUES (?, ?, ?, ?, ?, 'İstanbul', ?, ?, ?)`,
+    );
+    for (const [id, ad, tur, telefon, ilce, adres, eposta] of MUSTERILER) {
+      musteri.run(id, ad, tur, telefon, eposta, ilce, adres, TOHUM_ZAMANI);
+    }
+
+    const servis = vt.prepare(
+      `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id,
+         atanan_id, tarih, randevu, guncelleme)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const [
+      id,
+      musteriId,
+      cihaz,
+      marka,
+      model,
+      seriNo,
+      ariza,
+      durumId,
+      atanan,
+      tarih,
+      randevu,
+    ] of SERVISLER) {
+      const servisNo = `KS-2026-${String(1040 + id).padStart(5, '0')}`;
+      servis.run(
+        id,
+        servisNo,
+        musteriId,
+        cihaz,
+        marka,
+        model,
+        seriNo,
+        ariza,
+        durumId,
+        atanan,
+        tarih,
+        randevu,
+        tarih,
+      );
+    }
+  })();
+}

@@ -1,0 +1,78 @@
+// Shared by the browser tests: the local server serving the exported web
+// build in test mode, and headless Chromium driven by playwright-core.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export type Ortam = { adres: string; tarayici: Browser; sayfa: Page; kapat(): Promise<void> };
+
+function chromiumYolu(): string {
+  if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
+  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [ad], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium bulunamadı: PATH üzerinde chromium olmalı ya da CHROMIUM_YOLU ayarlanmalı.');
+}
+
+function sunucuBaslat(): Promise<{ adres: string; surec: ChildProcess; klasor: string }> {
+  const klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-e2e-'));
+  const surec = spawn(path.join(kok, 'node_modules', '.bin', 'node'), [path.join(kok, 'sunucu', 'main.ts')], {
+    cwd: kok,
+    env: {
+      ...process.env,
+      PORT: '0',
+      KALVENORA_DENEME: '1',
+      KALVENORA_VERI: path.join(klasor, 'sunucu.db'),
+      KALVENORA_WEB: process.env.KALVENORA_WEB_CIKTI ?? path.join(kok, 'testler', '.cikti', 'web'),
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((coz, reddet) => {
+    let hataMetni = '';
+    const sure = setTimeout(() => reddet(new Error(`Yerel sunucu açılmadı: ${hataMetni}`)), 30_000);
+    surec.stderr?.on('data', (p: Buffer) => (hataMetni += p.toString()));
+    surec.stdout?.on('data', (p: Buffer) => {
+      const m = /KALVENORA_SUNUCU_HAZIR (\S+)/.exec(p.toString());
+      if (m) {
+        clearTimeout(sure);
+        coz({ adres: m[1], surec, klasor });
+      }
+    });
+    surec.on('exit', (kod) => reddet(new Error(`Yerel sunucu kapandı (${kod}): ${hataMetni}`)));
+  });
+}
+
+export async function ortamKur(): Promise<Ortam> {
+  const { adres, surec, klasor } = await sunucuBaslat();
+  const tarayici = await chromium.launch({
+    executablePath: chromiumYolu(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 860 }, locale: 'tr-TR' });
+  return {
+    adres,
+    tarayici,
+    sayfa,
+    async kapat() {
+      await tarayici.close();
+      surec.kill();
+      rmSync(klasor, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { ortamKur, type Ortam } from './ortam.ts';
+
+let o: Ortam;
+before(async () => {
+  o = await ortamKur();
+});
+after(async () => {
+  await o.kapat();
+});
+
+test('the first start asks for the server, refuses a wrong address, accepts the local server and remembers it', async () => {
+  const { sayfa, adres } = o;
+  await sayfa.goto(adres);
+  await sayfa.getByText('Sunucu bağlantısını kurun').waitFor();
+  const alan = sayfa.getByTestId('sunucu-adres');
+  const kaydet = sayfa.getByText('Doğrula ve kaydet');
+
+  await kaydet.click();
+  assert.equal(await sayfa.getByTestId('sunucu-hata').innerText(), 'Sunucu adresini girin.');
+
+  await alan.fill('http://servis.firma.com.tr');
+  await kaydet.click();
+  await sayfa.getByText('Canlı sunucuda kullanıcı bilgileri için HTTPS zorunludur.').waitFor();
+
+  await alan.fill(`${adres}/api/v1`);
+  await alan.press('Enter');
+  await sayfa.getByText('Yalnız sunucu adresini girin; /api/v1 veya başka bir yol eklemeyin.').waitFor();
+
+  await alan.fill(adres);
+  await kaydet.click();
+  await sayfa.getByTestId('giris-sunucu').waitFor();
+  assert.equal(await sayfa.getByTestId('sunucu-adres').count(), 0);
+
+  await sayfa.reload();
+  await sayfa.getByTestId('giris-sunucu').waitFor();
+});
