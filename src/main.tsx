@@ -112,6 +112,7 @@ function SunucuKurulum({ navigation, route }: NativeStackScreenProps<Rotalar, 'S
   return (
     <SunucuKurulumEkrani
       ayarlardan
+      geri={() => navigation.goBack()}
       tamamlaninca={async () => {
         ekranKapat(navigation, route.params, true);
       }}

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Portal, Snackbar, useTheme, type MD3Theme } from 'react-native-paper';
@@ -19,6 +18,8 @@ type SunucuKurulumEkraniOzellikleri = {
   ayarlardan: boolean;
   /** Run after the server is stored; the screen waits for it and shows its failure. */
   tamamlaninca: () => Promise<void>;
+  /** The app bar's back arrow, when the screen was opened over another page. */
+  geri?: () => void;
 };
 
 function kayitliAdres(): string {
@@ -26,9 +27,8 @@ function kayitliAdres(): string {
 }
 
 /** Where the user enters the address of the firm's server. */
-export function SunucuKurulumEkrani({ ayarlardan, tamamlaninca }: SunucuKurulumEkraniOzellikleri) {
+export function SunucuKurulumEkrani({ ayarlardan, tamamlaninca, geri }: SunucuKurulumEkraniOzellikleri) {
   const tema = useTheme<MD3Theme>();
-  const navigation = useNavigation();
   const [adres, setAdres] = useState(kayitliAdres);
   const [mesgul, setMesgul] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
@@ -62,7 +62,7 @@ export function SunucuKurulumEkrani({ ayarlardan, tamamlaninca }: SunucuKurulumE
   return (
     <Sayfa
       baslik={ayarlardan ? 'Sunucu ayarı' : undefined}
-      geri={ayarlardan && navigation.canGoBack() ? () => navigation.goBack() : undefined}
+      geri={ayarlardan ? geri : undefined}
       eylemler={yardim}
     >
       <Kaydirici contentContainerStyle={stiller.icerik} keyboardShouldPersistTaps="handled">

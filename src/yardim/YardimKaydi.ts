@@ -261,6 +261,7 @@ export class YardimKaydi extends Gozlenebilir<{ acik: boolean }> {
       let alan: Dikdortgen | null = null;
       const ata =
         metinle && giris.dokunulanAtaId !== undefined ? this.girisler.get(giris.dokunulanAtaId) : undefined;
+      // Whatever lies between a text and its pressable lies inside the pressable, so its height alone decides.
       if (ata) {
         const ataAlani = await olc(ata);
         if (ataAlani && yukseklik(ataAlani) <= DOKUNULAN_ATA_EN_YUKSEK) {
