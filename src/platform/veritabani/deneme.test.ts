@@ -1,6 +1,22 @@
+import Database from 'better-sqlite3';
+import { createRequire } from 'node:module';
+import * as vm from 'node:vm';
 import { geciciKlasor, geciciKlasoruKaldir } from '../dosyalar/deneme';
 import { DenemeVeritabaniAcici } from './deneme';
 import type { Veritabani } from './tur';
+
+interface SqliteBaglamasi {
+  setErrorConstructor(kurucu: unknown): void;
+}
+
+/** The loaded native binding, one per process whichever test file asks. */
+function yerelBaglama(): SqliteBaglamasi {
+  const modul = Object.values(createRequire(__filename).cache).find((m) =>
+    m?.filename.endsWith('better_sqlite3.node'),
+  );
+  if (!modul) throw new Error('better-sqlite3 yüklenmemiş.');
+  return modul.exports as SqliteBaglamasi;
+}
 
 const bekle = (ms: number) => new Promise((coz) => setTimeout(coz, ms));
 
@@ -87,6 +103,32 @@ describe('DenemeVeritabaniAcici', () => {
       ]),
     ).rejects.toThrow('no such table');
     expect(await sayilar(db)).toEqual([]);
+  });
+
+  it('fails with an Error of this test file even when the binding builds its errors with another realm', async () => {
+    const db = await tabloluBaglanti();
+    // What the binding does when another test file of this worker loaded it first.
+    const baskaAlem = vm.runInNewContext(
+      '(class SqliteError extends Error { constructor(m, c) { super(m); this.code = c; } })',
+    ) as unknown;
+    yerelBaglama().setErrorConstructor(baskaAlem);
+    try {
+      await db.betik(`CREATE TRIGGER t_666 BEFORE INSERT ON t WHEN NEW.n = 666
+                      BEGIN SELECT RAISE(ABORT, 'yazılamadı'); END`);
+      const hatalar = await Promise.all([
+        db.calistir('INSERT INTO t VALUES (666)').catch((e: unknown) => e),
+        db.toplu([{ sql: 'INSERT INTO t VALUES (?)', parametreler: [666] }]).catch((e: unknown) => e),
+        db.sorgula('SELECT * FROM yok').catch((e: unknown) => e),
+      ]);
+      for (const hata of hatalar) expect(hata).toBeInstanceOf(Error);
+      expect(hatalar).toMatchObject([
+        { message: 'yazılamadı', code: 'SQLITE_CONSTRAINT_TRIGGER' },
+        { message: 'yazılamadı', code: 'SQLITE_CONSTRAINT_TRIGGER' },
+        { message: 'no such table: yok', code: 'SQLITE_ERROR' },
+      ]);
+    } finally {
+      yerelBaglama().setErrorConstructor(Database.SqliteError);
+    }
   });
 
   it("lets a second connection on the file wait for the first one's transaction instead of failing as locked", async () => {

@@ -17,6 +17,47 @@ function mesgulMu(e: unknown): boolean {
   return typeof kod === 'string' && kod.startsWith('SQLITE_BUSY');
 }
 
+/** A binding error rebuilt in this module's realm; `code` is SQLite's, such as "SQLITE_CONSTRAINT_TRIGGER". */
+class SqliteHatasi extends Error {
+  readonly code: string | undefined;
+
+  constructor(mesaj: string, ad: string, kod: string | undefined) {
+    super(mesaj);
+    this.name = ad;
+    this.code = kod;
+  }
+}
+
+/**
+ * The native binding is loaded once per process (Node caches `.node` files
+ * even for Jest, which gives every test file globals of its own), and it
+ * builds its errors with the SqliteError class of the test file that loaded it
+ * first. In every later file those errors are not `Error`s of that file:
+ * `instanceof Error` is false, `hataMetni` shows "SqliteError: …" and
+ * `rejects.toThrow` reports that nothing was thrown. So what the binding
+ * throws is rebuilt here with its message, name, SQLite code and stack.
+ */
+function buBaglamdaHata(e: unknown): unknown {
+  if (e instanceof Error || typeof e !== 'object' || e === null) return e;
+  const { message, name, code, stack } = e as Record<string, unknown>;
+  if (typeof message !== 'string') return e;
+  const hata = new SqliteHatasi(
+    message,
+    typeof name === 'string' ? name : 'SqliteError',
+    typeof code === 'string' ? code : undefined,
+  );
+  if (typeof stack === 'string') hata.stack = stack;
+  return hata;
+}
+
+function buBaglamda<T>(is: () => T): T {
+  try {
+    return is();
+  } catch (e) {
+    throw buBaglamdaHata(e);
+  }
+}
+
 function baglanabilir(parametreler: readonly SqlDegeri[]): unknown[] {
   return parametreler.map((p) =>
     p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p.buffer, p.byteOffset, p.byteLength) : p,
@@ -53,7 +94,7 @@ class BetterSqliteSurucu implements Surucu {
       try {
         return is();
       } catch (e) {
-        if (!mesgulMu(e) || Date.now() >= son) throw e;
+        if (!mesgulMu(e) || Date.now() >= son) throw buBaglamdaHata(e);
       }
       await new Promise((coz) => setTimeout(coz, YENIDEN_DENEME_MS));
     }
@@ -84,12 +125,14 @@ class BetterSqliteSurucu implements Surucu {
   }
 
   async komutlar(komutlar: readonly SqlKomutu[]): Promise<void> {
-    for (const k of komutlar) this.calistirHemen(k.sql, k.parametreler ?? []);
+    buBaglamda(() => {
+      for (const k of komutlar) this.calistirHemen(k.sql, k.parametreler ?? []);
+    });
   }
 
   async kapat(): Promise<void> {
     this.hazirlar.clear();
-    this.db.close();
+    buBaglamda(() => this.db.close());
   }
 }
 
@@ -121,7 +164,7 @@ export class DenemeVeritabaniAcici implements VeritabaniAcici {
   async ac(dosyaAdi: string): Promise<Veritabani> {
     this.acilisSayisi++;
     if (this.acmaHatasi) throw new Error('Veritabanı klasörü bulunamadı.');
-    const db = new Database(this.dosyaYolu(dosyaAdi), { timeout: 0 });
+    const db = buBaglamda(() => new Database(this.dosyaYolu(dosyaAdi), { timeout: 0 }));
     const surucu = new BetterSqliteSurucu(db);
     try {
       await surucu.calistir('PRAGMA journal_mode = WAL', []);
