@@ -1,7 +1,7 @@
 // Browser tests: exports the web build once, then runs every testler/tarayici/*.e2e.ts
 // file with Node's test runner; each file starts the local server and Chromium itself.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -25,7 +25,16 @@ const dosyalar = readdirSync(klasor)
   .map((d) => path.join(klasor, d));
 const calisma = spawnSync(bin('node'), ['--test', '--test-concurrency=2', ...dosyalar], {
   cwd: kok,
-  stdio: 'inherit',
+  stdio: ['ignore', 'pipe', 'inherit'],
+  encoding: 'utf8',
+  maxBuffer: 64 * 1024 * 1024,
   env: { ...process.env, KALVENORA_WEB_CIKTI: cikti },
 });
+process.stdout.write(calisma.stdout ?? '');
+const sayi = (ad) => Number(new RegExp(`^ℹ ${ad} (\\d+)$`, 'm').exec(calisma.stdout ?? '')?.[1] ?? 0);
+mkdirSync(path.join(kok, 'testler', '.cikti'), { recursive: true });
+writeFileSync(
+  path.join(kok, 'testler', '.cikti', 'tarayici.json'),
+  JSON.stringify({ gecen: sayi('pass'), kalan: Math.max(sayi('fail') + sayi('cancelled'), calisma.status === 0 ? 0 : 1) }),
+);
 process.exit(calisma.status ?? 1);
