@@ -15,6 +15,7 @@ import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
 import { GirisEkrani } from '@/ekranlar/GirisEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { SunucuKurulumEkrani } from '@/ekranlar/SunucuKurulumEkrani';
+import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
 
 type Rotalar = {
   SunucuKurulumIlk: undefined;
@@ -137,21 +138,23 @@ export function ServisUygulamasi({ sunucuVar }: Acilis) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={KalvenoraTema.acik}>
-        <NavigationContainer
-          ref={yonlendiriciAnahtari}
-          theme={gezintiTemasi}
-          documentTitle={{ enabled: true, formatter: () => 'Kalvenora' }}
-        >
-          <Yigin.Navigator
-            initialRouteName={ana}
-            screenOptions={{ headerShown: false, animation: 'fade' }}
-            screenListeners={({ route }) => ({ beforeRemove: () => ekranGitti(route.params) })}
+        <GuncellemeKapisi>
+          <NavigationContainer
+            ref={yonlendiriciAnahtari}
+            theme={gezintiTemasi}
+            documentTitle={{ enabled: true, formatter: () => 'Kalvenora' }}
           >
-            <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
-            <Yigin.Screen name="Giris" component={GirisEkrani} />
-            <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
-          </Yigin.Navigator>
-        </NavigationContainer>
+            <Yigin.Navigator
+              initialRouteName={ana}
+              screenOptions={{ headerShown: false, animation: 'fade' }}
+              screenListeners={({ route }) => ({ beforeRemove: () => ekranGitti(route.params) })}
+            >
+              <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
+              <Yigin.Screen name="Giris" component={GirisEkrani} />
+              <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
+            </Yigin.Navigator>
+          </NavigationContainer>
+        </GuncellemeKapisi>
       </PaperProvider>
     </SafeAreaProvider>
   );

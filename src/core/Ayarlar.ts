@@ -133,17 +133,18 @@ export function guncellemeDurumu(bilgi: SunucuDogrulama | null): GuncellemeDurum
  */
 export class Ayarlar {
   private static _adres: string | null = null;
-  private static _bilgi: SunucuDogrulama | null = null;
   private static _sonBilgiTazeleme: number | null = null;
   static readonly guncelleme = new GozlenenDeger<GuncellemeDurumu>('guncel');
+  /** The cached server information, for views that show its versions. */
+  static readonly bilgi = new GozlenenDeger<SunucuDogrulama | null>(null);
 
   private static set _sunucuBilgisi(bilgi: SunucuDogrulama | null) {
-    Ayarlar._bilgi = bilgi;
+    Ayarlar.bilgi.ayarla(bilgi);
     Ayarlar.guncelleme.ayarla(guncellemeDurumu(bilgi));
   }
 
   static get sunucuBilgisi(): SunucuDogrulama | null {
-    return Ayarlar._bilgi;
+    return Ayarlar.bilgi.deger;
   }
 
   static get yapilandirildi(): boolean {
@@ -166,7 +167,7 @@ export class Ayarlar {
   }
 
   static ozellikVar(ad: string): boolean {
-    return Ayarlar._bilgi?.ozellikler.has(ad) ?? false;
+    return Ayarlar.bilgi.deger?.ozellikler.has(ad) ?? false;
   }
 
   static sunucuAdresiniDuzelt(adres: string): string {
@@ -291,7 +292,7 @@ export class Ayarlar {
   /** Test helper: a fresh execution context. */
   static _sifirla(): void {
     Ayarlar._adres = null;
-    Ayarlar._bilgi = null;
+    Ayarlar.bilgi.ayarla(null);
     Ayarlar._sonBilgiTazeleme = null;
     Ayarlar.guncelleme.ayarla('guncel');
   }

@@ -9,7 +9,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export type Ortam = { adres: string; tarayici: Browser; sayfa: Page; kapat(): Promise<void> };
+export type Ortam = {
+  adres: string;
+  tarayici: Browser;
+  sayfa: Page;
+  /** A page in a fresh browser profile: no stored server, no stored data. */
+  yeniSayfa(): Promise<Page>;
+  /** Changes a setting of the local server (test mode). */
+  ayar(anahtar: string, deger: unknown): Promise<void>;
+  kapat(): Promise<void>;
+};
 
 function chromiumYolu(): string {
   if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
@@ -64,11 +73,21 @@ export async function ortamKur(): Promise<Ortam> {
       '--disable-sync',
     ],
   });
-  const sayfa = await tarayici.newPage({ viewport: { width: 412, height: 860 }, locale: 'tr-TR' });
+  const yeniSayfa = () => tarayici.newPage({ viewport: { width: 412, height: 860 }, locale: 'tr-TR' });
+  const sayfa = await yeniSayfa();
   return {
     adres,
     tarayici,
     sayfa,
+    yeniSayfa,
+    async ayar(anahtar, deger) {
+      const yanit = await fetch(`${adres}/__deneme/ayar`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ anahtar, deger }),
+      });
+      if (!yanit.ok) throw new Error(`Ayar yazılamadı (HTTP ${yanit.status}).`);
+    },
     async kapat() {
       await tarayici.close();
       surec.kill();

@@ -36,3 +36,16 @@ test('the first start asks for the server, refuses a wrong address, accepts the 
   await sayfa.reload();
   await sayfa.getByTestId('giris-sunucu').waitFor();
 });
+
+test('a newer version on the server shows the banner over the app until it is put off', async () => {
+  await o.ayar('son_uygulama', '1.4.0');
+  const sayfa = await o.yeniSayfa();
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByText('Yeni sürüm var: 1.4.0 (sizdeki 1.3.9)').waitFor();
+  await sayfa.getByTestId('giris-sunucu').waitFor();
+  await sayfa.getByText('Sonra').click();
+  await sayfa.getByText('Yeni sürüm var: 1.4.0 (sizdeki 1.3.9)').waitFor({ state: 'detached' });
+  await o.ayar('son_uygulama', '1.3.9');
+});
