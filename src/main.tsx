@@ -6,7 +6,7 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { platform, platformuKur } from '@/platform';
 import { gercekPlatform } from '@/platform/kurulum';
-import { ApiIstemci } from '@/core/ApiIstemci';
+import { ApiIstemci, type ApiDurumu } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Gorunum } from '@/core/Gorunum';
 import { KalvenoraTema } from '@/core/KalvenoraTema';
@@ -14,6 +14,7 @@ import { Oturum } from '@/core/Oturum';
 import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
 import { GirisEkrani } from '@/ekranlar/GirisEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { SunucuDurumuEkrani } from '@/ekranlar/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/SunucuKurulumEkrani';
 import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
 
@@ -21,11 +22,26 @@ type Rotalar = {
   SunucuKurulumIlk: undefined;
   SunucuKurulum: undefined;
   Giris: undefined;
+  SunucuDurumu: { durum: ApiDurumu };
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
 
 let _altyapiBasladi = false;
+/** A server notice that arrived before the navigator existed. */
+let _bekleyenDurum: ApiDurumu | null = null;
+let _durumEkraniAcik = false;
+
+/** Opens the server status screen, one at a time; a notice meanwhile is dropped. */
+function _apiDurumunuGoster(durum: ApiDurumu): void {
+  if (!yonlendiriciAnahtari.isReady()) {
+    _bekleyenDurum = durum;
+    return;
+  }
+  if (_durumEkraniAcik) return;
+  _durumEkraniAcik = true;
+  yonlendiriciAnahtari.navigate('SunucuDurumu', { durum });
+}
 
 /** Starts the services of the UI context once; later calls do nothing. */
 async function _altyapiyiBaslat(): Promise<void> {
@@ -77,6 +93,11 @@ class ArayuzHataSiniri extends React.Component<{ children: React.ReactNode }, { 
 function ilkKaredenSonra(): void {
   void Ayarlar.sunucuBilgisiniTazele({ zorla: true });
   void Telemetri.ornek.gonder();
+  if (_bekleyenDurum) {
+    const durum = _bekleyenDurum;
+    _bekleyenDurum = null;
+    _apiDurumunuGoster(durum);
+  }
 }
 
 type Acilis = { oturumVar: boolean; sunucuVar: boolean };
@@ -87,6 +108,9 @@ export async function main(): Promise<Acilis> {
   _hataIzlemeyiBaslat();
   ApiIstemci.ornek.oturumSonaErdi = async () => {
     girisEkraninaDon();
+  };
+  ApiIstemci.ornek.durumBildir = (durum) => {
+    requestAnimationFrame(() => _apiDurumunuGoster(durum));
   };
   await Ayarlar.yukle();
   await Gorunum.yukle();
@@ -121,6 +145,22 @@ function SunucuKurulum({ navigation, route }: NativeStackScreenProps<Rotalar, 'S
   );
 }
 
+function SunucuDurumu({ navigation, route }: NativeStackScreenProps<Rotalar, 'SunucuDurumu'>) {
+  const { durum } = route.params;
+  useEffect(() => {
+    // A required update cannot be left by going back; replacing every route still removes it.
+    const birak = navigation.addListener('beforeRemove', (olay) => {
+      const tur = olay.data.action.type;
+      if (durum.tur === 'zorunluGuncelleme' && (tur === 'GO_BACK' || tur === 'POP')) olay.preventDefault();
+    });
+    return () => {
+      birak();
+      _durumEkraniAcik = false;
+    };
+  }, [navigation, durum.tur]);
+  return <SunucuDurumuEkrani durum={durum} kapat={() => navigation.goBack()} />;
+}
+
 const gezintiTemasi: Theme = {
   ...DefaultTheme,
   colors: {
@@ -152,6 +192,11 @@ export function ServisUygulamasi({ sunucuVar }: Acilis) {
               <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
               <Yigin.Screen name="Giris" component={GirisEkrani} />
               <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
+              <Yigin.Screen
+                name="SunucuDurumu"
+                component={SunucuDurumu}
+                options={({ route }) => ({ gestureEnabled: route.params.durum.tur === 'bakim' })}
+              />
             </Yigin.Navigator>
           </NavigationContainer>
         </GuncellemeKapisi>
