@@ -39,7 +39,7 @@ export const TOHUM_AYARLARI: Readonly<Record<string, unknown>> = {
   api_surumu: '1',
   en_dusuk_uygulama: '1.0.0',
   son_uygulama: '1.3.9',
-  apk_adresi: '/indir/kalvenora.apk',
+  apk_adresi: 'https://www.kalvenora.com.tr/indir/kalvenora.apk',
   ozellikler: [...TEMEL_OZELLIKLER, ...EK_OZELLIKLER],
   firma_telefonu: '0216 555 40 40',
   firma_adresi: 'Kozyatağı Mah. Değirmen Sok. No:18 Kadıköy / İstanbul',
@@ -176,6 +176,30 @@ const SERVISLER: readonly TohumServis[] = [
   [24, 11, 'Kurutma Makinesi', 'Bosch', 'WTX87M40TR', 'BSH87M41730', 'Su haznesi dolu uyarısı sönmüyor.', 3, 2, '2026-12-19T10:40:00.000Z', null],
 ];
 
+type TohumStok = readonly [
+  id: number,
+  barkod: string,
+  urun_adi: string,
+  marka: string,
+  kategori: string,
+  birim: string,
+  miktar: number,
+  satis_fiyati: number,
+];
+
+/** Spare parts in the firm's stock; a few are short so that a job can ask for more than there is. */
+// prettier-ignore
+export const STOK_KALEMLERI: readonly TohumStok[] = [
+  [1, '8690000100017', 'Çamaşır Makinesi Amortisörü', 'Arçelik', 'Yedek Parça', 'Adet', 6, 450],
+  [2, '8690000100024', 'Bulaşık Makinesi Su Giriş Valfi', 'Bosch', 'Yedek Parça', 'Adet', 4, 380],
+  [3, '8690000100031', 'Kombi Genleşme Tankı 8 L', 'Demirdöküm', 'Yedek Parça', 'Adet', 2, 1250],
+  [4, '8690000100048', 'Buzdolabı Defrost Rezistansı', 'Beko', 'Yedek Parça', 'Adet', 3, 320],
+  [5, '8690000100055', 'Klima Soğutucu Gaz R32', 'Daikin', 'Sarf Malzeme', 'Kg', 10.5, 900],
+  [6, '8690000100062', 'Çamaşır Makinesi Kapı Kilidi', 'LG', 'Yedek Parça', 'Adet', 1, 560],
+  [7, '8690000100079', 'Fırın Üst Rezistansı', 'Siemens', 'Yedek Parça', 'Adet', 0, 690],
+  [8, '8690000100086', 'Kombi Basınç Sensörü', 'Vaillant', 'Yedek Parça', 'Adet', 5, 740],
+];
+
 const TOHUM_ZAMANI = '2026-11-01T06:00:00.000Z';
 
 // Hashing the demo password costs tens of milliseconds; resets in test mode
@@ -266,5 +290,11 @@ export function tohumla(vt: Vt): void {
         tarih,
       );
     }
+
+    const stok = vt.prepare(
+      `INSERT INTO stok_kalemleri (id, barkod, urun_adi, marka, kategori, birim, miktar, satis_fiyati, guncelleme)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const kalem of STOK_KALEMLERI) stok.run(...kalem, TOHUM_ZAMANI);
   })();
 }

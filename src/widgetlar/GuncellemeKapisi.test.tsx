@@ -49,25 +49,39 @@ describe('GuncellemeKapisi', () => {
     expect(screen.getByText('Uygulamayı güncelleyin')).toBeTruthy();
   });
 
-  it('opens the download relative to the server, says so when it cannot, and forgets the message at the next change of state', async () => {
-    await sunucuDuyurur({ en_dusuk_uygulama: '1.4.0', apk_adresi: '/indir/k.apk' });
+  it('opens an HTTPS download, says so when it cannot, and forgets the message at the next change of state', async () => {
+    const apk = 'https://indir.firma.com.tr/kalvenora.apk';
+    await sunucuDuyurur({ en_dusuk_uygulama: '1.4.0', apk_adresi: apk });
     await ciz();
     await fireEvent.press(screen.getByText('Yeni sürümü indir'));
-    expect(url.acilanlar).toEqual(['https://servis.firma.com.tr/indir/k.apk']);
+    expect(url.acilanlar).toEqual([apk]);
     url.acilamaz = true;
     await fireEvent.press(screen.getByText('Yeni sürümü indir'));
-    expect(screen.getByText('Bağlantı açılamadı: /indir/k.apk')).toBeTruthy();
+    expect(screen.getByText(`Bağlantı açılamadı: ${apk}`)).toBeTruthy();
 
     await sunucuDuyurur({ en_dusuk_uygulama: '1.5.0', apk_adresi: '' });
-    expect(screen.getByText('Bağlantı açılamadı: /indir/k.apk')).toBeTruthy();
+    expect(screen.getByText(`Bağlantı açılamadı: ${apk}`)).toBeTruthy();
     await sunucuDuyurur({ en_dusuk_uygulama: '1.0.0' });
     await sunucuDuyurur({ en_dusuk_uygulama: '1.5.0', apk_adresi: '' });
-    expect(screen.queryByText('Bağlantı açılamadı: /indir/k.apk')).toBeNull();
+    expect(screen.queryByText(`Bağlantı açılamadı: ${apk}`)).toBeNull();
     await fireEvent.press(screen.getByText('Yöneticinizden yeni sürümü isteyin'));
     expect(
       screen.getByText('İndirme adresi tanımlı değil. Yöneticinizden yeni sürümü isteyin.'),
     ).toBeTruthy();
   });
+
+  it.each(['http://indir.firma.com.tr/k.apk', '/indir/k.apk', 'javascript:alert(1)'])(
+    'never opens a download that is not HTTPS (%s)',
+    async (apk) => {
+      await sunucuDuyurur({ en_dusuk_uygulama: '1.4.0', apk_adresi: apk });
+      await ciz();
+      await fireEvent.press(screen.getByText('Yeni sürümü indir'));
+      expect(url.acilanlar).toEqual([]);
+      expect(
+        screen.getByText('İndirme adresi tanımlı değil. Yöneticinizden yeni sürümü isteyin.'),
+      ).toBeTruthy();
+    },
+  );
 
   it('shows the banner above the content, keeps it away after "Sonra" until another version is announced', async () => {
     await sunucuDuyurur({ en_dusuk_uygulama: '1.0.0', son_uygulama: '1.4.0' });

@@ -11,10 +11,7 @@ import { Ayarlar, UYGULAMA_SURUMU } from '@/core/Ayarlar';
 const KOYU_AMBER = '#8A5A00';
 const KOYU_MAVI = '#073B70';
 
-function indirmeAdresi(apkAdresi: string): string {
-  // The server may give the download as a path of its own.
-  return /^[a-z][a-z0-9+.-]*:/i.test(apkAdresi) ? apkAdresi : Ayarlar.dosyaAdresi(apkAdresi);
-}
+const ADRES_YOK = 'İndirme adresi tanımlı değil. Yöneticinizden yeni sürümü isteyin.';
 
 /**
  * Above every page: a banner while a newer version exists, a full-screen
@@ -41,13 +38,14 @@ export function GuncellemeKapisi({ children }: { children: ReactNode }) {
 
   const indir = useCallback(async () => {
     const adres = Ayarlar.sunucuBilgisi?.apkAdresi ?? '';
-    if (adres === '') {
-      setMesaj('İndirme adresi tanımlı değil. Yöneticinizden yeni sürümü isteyin.');
+    // An app package is installed from what opens here: only over HTTPS.
+    if (!adres.startsWith('https://')) {
+      setMesaj(ADRES_YOK);
       return;
     }
     let acildi = false;
     try {
-      acildi = await platform().urlAcici.ac(indirmeAdresi(adres));
+      acildi = await platform().urlAcici.ac(adres);
     } catch {
       acildi = false;
     }

@@ -88,7 +88,7 @@ describe('server identity and settings', () => {
       api_surumu: '1',
       en_dusuk_uygulama: '1.0.0',
       son_uygulama: '1.3.9',
-      apk_adresi: '/indir/kalvenora.apk',
+      apk_adresi: 'https://www.kalvenora.com.tr/indir/kalvenora.apk',
     });
     expect(veri.ozellikler).toEqual(
       expect.arrayContaining([...TEMEL_OZELLIKLER, 'cevrimdisi_saha_duzenleme']),
