@@ -36,7 +36,7 @@ export function tokenOzeti(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-function yeniToken(): string {
+export function yeniToken(): string {
   return randomBytes(32).toString('base64url');
 }
 

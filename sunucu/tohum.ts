@@ -297,4 +297,180 @@ export function tohumla(vt: Vt): void {
     );
     for (const kalem of STOK_KALEMLERI) stok.run(...kalem, TOHUM_ZAMANI);
   })();
+  operasyonTohumla(vt);
+  bildirimTohumla(vt);
+}
+
+// ---- customers' extras, devices, accounts, prepared stock and definitions ----
+
+const VERGI_NUMARALARI: readonly (readonly [musteriId: number, vkn: string])[] = [
+  [8, '4810293746'],
+  [9, '9920384715'],
+  [12, '3057719284'],
+  [1, '12345678950'],
+];
+
+/** Warranty ends by service id; the rest have none on record. */
+const GARANTI_BITISLERI: Readonly<Record<number, string>> = {
+  1: '2027-09-30',
+  2: '2026-01-15',
+  4: '2028-03-01',
+  7: '2027-05-20',
+  10: '2025-12-31',
+  16: '2027-11-11',
+};
+
+const CARI_BORCLAR: readonly (readonly [
+  musteriId: number,
+  tarih: string,
+  tutar: number,
+  aciklama: string,
+])[] = [
+  [8, '2026-10-05', 12_500, 'Yıllık bakım sözleşmesi'],
+  [8, '2026-11-29', 3_850, 'Servis KS-2026-01048'],
+  [9, '2026-11-30', 2_400, 'Servis KS-2026-01049'],
+  [12, '2026-12-03', 1_750, 'Servis KS-2026-01052'],
+  [1, '2026-11-21', 950, 'Servis KS-2026-01041'],
+];
+
+const KATEGORI_MARKALARI: Readonly<Record<string, readonly string[]>> = {
+  'Beyaz Eşya': ['Arçelik', 'Beko', 'Bosch', 'LG', 'Samsung', 'Siemens', 'Vestel'],
+  Klima: ['Daikin', 'Mitsubishi Electric', 'Vestel'],
+  Kombi: ['Baymak', 'Demirdöküm', 'Vaillant'],
+  'Endüstriyel Mutfak': ['Öztiryakiler', 'Winterhalter'],
+};
+
+const ADRESLER: readonly (readonly [il: string, ilce: string, mahalle: string, sokak: string])[] = [
+  ['İstanbul', 'Kadıköy', 'Caferağa', 'Moda Caddesi'],
+  ['İstanbul', 'Kadıköy', 'Caferağa', 'Şair Nefi Sokak'],
+  ['İstanbul', 'Kadıköy', 'Kozyatağı', 'Değirmen Sokak'],
+  ['İstanbul', 'Üsküdar', 'Altunizade', 'Kuşbakışı Caddesi'],
+  ['İstanbul', 'Beşiktaş', 'Sinanpaşa', 'Ihlamurdere Caddesi'],
+  ['Ankara', 'Çankaya', 'Kızılay', 'Atatürk Bulvarı'],
+  ['Ankara', 'Çankaya', 'Bahçelievler', 'Aşkabat Caddesi'],
+  ['İzmir', 'Karşıyaka', 'Bostanlı', 'Cemal Gürsel Caddesi'],
+];
+
+/** Seeds the tables of customer, device, stock and definition endpoints; run after the base data. */
+export function operasyonTohumla(vt: Vt): void {
+  vt.transaction(() => {
+    const ek = vt.prepare('INSERT INTO musteri_ekleri (musteri_id, vkn_tckn) VALUES (?, ?)');
+    for (const [id, vkn] of VERGI_NUMARALARI) ek.run(id, vkn);
+
+    const cihaz = vt.prepare(
+      `INSERT INTO cihazlar (id, musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis,
+         garanti_durumu, olusturma) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const [id, musteriId, tur, marka, model, seriNo] of SERVISLER) {
+      const no = String(id).padStart(6, '0');
+      cihaz.run(
+        id,
+        musteriId,
+        tur,
+        marka,
+        model,
+        seriNo,
+        `KLV-${no}`,
+        `CHZ-${no}`,
+        GARANTI_BITISLERI[id] ?? null,
+        id === 3 ? 'Var' : '',
+        TOHUM_ZAMANI,
+      );
+    }
+
+    // An old record typed with blanks around its serial, as devices registered by hand often are.
+    cihaz.run(
+      25,
+      5,
+      'Klima',
+      'Vestel',
+      'Flexi 9',
+      ' Sn-9 ',
+      'KLV-000025',
+      'CHZ-000025',
+      '2027-06-30',
+      '',
+      TOHUM_ZAMANI,
+    );
+
+    const cari = vt.prepare(
+      "INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, olusturma) VALUES (?, ?, 'borc', ?, ?, ?)",
+    );
+    for (const [musteriId, tarih, tutar, aciklama] of CARI_BORCLAR)
+      cari.run(musteriId, tarih, tutar, aciklama, TOHUM_ZAMANI);
+
+    vt.prepare(
+      'UPDATE stok_kalemleri SET kritik_miktar = 2, alis_fiyati = ROUND(satis_fiyati * 0.6, 2)',
+    ).run();
+
+    const hazirlik = vt.prepare(
+      `INSERT INTO hazirlanan_stoklar (id, personel_id, stok_id, miktar, aciklama, durum, hazirlayan_id, olusturma,
+         bitis_zamani) VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    );
+    hazirlik.run(1, 2, 1, 2, 'KS-2026-01041 için', 'hazir', TOHUM_ZAMANI, null);
+    hazirlik.run(2, 2, 6, 1, 'KS-2026-01050 için', 'teslim', TOHUM_ZAMANI, TOHUM_ZAMANI);
+    hazirlik.run(3, 3, 8, 1, 'KS-2026-01051 için', 'hazir', TOHUM_ZAMANI, null);
+
+    const kategori = vt.prepare('INSERT INTO tanim_kategorileri (ad) VALUES (?)');
+    const marka = vt.prepare('INSERT INTO tanim_markalari (kategori, ad) VALUES (?, ?)');
+    for (const [k, markalar] of Object.entries(KATEGORI_MARKALARI)) {
+      kategori.run(k);
+      for (const m of markalar) marka.run(k, m);
+    }
+    const model = vt.prepare('INSERT OR IGNORE INTO tanim_modelleri (marka, kategori, ad) VALUES (?, ?, ?)');
+    for (const [, , tur, m, ad] of SERVISLER) {
+      const k = Object.entries(KATEGORI_MARKALARI).find(([, markalar]) => markalar.includes(m))?.[0] ?? '';
+      model.run(m, tur.includes('Klima') ? 'Klima' : k, ad);
+    }
+
+    const adres = vt.prepare('INSERT INTO adres_sokaklari (il, ilce, mahalle, sokak) VALUES (?, ?, ?, ?)');
+    for (const a of ADRESLER) adres.run(...a);
+  })();
+}
+
+/** Seeds a few notifications and a chat between the manager and the first technician. */
+export function bildirimTohumla(vt: Vt): void {
+  vt.transaction(() => {
+    const mesaj = vt.prepare(
+      `INSERT INTO mesajlar (id, gonderen_id, kisi_tur, kisi_id, mesaj, tur, okundu, istemci_anahtari, tarih)
+       VALUES (?, ?, 'personel', ?, ?, 'yazi', ?, NULL, ?)`,
+    );
+    mesaj.run(1, 1, 2, 'Günaydın, KS-2026-01049 için parça depoda hazır.', 1, '2026-11-30T07:10:00.000Z');
+    mesaj.run(2, 2, 1, 'Teşekkürler, öğleden sonra alırım.', 1, '2026-11-30T07:25:00.000Z');
+    mesaj.run(3, 1, 2, 'Müşteri randevuyu 15:00 olarak teyit etti.', 0, '2026-11-30T09:40:00.000Z');
+    const bildirim = vt.prepare(
+      `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, durum, okundu, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, 'iletildi', ?, ?)`,
+    );
+    bildirim.run(
+      1,
+      2,
+      'atama',
+      1,
+      'Yeni servis atandı',
+      'KS-2026-01041 size atandı.',
+      1,
+      '2026-11-21T08:00:00.000Z',
+    );
+    bildirim.run(
+      2,
+      2,
+      'mesaj',
+      3,
+      'Ayşe Korkmaz',
+      'Müşteri randevuyu 15:00 olarak teyit etti.',
+      0,
+      '2026-11-30T09:40:00.000Z',
+    );
+    bildirim.run(
+      3,
+      3,
+      'genel',
+      null,
+      'Duyuru',
+      'Cuma günü depo sayımı yapılacaktır.',
+      0,
+      '2026-12-01T06:30:00.000Z',
+    );
+  })();
 }

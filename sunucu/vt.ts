@@ -105,6 +105,302 @@ export const SEMA_ADIMLARI: readonly string[] = [
     alinma_zamani TEXT NOT NULL
   );
   `,
+  `
+  -- Failed logins per user name (also names no user has, so an answer never
+  -- tells whether a name exists); a row with kilit_bitis in the future is locked.
+  CREATE TABLE giris_denemeleri (
+    kullanici_adi TEXT PRIMARY KEY COLLATE NOCASE,
+    hatali INTEGER NOT NULL,
+    kilit_bitis INTEGER -- epoch ms
+  );
+  `,
+  `
+  -- The field operations of the sync queue: each key applied once, with the
+  -- result the app is answered again when it repeats the key.
+  CREATE TABLE senk_islemleri (
+    sira INTEGER PRIMARY KEY,
+    anahtar TEXT NOT NULL UNIQUE,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    tur TEXT NOT NULL,
+    servis_id INTEGER REFERENCES servisler(id),
+    cihaz_zamani TEXT NOT NULL,
+    sonuc TEXT NOT NULL, -- JSON object
+    alinma_zamani TEXT NOT NULL
+  );
+  CREATE INDEX senk_islemleri_servis ON senk_islemleri(servis_id);
+
+  ALTER TABLE servisler ADD COLUMN kabul_zamani TEXT;
+  ALTER TABLE servisler ADD COLUMN ek_bilgiler TEXT NOT NULL DEFAULT '{}'; -- JSON object
+  ALTER TABLE servisler ADD COLUMN kapatma TEXT; -- JSON object of the closing, NULL while open
+  ALTER TABLE servisler ADD COLUMN iptal_sebebi TEXT;
+  ALTER TABLE servisler ADD COLUMN olusturan_id INTEGER REFERENCES kullanicilar(id);
+
+  CREATE TABLE stok_kalemleri (
+    id INTEGER PRIMARY KEY,
+    barkod TEXT NOT NULL DEFAULT '',
+    urun_adi TEXT NOT NULL,
+    marka TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    kategori TEXT NOT NULL DEFAULT '',
+    birim TEXT NOT NULL DEFAULT 'Adet',
+    miktar REAL NOT NULL DEFAULT 0,
+    satis_fiyati REAL NOT NULL DEFAULT 0,
+    guncelleme TEXT NOT NULL
+  );
+
+  -- Each row of the job tables below names the operation key that added it.
+  CREATE TABLE servis_parcalari (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    stok_id INTEGER REFERENCES stok_kalemleri(id),
+    parca_adi TEXT NOT NULL,
+    adet REAL NOT NULL,
+    birim TEXT NOT NULL,
+    satis_fiyati REAL NOT NULL,
+    eksik_tamamlanan REAL NOT NULL DEFAULT 0, -- booked into stock in the technician's name
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    anahtar TEXT,
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX servis_parcalari_servis ON servis_parcalari(servis_id);
+
+  CREATE TABLE servis_iscilikleri (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    aciklama TEXT NOT NULL,
+    ucret REAL NOT NULL,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    anahtar TEXT,
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX servis_iscilikleri_servis ON servis_iscilikleri(servis_id);
+
+  CREATE TABLE tahsilatlar (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    tutar REAL NOT NULL,
+    parametre_id INTEGER NOT NULL, -- payment account
+    aciklama TEXT,
+    fatura_durumu INTEGER NOT NULL DEFAULT 0,
+    fatura_no TEXT,
+    ozel INTEGER NOT NULL DEFAULT 0,
+    odeme_adi TEXT,
+    mukerrer_onay INTEGER NOT NULL DEFAULT 0,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    anahtar TEXT,
+    olusturma TEXT NOT NULL,
+    iptal_zamani TEXT,
+    iptal_gerekcesi TEXT
+  );
+  CREATE INDEX tahsilatlar_servis ON tahsilatlar(servis_id);
+
+  CREATE TABLE servis_notlari (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    metin TEXT NOT NULL,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    anahtar TEXT,
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX servis_notlari_servis ON servis_notlari(servis_id);
+
+  CREATE TABLE servis_fotograflari (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    tur TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    boyut INTEGER NOT NULL,
+    icerik BLOB NOT NULL,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    anahtar TEXT,
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX servis_fotograflari_servis ON servis_fotograflari(servis_id);
+  `,
+  `
+  -- Customer extras, consents, documents and the customer account.
+  CREATE TABLE musteri_ekleri (
+    musteri_id INTEGER PRIMARY KEY REFERENCES musteriler(id) ON DELETE CASCADE,
+    vkn_tckn TEXT NOT NULL DEFAULT '',
+    izinler TEXT NOT NULL DEFAULT '{}', -- JSON object of consent key to bool
+    izin_kaynagi TEXT NOT NULL DEFAULT '',
+    izin_zamani TEXT
+  );
+
+  CREATE TABLE musteri_belgeleri (
+    id INTEGER PRIMARY KEY,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id) ON DELETE CASCADE,
+    tur TEXT NOT NULL,
+    baslik TEXT NOT NULL,
+    mime TEXT NOT NULL,
+    icerik TEXT NOT NULL, -- Base64
+    boyut INTEGER NOT NULL,
+    orijinal_ad TEXT NOT NULL DEFAULT '',
+    gecerlilik TEXT NOT NULL DEFAULT '',
+    notlar TEXT NOT NULL DEFAULT '',
+    arsiv_zamani TEXT,
+    yukleyen_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX musteri_belgeleri_musteri ON musteri_belgeleri(musteri_id);
+
+  -- Debits and account payments; a payment key is applied once.
+  CREATE TABLE cari_hareketler (
+    id INTEGER PRIMARY KEY,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id),
+    tarih TEXT NOT NULL, -- yyyy-MM-dd
+    tur TEXT NOT NULL, -- 'borc' | 'tahsilat'
+    tutar REAL NOT NULL,
+    aciklama TEXT NOT NULL DEFAULT '',
+    parametre_id INTEGER,
+    islem_anahtari TEXT UNIQUE,
+    fatura_durumu INTEGER NOT NULL DEFAULT 0,
+    fatura_no TEXT NOT NULL DEFAULT '',
+    ozel INTEGER NOT NULL DEFAULT 0,
+    kullanici_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX cari_hareketler_musteri ON cari_hareketler(musteri_id);
+
+  CREATE TABLE cihazlar (
+    id INTEGER PRIMARY KEY,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id),
+    kategori TEXT NOT NULL DEFAULT '',
+    marka TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    seri_no TEXT NOT NULL DEFAULT '',
+    karekod TEXT NOT NULL DEFAULT '',
+    cihaz_kodu TEXT NOT NULL DEFAULT '', -- sent as cihaz_id
+    garanti_bitis TEXT, -- yyyy-MM-dd
+    garanti_durumu TEXT NOT NULL DEFAULT '',
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX cihazlar_musteri ON cihazlar(musteri_id);
+
+  ALTER TABLE stok_kalemleri ADD COLUMN kritik_miktar REAL NOT NULL DEFAULT 0;
+  ALTER TABLE stok_kalemleri ADD COLUMN alis_fiyati REAL NOT NULL DEFAULT 0;
+
+  CREATE TABLE stok_hareketleri (
+    id INTEGER PRIMARY KEY,
+    stok_id INTEGER NOT NULL REFERENCES stok_kalemleri(id),
+    tur TEXT NOT NULL, -- 'giris' | 'cikis' | 'sayim'
+    miktar REAL NOT NULL,
+    onceki REAL NOT NULL,
+    sonraki REAL NOT NULL,
+    birim_fiyat REAL,
+    aciklama TEXT NOT NULL DEFAULT '',
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    tarih TEXT NOT NULL
+  );
+  CREATE INDEX stok_hareketleri_stok ON stok_hareketleri(stok_id);
+
+  CREATE TABLE hazirlanan_stoklar (
+    id INTEGER PRIMARY KEY,
+    personel_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    stok_id INTEGER NOT NULL REFERENCES stok_kalemleri(id),
+    miktar REAL NOT NULL,
+    aciklama TEXT NOT NULL DEFAULT '',
+    durum TEXT NOT NULL DEFAULT 'hazir', -- 'hazir' | 'teslim' | 'iptal'
+    hazirlayan_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL,
+    bitis_zamani TEXT
+  );
+
+  CREATE TABLE tanim_kategorileri (
+    id INTEGER PRIMARY KEY,
+    ad TEXT NOT NULL UNIQUE COLLATE NOCASE
+  );
+  CREATE TABLE tanim_markalari (
+    id INTEGER PRIMARY KEY,
+    kategori TEXT NOT NULL COLLATE NOCASE,
+    ad TEXT NOT NULL COLLATE NOCASE,
+    UNIQUE (kategori, ad)
+  );
+  CREATE TABLE tanim_modelleri (
+    id INTEGER PRIMARY KEY,
+    marka TEXT NOT NULL COLLATE NOCASE,
+    kategori TEXT NOT NULL DEFAULT '' COLLATE NOCASE,
+    ad TEXT NOT NULL COLLATE NOCASE,
+    UNIQUE (marka, kategori, ad)
+  );
+  CREATE TABLE adres_sokaklari (
+    il TEXT NOT NULL,
+    ilce TEXT NOT NULL,
+    mahalle TEXT NOT NULL,
+    sokak TEXT NOT NULL,
+    PRIMARY KEY (il, ilce, mahalle, sokak)
+  );
+  `,
+  `
+  CREATE TABLE konum_noktalari (
+    id INTEGER PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    enlem REAL NOT NULL,
+    boylam REAL NOT NULL,
+    dogruluk REAL NOT NULL,
+    cihaz_zamani TEXT NOT NULL,
+    kaynak TEXT NOT NULL,
+    alinma_zamani TEXT NOT NULL
+  );
+  CREATE INDEX konum_noktalari_kullanici ON konum_noktalari(kullanici_id, cihaz_zamani);
+
+  CREATE TABLE konum_durumlari (
+    id INTEGER PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    durum TEXT NOT NULL, -- 'aktif' | 'arka_plan_kisitli' | 'izin_yok' | 'servis_kapali'
+    kaynak TEXT NOT NULL,
+    alinma_zamani TEXT NOT NULL
+  );
+  CREATE INDEX konum_durumlari_kullanici ON konum_durumlari(kullanici_id, id);
+  `,
+  `
+  CREATE TABLE fcm_tokenleri (
+    token TEXT PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    guncelleme TEXT NOT NULL
+  );
+  CREATE INDEX fcm_tokenleri_kullanici ON fcm_tokenleri(kullanici_id);
+
+  CREATE TABLE bildirim_tercihleri (
+    kullanici_id INTEGER PRIMARY KEY REFERENCES kullanicilar(id),
+    aktif INTEGER NOT NULL,
+    servis INTEGER NOT NULL,
+    mesaj INTEGER NOT NULL,
+    genel INTEGER NOT NULL,
+    ses INTEGER NOT NULL,
+    titresim INTEGER NOT NULL,
+    sessiz_suresiz INTEGER NOT NULL,
+    sessiz_bitis TEXT,
+    guncelleme TEXT NOT NULL
+  );
+
+  CREATE TABLE bildirimler (
+    id INTEGER PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    tur TEXT NOT NULL,
+    ilgili_id INTEGER,
+    baslik TEXT NOT NULL,
+    mesaj TEXT NOT NULL,
+    durum TEXT NOT NULL DEFAULT 'iletildi', -- 'iletildi' | 'bekliyor' | 'hata' | 'iletilemedi'
+    okundu INTEGER NOT NULL DEFAULT 0,
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX bildirimler_kullanici ON bildirimler(kullanici_id, id);
+
+  CREATE TABLE mesajlar (
+    id INTEGER PRIMARY KEY,
+    gonderen_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    kisi_tur TEXT NOT NULL, -- 'personel' | 'musteri': the receiving party
+    kisi_id INTEGER NOT NULL,
+    mesaj TEXT NOT NULL,
+    tur TEXT NOT NULL DEFAULT 'yazi',
+    okundu INTEGER NOT NULL DEFAULT 0,
+    istemci_anahtari TEXT,
+    tarih TEXT NOT NULL,
+    UNIQUE (gonderen_id, istemci_anahtari)
+  );
+  CREATE INDEX mesajlar_kisi ON mesajlar(kisi_tur, kisi_id, id);
+  `,
 ];
 
 export type AcilanVt = {

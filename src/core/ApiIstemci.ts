@@ -107,6 +107,11 @@ export class ApiIstemci {
     return ApiIstemci._ornek;
   }
 
+  /** Test helper: a fresh execution context. */
+  static _sifirla(): void {
+    ApiIstemci._ornek = null;
+  }
+
   /** Run once when the server finally rejected the login. */
   oturumSonaErdi: (() => Promise<void>) | null = null;
   durumBildir: ((durum: ApiDurumu) => void) | null = null;

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import type { Dosyalar } from '@/platform/dosyalar/tur';
+import { yolParcalari } from '@/platform/dosyalar/yol';
 import type { Saat } from '@/platform/saat/tur';
 import type { SqlDegeri, SqlKomutu, Veritabani, VeritabaniAcici } from '@/platform/veritabani/tur';
 import { DurumHatasi } from './hatalar';
@@ -12,6 +13,8 @@ export { OnbellekAnahtari, type ServisKapsami } from './yerelDepo/anahtarlar';
 
 export const VERITABANI_DOSYASI = 'velmora_app.db';
 export const FOTOGRAF_ONBELLEK_KLASORU = 'servis_fotograflari';
+/** The folder of photos waiting in the operation queue; their rows name them in `fotograf_dosyasi`. */
+export const KUYRUK_FOTOGRAF_KLASORU = 'gonderim_bekleyen_fotograflar';
 export const TEMIZLEME_RET_METNI = 'Gönderilmemiş işlemler varken yerel veriler temizlenemez.';
 
 const DETAY_SINIRI = 200;
@@ -22,6 +25,13 @@ const KATALOG_SAYFASI = 50;
 const KILIT_SURESI_MS = 120_000;
 
 export type KuyrukDurumu = 'bekliyor' | 'hata_kalici';
+
+/**
+ * What a send run writes on a row after the server's answer: delete it, count
+ * a retryable try (`deneme`), note a text without counting (`not`), or refuse
+ * it for good (`kalici`).
+ */
+export type KuyrukSonucu = { tur: 'sil' } | { tur: 'deneme' | 'not' | 'kalici'; metin: string };
 
 /** A row of the operation queue with its payload decoded. */
 export interface KuyrukIslemi {
@@ -73,6 +83,15 @@ type MesajSatiri = Omit<MesajKuyrukKaydi, 'govde'> & { govde: string };
 
 const KUYRUK_SUTUNLARI = 'anahtar, tur, servis_id, veri, cihaz_zamani, deneme, son_hata, durum';
 
+/** The send selection without its order and limit (see `gonderilecekler`). */
+const SECIM_SORGUSU = `SELECT q.anahtar, q.tur, q.servis_id, q.veri, q.cihaz_zamani, q.deneme, q.son_hata, q.durum
+  FROM senk_kuyrugu q
+  WHERE q.durum <> 'hata_kalici'
+    AND NOT EXISTS (SELECT 1 FROM senk_kuyrugu onceki WHERE onceki.servis_id = q.servis_id AND onceki.rowid < q.rowid)
+    AND NOT EXISTS (SELECT 1 FROM senk_kuyrugu yeni
+                    WHERE yeni.anahtar = CASE WHEN json_valid(q.veri)
+                                              THEN json_extract(q.veri, '$.yeni_servis_anahtari') END)`;
+
 /** The owner text: compact JSON of the server address and the user id. */
 export function sahipMetni(sunucu: string, kullaniciId: number): string {
   return JSON.stringify([sunucu, kullaniciId]);
@@ -117,6 +136,41 @@ function likeDeseni(metin: string): string {
 
 function kuyrukIslemi(s: KuyrukSatiri): KuyrukIslemi {
   return { ...s, veri: JSON.parse(s.veri) as unknown };
+}
+
+/**
+ * True when `yol` is a file directly inside the folder of queued photos. A
+ * payload is data: whatever path it names, the queue reads and deletes only
+ * files there, never a cached photo or any other file of the app.
+ */
+export function kuyrukFotografiMi(yol: string): boolean {
+  let parcalar: string[];
+  try {
+    parcalar = yolParcalari(yol);
+  } catch {
+    return false;
+  }
+  return parcalar.length === 2 && parcalar[0] === KUYRUK_FOTOGRAF_KLASORU;
+}
+
+/** The `fotograf_dosyasi` of a stored payload text, or '' when it names none. */
+function fotografDosyasi(veri: string): string {
+  try {
+    const yuk: unknown = JSON.parse(veri);
+    return nesneMi(yuk) ? (metinBicimi(yuk.fotograf_dosyasi) ?? '') : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The lease statements of one take, inside the caller's transaction; true when `sahip` holds the lease. */
+async function kilidiAl(tx: Veritabani, sahip: string, simdi: number): Promise<boolean> {
+  await tx.calistir('INSERT OR IGNORE INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, 0)', ['']);
+  const r = await tx.calistir(
+    'UPDATE senk_kilidi SET sahip = ?, bitis = ? WHERE id = 1 AND (bitis < ? OR sahip = ?)',
+    [sahip, simdi + KILIT_SURESI_MS, simdi, sahip],
+  );
+  return r.degisen === 1;
 }
 
 /**
@@ -687,20 +741,71 @@ export class YerelDepo {
   async kuyruktanSil(anahtar: string): Promise<void> {
     const db = await this._ac();
     const satirlar = await db.sorgula<{ veri: string }>(
-      'SELECT veri FROM senk_kuyrugu WHERE anahtar = ? LIMIT 1',
+      'DELETE FROM senk_kuyrugu WHERE anahtar = ? RETURNING veri',
       [anahtar],
     );
-    let dosya = '';
-    if (satirlar.length > 0) {
-      try {
-        const veri: unknown = JSON.parse(satirlar[0].veri);
-        if (nesneMi(veri)) dosya = metinBicimi(veri.fotograf_dosyasi) ?? '';
-      } catch {
-        dosya = '';
+    if (satirlar.length > 0) await this._kuyrukFotografiniSil(fotografDosyasi(satirlar[0].veri));
+  }
+
+  /**
+   * Writes the outcome of a sent operation and renews the run's lease for
+   * the next one in the same transaction, so each operation costs the device
+   * one commit beside its request. True when `sahip` still holds the lease.
+   */
+  async sonucuYazVeKilitAl(anahtar: string, sonuc: KuyrukSonucu, sahip: string): Promise<boolean> {
+    const simdi = this.saat.simdi();
+    const db = await this._ac();
+    const { tutuluyor, dosya } = await db.islem(async (tx) => {
+      let dosya = '';
+      switch (sonuc.tur) {
+        case 'sil': {
+          const silinen = await tx.sorgula<{ veri: string }>(
+            'DELETE FROM senk_kuyrugu WHERE anahtar = ? RETURNING veri',
+            [anahtar],
+          );
+          if (silinen.length > 0) dosya = fotografDosyasi(silinen[0].veri);
+          break;
+        }
+        case 'deneme':
+          await tx.calistir('UPDATE senk_kuyrugu SET deneme = deneme + 1, son_hata = ? WHERE anahtar = ?', [
+            sonuc.metin,
+            anahtar,
+          ]);
+          break;
+        case 'not':
+          await tx.calistir('UPDATE senk_kuyrugu SET son_hata = ? WHERE anahtar = ?', [sonuc.metin, anahtar]);
+          break;
+        case 'kalici':
+          await tx.calistir("UPDATE senk_kuyrugu SET durum = 'hata_kalici', son_hata = ? WHERE anahtar = ?", [
+            sonuc.metin,
+            anahtar,
+          ]);
+          break;
       }
-    }
-    await db.calistir('DELETE FROM senk_kuyrugu WHERE anahtar = ?', [anahtar]);
-    if (dosya === '') return;
+      return { tutuluyor: await kilidiAl(tx, sahip, simdi), dosya };
+    });
+    await this._kuyrukFotografiniSil(dosya);
+    return tutuluyor;
+  }
+
+  /**
+   * Deletes a queued new service and every row that belongs to it, in any
+   * state and however far back in the queue, in one statement, then their
+   * photo files: no photo is left waiting for a service that will never exist.
+   */
+  async yeniServisiSil(anahtar: string): Promise<void> {
+    const db = await this._ac();
+    const silinenler = await db.sorgula<{ veri: string }>(
+      `DELETE FROM senk_kuyrugu
+       WHERE anahtar = ? OR CASE WHEN json_valid(veri) THEN json_extract(veri, '$.yeni_servis_anahtari') END = ?
+       RETURNING veri`,
+      [anahtar, anahtar],
+    );
+    for (const s of silinenler) await this._kuyrukFotografiniSil(fotografDosyasi(s.veri));
+  }
+
+  private async _kuyrukFotografiniSil(dosya: string): Promise<void> {
+    if (dosya === '' || !kuyrukFotografiMi(dosya)) return;
     try {
       if (await this.dosyalar.var(dosya)) await this.dosyalar.sil(dosya);
     } catch {
@@ -751,21 +856,34 @@ export class YerelDepo {
   }
 
   /**
-   * The next operations a send run may send: not refused for good, and the
-   * oldest row of their service (a refused row holds back the later ones).
+   * The next operations a send run may send: not refused for good, the
+   * oldest row of their service (a refused row holds back the later ones),
+   * and not pointing to a queued new service that is still in the queue in
+   * any state: a photo of a new service the server refused for good would
+   * otherwise be sent for a service that was never created.
    */
   async gonderilecekler(): Promise<KuyrukIslemi[]> {
     const db = await this._ac();
-    const satirlar = await db.sorgula<KuyrukSatiri>(
-      `SELECT q.anahtar, q.tur, q.servis_id, q.veri, q.cihaz_zamani, q.deneme, q.son_hata, q.durum
-       FROM senk_kuyrugu q
-       WHERE q.durum <> 'hata_kalici'
-         AND NOT EXISTS (SELECT 1 FROM senk_kuyrugu onceki WHERE onceki.servis_id = q.servis_id AND onceki.rowid < q.rowid)
-       ORDER BY q.rowid ASC
-       LIMIT ?`,
-      [KUYRUK_SAYFASI],
-    );
+    const satirlar = await db.sorgula<KuyrukSatiri>(`${SECIM_SORGUSU} ORDER BY q.rowid ASC LIMIT ?`, [
+      KUYRUK_SAYFASI,
+    ]);
     return satirlar.map(kuyrukIslemi);
+  }
+
+  /**
+   * The first row of the selection whose key is not among `denenenler`, or
+   * null: what a run sends next. The same as the first such row of
+   * `gonderilecekler` while fewer than 50 keys were tried, read without
+   * decoding the whole selection before every request.
+   */
+  async siradakiGonderilecek(denenenler: readonly string[]): Promise<KuyrukIslemi | null> {
+    const db = await this._ac();
+    const haric =
+      denenenler.length === 0 ? '' : ` AND q.anahtar NOT IN (${denenenler.map(() => '?').join(', ')})`;
+    const satirlar = await db.sorgula<KuyrukSatiri>(`${SECIM_SORGUSU}${haric} ORDER BY q.rowid ASC LIMIT 1`, [
+      ...denenenler,
+    ]);
+    return satirlar.length > 0 ? kuyrukIslemi(satirlar[0]) : null;
   }
 
   // ---- send lease ----
@@ -774,14 +892,7 @@ export class YerelDepo {
   async kilitAl(sahip: string): Promise<boolean> {
     const simdi = this.saat.simdi();
     const db = await this._ac();
-    return db.islem(async (tx) => {
-      await tx.calistir('INSERT OR IGNORE INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, 0)', ['']);
-      const r = await tx.calistir(
-        'UPDATE senk_kilidi SET sahip = ?, bitis = ? WHERE id = 1 AND (bitis < ? OR sahip = ?)',
-        [sahip, simdi + KILIT_SURESI_MS, simdi, sahip],
-      );
-      return r.degisen === 1;
-    });
+    return db.islem((tx) => kilidiAl(tx, sahip, simdi));
   }
 
   async kilitBirak(sahip: string): Promise<void> {

@@ -37,5 +37,5 @@ export class DurumHatasi extends Error {
 /** The text a screen shows for a caught failure: the message alone, without a kind label. */
 export function hataMetni(hata: unknown): string {
   const metin = hata instanceof Error ? hata.message : String(hata);
-  return metin.replace(/^(Exception|Bad state|Error): /, '');
+  return metin.replace(/^Exception: /, '').replace(/^Bad state: /, '');
 }

@@ -1,14 +1,25 @@
+import type { Baglanti } from './baglanti/tur';
+import type { BildirimPortu } from './bildirimler/tur';
+import type { Cihaz } from './cihaz/tur';
 import type { Dosyalar } from './dosyalar/tur';
+import type { EkranYonuPortu } from './ekranYonu/tur';
 import type { GuvenliDepo } from './guvenliDepo/tur';
 import type { HataDinleyici } from './hataDinleyici/tur';
 import type { Http } from './http/tur';
+import type { IzinPlatformu } from './izinler/tur';
+import type { KonumPortu } from './konum/tur';
+import type { PushPortu } from './push/tur';
 import type { Rastgele } from './rastgele/tur';
 import type { Saat } from './saat/tur';
 import type { UrlAcici } from './urlAcici/tur';
+import type { Zamanlayici } from './zamanlayici/tur';
+import type { UygulamaDurumuPortu } from './uygulamaDurumu/tur';
 import type { VeritabaniAcici } from './veritabani/tur';
 
 /** Every platform interface the app uses, one port each. */
 export type Platform = {
+  push: PushPortu;
+  bildirimler: BildirimPortu;
   guvenliDepo: GuvenliDepo;
   http: Http;
   veritabani: VeritabaniAcici;
@@ -17,6 +28,13 @@ export type Platform = {
   saat: Saat;
   rastgele: Rastgele;
   hataDinleyici: HataDinleyici;
+  cihaz: Cihaz;
+  zamanlayici: Zamanlayici;
+  ekranYonu: EkranYonuPortu;
+  baglanti: Baglanti;
+  izinler: IzinPlatformu;
+  konum: KonumPortu;
+  uygulamaDurumu: UygulamaDurumuPortu;
 };
 
 let kurulu: Platform | null = null;

@@ -1,23 +1,41 @@
 import type { Platform } from './index';
+import { AndroidZamanlayici } from './zamanlayici/index.native';
+import { CihazBildirimler } from './bildirimler/index.native';
+import { CihazPush } from './push/index.native';
+import { AndroidEkranYonu } from './ekranYonu/index.native';
+import { AndroidCihaz } from './cihaz/index.native';
+import { CihazBaglanti } from './baglanti/index.native';
 import { CihazHataDinleyici } from './hataDinleyici/index.native';
 import { CihazDosyalar } from './dosyalar/index.native';
 import { CihazGuvenliDepo } from './guvenliDepo/index.native';
 import { CihazHttp } from './http/index.native';
+import { CihazIzinPlatformu } from './izinler/index.native';
+import { CihazKonum } from './konum/index.native';
 import { CihazRastgele } from './rastgele/index.native';
 import { SistemSaati } from './saat';
 import { CihazUrlAcici } from './urlAcici/index.native';
+import { CihazUygulamaDurumu } from './uygulamaDurumu/index.native';
 import { CihazVeritabaniAcici } from './veritabani/index.native';
 
 /** The Android implementations of every port. */
 export function gercekPlatform(): Platform {
   return {
+    push: new CihazPush(),
+    bildirimler: new CihazBildirimler(),
     guvenliDepo: new CihazGuvenliDepo(),
     http: new CihazHttp(),
     veritabani: new CihazVeritabaniAcici(),
     dosyalar: new CihazDosyalar(),
     urlAcici: new CihazUrlAcici(),
     saat: new SistemSaati(),
+    ekranYonu: new AndroidEkranYonu(),
+    zamanlayici: new AndroidZamanlayici(),
+    cihaz: new AndroidCihaz(),
     hataDinleyici: new CihazHataDinleyici(),
     rastgele: new CihazRastgele(),
+    baglanti: new CihazBaglanti(),
+    izinler: new CihazIzinPlatformu(),
+    konum: new CihazKonum(),
+    uygulamaDurumu: new CihazUygulamaDurumu(),
   };
 }

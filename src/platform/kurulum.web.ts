@@ -1,23 +1,41 @@
 import type { Platform } from './index';
+import { TarayiciZamanlayici } from './zamanlayici/index.web';
+import { TarayiciBildirimler } from './bildirimler/index.web';
+import { TarayiciPush } from './push/index.web';
+import { TarayiciEkranYonu } from './ekranYonu/index.web';
+import { TarayiciCihaz } from './cihaz/index.web';
+import { TarayiciBaglanti } from './baglanti/index.web';
 import { TarayiciHataDinleyici } from './hataDinleyici/index.web';
 import { TarayiciDosyalar } from './dosyalar/index.web';
 import { TarayiciGuvenliDepo } from './guvenliDepo/index.web';
 import { TarayiciHttp } from './http/index.web';
+import { TarayiciIzinPlatformu } from './izinler/index.web';
+import { TarayiciKonum } from './konum/index.web';
 import { TarayiciRastgele } from './rastgele/index.web';
 import { SistemSaati } from './saat';
 import { TarayiciUrlAcici } from './urlAcici/index.web';
+import { TarayiciUygulamaDurumu } from './uygulamaDurumu/index.web';
 import { TarayiciVeritabaniAcici } from './veritabani/index.web';
 
 /** The browser implementations of every port. */
 export function gercekPlatform(): Platform {
   return {
+    push: new TarayiciPush(),
+    bildirimler: new TarayiciBildirimler(),
     guvenliDepo: new TarayiciGuvenliDepo(),
     http: new TarayiciHttp(),
     veritabani: new TarayiciVeritabaniAcici(),
     dosyalar: new TarayiciDosyalar(),
     urlAcici: new TarayiciUrlAcici(),
     saat: new SistemSaati(),
+    ekranYonu: new TarayiciEkranYonu(),
+    zamanlayici: new TarayiciZamanlayici(),
+    cihaz: new TarayiciCihaz(),
     hataDinleyici: new TarayiciHataDinleyici(),
     rastgele: new TarayiciRastgele(),
+    baglanti: new TarayiciBaglanti(),
+    izinler: new TarayiciIzinPlatformu(),
+    konum: new TarayiciKonum(),
+    uygulamaDurumu: new TarayiciUygulamaDurumu(),
   };
 }

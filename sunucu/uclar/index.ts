@@ -1,9 +1,30 @@
 // Every area's endpoints; a new area adds its module here.
 import type { Yonlendirici } from '../uygulama.ts';
+import { bildirimUclari } from './bildirim.ts';
+import { cihazUclari } from './cihaz.ts';
+import { formUclari } from './form.ts';
 import { hataBildirUclari } from './hataBildir.ts';
+import { konumUclari } from './konum.ts';
+import { mesajUclari } from './mesaj.ts';
+import { musteriUclari } from './musteri.ts';
+import { oturumUclari } from './oturum.ts';
+import { senkUclari } from './senk.ts';
+import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
 
-const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [sunucuUclari, hataBildirUclari];
+const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
+  sunucuUclari,
+  hataBildirUclari,
+  oturumUclari,
+  senkUclari,
+  musteriUclari,
+  cihazUclari,
+  stokUclari,
+  formUclari,
+  konumUclari,
+  bildirimUclari,
+  mesajUclari,
+];
 
 export function uclariKaydet(y: Yonlendirici): void {
   for (const kaydet of ALANLAR) kaydet(y);

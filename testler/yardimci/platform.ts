@@ -1,10 +1,19 @@
 import type { Platform } from '@/platform';
+import { DenemeBaglanti } from '@/platform/baglanti/deneme';
+import { DenemeBildirimler } from '@/platform/bildirimler/deneme';
+import { DenemePush } from '@/platform/push/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
+import { DenemeCihaz } from '@/platform/cihaz/deneme';
+import { DenemeZamanlayici } from '@/platform/zamanlayici/deneme';
+import { DenemeEkranYonu } from '@/platform/ekranYonu/deneme';
 import { DenemeHataDinleyici } from '@/platform/hataDinleyici/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
+import { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
+import { DenemeKonum } from '@/platform/konum/deneme';
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
+import { DenemeUygulamaDurumu } from '@/platform/uygulamaDurumu/deneme';
 
 function kullanilmaz<T extends object>(ad: string): T {
   return new Proxy({} as T, {
@@ -17,6 +26,8 @@ function kullanilmaz<T extends object>(ad: string): T {
 /** A full test platform; the parts a test names replace the defaults. */
 export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
   return {
+    push: new DenemePush(),
+    bildirimler: new DenemeBildirimler(),
     guvenliDepo: new DenemeGuvenliDepo(),
     http: new DenemeHttp(),
     veritabani: kullanilmaz('veritabanı'),
@@ -25,6 +36,13 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     saat: new DenemeSaat(),
     rastgele: new DenemeRastgele(),
     hataDinleyici: new DenemeHataDinleyici(),
+    cihaz: new DenemeCihaz(),
+    zamanlayici: new DenemeZamanlayici(),
+    ekranYonu: new DenemeEkranYonu(),
+    baglanti: new DenemeBaglanti(),
+    izinler: new DenemeIzinPlatformu(),
+    konum: new DenemeKonum(),
+    uygulamaDurumu: new DenemeUygulamaDurumu(),
     ...parcalar,
   };
 }

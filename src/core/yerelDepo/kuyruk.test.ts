@@ -142,6 +142,57 @@ describe('YerelDepo queues', () => {
       expect(await anahtarlar()).toEqual(['a-2', 'b-1', 'servis_yeni-1', 'servis_yeni-2']);
     });
 
+    it('holds back the rows of a queued new service while that service is in the queue in any state', async () => {
+      await ekle('servis_yeni-1', null);
+      await ekle('fotograf_ekle-1', null, { yeni_servis_anahtari: 'servis_yeni-1' });
+      await ekle('fotograf_ekle-2', null, { yeni_servis_anahtari: 'servis_yeni-9' });
+      const anahtarlar = async () => (await ortam.depo.gonderilecekler()).map((s) => s.anahtar);
+      expect(await anahtarlar()).toEqual(['servis_yeni-1', 'fotograf_ekle-2']);
+      await ortam.depo.kaliciHataYaz('servis_yeni-1', 'Reddedildi');
+      expect(await anahtarlar()).toEqual(['fotograf_ekle-2']);
+      await ortam.depo.kuyruktanSil('servis_yeni-1');
+      expect(await anahtarlar()).toEqual(['fotograf_ekle-1', 'fotograf_ekle-2']);
+    });
+
+    it('never deletes a file outside the folder of queued photos, whatever a payload names', async () => {
+      const disarida = ['servis_fotograflari/1/a.jpg', 'gonderim_bekleyen_fotograflar/alt/b.jpg', 'c.jpg'];
+      for (const [i, yol] of disarida.entries()) {
+        await ortam.dosyalar.yaz(yol, new Uint8Array([1]));
+        await ekle(`fotograf_ekle-${i}`, 1, { fotograf_dosyasi: yol });
+        await ortam.depo.kuyruktanSil(`fotograf_ekle-${i}`);
+      }
+      await ekle('fotograf_ekle-9', 1, { fotograf_dosyasi: '../vt/velmora_app.db' });
+      await ortam.depo.kuyruktanSil('fotograf_ekle-9');
+      for (const yol of disarida) expect(await ortam.dosyalar.var(yol)).toBe(true);
+      expect(await ortam.depo.bekleyenSayisi()).toBe(0);
+    });
+
+    it('deletes a new service with all its rows in any state and position, and their photo files only', async () => {
+      const foto = (ad: string) => `gonderim_bekleyen_fotograflar/${ad}.jpg`;
+      await ekle('servis_yeni-1', null, { musteri_id: 1 });
+      for (let i = 0; i < 60; i++) await ekle(`islem_notu-${i}`, null);
+      for (const ad of ['y1', 'y2', 'baska']) await ortam.dosyalar.yaz(foto(ad), new Uint8Array([1]));
+      await ekle('fotograf_ekle-1', null, {
+        yeni_servis_anahtari: 'servis_yeni-1',
+        fotograf_dosyasi: foto('y1'),
+      });
+      await ekle('fotograf_ekle-2', null, {
+        yeni_servis_anahtari: 'servis_yeni-1',
+        fotograf_dosyasi: foto('y2'),
+      });
+      await ekle('fotograf_ekle-3', 4, { fotograf_dosyasi: foto('baska') });
+      await ortam.depo.kaliciHataYaz('fotograf_ekle-2', 'Reddedildi');
+
+      await ortam.depo.yeniServisiSil('servis_yeni-1');
+
+      const kalan = (await ortam.depo.bekleyenler({ limit: 1000 })).map((s) => s.anahtar);
+      expect(kalan).toHaveLength(61);
+      expect(kalan.filter((a) => a.startsWith('servis_yeni') || /^fotograf_ekle-[12]$/.test(a))).toEqual([]);
+      expect(await ortam.dosyalar.var(foto('y1'))).toBe(false);
+      expect(await ortam.dosyalar.var(foto('y2'))).toBe(false);
+      expect(await ortam.dosyalar.var(foto('baska'))).toBe(true);
+    });
+
     it('deletes the queued photo file with its row, and the row alone when the file is already gone', async () => {
       await ortam.dosyalar.yaz('gonderim_bekleyen_fotograflar/1.jpg', new Uint8Array([1]));
       await ekle('fotograf_ekle-1', 1, { fotograf_dosyasi: 'gonderim_bekleyen_fotograflar/1.jpg' });
@@ -167,6 +218,46 @@ describe('YerelDepo queues', () => {
         ['fotograf_ekle-1', { yeni_servis_anahtari: 'servis_yeni-2' }, 'bekliyor', null],
         ['fotograf_ekle-2', { yeni_servis_anahtari: 'servis_yeni-2', mime: 'image/png' }, 'bekliyor', null],
         ['fotograf_ekle-3', { yeni_servis_anahtari: 'servis_yeni-9' }, 'bekliyor', null],
+      ]);
+    });
+  });
+
+  describe('send steps', () => {
+    const ekle = (anahtar: string, servisId: number | null, veri: Record<string, unknown> = {}) =>
+      ortam.depo.kuyrugaEkle(anahtar, servisId, anahtar.split('-')[0], veri);
+
+    it('gives the first row of the selection that was not tried yet', async () => {
+      await ekle('a-1', 1);
+      await ekle('a-2', 1);
+      await ekle('b-1', 2);
+      await ekle('c-1', 3);
+      expect((await ortam.depo.siradakiGonderilecek([]))?.anahtar).toBe('a-1');
+      expect((await ortam.depo.siradakiGonderilecek(['a-1']))?.anahtar).toBe('b-1');
+      expect(await ortam.depo.siradakiGonderilecek(['a-1', 'b-1', 'c-1'])).toBeNull();
+    });
+
+    it('writes an outcome and renews the lease as one unit, telling whether the lease is still held', async () => {
+      await ortam.dosyalar.yaz('gonderim_bekleyen_fotograflar/1.jpg', new Uint8Array([1]));
+      await ekle('fotograf_ekle-1', 1, { fotograf_dosyasi: 'gonderim_bekleyen_fotograflar/1.jpg' });
+      await ekle('b-1', 2);
+      expect(await ortam.depo.kilitAl('senk-a')).toBe(true);
+      await ortam.saat.ilerlet(10_000);
+      expect(
+        await ortam.depo.sonucuYazVeKilitAl('b-1', { tur: 'deneme', metin: 'Sunucu hatası' }, 'senk-a'),
+      ).toBe(true);
+      expect(await ortam.depo.sonucuYazVeKilitAl('fotograf_ekle-1', { tur: 'sil' }, 'senk-a')).toBe(true);
+      expect(await ham.sorgula('SELECT sahip, bitis FROM senk_kilidi')).toEqual([
+        { sahip: 'senk-a', bitis: ortam.saat.simdi() + 120_000 },
+      ]);
+      expect(await ortam.dosyalar.var('gonderim_bekleyen_fotograflar/1.jpg')).toBe(false);
+      expect((await ortam.depo.bekleyenler()).map((s) => [s.anahtar, s.deneme, s.son_hata])).toEqual([
+        ['b-1', 1, 'Sunucu hatası'],
+      ]);
+      expect(
+        await ortam.depo.sonucuYazVeKilitAl('b-1', { tur: 'kalici', metin: 'Reddedildi' }, 'senk-b'),
+      ).toBe(false);
+      expect(await ortam.depo.kaliciHatalar()).toEqual([
+        { anahtar: 'b-1', servis_id: 2, son_hata: 'Reddedildi' },
       ]);
     });
   });

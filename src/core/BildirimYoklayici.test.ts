@@ -1,0 +1,142 @@
+import { Ayarlar } from './Ayarlar';
+import { BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import { ANAHTAR_SON_GORULEN_BILDIRIM, BildirimYoklayici, YOKLAMA_ARALIGI } from './BildirimYoklayici';
+import type { JsonNesnesi } from './json';
+
+let s: BildirimSunucusu;
+let c: Cihaz;
+const calisanlar: BildirimYoklayici[] = [];
+
+beforeAll(async () => {
+  s = await BildirimSunucusu.baslat();
+});
+afterAll(() => s.kapat());
+beforeEach(async () => {
+  await s.sunucu.sifirla();
+  // The seeded rows of user 2 would mix with the planted ones.
+  s.vt((db) => db.prepare('DELETE FROM bildirimler').run());
+});
+afterEach(async () => {
+  for (const y of calisanlar.splice(0)) y.durdur();
+  await c.kapat();
+});
+
+function yoklayici(): { y: BildirimYoklayici; gelen: JsonNesnesi[] } {
+  const api = c.api();
+  const y = new BildirimYoklayici({
+    api,
+    token: () => c.guvenliDepo.oku('servis_token'),
+    yapilandirildi: () => Ayarlar.yapilandirildi,
+    yerelDepo: () => c.depoOrtami.depo,
+    saat: c.saat,
+  });
+  const gelen: JsonNesnesi[] = [];
+  y.yeniBildirim = (satir) => gelen.push(satir);
+  calisanlar.push(y);
+  return { y, gelen };
+}
+
+async function istekSorgulari(): Promise<Record<string, string>[]> {
+  return (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/bildirimlerim').map((i) => i.sorgu);
+}
+
+describe('BildirimYoklayici', () => {
+  it('only records the highest id on the first run and hands nothing on', async () => {
+    c = await Cihaz.kur(s, 2);
+    s.bildirimler(2, [{ id: 7 }, { id: 9 }, { id: 12 }]);
+    const { y, gelen } = yoklayici();
+    await y.yokla();
+    expect(gelen).toEqual([]);
+    expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(12);
+    expect(await istekSorgulari()).toEqual([{ kapsam: 'hepsi', limit: '10' }]);
+  });
+
+  it('after a restart hands on the new rows oldest first, skipping technical ones', async () => {
+    c = await Cihaz.kur(s, 2);
+    await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 12);
+    s.bildirimler(2, [
+      { id: 12 },
+      { id: 13, tur: ' Senkron ' },
+      { id: 14, tur: 'atama', ilgili_id: 5 },
+      { id: 15 },
+    ]);
+    s.bildirimler(3, [{ id: 16 }]);
+    const { y, gelen } = yoklayici();
+    await y.baslat();
+    await y.yokla();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gelen.map((g) => [g.id, g.tur, g.ilgili_id])).toEqual([
+      [14, 'atama', 5],
+      [15, 'genel', null],
+    ]);
+    expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(15);
+    expect((await istekSorgulari())[0]).toEqual({ kapsam: 'hepsi', limit: '25', son_id: '12' });
+  });
+
+  it('follows further pages while more rows follow, at most five', async () => {
+    c = await Cihaz.kur(s, 2);
+    await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 1);
+    s.bildirimler(
+      2,
+      Array.from({ length: 140 }, (_, i) => ({ id: i + 2 })),
+    );
+    const ikinci = yoklayici();
+    await ikinci.y.baslat();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(ikinci.gelen.map((g) => g.id)).toEqual(Array.from({ length: 125 }, (_, i) => i + 2));
+    expect((await istekSorgulari()).map((q) => q.son_id)).toEqual(['1', '26', '51', '76', '101']);
+    expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(126);
+  });
+
+  it('polls again every 60 s until stopped, and resuming a stopped poller starts it', async () => {
+    c = await Cihaz.kur(s, 2);
+    const { y, gelen } = yoklayici();
+    await y.baslat();
+    await new Promise((r) => setTimeout(r, 50));
+    s.bildirimler(2, [{ id: 30 }]);
+    await c.saat.ilerlet(YOKLAMA_ARALIGI);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(gelen.map((g) => g.id)).toEqual([30]);
+
+    y.durdur();
+    s.bildirimler(2, [{ id: 31 }]);
+    await c.saat.ilerlet(YOKLAMA_ARALIGI);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(gelen.map((g) => g.id)).toEqual([30]);
+
+    await y.uygulamaDevamEtti();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(y.calisiyor).toBe(true);
+    expect(gelen.map((g) => g.id)).toEqual([30, 31]);
+  });
+
+  it('changes nothing when the request fails or the reply has no rows', async () => {
+    c = await Cihaz.kur(s, 2);
+    await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 3);
+    s.bildirimler(2, [{ id: 4 }]);
+    await s.sunucu.ariza({ tur: 'durum', durum: 500, yol: '/mobil/bildirimlerim' });
+    await s.sunucu.ariza({
+      tur: 'durum',
+      durum: 200,
+      govde: '{"basarili":true,"veri":{"daha_var":false}}',
+      yol: '/mobil/bildirimlerim',
+    });
+    const { y, gelen } = yoklayici();
+    await y.baslat();
+    y.durdur();
+    await new Promise((r) => setTimeout(r, 50));
+    await y.yokla();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(gelen).toEqual([]);
+    expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(3);
+    await y.yokla();
+    expect(gelen.map((g) => g.id)).toEqual([4]);
+  });
+
+  it('does nothing without a login', async () => {
+    c = await Cihaz.kur(s, null);
+    const { y } = yoklayici();
+    await y.yokla();
+    expect(await istekSorgulari()).toEqual([]);
+  });
+});

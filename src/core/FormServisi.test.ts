@@ -1,0 +1,200 @@
+import { platformuKur } from '@/platform';
+import { DenemeHttp } from '@/platform/http/deneme';
+import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
+import { denemePlatformu } from '../../testler/yardimci/platform';
+import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
+import { Ayarlar } from './Ayarlar';
+import { AgYok, ApiHatasi } from './hatalar';
+import { FormServisi, satirListesi } from './FormServisi';
+import { DepoOrtami } from './yerelDepo/denemeOrtami';
+
+/** The device's link, with a switch that takes the network away. */
+class KesilebilirHttp implements Http {
+  kapali = false;
+  constructor(private readonly ic: Http) {}
+  gonder(istek: HttpIstegi): Promise<HttpYaniti> {
+    if (this.kapali) return Promise.reject(new HttpHatasi('soket', 'Ağ yok'));
+    return this.ic.gonder(istek);
+  }
+}
+
+class SabitOturum implements OturumBaglantisi {
+  constructor(
+    private readonly deger: string,
+    readonly kullanici: { id: number },
+  ) {}
+  async token() {
+    return this.deger;
+  }
+  async yenile() {
+    return false;
+  }
+  async temizle() {}
+}
+
+describe('satirListesi', () => {
+  it('keeps the map elements of a list, copied, and reads anything else as none', () => {
+    const satir = { ad: 'A' };
+    const liste = satirListesi([satir, 'x', null, [1]]);
+    expect(liste).toEqual([{ ad: 'A' }]);
+    expect(liste[0]).not.toBe(satir);
+    expect(satirListesi({ rows: [] })).toEqual([]);
+  });
+});
+
+describe('FormServisi against the local server', () => {
+  let sunucu: YerelSunucu;
+  let ortam: DepoOrtami;
+  let ag: KesilebilirHttp;
+  let ic: DenemeHttp;
+  let form: FormServisi;
+
+  beforeAll(async () => {
+    sunucu = await yerelSunucuBaslat();
+  });
+  afterAll(async () => {
+    await sunucu.kapat();
+  });
+  beforeEach(async () => {
+    await sunucu.sifirla();
+    ic = new DenemeHttp();
+    platformuKur(denemePlatformu({ http: ic }));
+    Ayarlar._sifirla();
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    ag = new KesilebilirHttp(ic);
+    ortam = new DepoOrtami();
+    const { token } = await sunucu.token(2);
+    form = new FormServisi(new ApiIstemci(ag, new SabitOturum(token, { id: 2 })), ortam.depo);
+  });
+  afterEach(async () => {
+    ic.kapat();
+    await ortam.kapat();
+  });
+
+  const istekler = async (yol: string) => (await sunucu.istekler()).filter((i) => i.yol === yol);
+
+  it('reads brands and models by their name fields and keeps them for offline use', async () => {
+    expect(await form.markalar('Kombi')).toEqual(['Baymak', 'Demirdöküm', 'Vaillant']);
+    expect(await ortam.depo.onbellektenOku('tanim:marka:Kombi')).toEqual([
+      'Baymak',
+      'Demirdöküm',
+      'Vaillant',
+    ]);
+    expect(await form.modeller('Daikin', ' Klima ')).toEqual(['FTXM35R', 'FTXP50M']);
+    expect((await istekler('/mobil/tanim/modeller'))[0].sorgu).toEqual({
+      marka: 'Daikin',
+      kategori: 'Klima',
+    });
+    expect(await ortam.depo.onbellektenOku('tanim:model:Klima:Daikin')).toEqual(['FTXM35R', 'FTXP50M']);
+    ag.kapali = true;
+    expect(await form.markalar('Kombi')).toEqual(['Baymak', 'Demirdöküm', 'Vaillant']);
+    expect(await form.markalar('Klima')).toEqual([]);
+    expect(form.listelerYok).toBe(false);
+  });
+
+  it('sends only the brand for a model list without a category and keys its cache so', async () => {
+    await form.modeller('Arçelik', '  ');
+    expect((await istekler('/mobil/tanim/modeller'))[0].sorgu).toEqual({ marka: 'Arçelik' });
+    expect(await ortam.depo.onbellektenOku('tanim:model::Arçelik')).toEqual(['6344 B', '9120 M', 'SD 1450']);
+  });
+
+  it.each<[string, () => Promise<string[]>]>([
+    ['a blank category', () => form.markalar('  ')],
+    ['a blank district', () => form.mahalleler('İstanbul', ' ')],
+    ['a blank brand', () => form.modeller('', 'Klima')],
+  ])('asks nothing and stores nothing for %s', async (_ad, cagri) => {
+    await ortam.depo.onbellegeYaz('baska', 1);
+    expect(await cagri()).toEqual([]);
+    expect((await sunucu.istekler()).filter((i) => i.yol !== '/mobil/sunucu')).toEqual([]);
+    const db = await ortam.ham();
+    expect(await db.sorgula('SELECT anahtar FROM uygulama_onbellek')).toEqual([{ anahtar: 'baska' }]);
+  });
+
+  it('walks the address lists from provinces to streets', async () => {
+    expect(await form.iller()).toEqual(['Ankara', 'İstanbul', 'İzmir']);
+    expect(await form.ilceler('İstanbul')).toEqual(['Beşiktaş', 'Kadıköy', 'Üsküdar']);
+    expect(await form.mahalleler('İstanbul', 'Kadıköy')).toEqual(['Caferağa', 'Kozyatağı']);
+    expect(await form.sokaklar('İstanbul', 'Kadıköy', 'Caferağa')).toEqual([
+      'Moda Caddesi',
+      'Şair Nefi Sokak',
+    ]);
+    expect(await ortam.depo.onbellektenOku('adres:sokak:İstanbul:Kadıköy:Caferağa')).toEqual([
+      'Moda Caddesi',
+      'Şair Nefi Sokak',
+    ]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['map rows (an address list has no name field)', '{"basarili":true,"veri":{"rows":[{"ad":"X"}]}}', []],
+    [
+      'texts and numbers, trimmed, blanks dropped',
+      '{"basarili":true,"veri":{"rows":[" A ","",null,34,"A"]}}',
+      ['A', '34', 'A'],
+    ],
+    ['an answer that is not a map', '{"basarili":true,"veri":"yok"}', []],
+  ])('reads %s', async (_ad, govde, adlar) => {
+    await sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 200, govde });
+    expect(await form.iller()).toEqual(adlar);
+    expect(await ortam.depo.onbellektenOku('adres:iller')).toEqual(adlar);
+  });
+
+  it('sets listelerYok on a 404 with the stored list as the answer, and only the job form clears it', async () => {
+    await form.iller();
+    await sunucu.ayar('form_tanimlari_yok', true);
+    expect(await form.iller()).toEqual(['Ankara', 'İstanbul', 'İzmir']);
+    expect(form.listelerYok).toBe(true);
+    expect(await form.ilceler('Ankara')).toEqual([]);
+
+    await sunucu.ayar('form_tanimlari_yok', false);
+    await form.markalar('Kombi');
+    expect(form.listelerYok).toBe(true);
+    ag.kapali = true;
+    await form.servisFormu();
+    expect(form.listelerYok).toBe(true);
+    ag.kapali = false;
+    const tanim = await form.servisFormu();
+    expect(tanim).toHaveProperty('cihaz_turleri');
+    expect(form.listelerYok).toBe(false);
+  });
+
+  it('answers the job form from the stored map offline and on 404', async () => {
+    ag.kapali = true;
+    expect(await form.servisFormu()).toEqual({});
+    ag.kapali = false;
+    const tanim = await form.servisFormu();
+    expect(await ortam.depo.onbellektenOku('form:servis')).toEqual(tanim);
+    await sunucu.ayar('form_tanimlari_yok', true);
+    expect(await form.servisFormu()).toEqual(tanim);
+    expect(form.listelerYok).toBe(true);
+    ag.kapali = true;
+    expect(await form.servisFormu()).toEqual(tanim);
+  });
+
+  it('passes other failures of a list or the job form on', async () => {
+    await sunucu.ariza({ yol: '/mobil/form/servis', tur: 'durum', durum: 500, mesaj: 'Bozuk.' });
+    await expect(form.servisFormu()).rejects.toEqual(new ApiHatasi('Bozuk.', 500));
+    await sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 403, mesaj: 'Yasak.' });
+    await expect(form.iller()).rejects.toEqual(new ApiHatasi('Yasak.', 403));
+  });
+
+  it('adds definitions trimmed, and a picker sees them when it reads its list again', async () => {
+    await form.kategoriEkle('  Isı Pompası ');
+    await form.markaEkle(' Isı Pompası ', ' Baymak ');
+    await form.modelEkle(' Baymak ', ' HP-9 ', ' ');
+    expect(await form.markalar('Isı Pompası')).toEqual(['Baymak']);
+    expect(await form.modeller('Baymak', '')).toContain('HP-9');
+    ag.kapali = true;
+    await expect(form.kategoriEkle('X')).rejects.toBeInstanceOf(AgYok);
+  });
+
+  it('checks a device code only from two characters on, and reads unknown or unreachable as none', async () => {
+    expect(await form.cihazKontrol(' K ')).toBeNull();
+    expect(await istekler('/mobil/cihaz/kontrol')).toEqual([]);
+    expect(await form.cihazKontrol(' klv-000001 ')).toMatchObject({ cihaz: { id: 1 }, acik_servis_id: 1 });
+    expect((await istekler('/mobil/cihaz/kontrol'))[0].sorgu).toEqual({ kod: 'klv-000001' });
+    expect(await form.cihazKontrol('YOK-9')).toBeNull();
+    ag.kapali = true;
+    expect(await form.cihazKontrol('KLV-000001')).toBeNull();
+  });
+});

@@ -1,0 +1,97 @@
+import { KonumHatasi, type Konum, type KonumAkisiAyarlari, type KonumIzni, type KonumPortu } from './tur';
+
+const KONUM_YOK = 'Bu tarayıcı konum desteklemiyor.';
+const AYARLAR_YOK =
+  'Tarayıcı telefonun ayarlarını açamaz; konum iznini adres çubuğundaki site bilgilerinden (kilit simgesi) verin.';
+const ARKA_PLAN_YOK = 'Tarayıcı arka planda konum paylaşamaz; sayfa açıkken konum kullanılır.';
+
+function geo(): Geolocation {
+  if (typeof navigator === 'undefined' || !navigator.geolocation) {
+    throw new KonumHatasi('desteklenmiyor', KONUM_YOK);
+  }
+  return navigator.geolocation;
+}
+
+function konum(p: GeolocationPosition): Konum {
+  return { enlem: p.coords.latitude, boylam: p.coords.longitude, dogruluk: p.coords.accuracy };
+}
+
+function hata(e: GeolocationPositionError): KonumHatasi {
+  return e.code === e.TIMEOUT
+    ? new KonumHatasi('zamanAsimi', e.message)
+    : new KonumHatasi('konumYok', e.message);
+}
+
+/** Browser geolocation: a page has no background permission and sees no device-wide location switch. */
+export class TarayiciKonum implements KonumPortu {
+  async servisAcikMi(): Promise<boolean> {
+    // A switched-off device service reaches a page only as a failed position, never as a state.
+    return typeof navigator !== 'undefined' && !!navigator.geolocation;
+  }
+
+  servisDinle(): () => void {
+    // No browser event reports the device's location switch; nothing will ever be delivered.
+    return () => undefined;
+  }
+
+  async izinDurumu(): Promise<KonumIzni> {
+    geo();
+    const d = await navigator.permissions.query({ name: 'geolocation' });
+    if (d.state === 'granted') return 'kullanimda';
+    // After "denied" the browser does not prompt again: only the site settings can change it.
+    return d.state === 'denied' ? 'kaliciReddedildi' : 'reddedildi';
+  }
+
+  async izinIste(): Promise<KonumIzni> {
+    await new Promise<void>((coz) => {
+      geo().getCurrentPosition(
+        () => coz(),
+        () => coz(),
+        { timeout: 60_000 },
+      );
+    });
+    return this.izinDurumu();
+  }
+
+  async arkaPlanIzniIste(): Promise<KonumIzni> {
+    throw new KonumHatasi('desteklenmiyor', ARKA_PLAN_YOK);
+  }
+
+  anlikKonum(sureSiniriMs: number): Promise<Konum> {
+    return new Promise((coz, reddet) => {
+      geo().getCurrentPosition(
+        (p) => coz(konum(p)),
+        (e) => reddet(hata(e)),
+        { enableHighAccuracy: true, timeout: sureSiniriMs, maximumAge: 0 },
+      );
+    });
+  }
+
+  async konumuIzle(
+    ayarlar: KonumAkisiAyarlari,
+    konumda: (konum: Konum) => void,
+    hatada: (hata: Error) => void,
+  ): Promise<() => void> {
+    const g = geo();
+    // The browser has no distance filter or interval of its own: positions are thinned here.
+    let son = 0;
+    const no = g.watchPosition(
+      (p) => {
+        if (p.timestamp - son < ayarlar.aralikMs) return;
+        son = p.timestamp;
+        konumda(konum(p));
+      },
+      (e) => hatada(hata(e)),
+      { enableHighAccuracy: true },
+    );
+    return () => g.clearWatch(no);
+  }
+
+  async konumAyarlariniAc(): Promise<void> {
+    throw new KonumHatasi('desteklenmiyor', AYARLAR_YOK);
+  }
+
+  async uygulamaAyarlariniAc(): Promise<void> {
+    throw new KonumHatasi('desteklenmiyor', AYARLAR_YOK);
+  }
+}

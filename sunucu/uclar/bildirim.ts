@@ -1,0 +1,130 @@
+// Notifications of the signed-in user: the push token, the preferences and
+// the notification list. Everyone reads and writes only his own rows.
+import { basarili, govdeNesnesi, HttpHatasi, kullaniciGerekli, type Yonlendirici } from '../uygulama.ts';
+import type { Vt } from '../vt.ts';
+
+const TOKEN_SINIRI = 4096;
+const EN_COK_SATIR = 100;
+const TERCIH_ALANLARI = ['aktif', 'servis', 'mesaj', 'genel', 'ses', 'titresim', 'sessiz_suresiz'] as const;
+
+type TercihSatiri = Record<(typeof TERCIH_ALANLARI)[number], number> & { sessiz_bitis: string | null };
+
+function gecersiz(neden: string): HttpHatasi {
+  return new HttpHatasi(422, `Bildirim isteği geçersiz: ${neden}`);
+}
+
+function tercihleriOku(vt: Vt, kullaniciId: number): Record<string, unknown> {
+  const s = vt
+    .prepare<[number], TercihSatiri>(
+      `SELECT aktif, servis, mesaj, genel, ses, titresim, sessiz_suresiz, sessiz_bitis
+       FROM bildirim_tercihleri WHERE kullanici_id = ?`,
+    )
+    .get(kullaniciId);
+  const sonuc: Record<string, unknown> = {};
+  for (const alan of TERCIH_ALANLARI) sonuc[alan] = s ? s[alan] === 1 : alan !== 'sessiz_suresiz';
+  sonuc.sessiz_bitis = s?.sessiz_bitis ?? null;
+  return sonuc;
+}
+
+function tamSayi(metin: string | null, ad: string, enAz: number, enCok: number): number | null {
+  if (metin === null) return null;
+  if (!/^\d+$/.test(metin)) throw gecersiz(`"${ad}" bir tam sayı olmalı.`);
+  const n = Number(metin);
+  if (!Number.isSafeInteger(n) || n < enAz || n > enCok)
+    throw gecersiz(`"${ad}" ${enAz} ile ${enCok} arasında olmalı.`);
+  return n;
+}
+
+type BildirimSatiri = {
+  id: number;
+  tur: string;
+  ilgili_id: number | null;
+  baslik: string;
+  mesaj: string;
+  olusturma: string;
+  durum: string;
+};
+
+/** Adds a notification for a user; used by the other areas (a chat message, an assignment). */
+export function bildirimEkle(
+  vt: Vt,
+  b: { kullaniciId: number; tur: string; ilgiliId: number | null; baslik: string; mesaj: string },
+): number {
+  const sonuc = vt
+    .prepare(
+      `INSERT INTO bildirimler (kullanici_id, tur, ilgili_id, baslik, mesaj, durum, olusturma)
+       VALUES (?, ?, ?, ?, ?, 'iletildi', ?)`,
+    )
+    .run(b.kullaniciId, b.tur, b.ilgiliId, b.baslik, b.mesaj, new Date().toISOString());
+  return Number(sonuc.lastInsertRowid);
+}
+
+export function bildirimUclari(y: Yonlendirici): void {
+  y.post('/mobil/fcm-kaydet', (istek) => {
+    const k = kullaniciGerekli(istek);
+    const token = govdeNesnesi(istek).fcm_token;
+    if (typeof token !== 'string' || token.trim() === '') throw gecersiz('"fcm_token" boş olamaz.');
+    if (token.length > TOKEN_SINIRI) throw gecersiz(`"fcm_token" en çok ${TOKEN_SINIRI} karakter olabilir.`);
+    // A token belongs to one device; the user signed in there now owns it.
+    istek.vt
+      .prepare(
+        `INSERT INTO fcm_tokenleri (token, kullanici_id, guncelleme) VALUES (?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET kullanici_id = excluded.kullanici_id, guncelleme = excluded.guncelleme`,
+      )
+      .run(token, k.id, new Date().toISOString());
+    return basarili({ kaydedildi: true });
+  });
+
+  y.get('/mobil/bildirim-tercihleri', (istek) => {
+    const k = kullaniciGerekli(istek);
+    return basarili({ ...tercihleriOku(istek.vt, k.id), destekleniyor: true });
+  });
+
+  y.post('/mobil/bildirim-tercihleri', (istek) => {
+    const k = kullaniciGerekli(istek);
+    const g = govdeNesnesi(istek);
+    const degerler: number[] = [];
+    for (const alan of TERCIH_ALANLARI) {
+      if (typeof g[alan] !== 'boolean') throw gecersiz(`"${alan}" doğru ya da yanlış olmalı.`);
+      degerler.push(g[alan] ? 1 : 0);
+    }
+    const bitis = g.sessiz_bitis ?? null;
+    if (bitis !== null && (typeof bitis !== 'string' || Number.isNaN(Date.parse(bitis)))) {
+      throw gecersiz('"sessiz_bitis" bir zaman ya da null olmalı.');
+    }
+    istek.vt
+      .prepare(
+        `INSERT OR REPLACE INTO bildirim_tercihleri
+           (kullanici_id, aktif, servis, mesaj, genel, ses, titresim, sessiz_suresiz, sessiz_bitis, guncelleme)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(k.id, ...degerler, bitis, new Date().toISOString());
+    return basarili(tercihleriOku(istek.vt, k.id));
+  });
+
+  // Without `son_id` the newest rows first (the list screen); with it the rows
+  // after that id, oldest first, so that a poller can page forward.
+  y.get('/mobil/bildirimlerim', (istek) => {
+    const k = kullaniciGerekli(istek);
+    const kapsam = istek.sorgu.get('kapsam') ?? 'hepsi';
+    if (kapsam !== 'hepsi' && kapsam !== 'okunmamis')
+      throw gecersiz('"kapsam" "hepsi" ya da "okunmamis" olmalı.');
+    const limit = tamSayi(istek.sorgu.get('limit'), 'limit', 1, EN_COK_SATIR) ?? 25;
+    const sonId = tamSayi(istek.sorgu.get('son_id'), 'son_id', 0, Number.MAX_SAFE_INTEGER);
+    const kosul = kapsam === 'okunmamis' ? 'AND okundu = 0' : '';
+    const sutunlar = 'id, tur, ilgili_id, baslik, mesaj, olusturma, durum';
+    const satirlar =
+      sonId === null
+        ? istek.vt
+            .prepare<[number, number], BildirimSatiri>(
+              `SELECT ${sutunlar} FROM bildirimler WHERE kullanici_id = ? ${kosul} ORDER BY id DESC LIMIT ?`,
+            )
+            .all(k.id, limit + 1)
+        : istek.vt
+            .prepare<[number, number, number], BildirimSatiri>(
+              `SELECT ${sutunlar} FROM bildirimler WHERE kullanici_id = ? AND id > ? ${kosul} ORDER BY id ASC LIMIT ?`,
+            )
+            .all(k.id, sonId, limit + 1);
+    return basarili({ rows: satirlar.slice(0, limit), daha_var: satirlar.length > limit });
+  });
+}

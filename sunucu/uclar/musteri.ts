@@ -1,0 +1,473 @@
+// Customers: list, card, duplicate check, save, consents, documents, the
+// customer form, the account statement and account payments.
+import { yetkisiVar, type Kullanici } from '../kimlik.ts';
+import {
+  basarili,
+  govdeNesnesi,
+  HttpHatasi,
+  kullaniciGerekli,
+  type Istek,
+  type Yonlendirici,
+} from '../uygulama.ts';
+import type { Vt } from '../vt.ts';
+import {
+  benzerDeseni,
+  birYetkiGerekli,
+  bugunMetni,
+  gecersizIstek,
+  KAYIT_YOK,
+  kayitNoAlani,
+  metinAlani,
+  pozitifSayi,
+  sorguMetni,
+  tanimlarKapali,
+  yolNo,
+  zorunluMetin,
+} from './operasyonOrtak.ts';
+
+export const MUSTERI_OKUMA = ['musteri_yonetimi', 'musteri_yonetimi_oku', 'servis_olusturma'] as const;
+export const MUSTERI_YAZMA = ['musteri_yonetimi', 'servis_olusturma'] as const;
+
+/** The payment accounts an account payment may go to. */
+export const ODEME_HESAPLARI: readonly { id: number; ad: string }[] = [
+  { id: 1, ad: 'Nakit Kasa' },
+  { id: 2, ad: 'Kredi Kartı (POS)' },
+  { id: 3, ad: 'Banka Havale / EFT' },
+];
+
+const IZIN_ANAHTARI = /^[a-z][a-z0-9_]{0,39}$/;
+const VERI_ADRESI = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+const TARIH = /^\d{4}-\d{2}-\d{2}$/;
+
+type MusteriSatiri = {
+  id: number;
+  ad: string;
+  tur: string;
+  telefon: string;
+  telefon2: string;
+  eposta: string;
+  il: string;
+  ilce: string;
+  adres: string;
+  vkn_tckn: string | null;
+};
+
+const MUSTERI_SECIMI = `SELECT m.id, m.ad, m.tur, m.telefon, m.telefon2, m.eposta, m.il, m.ilce, m.adres, e.vkn_tckn
+  FROM musteriler m LEFT JOIN musteri_ekleri e ON e.musteri_id = m.id`;
+
+export function musteriJson(r: MusteriSatiri): Record<string, unknown> {
+  const kurumsal = r.tur === 'kurumsal';
+  return {
+    id: r.id,
+    unvan: kurumsal ? r.ad : '',
+    ad_soyad: kurumsal ? '' : r.ad,
+    tur: r.tur,
+    telefon: r.telefon,
+    telefon2: r.telefon2,
+    eposta: r.eposta,
+    il: r.il,
+    ilce: r.ilce,
+    adres: r.adres,
+    vkn_tckn: r.vkn_tckn ?? '',
+  };
+}
+
+export function musteriSatiri(vt: Vt, id: number): MusteriSatiri | null {
+  return vt.prepare<[number], MusteriSatiri>(`${MUSTERI_SECIMI} WHERE m.id = ?`).get(id) ?? null;
+}
+
+function musteriGerekli(vt: Vt, id: number): MusteriSatiri {
+  const m = musteriSatiri(vt, id);
+  if (!m) throw new HttpHatasi(404, 'Müşteri bulunamadı.');
+  return m;
+}
+
+function bakiye(vt: Vt, musteriId: number, oncesi?: string): number {
+  const r = vt
+    .prepare<[number, string], { b: number | null }>(
+      `SELECT SUM(CASE tur WHEN 'borc' THEN tutar ELSE -tutar END) AS b FROM cari_hareketler
+       WHERE musteri_id = ? AND tarih < ?`,
+    )
+    .get(musteriId, oncesi ?? '9999-12-31');
+  return Math.round((r?.b ?? 0) * 100) / 100;
+}
+
+const rakamlar = (metin: string): string => metin.replace(/\D/g, '');
+
+function musteriler(istek: Istek) {
+  birYetkiGerekli(istek, MUSTERI_OKUMA);
+  const ara = sorguMetni(istek, 'ara');
+  const id = sorguMetni(istek, 'id');
+  const boyut = Math.min(Math.max(Number(sorguMetni(istek, 'boyut')) || 50, 1), 100);
+  const kosullar: string[] = [];
+  const degerler: (string | number)[] = [];
+  if (id !== '') {
+    if (!/^[1-9]\d{0,15}$/.test(id)) return basarili({ rows: [] });
+    kosullar.push('m.id = ?');
+    degerler.push(Number(id));
+  }
+  if (ara !== '') {
+    const desen = benzerDeseni(ara);
+    kosullar.push(
+      `(m.ad LIKE ? ESCAPE '\\' OR m.telefon LIKE ? ESCAPE '\\' OR m.telefon2 LIKE ? ESCAPE '\\'
+        OR e.vkn_tckn LIKE ? ESCAPE '\\')`,
+    );
+    degerler.push(desen, desen, desen, desen);
+  }
+  const nerede = kosullar.length ? ` WHERE ${kosullar.join(' AND ')}` : '';
+  const satirlar = istek.vt
+    .prepare<(string | number)[], MusteriSatiri>(
+      `${MUSTERI_SECIMI}${nerede} ORDER BY m.ad COLLATE NOCASE, m.id LIMIT ?`,
+    )
+    .all(...degerler, boyut);
+  return basarili({ rows: satirlar.map(musteriJson) });
+}
+
+function musteriKarti(istek: Istek) {
+  const k = birYetkiGerekli(istek, MUSTERI_OKUMA);
+  const id = yolNo(istek, 'id');
+  const vt = istek.vt;
+  const m = musteriGerekli(vt, id);
+  const ek = vt
+    .prepare<[number], { izinler: string; izin_kaynagi: string; izin_zamani: string | null }>(
+      'SELECT izinler, izin_kaynagi, izin_zamani FROM musteri_ekleri WHERE musteri_id = ?',
+    )
+    .get(id);
+  const kart: Record<string, unknown> = {
+    ...musteriJson(m),
+    izinler: ek ? (JSON.parse(ek.izinler) as unknown) : {},
+    izin_kaynagi: ek?.izin_kaynagi ?? '',
+    izin_zamani: ek?.izin_zamani ?? null,
+    belgeler: vt
+      .prepare(
+        `SELECT id, tur, baslik, mime, boyut, orijinal_ad, gecerlilik, notlar, olusturma FROM musteri_belgeleri
+         WHERE musteri_id = ? AND arsiv_zamani IS NULL ORDER BY id`,
+      )
+      .all(id),
+    cihazlar: vt
+      .prepare(
+        'SELECT id, kategori, marka, model, seri_no, karekod FROM cihazlar WHERE musteri_id = ? ORDER BY id',
+      )
+      .all(id),
+    servisler: vt
+      .prepare(
+        `SELECT s.id, s.servis_no, s.cihaz, s.marka, s.model, s.durum_id, d.ad AS durum, s.tarih
+         FROM servisler s JOIN servis_durumlari d ON d.id = s.durum_id WHERE s.musteri_id = ? ORDER BY s.id DESC`,
+      )
+      .all(id),
+  };
+  if (yetkisiVar(k, 'musteri_bakiye')) kart.bakiye = bakiye(vt, id);
+  return basarili(kart);
+}
+
+function musteriKontrol(istek: Istek) {
+  birYetkiGerekli(istek, MUSTERI_YAZMA);
+  const g = govdeNesnesi(istek);
+  const haric = g.id === undefined || g.id === null ? 0 : Number(g.id);
+  const telefonlar = [metinAlani(g, 'telefon'), metinAlani(g, 'telefon2')]
+    .map(rakamlar)
+    .filter((t) => t.length >= 7);
+  const vkn = metinAlani(g, 'vkn_tckn');
+  const eslesenler: Record<string, unknown>[] = [];
+  for (const m of istek.vt.prepare<[], MusteriSatiri>(`${MUSTERI_SECIMI} ORDER BY m.id`).all()) {
+    if (m.id === haric) continue;
+    const kendi = [m.telefon, m.telefon2].map(rakamlar).filter((t) => t !== '');
+    let alan: string | null = null;
+    if (vkn !== '' && (m.vkn_tckn ?? '') === vkn) alan = 'vkn_tckn';
+    else if (telefonlar.some((t) => kendi.includes(t))) alan = 'telefon';
+    if (alan) eslesenler.push({ ...musteriJson(m), eslesen_alan: alan });
+  }
+  return basarili({ eslesenler });
+}
+
+function musteriKaydet(istek: Istek, id: number | null) {
+  const k = birYetkiGerekli(istek, MUSTERI_YAZMA);
+  if (id !== null && !yetkisiVar(k, 'musteri_yonetimi'))
+    throw new HttpHatasi(403, 'Bu işlem için yetkiniz yok.');
+  const g = govdeNesnesi(istek);
+  const tur = metinAlani(g, 'tur') === 'kurumsal' ? 'kurumsal' : 'bireysel';
+  const ad = tur === 'kurumsal' ? metinAlani(g, 'unvan', 200) : metinAlani(g, 'ad_soyad', 200);
+  if (ad === '') throw gecersizIstek(tur === 'kurumsal' ? 'Ünvan boş olamaz.' : 'Ad soyad boş olamaz.');
+  const telefon = zorunluMetin(g, 'telefon', 40);
+  const alanlar = {
+    telefon2: metinAlani(g, 'telefon2', 40),
+    eposta: metinAlani(g, 'eposta', 200),
+    il: metinAlani(g, 'il', 100),
+    ilce: metinAlani(g, 'ilce', 100),
+    adres: metinAlani(g, 'adres', 1000),
+  };
+  const vkn = metinAlani(g, 'vkn_tckn', 20);
+  if (vkn !== '' && !/^\d{10,11}$/.test(vkn))
+    throw gecersizIstek('Vergi / TC kimlik numarası 10 veya 11 haneli olmalı.');
+  const vt = istek.vt;
+  const kayitNo = vt.transaction((): number => {
+    let no = id;
+    if (no === null) {
+      const r = vt
+        .prepare(
+          `INSERT INTO musteriler (ad, tur, telefon, telefon2, eposta, il, ilce, adres, olusturma)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          ad,
+          tur,
+          telefon,
+          alanlar.telefon2,
+          alanlar.eposta,
+          alanlar.il,
+          alanlar.ilce,
+          alanlar.adres,
+          new Date().toISOString(),
+        );
+      no = Number(r.lastInsertRowid);
+    } else {
+      musteriGerekli(vt, no);
+      vt.prepare(
+        'UPDATE musteriler SET ad = ?, tur = ?, telefon = ?, telefon2 = ?, eposta = ?, il = ?, ilce = ?, adres = ? WHERE id = ?',
+      ).run(ad, tur, telefon, alanlar.telefon2, alanlar.eposta, alanlar.il, alanlar.ilce, alanlar.adres, no);
+    }
+    vt.prepare(
+      `INSERT INTO musteri_ekleri (musteri_id, vkn_tckn) VALUES (?, ?)
+       ON CONFLICT (musteri_id) DO UPDATE SET vkn_tckn = excluded.vkn_tckn`,
+    ).run(no, vkn);
+    return no;
+  })();
+  return basarili(musteriJson(musteriGerekli(vt, kayitNo)), id === null ? 201 : 200);
+}
+
+function izinKaydet(istek: Istek) {
+  birYetkiGerekli(istek, MUSTERI_YAZMA);
+  const id = yolNo(istek, 'id');
+  const vt = istek.vt;
+  musteriGerekli(vt, id);
+  const g = govdeNesnesi(istek);
+  const izinler = g.izinler;
+  if (typeof izinler !== 'object' || izinler === null || Array.isArray(izinler))
+    throw gecersizIstek('"izinler" bir nesne olmalı.');
+  const yeni: Record<string, boolean> = {};
+  for (const [a, d] of Object.entries(izinler)) {
+    if (!IZIN_ANAHTARI.test(a) || typeof d !== 'boolean')
+      throw gecersizIstek(`"${a.slice(0, 40)}" izni geçersiz.`);
+    yeni[a] = d;
+  }
+  const kaynak = zorunluMetin(g, 'kaynak', 64);
+  const eski = vt
+    .prepare<[number], { izinler: string }>('SELECT izinler FROM musteri_ekleri WHERE musteri_id = ?')
+    .get(id);
+  const birlesik = { ...(eski ? (JSON.parse(eski.izinler) as Record<string, boolean>) : {}), ...yeni };
+  const zaman = new Date().toISOString();
+  vt.prepare(
+    `INSERT INTO musteri_ekleri (musteri_id, izinler, izin_kaynagi, izin_zamani) VALUES (?, ?, ?, ?)
+     ON CONFLICT (musteri_id) DO UPDATE SET izinler = excluded.izinler, izin_kaynagi = excluded.izin_kaynagi,
+       izin_zamani = excluded.izin_zamani`,
+  ).run(id, JSON.stringify(birlesik), kaynak, zaman);
+  return basarili({ musteri_id: id, izinler: birlesik, izin_kaynagi: kaynak, izin_zamani: zaman });
+}
+
+type BelgeSatiri = {
+  id: number;
+  musteri_id: number;
+  tur: string;
+  baslik: string;
+  mime: string;
+  icerik: string;
+  boyut: number;
+  orijinal_ad: string;
+  gecerlilik: string;
+  notlar: string;
+  arsiv_zamani: string | null;
+  olusturma: string;
+};
+
+function belgeGerekli(istek: Istek): BelgeSatiri {
+  const musteriId = yolNo(istek, 'id');
+  const belgeId = yolNo(istek, 'belgeId');
+  const b = istek.vt
+    .prepare<[number, number], BelgeSatiri>('SELECT * FROM musteri_belgeleri WHERE id = ? AND musteri_id = ?')
+    .get(belgeId, musteriId);
+  if (!b) throw new HttpHatasi(404, 'Belge bulunamadı.');
+  return b;
+}
+
+function belgeJson(b: BelgeSatiri, icerikle: boolean): Record<string, unknown> {
+  const { icerik, ...geri } = b;
+  return icerikle ? { ...geri, dosya: `data:${b.mime};base64,${icerik}` } : geri;
+}
+
+function belgeYukle(istek: Istek) {
+  const k = birYetkiGerekli(istek, ['musteri_yonetimi']);
+  const id = yolNo(istek, 'id');
+  musteriGerekli(istek.vt, id);
+  const g = govdeNesnesi(istek);
+  const m = VERI_ADRESI.exec(typeof g.dosya === 'string' ? g.dosya : '');
+  if (!m || m[2] === '') throw gecersizIstek('"dosya" bir Base64 veri adresi olmalı.');
+  const boyut = Buffer.from(m[2], 'base64').length;
+  const r = istek.vt
+    .prepare(
+      `INSERT INTO musteri_belgeleri (musteri_id, tur, baslik, mime, icerik, boyut, orijinal_ad, gecerlilik, notlar,
+         yukleyen_id, olusturma) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      zorunluMetin(g, 'tur', 64),
+      zorunluMetin(g, 'baslik', 200),
+      m[1],
+      m[2],
+      boyut,
+      metinAlani(g, 'orijinal_ad', 255),
+      metinAlani(g, 'gecerlilik', 10),
+      metinAlani(g, 'notlar', 1000),
+      k.id,
+      new Date().toISOString(),
+    );
+  const b = istek.vt
+    .prepare<[number], BelgeSatiri>('SELECT * FROM musteri_belgeleri WHERE id = ?')
+    .get(Number(r.lastInsertRowid));
+  if (!b) throw new HttpHatasi(500, KAYIT_YOK);
+  return basarili(belgeJson(b, false), 201);
+}
+
+function ekstre(istek: Istek) {
+  birYetkiGerekli(istek, ['muhasebe', 'musteri_bakiye']);
+  const id = yolNo(istek, 'id');
+  const vt = istek.vt;
+  const m = musteriGerekli(vt, id);
+  const bas = sorguMetni(istek, 'bas');
+  const bit = sorguMetni(istek, 'bit');
+  for (const t of [bas, bit])
+    if (t !== '' && !TARIH.test(t)) throw gecersizIstek('Tarihler yıl-ay-gün olmalı.');
+  const devir = bas === '' ? 0 : bakiye(vt, id, bas);
+  const satirlar = vt
+    .prepare<
+      [number, string, string],
+      { id: number; tarih: string; tur: string; tutar: number; aciklama: string }
+    >(
+      `SELECT id, tarih, tur, tutar, aciklama FROM cari_hareketler
+       WHERE musteri_id = ? AND tarih >= ? AND tarih <= ? ORDER BY tarih, id`,
+    )
+    .all(id, bas === '' ? '0000-00-00' : bas, bit === '' ? '9999-12-31' : bit);
+  let kalan = devir;
+  let borc = 0;
+  let alacak = 0;
+  const cikti = satirlar.map((s) => {
+    const b = s.tur === 'borc' ? s.tutar : 0;
+    const a = s.tur === 'borc' ? 0 : s.tutar;
+    borc += b;
+    alacak += a;
+    kalan = Math.round((kalan + b - a) * 100) / 100;
+    return { id: s.id, tarih: s.tarih, aciklama: s.aciklama, borc: b, alacak: a, bakiye: kalan };
+  });
+  return basarili({
+    musteri: musteriJson(m),
+    bas,
+    bit,
+    devir,
+    satirlar: cikti,
+    toplam_borc: Math.round(borc * 100) / 100,
+    toplam_alacak: Math.round(alacak * 100) / 100,
+    bakiye: kalan,
+  });
+}
+
+function tahsilatYetkisi(k: Kullanici, ozel: boolean): void {
+  if (!yetkisiVar(k, 'tahsilat') || !k.tahsilat_alabilir) throw new HttpHatasi(403, 'Tahsilat yetkiniz yok.');
+  if (ozel && !k.ozel_tahsilat && !yetkisiVar(k, 'ayarlar'))
+    throw new HttpHatasi(403, 'Özel tahsilat yetkiniz yok.');
+}
+
+function cariTahsilat(istek: Istek) {
+  const k = kullaniciGerekli(istek);
+  const id = yolNo(istek, 'id');
+  const g = govdeNesnesi(istek);
+  const ozel = g.ozel === true;
+  tahsilatYetkisi(k, ozel);
+  const vt = istek.vt;
+  musteriGerekli(vt, id);
+  const anahtar = zorunluMetin(g, 'islem_anahtari', 100);
+  const onceki = vt
+    .prepare<[string], { id: number; musteri_id: number; tutar: number }>(
+      'SELECT id, musteri_id, tutar FROM cari_hareketler WHERE islem_anahtari = ?',
+    )
+    .get(anahtar);
+  if (onceki) {
+    if (onceki.musteri_id !== id)
+      throw new HttpHatasi(409, 'Bu işlem anahtarı başka bir müşteride kullanılmış.');
+    return basarili({ id: onceki.id, tutar: onceki.tutar, bakiye: bakiye(vt, id), zaten_islendi: true });
+  }
+  const tutar = Math.round(pozitifSayi(g, 'tutar') * 100) / 100;
+  const hesap = ODEME_HESAPLARI.find((h) => h.id === kayitNoAlani(g, 'parametre_id'));
+  if (!hesap) throw gecersizIstek('Ödeme hesabı bulunamadı.');
+  const fatura = g.fatura_durumu === true;
+  const aciklama = metinAlani(g, 'aciklama', 500);
+  const r = vt
+    .prepare(
+      `INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, parametre_id, islem_anahtari,
+         fatura_durumu, fatura_no, ozel, kullanici_id, olusturma) VALUES (?, ?, 'tahsilat', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      bugunMetni(),
+      tutar,
+      aciklama !== '' ? aciklama : `Tahsilat (${hesap.ad})`,
+      hesap.id,
+      anahtar,
+      fatura ? 1 : 0,
+      fatura ? metinAlani(g, 'fatura_no', 64) : '',
+      ozel ? 1 : 0,
+      k.id,
+      new Date().toISOString(),
+    );
+  return basarili(
+    { id: Number(r.lastInsertRowid), tutar, bakiye: bakiye(vt, id), zaten_islendi: false },
+    201,
+  );
+}
+
+const MUSTERI_FORMU = {
+  alanlar: [
+    { ad: 'tur', etiket: 'Müşteri türü', tip: 'secim', secenekler: ['bireysel', 'kurumsal'], zorunlu: true },
+    { ad: 'ad_soyad', etiket: 'Ad soyad', tip: 'metin' },
+    { ad: 'unvan', etiket: 'Ünvan', tip: 'metin' },
+    { ad: 'telefon', etiket: 'Telefon', tip: 'telefon', zorunlu: true },
+    { ad: 'telefon2', etiket: 'Telefon 2', tip: 'telefon' },
+    { ad: 'eposta', etiket: 'E-posta', tip: 'eposta' },
+    { ad: 'vkn_tckn', etiket: 'Vergi / TC kimlik no', tip: 'metin' },
+    { ad: 'il', etiket: 'İl', tip: 'il' },
+    { ad: 'ilce', etiket: 'İlçe', tip: 'ilce' },
+    { ad: 'adres', etiket: 'Adres', tip: 'cok_satir' },
+  ],
+  izinler: [
+    { anahtar: 'kvkk', ad: 'KVKK aydınlatma metni onayı' },
+    { anahtar: 'ticari_ileti', ad: 'Ticari elektronik ileti izni' },
+  ],
+  belge_turleri: ['Kimlik', 'Vergi Levhası', 'Sözleşme', 'Fatura', 'Diğer'],
+  odeme_hesaplari: ODEME_HESAPLARI,
+};
+
+export function musteriUclari(y: Yonlendirici): void {
+  y.get('/mobil/musteriler', musteriler);
+  y.post('/mobil/musteriler', (istek) => musteriKaydet(istek, null));
+  y.post('/mobil/musteri-kontrol', musteriKontrol);
+  y.get('/mobil/form/musteri', (istek) => {
+    kullaniciGerekli(istek);
+    if (tanimlarKapali(istek.vt)) throw new HttpHatasi(404, 'Müşteri formu tanımlı değil.');
+    return basarili(MUSTERI_FORMU);
+  });
+  y.get('/mobil/musteri/:id', musteriKarti);
+  y.post('/mobil/musteri/:id', (istek) => musteriKaydet(istek, yolNo(istek, 'id')));
+  y.post('/mobil/musteri/:id/izin', izinKaydet);
+  y.post('/mobil/musteri/:id/belge', belgeYukle);
+  y.get('/mobil/musteri/:id/belge/:belgeId', (istek) => {
+    birYetkiGerekli(istek, MUSTERI_OKUMA);
+    return basarili(belgeJson(belgeGerekli(istek), true));
+  });
+  y.post('/mobil/musteri/:id/belge/:belgeId/arsiv', (istek) => {
+    birYetkiGerekli(istek, ['musteri_yonetimi']);
+    const b = belgeGerekli(istek);
+    const zaman = b.arsiv_zamani ?? new Date().toISOString();
+    istek.vt.prepare('UPDATE musteri_belgeleri SET arsiv_zamani = ? WHERE id = ?').run(zaman, b.id);
+    return basarili({ id: b.id, arsiv_zamani: zaman });
+  });
+  y.get('/mobil/musteri/:id/ekstre', ekstre);
+  y.post('/mobil/musteri/:id/tahsilat', cariTahsilat);
+}

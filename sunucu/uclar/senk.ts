@@ -1,0 +1,567 @@
+// POST /mobil/senk: the field operations the app queued offline, each applied
+// once by its operation key together with the record of that key.
+import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import {
+  basarili,
+  govdeNesnesi,
+  HttpHatasi,
+  kullaniciGerekli,
+  YETKI_YOK,
+  type Yonlendirici,
+} from '../uygulama.ts';
+import type { Vt } from '../vt.ts';
+
+const EN_COK_ISLEM = 50;
+const ANAHTAR_SINIRI = 200;
+const METIN_SINIRI = 4000;
+const FOTOGRAF_SINIRI = 20 * 1024 * 1024;
+
+/** Seeded status ids: the app reads 2 and 6 as completed and 7 as cancelled. */
+const YENI_KAYIT = 1;
+const TAMAMLANDI = 2;
+const ISLEMDE = 3;
+const TESLIM_EDILDI = 6;
+const IPTAL = 7;
+
+export const SERVIS_YOK = 'Servis bulunamadı.';
+export const ATANMAMIS = 'Bu servis size atanmamış; üzerinde işlem yapamazsınız.';
+export const IPTAL_EDILMIS = 'Servis iptal edilmiş; üzerinde işlem yapılamaz.';
+export const KAPATILMIS = 'Servis kapatılmış; bu işlem yapılamaz.';
+export const YENI_SERVIS_YOK = 'Fotoğrafın ait olduğu yeni servis kaydı sunucuda bulunamadı.';
+export const BASKA_KULLANICI = 'Bu işlem anahtarı başka bir kullanıcıya ait.';
+
+type Veri = Record<string, unknown>;
+
+type Islem = {
+  anahtar: string;
+  tur: string;
+  servis_id: number | null;
+  veri: Veri;
+  cihaz_zamani: string;
+};
+
+export type SenkSonucu = {
+  anahtar: string;
+  durum: 'ok' | 'zaten_islendi' | 'hata_kalici';
+  mesaj?: string;
+  sonuc?: Veri;
+};
+
+type ServisSatiri = {
+  id: number;
+  servis_no: string;
+  durum_id: number;
+  atanan_id: number | null;
+};
+
+type Baglam = { vt: Vt; k: Kullanici; islem: Islem; simdi: string };
+
+/** What an operation did: the service it touched and its result for the app. */
+type Etki = { servisId: number; sonuc: Veri };
+
+/** A refusal for good: the same operation would be refused again. */
+class Ret extends Error {}
+
+function ret(mesaj: string): never {
+  throw new Ret(mesaj);
+}
+
+function nesne(d: unknown): d is Veri {
+  return typeof d === 'object' && d !== null && !Array.isArray(d);
+}
+
+function metin(v: Veri, alan: string, { bosOlabilir = false, sinir = METIN_SINIRI } = {}): string {
+  const d = v[alan];
+  if (typeof d !== 'string') ret(`"${alan}" metin olmalı.`);
+  if (!bosOlabilir && d.trim() === '') ret(`"${alan}" boş olamaz.`);
+  if (d.length > sinir) ret(`"${alan}" en çok ${sinir} karakter olabilir.`);
+  return d;
+}
+
+function secimliMetin(v: Veri, alan: string): string | null {
+  return v[alan] === undefined || v[alan] === null ? null : metin(v, alan, { bosOlabilir: true });
+}
+
+function sayi(v: Veri, alan: string, { enAz = 0, sifirOlabilir = true } = {}): number {
+  const d = v[alan];
+  if (typeof d !== 'number' || !Number.isFinite(d) || d < enAz || (!sifirOlabilir && d === 0))
+    ret(`"${alan}" geçerli bir sayı olmalı.`);
+  return d;
+}
+
+function tamSayi(d: unknown, alan: string): number {
+  if (typeof d !== 'number' || !Number.isSafeInteger(d) || d <= 0)
+    ret(`"${alan}" pozitif bir tam sayı olmalı.`);
+  return d;
+}
+
+function gunMu(d: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d);
+  if (!m) return false;
+  const t = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return t.getUTCFullYear() === Number(m[1]) && t.getUTCMonth() === Number(m[2]) - 1;
+}
+
+function tarihAlani(v: Veri, alan: string): string | null {
+  const d = metin(v, alan, { bosOlabilir: true }).trim();
+  if (d === '') return null;
+  if (!gunMu(d)) ret(`"${alan}" YYYY-AA-GG biçiminde bir tarih olmalı.`);
+  return d;
+}
+
+function miktarMetni(n: number): string {
+  return n.toLocaleString('tr-TR', { maximumFractionDigits: 3 });
+}
+
+const VERI_URI = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+
+function veriUri(d: string, alan: string, tur: 'image/' | 'image/png'): { mime: string; baytlar: Buffer } {
+  const m = VERI_URI.exec(d);
+  const uygun = m && (tur === 'image/png' ? m[1] === 'image/png' : m[1].startsWith('image/'));
+  if (!m || !uygun) ret(`"${alan}" bir görsel veri adresi olmalı.`);
+  const baytlar = Buffer.from(m[2], 'base64');
+  if (baytlar.length === 0) ret(`"${alan}" boş.`);
+  if (baytlar.length > FOTOGRAF_SINIRI) ret(`"${alan}" çok büyük.`);
+  return { mime: m[1], baytlar };
+}
+
+function islemOku(ham: unknown): Islem {
+  if (!nesne(ham)) ret('İşlem bir JSON nesnesi olmalı.');
+  const { anahtar, tur, servis_id: servisId, veri, cihaz_zamani: cihazZamani } = ham;
+  if (typeof anahtar !== 'string' || anahtar.trim() === '' || anahtar.length > ANAHTAR_SINIRI)
+    ret('İşlem anahtarı geçersiz.');
+  if (typeof tur !== 'string' || tur === '') ret('İşlem türü eksik.');
+  if (servisId !== null && servisId !== undefined) tamSayi(servisId, 'servis_id');
+  if (!nesne(veri)) ret('"veri" bir JSON nesnesi olmalı.');
+  return {
+    anahtar,
+    tur,
+    servis_id: typeof servisId === 'number' ? servisId : null,
+    veri,
+    cihaz_zamani: typeof cihazZamani === 'string' ? cihazZamani : '',
+  };
+}
+
+function servisOku(vt: Vt, id: number): ServisSatiri | undefined {
+  return vt
+    .prepare<[number], ServisSatiri>('SELECT id, servis_no, durum_id, atanan_id FROM servisler WHERE id = ?')
+    .get(id);
+}
+
+/**
+ * The service of the operation, when the user may work on it: managers on
+ * any, technicians only on the services assigned to them (taking a job over
+ * assigns it).
+ */
+function servis(c: Baglam, { kapaliOlabilir = false } = {}): ServisSatiri {
+  if (!yetkisiVar(c.k, 'servis')) ret(YETKI_YOK);
+  if (c.islem.servis_id === null) ret('Servis numarası eksik.');
+  const s = servisOku(c.vt, c.islem.servis_id);
+  if (!s) ret(SERVIS_YOK);
+  if (!yoneticiMi(c.k) && s.atanan_id !== c.k.id) ret(ATANMAMIS);
+  if (s.durum_id === IPTAL) ret(IPTAL_EDILMIS);
+  if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI)) ret(KAPATILMIS);
+  return s;
+}
+
+function guncellendi(c: Baglam, servisId: number): void {
+  c.vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(c.simdi, servisId);
+}
+
+function kayitEkle(c: Baglam, sql: string, ...degerler: (string | number | null | Buffer)[]): number {
+  return Number(c.vt.prepare(sql).run(...degerler).lastInsertRowid);
+}
+
+function isKabul(c: Baglam): Etki {
+  const s = servis(c);
+  c.vt
+    .prepare(
+      `UPDATE servisler SET kabul_zamani = COALESCE(kabul_zamani, ?),
+         durum_id = CASE WHEN durum_id = ? THEN ? ELSE durum_id END, guncelleme = ?
+       WHERE id = ?`,
+    )
+    .run(c.simdi, YENI_KAYIT, ISLEMDE, c.simdi, s.id);
+  return { servisId: s.id, sonuc: { servis_id: s.id } };
+}
+
+function durumGuncelle(c: Baglam): Etki {
+  const s = servis(c);
+  const durumId = tamSayi(c.islem.veri.durum_id, 'durum_id');
+  if (!c.vt.prepare('SELECT 1 FROM servis_durumlari WHERE id = ?').get(durumId))
+    ret('Servis durumu bulunamadı.');
+  c.vt.prepare('UPDATE servisler SET durum_id = ?, guncelleme = ? WHERE id = ?').run(durumId, c.simdi, s.id);
+  return { servisId: s.id, sonuc: { durum_id: durumId } };
+}
+
+function terminGuncelle(c: Baglam): Etki {
+  const s = servis(c);
+  const tarih = tarihAlani(c.islem.veri, 'termin_tarihi');
+  c.vt.prepare('UPDATE servisler SET randevu = ?, guncelleme = ? WHERE id = ?').run(tarih, c.simdi, s.id);
+  return { servisId: s.id, sonuc: { termin_tarihi: tarih ?? '' } };
+}
+
+/**
+ * Service fields the table keeps in columns, with their statements (never
+ * built from a field name); every other field goes into `ek_bilgiler`.
+ */
+const SERVIS_SUTUNLARI: ReadonlyMap<string, string> = new Map([
+  ['cihaz_tipi', 'UPDATE servisler SET cihaz = ? WHERE id = ?'],
+  ['marka', 'UPDATE servisler SET marka = ? WHERE id = ?'],
+  ['model', 'UPDATE servisler SET model = ? WHERE id = ?'],
+  ['seri_no', 'UPDATE servisler SET seri_no = ? WHERE id = ?'],
+  ['ariza_notu', 'UPDATE servisler SET ariza = ? WHERE id = ?'],
+]);
+
+function ekBilgiler(vt: Vt, servisId: number): Map<string, unknown> {
+  const satir = vt
+    .prepare<[number], { ek_bilgiler: string }>('SELECT ek_bilgiler FROM servisler WHERE id = ?')
+    .get(servisId);
+  const deger: unknown = JSON.parse(satir?.ek_bilgiler ?? '{}');
+  return new Map(nesne(deger) ? Object.entries(deger) : []);
+}
+
+function servisGuncelle(c: Baglam): Etki {
+  const s = servis(c);
+  const v = c.islem.veri;
+  const ek = ekBilgiler(c.vt, s.id);
+  for (const [alan, deger] of Object.entries(v)) {
+    const sql = SERVIS_SUTUNLARI.get(alan);
+    if (sql === undefined) ek.set(alan, deger);
+    else c.vt.prepare(sql).run(metin(v, alan, { bosOlabilir: alan === 'seri_no' }).trim(), s.id);
+  }
+  c.vt
+    .prepare('UPDATE servisler SET ek_bilgiler = ?, guncelleme = ? WHERE id = ?')
+    .run(JSON.stringify(Object.fromEntries(ek)), c.simdi, s.id);
+  return { servisId: s.id, sonuc: { guncellenen: Object.keys(v) } };
+}
+
+function islemNotu(c: Baglam): Etki {
+  const s = servis(c, { kapaliOlabilir: true });
+  const id = kayitEkle(
+    c,
+    'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, ?, ?)',
+    s.id,
+    metin(c.islem.veri, 'metin'),
+    c.k.id,
+    c.islem.anahtar,
+    c.simdi,
+  );
+  guncellendi(c, s.id);
+  return { servisId: s.id, sonuc: { not_id: id } };
+}
+
+function tahsilat(c: Baglam): Etki {
+  const s = servis(c, { kapaliOlabilir: true });
+  const v = c.islem.veri;
+  if (!yetkisiVar(c.k, 'tahsilat') || !(yoneticiMi(c.k) || c.k.tahsilat_alabilir)) ret(YETKI_YOK);
+  const tutar = sayi(v, 'tutar', { sifirOlabilir: false });
+  const hesap = tamSayi(v.parametre_id, 'parametre_id');
+  const ozel = v.ozel === true;
+  if (ozel && !(yoneticiMi(c.k) || c.k.ozel_tahsilat)) ret('Özel tahsilat için yetkiniz yok.');
+  const faturali = v.fatura_durumu === true;
+  if (v.mukerrer_onay !== true) {
+    const ayni = c.vt
+      .prepare<[number, number, number], { n: number }>(
+        `SELECT COUNT(*) AS n FROM tahsilatlar
+         WHERE servis_id = ? AND tutar = ? AND parametre_id = ? AND iptal_zamani IS NULL`,
+      )
+      .get(s.id, tutar, hesap);
+    if ((ayni?.n ?? 0) > 0)
+      ret(
+        `Bu servise ${miktarMetni(tutar)} TL tutarında aynı tahsilat ZATEN girilmiş. Ayrı bir tahsilat olarak kaydetmek için onaylayın.`,
+      );
+  }
+  const id = kayitEkle(
+    c,
+    `INSERT INTO tahsilatlar (servis_id, tutar, parametre_id, aciklama, fatura_durumu, fatura_no, ozel, odeme_adi,
+       mukerrer_onay, kullanici_id, anahtar, olusturma)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    s.id,
+    tutar,
+    hesap,
+    secimliMetin(v, 'aciklama'),
+    faturali ? 1 : 0,
+    faturali ? secimliMetin(v, 'fatura_no') : null,
+    ozel ? 1 : 0,
+    secimliMetin(v, 'odeme_adi'),
+    v.mukerrer_onay === true ? 1 : 0,
+    c.k.id,
+    c.islem.anahtar,
+    c.simdi,
+  );
+  guncellendi(c, s.id);
+  return { servisId: s.id, sonuc: { tahsilat_id: id } };
+}
+
+/** The service of a photo: its own id, or the service created by the queued new service it names. */
+function fotografServisi(c: Baglam): ServisSatiri {
+  const yeniAnahtar = c.islem.veri.yeni_servis_anahtari;
+  if (c.islem.servis_id !== null || yeniAnahtar === undefined || yeniAnahtar === null)
+    return servis(c, { kapaliOlabilir: true });
+  const kayit = c.vt
+    .prepare<[string, number], { servis_id: number | null }>(
+      "SELECT servis_id FROM senk_islemleri WHERE anahtar = ? AND tur = 'servis_yeni' AND kullanici_id = ?",
+    )
+    .get(String(yeniAnahtar), c.k.id);
+  const s = kayit?.servis_id ? servisOku(c.vt, kayit.servis_id) : undefined;
+  if (!s) ret(YENI_SERVIS_YOK);
+  return s;
+}
+
+function fotografEkle(c: Baglam): Etki {
+  const s = fotografServisi(c);
+  const v = c.islem.veri;
+  const { mime, baytlar } = veriUri(
+    metin(v, 'fotograf', { sinir: FOTOGRAF_SINIRI * 2 }),
+    'fotograf',
+    'image/',
+  );
+  const id = kayitEkle(
+    c,
+    `INSERT INTO servis_fotograflari (servis_id, tur, mime, boyut, icerik, kullanici_id, anahtar, olusturma)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    s.id,
+    secimliMetin(v, 'tur') ?? 'genel',
+    mime,
+    baytlar.length,
+    baytlar,
+    c.k.id,
+    c.islem.anahtar,
+    c.simdi,
+  );
+  guncellendi(c, s.id);
+  return { servisId: s.id, sonuc: { fotograf_id: id, servis_id: s.id } };
+}
+
+function iscilikEkle(c: Baglam): Etki {
+  const s = servis(c);
+  const v = c.islem.veri;
+  const id = kayitEkle(
+    c,
+    'INSERT INTO servis_iscilikleri (servis_id, aciklama, ucret, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, ?, ?, ?)',
+    s.id,
+    metin(v, 'aciklama'),
+    sayi(v, 'ucret'),
+    c.k.id,
+    c.islem.anahtar,
+    c.simdi,
+  );
+  guncellendi(c, s.id);
+  return { servisId: s.id, sonuc: { iscilik_id: id } };
+}
+
+type StokSatiri = { id: number; urun_adi: string; birim: string; miktar: number; satis_fiyati: number };
+
+function parcaEkle(c: Baglam): Etki {
+  const s = servis(c);
+  const v = c.islem.veri;
+  const stokId = tamSayi(v.stok_id, 'stok_id');
+  const adet = sayi(v, 'adet', { sifirOlabilir: false });
+  const stok = c.vt
+    .prepare<[number], StokSatiri>(
+      'SELECT id, urun_adi, birim, miktar, satis_fiyati FROM stok_kalemleri WHERE id = ?',
+    )
+    .get(stokId);
+  if (!stok) ret('Stok kaydı bulunamadı.');
+  const fiyat =
+    v.satis_fiyati === undefined || v.satis_fiyati === null ? stok.satis_fiyati : sayi(v, 'satis_fiyati');
+  const eksik = Math.max(adet - stok.miktar, 0);
+  if (eksik > 0 && v.eksigi_tamamla !== true)
+    ret(
+      `Yetersiz stok: ${stok.urun_adi} için stokta ${miktarMetni(stok.miktar)} ${stok.birim} var, ${miktarMetni(adet)} ${stok.birim} istendi.`,
+    );
+  // A booked shortfall enters the stock in the technician's name and leaves with the part.
+  const hareket = c.vt.prepare(
+    `INSERT INTO stok_hareketleri (stok_id, tur, miktar, onceki, sonraki, birim_fiyat, aciklama, kullanici_id, tarih)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  if (eksik > 0) {
+    const aciklama = `Eksik tamamlandı: ${s.servis_no}`;
+    hareket.run(stok.id, 'giris', eksik, stok.miktar, stok.miktar + eksik, null, aciklama, c.k.id, c.simdi);
+  }
+  const kalan = stok.miktar + eksik - adet;
+  const aciklama = `Serviste kullanıldı: ${s.servis_no}`;
+  hareket.run(stok.id, 'cikis', adet, stok.miktar + eksik, kalan, fiyat, aciklama, c.k.id, c.simdi);
+  c.vt
+    .prepare('UPDATE stok_kalemleri SET miktar = ?, guncelleme = ? WHERE id = ?')
+    .run(kalan, c.simdi, stok.id);
+  const id = kayitEkle(
+    c,
+    `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, eksik_tamamlanan,
+       kullanici_id, anahtar, olusturma)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    s.id,
+    stok.id,
+    secimliMetin(v, 'parca_adi')?.trim() || stok.urun_adi,
+    adet,
+    secimliMetin(v, 'birim')?.trim() || stok.birim,
+    fiyat,
+    eksik,
+    c.k.id,
+    c.islem.anahtar,
+    c.simdi,
+  );
+  guncellendi(c, s.id);
+  return { servisId: s.id, sonuc: { parca_id: id, eksik_tamamlanan: eksik } };
+}
+
+function servisKapat(c: Baglam): Etki {
+  const s = servis(c);
+  const v = c.islem.veri;
+  const kapatma: Veri = {
+    sonuc_aciklamasi: metin(v, 'sonuc_aciklamasi'),
+    teslim_alan_ad: metin(v, 'teslim_alan_ad'),
+    teslim_eden_ad: secimliMetin(v, 'teslim_eden_ad'),
+    kdv_orani: sayi(v, 'kdv_orani'),
+    garanti: v.garanti === true,
+    imza_zamani: metin(v, 'imza_zamani'),
+    imza_boyutu: veriUri(metin(v, 'imza', { sinir: FOTOGRAF_SINIRI }), 'imza', 'image/png').baytlar.length,
+    personel_imzasi:
+      v.personel_imza === undefined
+        ? false
+        : veriUri(metin(v, 'personel_imza', { sinir: FOTOGRAF_SINIRI }), 'personel_imza', 'image/png').baytlar
+            .length > 0,
+    kapatan_id: c.k.id,
+  };
+  c.vt
+    .prepare('UPDATE servisler SET durum_id = ?, kapatma = ?, guncelleme = ? WHERE id = ?')
+    .run(TAMAMLANDI, JSON.stringify(kapatma), c.simdi, s.id);
+  return { servisId: s.id, sonuc: { durum_id: TAMAMLANDI } };
+}
+
+function servisIptal(c: Baglam): Etki {
+  const s = servis(c);
+  const sebep = metin(c.islem.veri, 'sebep').trim();
+  c.vt
+    .prepare('UPDATE servisler SET durum_id = ?, iptal_sebebi = ?, guncelleme = ? WHERE id = ?')
+    .run(IPTAL, sebep, c.simdi, s.id);
+  return { servisId: s.id, sonuc: { durum_id: IPTAL } };
+}
+
+/** Fields of a new service kept in columns; the rest of the form goes into `ek_bilgiler`. */
+const YENI_SERVIS_SUTUNLARI = new Set([
+  'musteri_id',
+  'cihaz_tipi',
+  'marka',
+  'model',
+  'seri_no',
+  'ariza_notu',
+  'termin_tarihi',
+  'havuza_at',
+  'atanan_personel',
+]);
+
+function servisYeni(c: Baglam): Etki {
+  if (!yetkisiVar(c.k, 'servis_olusturma')) ret(YETKI_YOK);
+  const v = c.islem.veri;
+  const musteriId = tamSayi(v.musteri_id, 'musteri_id');
+  if (!c.vt.prepare('SELECT 1 FROM musteriler WHERE id = ?').get(musteriId)) ret('Müşteri bulunamadı.');
+  let atanan: number | null = c.k.id;
+  if (v.havuza_at === true) atanan = null;
+  else if (v.atanan_personel !== undefined && v.atanan_personel !== null) {
+    atanan = tamSayi(v.atanan_personel, 'atanan_personel');
+    if (!c.vt.prepare('SELECT 1 FROM kullanicilar WHERE id = ? AND aktif = 1').get(atanan))
+      ret('Atanacak personel bulunamadı.');
+  }
+  const ek = Object.fromEntries(Object.entries(v).filter(([alan]) => !YENI_SERVIS_SUTUNLARI.has(alan)));
+  const id =
+    c.vt.prepare<[], { n: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM servisler').get()?.n ?? 1;
+  const servisNo = `KS-${c.simdi.slice(0, 4)}-${String(1040 + id).padStart(5, '0')}`;
+  const seriNo = (secimliMetin(v, 'seri_no') ?? '').trim();
+  c.vt
+    .prepare(
+      `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id, atanan_id,
+         tarih, randevu, guncelleme, ek_bilgiler, olusturan_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      servisNo,
+      musteriId,
+      metin(v, 'cihaz_tipi').trim(),
+      metin(v, 'marka').trim(),
+      metin(v, 'model').trim(),
+      seriNo !== '' ? seriNo : servisNo,
+      metin(v, 'ariza_notu', { bosOlabilir: true }).trim(),
+      YENI_KAYIT,
+      atanan,
+      c.simdi,
+      v.termin_tarihi === undefined ? null : tarihAlani(v, 'termin_tarihi'),
+      c.simdi,
+      JSON.stringify(ek),
+      c.k.id,
+    );
+  const sonuc: Veri = { id, servis_no: servisNo };
+  if (seriNo === '') sonuc.uyari = `Seri numarası girilmediği için servis numarası (${servisNo}) verildi.`;
+  return { servisId: id, sonuc };
+}
+
+const UYGULAYICILAR: Readonly<Record<string, (c: Baglam) => Etki>> = {
+  is_kabul: isKabul,
+  servis_guncelle: servisGuncelle,
+  durum_guncelle: durumGuncelle,
+  termin_guncelle: terminGuncelle,
+  islem_notu: islemNotu,
+  tahsilat,
+  fotograf_ekle: fotografEkle,
+  iscilik_ekle: iscilikEkle,
+  parca_ekle: parcaEkle,
+  servis_kapat: servisKapat,
+  servis_iptal: servisIptal,
+  servis_yeni: servisYeni,
+};
+
+type IslenmisSatir = { kullanici_id: number; sonuc: string };
+
+/**
+ * Applies one operation and records its key in the same transaction, so a
+ * key is either applied with all its effects or not at all; a key seen
+ * before answers "zaten_islendi" with the result it had. Refusals are not
+ * recorded: a repeat is judged again.
+ */
+export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
+  const anahtarMetni = nesne(ham) && typeof ham.anahtar === 'string' ? ham.anahtar : '';
+  try {
+    const islem = islemOku(ham);
+    return vt.transaction((): SenkSonucu => {
+      const onceki = vt
+        .prepare<[string], IslenmisSatir>('SELECT kullanici_id, sonuc FROM senk_islemleri WHERE anahtar = ?')
+        .get(islem.anahtar);
+      if (onceki) {
+        if (onceki.kullanici_id !== k.id) ret(BASKA_KULLANICI);
+        return { anahtar: islem.anahtar, durum: 'zaten_islendi', sonuc: JSON.parse(onceki.sonuc) as Veri };
+      }
+      const uygula = Object.hasOwn(UYGULAYICILAR, islem.tur) ? UYGULAYICILAR[islem.tur] : undefined;
+      if (!uygula) ret(`Bilinmeyen işlem türü: ${islem.tur}`);
+      const simdi = new Date().toISOString();
+      const etki = uygula({ vt, k, islem, simdi });
+      vt.prepare(
+        `INSERT INTO senk_islemleri (anahtar, kullanici_id, tur, servis_id, cihaz_zamani, sonuc, alinma_zamani)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        islem.anahtar,
+        k.id,
+        islem.tur,
+        etki.servisId,
+        islem.cihaz_zamani,
+        JSON.stringify(etki.sonuc),
+        simdi,
+      );
+      return { anahtar: islem.anahtar, durum: 'ok', sonuc: etki.sonuc };
+    })();
+  } catch (e) {
+    if (e instanceof Ret) return { anahtar: anahtarMetni, durum: 'hata_kalici', mesaj: e.message };
+    throw e;
+  }
+}
+
+export function senkUclari(y: Yonlendirici): void {
+  y.post('/mobil/senk', (istek) => {
+    const kullanici = kullaniciGerekli(istek);
+    const { islemler } = govdeNesnesi(istek);
+    if (!Array.isArray(islemler)) throw new HttpHatasi(422, '"islemler" bir liste olmalı.');
+    if (islemler.length > EN_COK_ISLEM)
+      throw new HttpHatasi(422, `Bir istekte en çok ${EN_COK_ISLEM} işlem gönderilebilir.`);
+    return basarili({ sonuclar: islemler.map((ham) => islemiUygula(istek.vt, kullanici, ham)) });
+  });
+}

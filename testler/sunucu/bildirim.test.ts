@@ -1,0 +1,85 @@
+import { httpIstegi, yerelSunucuBaslat, type HttpCevabi, type YerelSunucu } from '../yardimci/yerelSunucu';
+
+let s: YerelSunucu;
+
+beforeAll(async () => {
+  s = await yerelSunucuBaslat();
+});
+afterAll(() => s?.kapat());
+beforeEach(() => s.sifirla());
+
+async function istek(kullaniciId: number | null, yol: string, govde?: unknown): Promise<HttpCevabi> {
+  const basliklar: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+  if (kullaniciId !== null) basliklar.Authorization = `Bearer ${(await s.token(kullaniciId)).token}`;
+  return httpIstegi(`${s.adres}/api/v1${yol}`, {
+    yontem: govde === undefined ? 'GET' : 'POST',
+    basliklar,
+    govde: govde === undefined ? undefined : JSON.stringify(govde),
+  });
+}
+
+function veri(c: HttpCevabi): Record<string, unknown> {
+  return (c.json() as { veri: Record<string, unknown> }).veri;
+}
+
+describe('notification endpoints', () => {
+  it('lists only the own notifications, newest first, or after son_id oldest first', async () => {
+    const hepsi = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi&limit=1'));
+    expect([(hepsi.rows as { id: number }[]).map((r) => r.id), hepsi.daha_var]).toEqual([[2], true]);
+    const sonra = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi&limit=25&son_id=1'));
+    expect([(sonra.rows as { id: number }[]).map((r) => r.id), sonra.daha_var]).toEqual([[2], false]);
+    const baskasi = veri(await istek(3, '/mobil/bildirimlerim?kapsam=hepsi'));
+    expect((baskasi.rows as { id: number }[]).map((r) => r.id)).toEqual([3]);
+  });
+
+  it.each([
+    ['/mobil/bildirimlerim?limit=0', 422],
+    ['/mobil/bildirimlerim?son_id=-1', 422],
+    ['/mobil/bildirimlerim?kapsam=baskasi', 422],
+  ])('refuses %p with %p', async (yol, durum) => {
+    expect((await istek(2, yol)).durum).toBe(durum);
+  });
+
+  it('needs a login for every notification and chat endpoint', async () => {
+    for (const yol of ['/mobil/bildirimlerim', '/mobil/bildirim-tercihleri', '/mobil/mesaj/kisiler']) {
+      expect((await istek(null, yol)).durum).toBe(401);
+    }
+    expect((await istek(null, '/mobil/fcm-kaydet', { fcm_token: 'x' })).durum).toBe(401);
+  });
+
+  it('keeps the preferences of each user apart and refuses a switch that is not a boolean', async () => {
+    const tercih = {
+      aktif: true,
+      servis: false,
+      mesaj: true,
+      genel: true,
+      ses: false,
+      titresim: true,
+      sessiz_suresiz: false,
+      sessiz_bitis: '2026-12-22T08:00:00',
+    };
+    expect((await istek(2, '/mobil/bildirim-tercihleri', tercih)).durum).toBe(200);
+    expect(veri(await istek(2, '/mobil/bildirim-tercihleri'))).toEqual({ ...tercih, destekleniyor: true });
+    expect(veri(await istek(3, '/mobil/bildirim-tercihleri'))).toEqual(
+      expect.objectContaining({ servis: true }),
+    );
+    expect((await istek(2, '/mobil/bildirim-tercihleri', { ...tercih, ses: 'hayır' })).durum).toBe(422);
+  });
+
+  it('stores a chat message once per client key and tells the receiver by a notification', async () => {
+    const govde = { mesaj: 'Yoldayım', istemci_anahtari: 'k-1' };
+    const ilk = await istek(2, '/mobil/mesaj/personel/3', govde);
+    const tekrar = await istek(2, '/mobil/mesaj/personel/3', govde);
+    expect([ilk.durum, tekrar.durum]).toEqual([201, 200]);
+    expect(veri(tekrar).mesaj).toEqual(veri(ilk).mesaj);
+    const satirlar = veri(await istek(3, '/mobil/bildirimlerim')).rows as {
+      tur: string;
+      ilgili_id: number;
+    }[];
+    expect(satirlar.filter((r) => r.tur === 'mesaj')).toHaveLength(1);
+    const kisi = veri(await istek(3, `/mobil/mesaj/bildirim/${satirlar[0].ilgili_id}`)).kisi;
+    expect(kisi).toEqual(expect.objectContaining({ id: 2, tur: 'personel' }));
+    expect((await istek(1, `/mobil/mesaj/bildirim/${satirlar[0].ilgili_id}`)).durum).toBe(404);
+    expect((await istek(2, '/mobil/mesaj/personel/2', govde)).durum).toBe(404);
+  });
+});
