@@ -13,8 +13,8 @@ export type Ortam = {
   adres: string;
   tarayici: Browser;
   sayfa: Page;
-  /** A page in a fresh browser profile: no stored server, no stored data. */
-  yeniSayfa(): Promise<Page>;
+  /** A page in a fresh browser profile: no stored server, no stored data; optionally with the location permission. */
+  yeniSayfa(secenek?: { konumIzni?: boolean }): Promise<Page>;
   /** Changes a setting of the local server (test mode). */
   ayar(anahtar: string, deger: unknown): Promise<void>;
   kapat(): Promise<void>;
@@ -73,7 +73,16 @@ export async function ortamKur(): Promise<Ortam> {
       '--disable-sync',
     ],
   });
-  const yeniSayfa = () => tarayici.newPage({ viewport: { width: 412, height: 860 }, locale: 'tr-TR' });
+  const yeniSayfa = async (secenek: { konumIzni?: boolean } = {}) => {
+    const baglam = await tarayici.newContext({
+      viewport: { width: 412, height: 860 },
+      locale: 'tr-TR',
+      ...(secenek.konumIzni
+        ? { permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } }
+        : {}),
+    });
+    return baglam.newPage();
+  };
   const sayfa = await yeniSayfa();
   return {
     adres,

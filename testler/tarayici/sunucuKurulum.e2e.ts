@@ -49,3 +49,43 @@ test('a newer version on the server shows the banner over the app until it is pu
   await sayfa.getByText('Yeni sürüm var: 1.4.0 (sizdeki 1.3.9)').waitFor({ state: 'detached' });
   await o.ayar('son_uygulama', '1.3.9');
 });
+
+test('a technician signs in, sees the signed-in home, a wrong password shows the server message', async () => {
+  const sayfa = await o.yeniSayfa({ konumIzni: true });
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  await sayfa.getByText('Kullanıcı adı girin').waitFor();
+  await sayfa.getByText('Şifre girin').waitFor();
+
+  await sayfa.getByTestId('giris-kullanici').fill('  teknisyen2 ');
+  await sayfa.getByTestId('giris-sifre').fill('yanlis');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  const hata = await sayfa.getByTestId('giris-hata').innerText();
+  assert.match(hata, /Kalan deneme hakkı: \d+\.$/);
+
+  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByTestId('giris-sifre').press('Enter');
+  await sayfa.getByText('Mehmet Demir').waitFor();
+  await sayfa.reload();
+  await sayfa.getByText('Mehmet Demir').waitFor();
+
+  await sayfa.getByText('Çıkış yap').click();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+});
+
+test('a technician whose firm requires the location is held by the location notice without the permission', async () => {
+  const sayfa = await o.yeniSayfa();
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  await sayfa.getByText('Saha konumu gerekli').waitFor();
+  await sayfa.getByTestId('konum-ac').waitFor();
+});

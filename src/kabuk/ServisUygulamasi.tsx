@@ -1,0 +1,157 @@
+import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect } from 'react';
+import { View } from 'react-native';
+import { Button, PaperProvider, Text } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { ApiDurumu } from '@/core/ApiIstemci';
+import { KalvenoraTema } from '@/core/KalvenoraTema';
+import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
+import { GirisEkrani } from '@/ekranlar/GirisEkrani';
+import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { ServisListesiEkrani } from '@/ekranlar/ServisListesiEkrani';
+import { SunucuDurumuEkrani } from '@/ekranlar/SunucuDurumuEkrani';
+import { SunucuKurulumEkrani } from '@/ekranlar/SunucuKurulumEkrani';
+import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
+import { IzinUyarisiKatmani } from '@/widgetlar/IzinUyarisi';
+import { KonumIzinKapisi } from '@/widgetlar/KonumIzinKapisi';
+import { BildirimPenceresi } from './BildirimPenceresi';
+import { _altyapiyiBaslat, durumEkraniKapandi, type Acilis } from './kabuk';
+import { yasamDongusunuIzle } from './yasamDongusu';
+
+export type Rotalar = {
+  SunucuKurulumIlk: undefined;
+  SunucuKurulum: undefined;
+  Giris: undefined;
+  SunucuDurumu: { durum: ApiDurumu };
+  ServisListesi: { baslangicSekmesi: number } | undefined;
+};
+
+const Yigin = createNativeStackNavigator<Rotalar>();
+
+function IlkKurulum(_: NativeStackScreenProps<Rotalar, 'SunucuKurulumIlk'>) {
+  return (
+    <SunucuKurulumEkrani
+      ayarlardan={false}
+      tamamlaninca={async () => {
+        await _altyapiyiBaslat();
+        if (yonlendiriciAnahtari.isReady())
+          yonlendiriciAnahtari.dispatch({ type: 'REPLACE', payload: { name: 'Giris' } });
+      }}
+    />
+  );
+}
+
+/** The setup screen opened over another page; it closes with true once a server is stored. */
+function SunucuKurulum({ navigation, route }: NativeStackScreenProps<Rotalar, 'SunucuKurulum'>) {
+  return (
+    <SunucuKurulumEkrani
+      ayarlardan
+      geri={() => navigation.goBack()}
+      tamamlaninca={async () => {
+        ekranKapat(navigation, route.params, true);
+      }}
+    />
+  );
+}
+
+function SunucuDurumu({ navigation, route }: NativeStackScreenProps<Rotalar, 'SunucuDurumu'>) {
+  const { durum } = route.params;
+  useEffect(() => {
+    // A required update cannot be left by going back; replacing every route still removes it.
+    const birak = navigation.addListener('beforeRemove', (olay) => {
+      const tur = olay.data.action.type;
+      if (durum.tur === 'zorunluGuncelleme' && (tur === 'GO_BACK' || tur === 'POP')) olay.preventDefault();
+    });
+    return () => {
+      birak();
+      durumEkraniKapandi();
+    };
+  }, [navigation, durum.tur]);
+  return <SunucuDurumuEkrani durum={durum} kapat={() => navigation.goBack()} />;
+}
+
+const gezintiTemasi: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: '#F4F7FB',
+    primary: '#073B70',
+    card: '#073B70',
+    text: '#15283F',
+  },
+};
+
+/** The root application view; the home page is chosen once from the two flags. */
+export function ServisUygulamasi({
+  oturumVar,
+  sunucuVar,
+  ilkOlculer = initialWindowMetrics,
+}: Acilis & { ilkOlculer?: Metrics | null }) {
+  // Resume and pause reactions live as long as the root view.
+  useEffect(() => yasamDongusunuIzle(), []);
+  const ana: keyof Rotalar = !sunucuVar ? 'SunucuKurulumIlk' : oturumVar ? 'ServisListesi' : 'Giris';
+  return (
+    <SafeAreaProvider initialMetrics={ilkOlculer}>
+      <PaperProvider theme={KalvenoraTema.acik}>
+        <GuncellemeKapisi>
+          <KonumIzinKapisi>
+            <NavigationContainer
+              ref={yonlendiriciAnahtari}
+              theme={gezintiTemasi}
+              documentTitle={{ enabled: true, formatter: () => 'Kalvenora' }}
+            >
+              <Yigin.Navigator
+                initialRouteName={ana}
+                screenOptions={{ headerShown: false, animation: 'fade' }}
+                screenListeners={({ route }) => ({ beforeRemove: () => ekranGitti(route.params) })}
+              >
+                <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
+                <Yigin.Screen name="Giris" component={GirisEkrani} />
+                <Yigin.Screen
+                  name="ServisListesi"
+                  component={ServisListesiEkrani}
+                  initialParams={{ baslangicSekmesi: 0 }}
+                />
+                <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
+                <Yigin.Screen
+                  name="SunucuDurumu"
+                  component={SunucuDurumu}
+                  options={({ route }) => ({ gestureEnabled: route.params.durum.tur === 'bakim' })}
+                />
+              </Yigin.Navigator>
+            </NavigationContainer>
+          </KonumIzinKapisi>
+          <BildirimPenceresi />
+          <IzinUyarisiKatmani />
+        </GuncellemeKapisi>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Render errors of the UI framework go to the error reports instead of the framework's own screen. */
+export class ArayuzHataSiniri extends React.Component<{ children: React.ReactNode }, { hata: boolean }> {
+  override state = { hata: false };
+  static getDerivedStateFromError() {
+    return { hata: true };
+  }
+  override componentDidCatch(hata: unknown, bilgi: React.ErrorInfo): void {
+    void Telemetri.ornek.yakala(
+      hata,
+      bilgi.componentStack ?? (hata instanceof Error ? hata.stack : null) ?? null,
+      ARAYUZ_KAYNAGI,
+    );
+  }
+  override render() {
+    if (!this.state.hata) return this.props.children;
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text style={{ marginBottom: 16, textAlign: 'center' }}>Beklenmeyen bir hata oluştu.</Text>
+        <Button mode="contained" onPress={() => this.setState({ hata: false })}>
+          Tekrar dene
+        </Button>
+      </View>
+    );
+  }
+}

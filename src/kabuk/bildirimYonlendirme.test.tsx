@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { platformuKur } from '@/platform';
+import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
+import { DenemeSaat } from '@/platform/saat/deneme';
+import { Oturum } from '@/core/Oturum';
+import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { denemePlatformu } from '../../testler/yardimci/platform';
+import {
+  _bildirimeGit,
+  _ekranBildirimiGoster,
+  _yonlendirmeyiSifirla,
+  acikBildirimPenceresi,
+  bekleyenBildirimiAc,
+} from './bildirimYonlendirme';
+import { _apiDurumunuGoster, _kabuguSifirla } from './kabuk';
+import { ServisUygulamasi } from './ServisUygulamasi';
+
+const OLCULER = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 16 },
+};
+let saat: DenemeSaat;
+
+beforeEach(async () => {
+  saat = new DenemeSaat();
+  const depo = new DenemeGuvenliDepo();
+  await depo.yaz('servis_token', 't');
+  await depo.yaz(
+    'servis_kullanici',
+    JSON.stringify({ id: 2, ad_soyad: 'Mehmet Demir', yetkiler: ['servis'] }),
+  );
+  platformuKur(denemePlatformu({ guvenliDepo: depo, saat }));
+  Oturum._sifirla();
+  await Oturum.ornek.yukle();
+  _yonlendirmeyiSifirla();
+  _kabuguSifirla();
+});
+
+async function ac() {
+  await render(<ServisUygulamasi oturumVar sunucuVar ilkOlculer={OLCULER} />);
+  await screen.findByText('Servisler');
+}
+
+async function kapat() {
+  await fireEvent.press(screen.getByText('Kapat'));
+  // The dialog's answer reaches the shell a microtask later.
+  await act(async () => undefined);
+}
+
+const rotalar = () => yonlendiriciAnahtari.getRootState()?.routes.map((r) => r.name);
+const bildirim = { bildirim_id: 41, tur: 'genel', baslik: 'Duyuru', mesaj: 'Depo sayımı yarın.' };
+
+describe('in-app notification dialog', () => {
+  it.each([
+    [599_000, false],
+    [600_000, false],
+    [601_000, true],
+  ])('after %i ms shows the same notification again: %p', async (sonra, gosterilir) => {
+    await ac();
+    await act(async () => {
+      void _ekranBildirimiGoster(bildirim);
+    });
+    await screen.findByText('Depo sayımı yarın.');
+    await kapat();
+    expect(screen.queryByText('Depo sayımı yarın.')).toBeNull();
+    await saat.ilerlet(sonra);
+    await act(async () => {
+      void _ekranBildirimiGoster({ ...bildirim, bildirim_id: 0 });
+    });
+    expect(screen.queryByText('Depo sayımı yarın.') !== null).toBe(gosterilir);
+  });
+
+  it('shows one dialog for two notifications at once and drops the second', async () => {
+    await ac();
+    await act(async () => {
+      void _ekranBildirimiGoster(bildirim);
+      void _ekranBildirimiGoster({ bildirim_id: 42, tur: 'genel', baslik: 'İkinci', mesaj: 'Araç bakımı.' });
+    });
+    expect(screen.getByText('Depo sayımı yarın.')).toBeTruthy();
+    expect(screen.queryByText('Araç bakımı.')).toBeNull();
+    expect(screen.queryByText('Aç')).toBeNull();
+    await kapat();
+    expect(acikBildirimPenceresi.deger).toBeNull();
+    expect(screen.queryByText('Araç bakımı.')).toBeNull();
+  });
+
+  it('offers "Aç" for a chat notification and opens the messages tab when the contact cannot be read', async () => {
+    await ac();
+    await act(async () => {
+      void _ekranBildirimiGoster({ tur: 'mesaj', ilgili_id: 0, baslik: 'Mesaj', mesaj: 'Merhaba' });
+    });
+    await fireEvent.press(screen.getByText('Aç'));
+    await act(async () => undefined);
+    const son = yonlendiriciAnahtari.getCurrentRoute();
+    expect([son?.name, son?.params]).toEqual(['ServisListesi', { baslangicSekmesi: 3 }]);
+  });
+});
+
+describe('routing before the navigator exists', () => {
+  it('keeps a tap and replays it after the first frame', async () => {
+    _bildirimeGit('mesaj', 0);
+    await ac();
+    expect(yonlendiriciAnahtari.getCurrentRoute()?.params).toEqual({ baslangicSekmesi: 0 });
+    await act(async () => bekleyenBildirimiAc());
+    expect(yonlendiriciAnahtari.getCurrentRoute()?.params).toEqual({ baslangicSekmesi: 3 });
+  });
+
+  it('ignores a service notification without an id or for a user without the service module', async () => {
+    _bildirimeGit('servis', null);
+    await ac();
+    await act(async () => bekleyenBildirimiAc());
+    expect(rotalar()).toEqual(['ServisListesi']);
+  });
+});
+
+describe('server status screen', () => {
+  it('opens once for two maintenance notices', async () => {
+    await ac();
+    await act(async () => {
+      _apiDurumunuGoster({ tur: 'bakim', mesaj: 'Bakımdayız.', tekrarSuresi: 60 });
+      _apiDurumunuGoster({ tur: 'bakim', mesaj: 'Bakımdayız.', tekrarSuresi: 60 });
+    });
+    expect(rotalar()).toEqual(['ServisListesi', 'SunucuDurumu']);
+    await fireEvent.press(await screen.findByText('Tekrar dene'));
+    expect(rotalar()).toEqual(['ServisListesi']);
+    await act(async () => {
+      _apiDurumunuGoster({ tur: 'zorunluGuncelleme', mesaj: 'Güncelleyin.', tekrarSuresi: null });
+    });
+    expect(rotalar()).toEqual(['ServisListesi', 'SunucuDurumu']);
+    await act(async () => {
+      yonlendiriciAnahtari.goBack();
+    });
+    expect(rotalar()).toEqual(['ServisListesi', 'SunucuDurumu']);
+  });
+});
