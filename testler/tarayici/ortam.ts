@@ -17,6 +17,10 @@ export type Ortam = {
   yeniSayfa(secenek?: { konumIzni?: boolean }): Promise<Page>;
   /** Changes a setting of the local server (test mode). */
   ayar(anahtar: string, deger: unknown): Promise<void>;
+  /** Queues a fault of the local server (test mode), e.g. dropped connections for a path. */
+  ariza(ariza: Record<string, unknown>): Promise<void>;
+  /** Ends every token the server issued (test mode). */
+  sifirla(): Promise<void>;
   kapat(): Promise<void>;
 };
 
@@ -96,6 +100,18 @@ export async function ortamKur(): Promise<Ortam> {
         body: JSON.stringify({ anahtar, deger }),
       });
       if (!yanit.ok) throw new Error(`Ayar yazılamadı (HTTP ${yanit.status}).`);
+    },
+    async ariza(ariza) {
+      const yanit = await fetch(`${adres}/__deneme/ariza`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(ariza),
+      });
+      if (!yanit.ok) throw new Error(`Arıza kurulamadı (HTTP ${yanit.status}).`);
+    },
+    async sifirla() {
+      const yanit = await fetch(`${adres}/__deneme/sifirla`, { method: 'POST' });
+      if (!yanit.ok) throw new Error(`Sunucu sıfırlanamadı (HTTP ${yanit.status}).`);
     },
     async kapat() {
       await tarayici.close();

@@ -89,3 +89,32 @@ test('a technician whose firm requires the location is held by the location noti
   await sayfa.getByText('Saha konumu gerekli').waitFor();
   await sayfa.getByTestId('konum-ac').waitFor();
 });
+
+/** A page signed in as teknisyen1, with the location permission so no notice covers it. */
+async function girisYapilmisSayfa() {
+  const sayfa = await o.yeniSayfa({ konumIzni: true });
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  await sayfa.getByText('Mehmet Demir').waitFor();
+  return sayfa;
+}
+
+test('a stored login starts offline on the signed-in home when the server cannot be reached', async () => {
+  const sayfa = await girisYapilmisSayfa();
+  await o.ariza({ yol: '/mobil', tur: 'kopar', adet: 50 });
+  await sayfa.reload();
+  await sayfa.getByText('Mehmet Demir').waitFor();
+  await o.sifirla();
+});
+
+test('a stored login the server rejects lands on the login page', async () => {
+  const sayfa = await girisYapilmisSayfa();
+  await o.sifirla();
+  await sayfa.reload();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+  assert.equal(await sayfa.getByText('Mehmet Demir').count(), 0);
+});
