@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Icon, TextInput } from 'react-native-paper';
 import { platform } from '@/platform';
@@ -50,14 +51,8 @@ export function GirisEkrani({ navigation }: NativeStackScreenProps<ParamListBase
   const [hata, setHata] = useState<string | null>(null);
   const [alanHatalari, setAlanHatalari] = useState<{ kullanici?: string; sifre?: string }>({});
   const [ipucu, setIpucu] = useState(sunucuIpucu);
-  const gorunur = useRef(true);
+  const gorunur = useGorunur();
   const calisiyor = useRef(false);
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
 
   const girisYap = useCallback(async () => {
     if (calisiyor.current) return;
@@ -88,7 +83,7 @@ export function GirisEkrani({ navigation }: NativeStackScreenProps<ParamListBase
       calisiyor.current = false;
       if (gorunur.current) setMesgul(false);
     }
-  }, [kullaniciAdi, sifre, navigation]);
+  }, [kullaniciAdi, sifre, navigation, gorunur]);
 
   const sunucuDegistir = useCallback(async () => {
     const kaydedildi = await ekranAc<boolean>(navigation, 'SunucuKurulum');
@@ -99,7 +94,7 @@ export function GirisEkrani({ navigation }: NativeStackScreenProps<ParamListBase
       setAlanHatalari({});
       setIpucu(sunucuIpucu());
     }
-  }, [navigation]);
+  }, [navigation, gorunur]);
 
   return (
     <Sayfa style={stiller.sayfa}>

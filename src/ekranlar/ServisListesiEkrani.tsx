@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BosDurum } from '@/bilesenler/BosDurum';
 import { Dugme } from '@/bilesenler/Dugme';
@@ -26,13 +27,7 @@ export function ServisListesiEkrani({ navigation }: NativeStackScreenProps<Param
   const { kullanici } = useDurum(Oturum.ornek);
   const [mesgul, setMesgul] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
-  const gorunur = useRef(true);
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
+  const gorunur = useGorunur();
 
   const cikisYap = useCallback(async () => {
     if (mesgul) return;
@@ -55,7 +50,7 @@ export function ServisListesiEkrani({ navigation }: NativeStackScreenProps<Param
     } finally {
       if (gorunur.current) setMesgul(false);
     }
-  }, [mesgul, navigation]);
+  }, [mesgul, navigation, gorunur]);
 
   return (
     <Sayfa

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Portal, Snackbar } from 'react-native-paper';
 import { platform } from '@/platform';
@@ -22,20 +23,14 @@ type Ozellikler = {
 export function SunucuDurumuEkrani({ durum, kapat }: Ozellikler) {
   const bakim = durum.tur === 'bakim';
   const [magazaAcilamadi, setMagazaAcilamadi] = useState(false);
-  const gorunur = useRef(true);
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
+  const gorunur = useGorunur();
 
   const magazayiAc = useCallback(async () => {
     const acildi = await platform()
       .urlAcici.ac(MAGAZA_ADRESI)
       .catch(() => false);
     if (!acildi && gorunur.current) setMagazaAcilamadi(true);
-  }, []);
+  }, [gorunur]);
 
   return (
     <Sayfa

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Portal, Snackbar, useTheme, type MD3Theme } from 'react-native-paper';
 import { platform } from '@/platform';
@@ -32,15 +33,8 @@ export function SunucuKurulumEkrani({ ayarlardan, tamamlaninca, geri }: SunucuKu
   const [adres, setAdres] = useState(kayitliAdres);
   const [mesgul, setMesgul] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
-  const gorunur = useRef(true);
+  const gorunur = useGorunur();
   const calisiyor = useRef(false);
-
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
 
   const kaydet = useCallback(async () => {
     if (calisiyor.current) return;
@@ -56,7 +50,7 @@ export function SunucuKurulumEkrani({ ayarlardan, tamamlaninca, geri }: SunucuKu
       calisiyor.current = false;
       if (gorunur.current) setMesgul(false);
     }
-  }, [adres, tamamlaninca]);
+  }, [adres, tamamlaninca, gorunur]);
 
   const yardim = <YardimDugmesi kod="KU" />;
   return (
@@ -116,19 +110,13 @@ const GIZLILIK_ADRESI = 'https://www.kalvenora.com.tr/gizlilik-politikasi';
 /** The privacy-policy link under the setup and login forms. */
 export function GizlilikBaglantisi() {
   const [acilamadi, setAcilamadi] = useState(false);
-  const gorunur = useRef(true);
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
+  const gorunur = useGorunur();
   const ac = useCallback(async () => {
     const acildi = await platform()
       .urlAcici.ac(GIZLILIK_ADRESI)
       .catch(() => false);
     if (!acildi && gorunur.current) setAcilamadi(true);
-  }, []);
+  }, [gorunur]);
   return (
     <>
       <Dugme

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -23,15 +24,8 @@ export function GuncellemeKapisi({ children }: { children: ReactNode }) {
   const bilgi = useSyncExternalStore(Ayarlar.bilgi.dinle, Ayarlar.bilgi.oku);
   const [ertelenen, setErtelenen] = useState<string | null>(null);
   const [mesaj, setMesaj] = useState<string | null>(null);
-  const gorunur = useRef(true);
+  const gorunur = useGorunur();
   const kenarlar = useSafeAreaInsets();
-
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
   useEffect(() => {
     setMesaj(null);
   }, [durum]);
@@ -50,7 +44,7 @@ export function GuncellemeKapisi({ children }: { children: ReactNode }) {
       acildi = false;
     }
     if (!acildi && gorunur.current) setMesaj(`Bağlantı açılamadı: ${adres}`);
-  }, []);
+  }, [gorunur]);
 
   if (durum === 'zorunlu' && bilgi) {
     const surum = bilgi.sonUygulama !== '' ? bilgi.sonUygulama : bilgi.enDusukUygulama;
