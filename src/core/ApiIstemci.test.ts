@@ -1,6 +1,7 @@
 import { platformuKur } from '@/platform';
 import { DenemeHttp } from '@/platform/http/deneme';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
+import type { YerelSunucu } from '../../testler/yardimci/yerelSunucu';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { ApiIstemci, istekZamanAsimi, type ApiDurumu, type OturumBaglantisi } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
@@ -48,25 +49,18 @@ class DenemeOturum implements OturumBaglantisi {
 const YANKI = '/mobil/deneme/yanki';
 
 describe('ApiIstemci against the local server', () => {
-  let sunucu: YerelSunucu;
+  const ys = yerelSunucuKullan();
   let http: DenemeHttp;
   let oturum: DenemeOturum;
   let istemci: ApiIstemci;
   let bildirilen: ApiDurumu[];
 
-  beforeAll(async () => {
-    sunucu = await yerelSunucuBaslat();
-  });
-  afterAll(async () => {
-    await sunucu.kapat();
-  });
   beforeEach(async () => {
-    await sunucu.sifirla();
     http = new DenemeHttp();
     platformuKur(denemePlatformu({ http }));
     Ayarlar._sifirla();
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
-    oturum = new DenemeOturum(sunucu, (await sunucu.token(2)).token);
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
+    oturum = new DenemeOturum(ys.sunucu, (await ys.sunucu.token(2)).token);
     istemci = new ApiIstemci(http, oturum);
     bildirilen = [];
     istemci.durumBildir = (d) => bildirilen.push(d);
@@ -100,25 +94,25 @@ describe('ApiIstemci against the local server', () => {
   });
 
   it('repeats a GET once after a time-out and returns the second answer', async () => {
-    await sunucu.ariza({ yol: YANKI, tur: 'asili' });
+    await ys.sunucu.ariza({ yol: YANKI, tur: 'asili' });
     const yavas = new ApiIstemci(new KisaSureliHttp(http, 400), oturum);
     await expect(yavas.get(YANKI)).resolves.toMatchObject({ yontem: 'GET' });
-    expect((await sunucu.istekler()).filter((i) => i.yol === YANKI)).toHaveLength(2);
+    expect((await ys.sunucu.istekler()).filter((i) => i.yol === YANKI)).toHaveLength(2);
   });
 
   it('gives up after two time-outs of a GET and never repeats a POST', async () => {
     const yavas = new ApiIstemci(new KisaSureliHttp(http, 300), oturum);
-    await sunucu.ariza({ yol: YANKI, tur: 'asili', adet: 3 });
+    await ys.sunucu.ariza({ yol: YANKI, tur: 'asili', adet: 3 });
     await expect(yavas.get(YANKI)).rejects.toEqual(
       new AgYok('Sunucu yanıt vermedi. Bağlantınızı kontrol edip tekrar deneyin.'),
     );
     await expect(yavas.post(YANKI)).rejects.toBeInstanceOf(AgYok);
-    expect((await sunucu.istekler()).filter((i) => i.yol === YANKI)).toHaveLength(3);
+    expect((await ys.sunucu.istekler()).filter((i) => i.yol === YANKI)).toHaveLength(3);
   });
 
   it('repeats a GET after a dropped connection but not a POST', async () => {
-    await sunucu.ariza({ yol: YANKI, yontem: 'GET', tur: 'kopar' });
-    await sunucu.ariza({ yol: YANKI, yontem: 'POST', tur: 'kopar' });
+    await ys.sunucu.ariza({ yol: YANKI, yontem: 'GET', tur: 'kopar' });
+    await ys.sunucu.ariza({ yol: YANKI, yontem: 'POST', tur: 'kopar' });
     await expect(istemci.get(YANKI)).resolves.toMatchObject({ yontem: 'GET' });
     await expect(istemci.post(YANKI)).rejects.toEqual(
       new AgYok('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.'),
@@ -130,7 +124,7 @@ describe('ApiIstemci against the local server', () => {
     await expect(istemci.get(YANKI)).resolves.toMatchObject({ kullanici_id: 2 });
     expect(oturum.yenilemeSayisi).toBe(1);
 
-    await sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 401, adet: 2 });
+    await ys.sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 401, adet: 2 });
     let sonaErdi = 0;
     istemci.oturumSonaErdi = async () => {
       sonaErdi++;
@@ -170,15 +164,15 @@ describe('ApiIstemci against the local server', () => {
   });
 
   it('returns the answer when the same user renewed in flight, and refuses it after a change of user', async () => {
-    await sunucu.ariza({ yol: YANKI, tur: 'gecikme', ms: 200, adet: 2 });
+    await ys.sunucu.ariza({ yol: YANKI, tur: 'gecikme', ms: 200, adet: 2 });
     const ayni = istemci.get(YANKI);
     await new Promise((r) => setTimeout(r, 50));
-    oturum.deger = (await sunucu.token(2)).token;
+    oturum.deger = (await ys.sunucu.token(2)).token;
     await expect(ayni).resolves.toMatchObject({ kullanici_id: 2 });
 
     const baska = istemci.post(YANKI);
     await new Promise((r) => setTimeout(r, 50));
-    oturum.deger = (await sunucu.token(3)).token;
+    oturum.deger = (await ys.sunucu.token(3)).token;
     oturum.kullanici = { id: 3 };
     await expect(baska).rejects.toEqual(new ApiHatasi('Oturum değişti. Ekranı yenileyin.', 409));
   });
@@ -223,16 +217,22 @@ describe('ApiIstemci against the local server', () => {
       404,
     ],
   ])('turns %s into its error', async (_ad, ariza, mesaj, durum) => {
-    await sunucu.ariza({ yol: YANKI, ...ariza });
+    await ys.sunucu.ariza({ yol: YANKI, ...ariza });
     const hata = await istemci.get(YANKI).catch((e: unknown) => e);
     expect(hata).toBeInstanceOf(ApiHatasi);
     expect(hata).toMatchObject({ mesaj, durumKodu: durum });
   });
 
   it('tells the shell of maintenance with the message and the retry time', async () => {
-    await sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 503, mesaj: 'Bakımdayız.', tekrar_sonra: '120' });
+    await ys.sunucu.ariza({
+      yol: YANKI,
+      tur: 'durum',
+      durum: 503,
+      mesaj: 'Bakımdayız.',
+      tekrar_sonra: '120',
+    });
     await expect(istemci.get(YANKI)).rejects.toMatchObject({ mesaj: 'Bakımdayız.', durumKodu: 503 });
-    await sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 426 });
+    await ys.sunucu.ariza({ yol: YANKI, tur: 'durum', durum: 426 });
     await expect(istemci.get(YANKI)).rejects.toMatchObject({ durumKodu: 426 });
     expect(bildirilen).toEqual([
       { tur: 'bakim', mesaj: 'Bakımdayız.', tekrarSuresi: 120 },

@@ -2,7 +2,7 @@ import { platformuKur } from '@/platform';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { Ayarlar, guncellemeDurumu, surumKarsilastir } from './Ayarlar';
 import { SunucuDogrulama } from './SunucuDogrulama';
@@ -98,19 +98,12 @@ describe('version rules', () => {
 });
 
 describe('Ayarlar against the local server', () => {
-  let sunucu: YerelSunucu;
+  const ys = yerelSunucuKullan();
   let depo: DenemeGuvenliDepo;
   let saat: DenemeSaat;
   let http: DenemeHttp;
 
-  beforeAll(async () => {
-    sunucu = await yerelSunucuBaslat();
-  });
-  afterAll(async () => {
-    await sunucu.kapat();
-  });
   beforeEach(async () => {
-    await sunucu.sifirla();
     depo = new DenemeGuvenliDepo();
     saat = new DenemeSaat();
     http = new DenemeHttp();
@@ -120,8 +113,8 @@ describe('Ayarlar against the local server', () => {
   afterEach(() => http.kapat());
 
   it('checks the server, stores nothing, and makes features known only once stored', async () => {
-    const bilgi = await Ayarlar.sunucuyuDogrula(`  ${sunucu.adres.toUpperCase()}/ `);
-    expect(bilgi.adres).toBe(sunucu.adres);
+    const bilgi = await Ayarlar.sunucuyuDogrula(`  ${ys.sunucu.adres.toUpperCase()}/ `);
+    expect(bilgi.adres).toBe(ys.sunucu.adres);
     expect(bilgi.firma).toBe('Kalvenora Demo Teknik Servis');
     expect(await depo.oku('servis_sunucu_adresi')).toBeNull();
     expect(Ayarlar.ozellikVar('giris')).toBe(false);
@@ -129,26 +122,26 @@ describe('Ayarlar against the local server', () => {
     await Ayarlar.kaydet(bilgi);
     expect(Ayarlar.ozellikVar('giris')).toBe(true);
     expect(Ayarlar.ozellikVar('GIRIS')).toBe(false);
-    expect(Ayarlar.api).toBe(`${sunucu.adres}/api/v1`);
-    expect(await depo.oku('servis_sunucu_adresi')).toBe(sunucu.adres);
+    expect(Ayarlar.api).toBe(`${ys.sunucu.adres}/api/v1`);
+    expect(await depo.oku('servis_sunucu_adresi')).toBe(ys.sunucu.adres);
 
     Ayarlar._sifirla();
     await Ayarlar.yukle();
-    expect(Ayarlar.temelAdres).toBe(sunucu.adres);
+    expect(Ayarlar.temelAdres).toBe(ys.sunucu.adres);
     expect(Ayarlar.ozellikVar('cevrimdisi_paket')).toBe(true);
   });
 
   it.each<[string, () => Promise<void>, string]>([
-    ['another product', () => sunucu.ayar('uygulama', 'Baska'), 'Bu adres bir Kalvenora sunucusu değil.'],
+    ['another product', () => ys.sunucu.ayar('uygulama', 'Baska'), 'Bu adres bir Kalvenora sunucusu değil.'],
     [
       'too old an app',
-      () => sunucu.ayar('en_dusuk_uygulama', '2.0.0'),
+      () => ys.sunucu.ayar('en_dusuk_uygulama', '2.0.0'),
       'Bu sunucu Kalvenora 2.0.0 veya daha yeni bir uygulama istiyor. Yöneticinizden yeni sürümü isteyin.',
     ],
     [
       'missing base features',
       () =>
-        sunucu.ayar('ozellikler', [
+        ys.sunucu.ayar('ozellikler', [
           'servis',
           'parca',
           'iscilik',
@@ -168,45 +161,45 @@ describe('Ayarlar against the local server', () => {
     ],
     [
       'a failed answer',
-      () => sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 404 }),
+      () => ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 404 }),
       'Bu adreste uyumlu Velmora App API bulunamadı (HTTP 404).',
     ],
     [
       'a body that is not JSON',
-      () => sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 200, govde: '<html>' }),
+      () => ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 200, govde: '<html>' }),
       'Bu adreste uyumlu Velmora App API bulunamadı (HTTP 200).',
     ],
   ])('refuses %s with its message', async (_ad, hazirla, mesaj) => {
     await hazirla();
-    await expect(Ayarlar.sunucuyuDogrula(sunucu.adres)).rejects.toThrow(mesaj);
+    await expect(Ayarlar.sunucuyuDogrula(ys.sunucu.adres)).rejects.toThrow(mesaj);
   });
 
   it('reports an unreachable server with the failure text', async () => {
-    await sunucu.ariza({ yol: '/mobil/sunucu', tur: 'kopar' });
-    await expect(Ayarlar.sunucuyuDogrula(sunucu.adres)).rejects.toThrow(/^Sunucuya ulaşılamadı: .+/);
+    await ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'kopar' });
+    await expect(Ayarlar.sunucuyuDogrula(ys.sunucu.adres)).rejects.toThrow(/^Sunucuya ulaşılamadı: .+/);
   });
 
   it('asks the server once for two unforced refreshes within 15 minutes, even when the first failed', async () => {
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
-    await sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 500 });
-    const once = (await sunucu.istekler()).length;
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
+    await ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'durum', durum: 500 });
+    const once = (await ys.sunucu.istekler()).length;
     expect(await Ayarlar.sunucuBilgisiniTazele()).toBe(false);
     await saat.ilerlet(14 * 60 * 1000);
     expect(await Ayarlar.sunucuBilgisiniTazele()).toBe(false);
-    expect((await sunucu.istekler()).length).toBe(once + 1);
+    expect((await ys.sunucu.istekler()).length).toBe(once + 1);
 
-    await sunucu.ayar('son_uygulama', '1.4.0');
+    await ys.sunucu.ayar('son_uygulama', '1.4.0');
     expect(await Ayarlar.sunucuBilgisiniTazele({ zorla: true })).toBe(true);
     expect(Ayarlar.guncelleme.deger).toBe('yeniSurumVar');
     await saat.ilerlet(15 * 60 * 1000);
-    await sunucu.ayar('en_dusuk_uygulama', '1.5.0');
+    await ys.sunucu.ayar('en_dusuk_uygulama', '1.5.0');
     expect(await Ayarlar.sunucuBilgisiniTazele()).toBe(true);
     expect(Ayarlar.guncelleme.deger).toBe('zorunlu');
     expect(JSON.parse((await depo.oku('servis_sunucu_bilgisi')) as string).en_dusuk_uygulama).toBe('1.5.0');
   });
 
   it('starts without information and current when the stored information is not JSON', async () => {
-    await depo.yaz('servis_sunucu_adresi', sunucu.adres);
+    await depo.yaz('servis_sunucu_adresi', ys.sunucu.adres);
     await depo.yaz('servis_sunucu_bilgisi', '{bozuk');
     await Ayarlar.yukle();
     expect(Ayarlar.yapilandirildi).toBe(true);
@@ -217,10 +210,10 @@ describe('Ayarlar against the local server', () => {
   it('builds file addresses and refuses them without a server', async () => {
     expect(() => Ayarlar.dosyaAdresi('/a.png')).toThrow('Sunucu adresi henüz ayarlanmadı.');
     expect(() => Ayarlar.api).toThrow('Sunucu adresi henüz ayarlanmadı.');
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
-    expect(Ayarlar.dosyaAdresi('/dosyalar/a.png')).toBe(`${sunucu.adres}/dosyalar/a.png`);
-    expect(Ayarlar.dosyaAdresi('dosyalar/a.png')).toBe(`${sunucu.adres}/dosyalar/a.png`);
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
+    expect(Ayarlar.dosyaAdresi('/dosyalar/a.png')).toBe(`${ys.sunucu.adres}/dosyalar/a.png`);
+    expect(Ayarlar.dosyaAdresi('dosyalar/a.png')).toBe(`${ys.sunucu.adres}/dosyalar/a.png`);
     expect(Ayarlar.dosyaAdresi('https://cdn.x/a.png')).toBe('https://cdn.x/a.png');
-    expect(Ayarlar.dosyaAdresi('HTTPS://cdn.x/a.png')).toBe(`${sunucu.adres}/HTTPS://cdn.x/a.png`);
+    expect(Ayarlar.dosyaAdresi('HTTPS://cdn.x/a.png')).toBe(`${ys.sunucu.adres}/HTTPS://cdn.x/a.png`);
   });
 });

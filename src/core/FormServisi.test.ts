@@ -2,7 +2,7 @@ import { platformuKur } from '@/platform';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
@@ -44,27 +44,20 @@ describe('satirListesi', () => {
 });
 
 describe('FormServisi against the local server', () => {
-  let sunucu: YerelSunucu;
+  const ys = yerelSunucuKullan();
   let ortam: DepoOrtami;
   let ag: KesilebilirHttp;
   let ic: DenemeHttp;
   let form: FormServisi;
 
-  beforeAll(async () => {
-    sunucu = await yerelSunucuBaslat();
-  });
-  afterAll(async () => {
-    await sunucu.kapat();
-  });
   beforeEach(async () => {
-    await sunucu.sifirla();
     ic = new DenemeHttp();
     platformuKur(denemePlatformu({ http: ic }));
     Ayarlar._sifirla();
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
     ag = new KesilebilirHttp(ic);
     ortam = new DepoOrtami();
-    const { token } = await sunucu.token(2);
+    const { token } = await ys.sunucu.token(2);
     form = new FormServisi(new ApiIstemci(ag, new SabitOturum(token, { id: 2 })), ortam.depo);
   });
   afterEach(async () => {
@@ -72,7 +65,7 @@ describe('FormServisi against the local server', () => {
     await ortam.kapat();
   });
 
-  const istekler = async (yol: string) => (await sunucu.istekler()).filter((i) => i.yol === yol);
+  const istekler = async (yol: string) => (await ys.sunucu.istekler()).filter((i) => i.yol === yol);
 
   it('reads brands and models by their name fields and keeps them for offline use', async () => {
     expect(await form.markalar('Kombi')).toEqual(['Baymak', 'Demirdöküm', 'Vaillant']);
@@ -106,7 +99,7 @@ describe('FormServisi against the local server', () => {
   ])('asks nothing and stores nothing for %s', async (_ad, cagri) => {
     await ortam.depo.onbellegeYaz('baska', 1);
     expect(await cagri()).toEqual([]);
-    expect((await sunucu.istekler()).filter((i) => i.yol !== '/mobil/sunucu')).toEqual([]);
+    expect((await ys.sunucu.istekler()).filter((i) => i.yol !== '/mobil/sunucu')).toEqual([]);
     const db = await ortam.ham();
     expect(await db.sorgula('SELECT anahtar FROM uygulama_onbellek')).toEqual([{ anahtar: 'baska' }]);
   });
@@ -134,19 +127,19 @@ describe('FormServisi against the local server', () => {
     ],
     ['an answer that is not a map', '{"basarili":true,"veri":"yok"}', []],
   ])('reads %s', async (_ad, govde, adlar) => {
-    await sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 200, govde });
+    await ys.sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 200, govde });
     expect(await form.iller()).toEqual(adlar);
     expect(await ortam.depo.onbellektenOku('adres:iller')).toEqual(adlar);
   });
 
   it('sets listelerYok on a 404 with the stored list as the answer, and only the job form clears it', async () => {
     await form.iller();
-    await sunucu.ayar('form_tanimlari_yok', true);
+    await ys.sunucu.ayar('form_tanimlari_yok', true);
     expect(await form.iller()).toEqual(['Ankara', 'İstanbul', 'İzmir']);
     expect(form.listelerYok).toBe(true);
     expect(await form.ilceler('Ankara')).toEqual([]);
 
-    await sunucu.ayar('form_tanimlari_yok', false);
+    await ys.sunucu.ayar('form_tanimlari_yok', false);
     await form.markalar('Kombi');
     expect(form.listelerYok).toBe(true);
     ag.kapali = true;
@@ -164,7 +157,7 @@ describe('FormServisi against the local server', () => {
     ag.kapali = false;
     const tanim = await form.servisFormu();
     expect(await ortam.depo.onbellektenOku('form:servis')).toEqual(tanim);
-    await sunucu.ayar('form_tanimlari_yok', true);
+    await ys.sunucu.ayar('form_tanimlari_yok', true);
     expect(await form.servisFormu()).toEqual(tanim);
     expect(form.listelerYok).toBe(true);
     ag.kapali = true;
@@ -172,9 +165,9 @@ describe('FormServisi against the local server', () => {
   });
 
   it('passes other failures of a list or the job form on', async () => {
-    await sunucu.ariza({ yol: '/mobil/form/servis', tur: 'durum', durum: 500, mesaj: 'Bozuk.' });
+    await ys.sunucu.ariza({ yol: '/mobil/form/servis', tur: 'durum', durum: 500, mesaj: 'Bozuk.' });
     await expect(form.servisFormu()).rejects.toEqual(new ApiHatasi('Bozuk.', 500));
-    await sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 403, mesaj: 'Yasak.' });
+    await ys.sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 403, mesaj: 'Yasak.' });
     await expect(form.iller()).rejects.toEqual(new ApiHatasi('Yasak.', 403));
   });
 

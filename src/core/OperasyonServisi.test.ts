@@ -2,7 +2,7 @@ import { platformuKur } from '@/platform';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
@@ -67,23 +67,16 @@ describe('qrSeriNo and qrKodAdaylari', () => {
 });
 
 describe('OperasyonServisi against the local server', () => {
-  let sunucu: YerelSunucu;
+  const ys = yerelSunucuKullan();
   let ortam: DepoOrtami;
   let ag: KayitliHttp;
   let ic: DenemeHttp;
 
-  beforeAll(async () => {
-    sunucu = await yerelSunucuBaslat();
-  });
-  afterAll(async () => {
-    await sunucu.kapat();
-  });
   beforeEach(async () => {
-    await sunucu.sifirla();
     ic = new DenemeHttp();
     platformuKur(denemePlatformu({ http: ic }));
     Ayarlar._sifirla();
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
     ag = new KayitliHttp(ic);
     ortam = new DepoOrtami();
   });
@@ -93,12 +86,12 @@ describe('OperasyonServisi against the local server', () => {
   });
 
   async function servis(kullaniciId = 1): Promise<OperasyonServisi> {
-    const { token } = await sunucu.token(kullaniciId);
+    const { token } = await ys.sunucu.token(kullaniciId);
     return new OperasyonServisi(new ApiIstemci(ag, new SabitOturum(token, { id: kullaniciId })), ortam.depo);
   }
 
   async function istekler(yol: string) {
-    return (await sunucu.istekler()).filter((i) => i.yol === yol);
+    return (await ys.sunucu.istekler()).filter((i) => i.yol === yol);
   }
 
   describe('customers', () => {
@@ -276,7 +269,7 @@ describe('OperasyonServisi against the local server', () => {
       ag.kapali = true;
       expect(await s.musteriFormu()).toEqual(form);
       ag.kapali = false;
-      await sunucu.ayar('form_tanimlari_yok', true);
+      await ys.sunucu.ayar('form_tanimlari_yok', true);
       expect(await s.musteriFormu()).toEqual({});
     });
   });
@@ -312,7 +305,7 @@ describe('OperasyonServisi against the local server', () => {
 
     it('finds a device by its local match after the server’s QR lookup answered 404 for both candidates', async () => {
       const s = await servis(2);
-      await sunucu.ariza({
+      await ys.sunucu.ariza({
         yol: '/mobil/cihaz/qr',
         tur: 'durum',
         durum: 404,
@@ -337,7 +330,7 @@ describe('OperasyonServisi against the local server', () => {
 
     it('passes a server failure or no network on without trying the next candidate', async () => {
       const s = await servis(2);
-      await sunucu.ariza({ yol: '/mobil/cihaz/qr', tur: 'durum', durum: 500, mesaj: 'Bozuk.' });
+      await ys.sunucu.ariza({ yol: '/mobil/cihaz/qr', tur: 'durum', durum: 500, mesaj: 'Bozuk.' });
       await expect(s.cihazKoduylaBul('MOB:SN-9')).rejects.toEqual(new ApiHatasi('Bozuk.', 500));
       expect(await istekler('/mobil/cihaz/qr')).toHaveLength(1);
       ag.kapali = true;
@@ -534,7 +527,7 @@ describe('OperasyonServisi against the local server', () => {
 
   it('reads a non-map answer as the expected-data error', async () => {
     const s = await servis(1);
-    await sunucu.ariza({
+    await ys.sunucu.ariza({
       yol: '/mobil/musteri/1',
       tur: 'durum',
       durum: 200,

@@ -5,7 +5,8 @@ import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platf
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import type { Saat } from '@/platform/saat/tur';
-import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { httpIstegi } from '../../testler/yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
@@ -63,7 +64,7 @@ class SurulenSaat implements Saat {
 const SUNUCU_KULLANICISI = 'Mehmet Demir';
 const ESKI_KAYIT = { id: 2, ad_soyad: 'Eski Ad', yetki: 'teknisyen' };
 
-let sunucu: YerelSunucu;
+const ys = yerelSunucuKullan();
 let ortam: DepoOrtami;
 let depo: DenemeGuvenliDepo;
 let denemeHttp: DenemeHttp;
@@ -97,7 +98,7 @@ async function sur<T>(is: Promise<T>, adimda?: (gecen: number) => Promise<void>)
 
 /** A login as a restarted app finds it: a real pair of user 2 and an old copy of the user record. */
 async function kayitliOturum(kayit: Record<string, unknown> = ESKI_KAYIT) {
-  const cift = await sunucu.token(2);
+  const cift = await ys.sunucu.token(2);
   await depo.yaz(ANAHTAR_TOKEN, cift.token);
   await depo.yaz(ANAHTAR_YENILEME, cift.yenileme_tokeni);
   await depo.yaz(ANAHTAR_KULLANICI, JSON.stringify(kayit));
@@ -113,21 +114,14 @@ async function anahtarlar() {
   return sonuc;
 }
 
-const yenilemeSayisi = async () => (await sunucu.istekler()).filter((i) => i.yol === '/mobil/yenile').length;
+const yenilemeSayisi = async () =>
+  (await ys.sunucu.istekler()).filter((i) => i.yol === '/mobil/yenile').length;
 const govdesi = (i: HttpIstegi): unknown => JSON.parse(i.govde as string);
 const isaretMetni = (y: string, z: number) => JSON.stringify({ y, z });
 const girisYap = (o: Oturum = oturum, push: string | null = null) =>
   o.giris('teknisyen1', 'demo1234', 'Android 15', push);
 
-beforeAll(async () => {
-  sunucu = await yerelSunucuBaslat();
-});
-afterAll(async () => {
-  await sunucu.kapat();
-});
-
 beforeEach(async () => {
-  await sunucu.sifirla();
   ortam = new DepoOrtami();
   depo = new DenemeGuvenliDepo();
   denemeHttp = new DenemeHttp();
@@ -144,7 +138,7 @@ beforeEach(async () => {
     }),
   );
   Ayarlar._sifirla();
-  await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+  await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
   oturum = yeniOturum();
   bildirim = 0;
   oturum.dinle(() => bildirim++);
@@ -170,7 +164,7 @@ describe('login', () => {
     const [istek] = http.istekler;
     expect(istek).toMatchObject({
       yontem: 'POST',
-      adres: `${sunucu.adres}/api/v1/mobil/giris`,
+      adres: `${ys.sunucu.adres}/api/v1/mobil/giris`,
       basliklar: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
       sureSiniri: 20_000,
     });
@@ -195,8 +189,8 @@ describe('login', () => {
       kullanici_adi: 'teknisyen1',
       politikalar: { tahsilat_alabilir: true },
     });
-    expect(await ortam.depo.onbellektenOku('veri_sahibi')).toEqual([sunucu.adres, 2]);
-    const ben = await httpIstegi(`${sunucu.adres}/api/v1/mobil/ben`, {
+    expect(await ortam.depo.onbellektenOku('veri_sahibi')).toEqual([ys.sunucu.adres, 2]);
+    const ben = await httpIstegi(`${ys.sunucu.adres}/api/v1/mobil/ben`, {
       basliklar: { Authorization: `Bearer ${kayit[ANAHTAR_TOKEN]}` },
     });
     expect(ben.durum).toBe(200);
@@ -250,7 +244,7 @@ describe('login', () => {
       'Sunucunun giriş yanıtı eksik veya geçersiz.',
     ],
   ])('fails on %s with its message and stores nothing', async (_ad, ariza, mesaj) => {
-    if (ariza) await sunucu.ariza({ yol: '/mobil/giris', tur: 'durum', ...ariza });
+    if (ariza) await ys.sunucu.ariza({ yol: '/mobil/giris', tur: 'durum', ...ariza });
     const sifre = ariza ? 'demo1234' : 'yanlis';
     const hata = await oturum.giris('teknisyen1', sifre, 'Android 15', null).catch((e: unknown) => e);
     expect(hata).toBeInstanceOf(Error);
@@ -292,8 +286,8 @@ describe('login', () => {
 
   it('removes an earlier refresh token when the answer has none, and later renewals answer false at once', async () => {
     await depo.yaz(ANAHTAR_YENILEME, 'onceki-girisin-yenileme-tokeni');
-    const { token } = await sunucu.token(2);
-    await sunucu.ariza({
+    const { token } = await ys.sunucu.token(2);
+    await ys.sunucu.ariza({
       yol: '/mobil/giris',
       tur: 'durum',
       durum: 200,
@@ -314,7 +308,7 @@ describe('login', () => {
   });
 
   it("refuses a login while another account's work is unsent and keeps nothing of it", async () => {
-    await ortam.depo.sahibiDogrula(sunucu.adres, 3);
+    await ortam.depo.sahibiDogrula(ys.sunucu.adres, 3);
     await ortam.depo.kuyrugaEkle('parca_ekle-1', 1, 'parca_ekle', { adet: 1 });
 
     const hata = await girisYap().catch((e: unknown) => e);
@@ -333,7 +327,7 @@ describe('login', () => {
     expect(await oturum.token()).toBeNull();
     expect(oturum.kullanici).toBeNull();
     expect(bildirim).toBe(0);
-    expect(await ortam.depo.onbellektenOku('veri_sahibi')).toEqual([sunucu.adres, 3]);
+    expect(await ortam.depo.onbellektenOku('veri_sahibi')).toEqual([ys.sunucu.adres, 3]);
     // The account the work belongs to may sign in.
     await expect(oturum.giris('teknisyen2', 'demo1234', 'Android 15', null)).resolves.toMatchObject({
       id: 3,
@@ -375,7 +369,7 @@ describe('the stored login', () => {
   });
 
   it("raises the owner refusal while another account's messages are unsent", async () => {
-    await ortam.depo.sahibiDogrula(sunucu.adres, 3);
+    await ortam.depo.sahibiDogrula(ys.sunucu.adres, 3);
     await ortam.depo.mesajKuyrugaEkle('m1', { metin: 'x' }, 3, 'personel', null, '2026-12-21T12:00:00.000');
     await depo.yaz(ANAHTAR_KULLANICI, JSON.stringify({ id: 2 }));
     await expect(oturum.yukle()).rejects.toThrow('gönderilmemiş 1 mesaj var.');
@@ -412,14 +406,14 @@ describe('start-up check', () => {
     },
     {
       ad: 'a 503',
-      hazirla: () => sunucu.ariza({ yol: BEN, tur: 'durum', durum: 503 }),
+      hazirla: () => ys.sunucu.ariza({ yol: BEN, tur: 'durum', durum: 503 }),
       sonuc: true,
       kalir: true,
       yollar: [BEN],
     },
     {
       ad: 'a 200 whose basarili is false',
-      hazirla: () => sunucu.ariza({ yol: BEN, tur: 'durum', durum: 200, govde: '{"basarili":false}' }),
+      hazirla: () => ys.sunucu.ariza({ yol: BEN, tur: 'durum', durum: 200, govde: '{"basarili":false}' }),
       sonuc: false,
       kalir: false,
       yollar: [BEN],
@@ -427,7 +421,7 @@ describe('start-up check', () => {
     {
       ad: 'a 401 and a renewal the server refuses',
       hazirla: () =>
-        sunucu.ariza({ yol: BEN, tur: 'durum', durum: 401 }).then(() => depo.yaz(ANAHTAR_YENILEME, 'x')),
+        ys.sunucu.ariza({ yol: BEN, tur: 'durum', durum: 401 }).then(() => depo.yaz(ANAHTAR_YENILEME, 'x')),
       sonuc: false,
       kalir: false,
       yollar: [BEN, YENILE],
@@ -435,8 +429,8 @@ describe('start-up check', () => {
     {
       ad: 'a 401 and a renewal that cannot tell',
       hazirla: async () => {
-        await sunucu.ariza({ yol: BEN, tur: 'durum', durum: 401 });
-        await sunucu.ariza({ yol: YENILE, tur: 'durum', durum: 500 });
+        await ys.sunucu.ariza({ yol: BEN, tur: 'durum', durum: 401 });
+        await ys.sunucu.ariza({ yol: YENILE, tur: 'durum', durum: 500 });
       },
       sonuc: true,
       kalir: true,
@@ -444,7 +438,7 @@ describe('start-up check', () => {
     },
     {
       ad: 'a 401, a renewal and a 401 again',
-      hazirla: () => sunucu.ariza({ yol: BEN, tur: 'durum', durum: 401, adet: 2 }),
+      hazirla: () => ys.sunucu.ariza({ yol: BEN, tur: 'durum', durum: 401, adet: 2 }),
       sonuc: false,
       kalir: false,
       yollar: [BEN, YENILE, BEN],
@@ -498,7 +492,7 @@ describe('user refresh', () => {
     [
       'a record of another user id',
       () =>
-        sunucu.ariza({
+        ys.sunucu.ariza({
           yol: '/mobil/ben',
           tur: 'durum',
           durum: 200,
@@ -508,7 +502,7 @@ describe('user refresh', () => {
     ],
     [
       'a 401, without trying a renewal',
-      () => sunucu.ariza({ yol: '/mobil/ben', tur: 'durum', durum: 401 }),
+      () => ys.sunucu.ariza({ yol: '/mobil/ben', tur: 'durum', durum: 401 }),
       ['/mobil/ben'],
     ],
     [
@@ -552,7 +546,7 @@ describe('renewal', () => {
     const [istek] = http.istekler;
     expect(istek).toMatchObject({
       yontem: 'POST',
-      adres: `${sunucu.adres}/api/v1/mobil/yenile`,
+      adres: `${ys.sunucu.adres}/api/v1/mobil/yenile`,
       basliklar: { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' },
       sureSiniri: 20_000,
     });
@@ -570,7 +564,7 @@ describe('renewal', () => {
   it('adopts a pair another context has stored without asking the server or touching the user', async () => {
     await kayitliOturum();
     const kullanici = oturum.kullanici;
-    const baskasininki = await sunucu.token(2);
+    const baskasininki = await ys.sunucu.token(2);
     await depo.yaz(ANAHTAR_TOKEN, baskasininki.token);
     await depo.yaz(ANAHTAR_YENILEME, baskasininki.yenileme_tokeni);
 
@@ -602,7 +596,7 @@ describe('renewal', () => {
   it('adopts the pair that another context stored while the refused request was on its way', async () => {
     await depo.yaz(ANAHTAR_YENILEME, 'harcanmis-yenileme-tokeni');
     await oturum.yukle();
-    const baskasininki = await sunucu.token(2);
+    const baskasininki = await ys.sunucu.token(2);
     http.once = async () => {
       await depo.yaz(ANAHTAR_TOKEN, baskasininki.token);
       await depo.yaz(ANAHTAR_YENILEME, baskasininki.yenileme_tokeni);
@@ -619,11 +613,11 @@ describe('renewal', () => {
       },
     ],
     ['without a server address', async () => Ayarlar._sifirla()],
-    ['on a 500', () => sunucu.ariza({ yol: '/mobil/yenile', tur: 'durum', durum: 500 })],
+    ['on a 500', () => ys.sunucu.ariza({ yol: '/mobil/yenile', tur: 'durum', durum: 500 })],
     [
       'on a 2xx without a refresh token',
       () =>
-        sunucu.ariza({
+        ys.sunucu.ariza({
           yol: '/mobil/yenile',
           tur: 'durum',
           durum: 200,
@@ -632,7 +626,7 @@ describe('renewal', () => {
     ],
     [
       'on a 2xx that is not an envelope',
-      () => sunucu.ariza({ yol: '/mobil/yenile', tur: 'durum', durum: 200, govde: '<html></html>' }),
+      () => ys.sunucu.ariza({ yol: '/mobil/yenile', tur: 'durum', durum: 200, govde: '<html></html>' }),
     ],
   ])('cannot tell %s: null, and the pair stays', async (_ad, hazirla) => {
     const eski = await kayitliOturum();
@@ -649,7 +643,7 @@ describe('renewal', () => {
   it('refuses a renewal answer that names another user and keeps nothing of it', async () => {
     const eski = await kayitliOturum();
     const kullanici = oturum.kullanici;
-    await sunucu.ariza({
+    await ys.sunucu.ariza({
       yol: '/mobil/yenile',
       tur: 'durum',
       durum: 200,
@@ -703,7 +697,7 @@ describe('the renewal marker', () => {
   ])('holds a refresh token %s, then the time', async (_ad, rt, y) => {
     await depo.yaz(ANAHTAR_YENILEME, rt);
     await oturum.yukle();
-    await sunucu.ariza({ yol: '/mobil/yenile', tur: 'durum', durum: 500 });
+    await ys.sunucu.ariza({ yol: '/mobil/yenile', tur: 'durum', durum: 500 });
     let yazilan: string | null = null;
     http.once = async () => {
       yazilan = await depo.oku(ANAHTAR_ISARET);
@@ -735,7 +729,7 @@ describe('the renewal marker', () => {
     const { yenileme_tokeni: rt } = await kayitliOturum();
     const baslangic = saat.simdi();
     await depo.yaz(ANAHTAR_ISARET, isaretMetni(rt.slice(-12), baslangic - 19_000));
-    const baskasininki = await sunucu.token(2);
+    const baskasininki = await ys.sunucu.token(2);
 
     const sonuc = await sur(oturum.yenile(), async (gecen) => {
       if (gecen === 500) {
@@ -787,11 +781,11 @@ describe('sign-out', () => {
     const [istek] = http.istekler;
     expect(istek).toMatchObject({
       yontem: 'POST',
-      adres: `${sunucu.adres}/api/v1/mobil/cikis`,
+      adres: `${ys.sunucu.adres}/api/v1/mobil/cikis`,
       basliklar: { Authorization: `Bearer ${cift.token}` },
     });
     expect(govdesi(istek)).toEqual({ yenileme_tokeni: cift.yenileme_tokeni });
-    const ben = await httpIstegi(`${sunucu.adres}/api/v1/mobil/ben`, {
+    const ben = await httpIstegi(`${ys.sunucu.adres}/api/v1/mobil/ben`, {
       basliklar: { Authorization: `Bearer ${cift.token}` },
     });
     expect(ben.durum).toBe(401);
@@ -817,7 +811,7 @@ describe('sign-out', () => {
     ],
     [
       'with a server error',
-      () => sunucu.ariza({ yol: '/mobil/cikis', tur: 'durum', durum: 500 }),
+      () => ys.sunucu.ariza({ yol: '/mobil/cikis', tur: 'durum', durum: 500 }),
       [expect.any(Object)],
     ],
     ['without an access token', () => depo.sil(ANAHTAR_TOKEN), []],

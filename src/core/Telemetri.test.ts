@@ -3,7 +3,7 @@ import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
 import type { Veritabani } from '@/platform/veritabani/tur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { Ayarlar } from './Ayarlar';
 import { Oturum } from './Oturum';
 import { ARAYUZ_KAYNAGI, Telemetri, telemetriTuru, telemetriYigini } from './Telemetri';
@@ -152,17 +152,11 @@ describe('Telemetri', () => {
   });
 
   describe('send', () => {
-    let sunucu: YerelSunucu;
-
-    beforeAll(async () => {
-      sunucu = await yerelSunucuBaslat();
-    });
-
-    afterAll(() => sunucu.kapat());
+    const ys = yerelSunucuKullan();
 
     async function oturumAc(): Promise<void> {
-      await guvenliDepo.yaz('servis_sunucu_adresi', sunucu.adres);
-      await guvenliDepo.yaz('servis_token', (await sunucu.token(2)).token);
+      await guvenliDepo.yaz('servis_sunucu_adresi', ys.sunucu.adres);
+      await guvenliDepo.yaz('servis_token', (await ys.sunucu.token(2)).token);
       await Ayarlar.yukle();
     }
 
@@ -178,16 +172,14 @@ describe('Telemetri', () => {
           'SELECT tur, deneme FROM telemetri_kuyrugu ORDER BY id',
         )
       ).map((r) => `${r.tur}:${r.deneme}`);
-    const sunucudakiler = async () => (await sunucu.hataBildirimleri()).map((r) => r.tur);
-
-    beforeEach(() => sunucu.sifirla());
+    const sunucudakiler = async () => (await ys.sunucu.hataBildirimleri()).map((r) => r.tur);
 
     it('sends the reports oldest first with the fixed fields and deletes each one the server took', async () => {
       await oturumAc();
       await kaydet(2);
       await telemetri.gonder();
       expect(await kalanlar()).toEqual([]);
-      const alinan = await sunucu.hataBildirimleri();
+      const alinan = await ys.sunucu.hataBildirimleri();
       expect(
         alinan.map((r) => [
           r.kullanici_id,
@@ -234,7 +226,7 @@ describe('Telemetri', () => {
     it('deletes a report the server refuses with 422 and goes on', async () => {
       await oturumAc();
       await kaydet(2);
-      await sunucu.ariza({
+      await ys.sunucu.ariza({
         yol: '/mobil/hata-bildir',
         yontem: 'POST',
         tur: 'durum',
@@ -251,7 +243,7 @@ describe('Telemetri', () => {
       async (durum) => {
         await oturumAc();
         await kaydet(2);
-        await sunucu.ariza({ yol: '/mobil/hata-bildir', yontem: 'POST', tur: 'durum', durum });
+        await ys.sunucu.ariza({ yol: '/mobil/hata-bildir', yontem: 'POST', tur: 'durum', durum });
         await telemetri.gonder();
         expect(await kalanlar()).toEqual(['Hata0:1', 'Hata1:0']);
         expect(await sunucudakiler()).toEqual([]);
@@ -269,9 +261,9 @@ describe('Telemetri', () => {
     it.each([
       [
         'no login token',
-        async () => guvenliDepo.yaz('servis_sunucu_adresi', sunucu.adres).then(() => Ayarlar.yukle()),
+        async () => guvenliDepo.yaz('servis_sunucu_adresi', ys.sunucu.adres).then(() => Ayarlar.yukle()),
       ],
-      ['no server address', async () => guvenliDepo.yaz('servis_token', (await sunucu.token(2)).token)],
+      ['no server address', async () => guvenliDepo.yaz('servis_token', (await ys.sunucu.token(2)).token)],
     ])('sends nothing and changes nothing with %s', async (_ad, hazirla) => {
       await hazirla();
       await kaydet(1);

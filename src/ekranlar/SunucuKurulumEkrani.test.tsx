@@ -1,24 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { platformuKur } from '@/platform';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
-import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Oturum } from '@/core/Oturum';
-import { YerelDepo } from '@/core/YerelDepo';
 import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
 import { ekranCiz } from '../../testler/yardimci/ekran';
-import { denemePlatformu } from '../../testler/yardimci/platform';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { depoluPlatformuKur, yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { SunucuKurulumEkrani } from './SunucuKurulumEkrani';
 
 const geri = jest.fn();
 
-let sunucu: YerelSunucu;
+const ys = yerelSunucuKullan();
 let ortam: DepoOrtami;
 let depo: DenemeGuvenliDepo;
-let http: DenemeHttp;
 let url: DenemeUrlAcici;
+let kapat: () => Promise<void>;
 let tamamlanma: jest.Mock<Promise<void>, []>;
 
 async function ciz(ayarlardan: boolean) {
@@ -37,7 +33,7 @@ async function adresiKaydet(adres: string) {
 /** A signed-in user of the stored server, as the device would have after a login. */
 async function kayitliSunucuVeOturum(adres: string) {
   await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(adres));
-  const { token } = await sunucu.token(2);
+  const { token } = await ys.sunucu.token(2);
   await depo.yaz('servis_token', token);
   await depo.yaz('servis_kullanici', JSON.stringify({ id: 2, ad_soyad: 'Mehmet Demir' }));
   await Oturum.ornek.yukle();
@@ -45,40 +41,15 @@ async function kayitliSunucuVeOturum(adres: string) {
   await ortam.depo.onbellegeYaz('tanimlar', { markalar: ['Arçelik'] });
 }
 
-beforeAll(async () => {
-  sunucu = await yerelSunucuBaslat();
-});
-afterAll(async () => {
-  await sunucu.kapat();
-});
-beforeEach(async () => {
-  await sunucu.sifirla();
-  ortam = new DepoOrtami();
-  depo = new DenemeGuvenliDepo();
-  http = new DenemeHttp();
+beforeEach(() => {
   url = new DenemeUrlAcici();
-  platformuKur(
-    denemePlatformu({
-      guvenliDepo: depo,
-      http,
-      urlAcici: url,
-      veritabani: ortam.acici,
-      dosyalar: ortam.dosyalar,
-    }),
-  );
-  Ayarlar._sifirla();
-  Oturum._sifirla();
-  YerelDepo._sifirla();
+  ({ ortam, depo, kapat } = depoluPlatformuKur({ urlAcici: url }));
   tamamlanma = jest.fn(async () => undefined);
 });
-afterEach(async () => {
-  await YerelDepo.ornek.kapat();
-  await ortam.kapat();
-  http.kapat();
-});
+afterEach(() => kapat());
 
-const sunucuIstekleri = async (yol: string) => (await sunucu.istekler()).filter((i) => i.yol === yol);
-const yerel = () => sunucu.adres.replace('127.0.0.1', 'localhost');
+const sunucuIstekleri = async (yol: string) => (await ys.sunucu.istekler()).filter((i) => i.yol === yol);
+const yerel = () => ys.sunucu.adres.replace('127.0.0.1', 'localhost');
 
 describe('SunucuKurulumEkrani', () => {
   it('at first start shows its heading without an app bar, and an empty address stores nothing', async () => {
@@ -94,9 +65,9 @@ describe('SunucuKurulumEkrani', () => {
   });
 
   it('disables the field and the button while it checks, and a second press starts nothing', async () => {
-    await sunucu.ariza({ yol: '/mobil/sunucu', tur: 'gecikme', ms: 300 });
+    await ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'gecikme', ms: 300 });
     await ciz(false);
-    await fireEvent.changeText(screen.getByTestId('sunucu-adres'), sunucu.adres);
+    await fireEvent.changeText(screen.getByTestId('sunucu-adres'), ys.sunucu.adres);
     await fireEvent.press(screen.getByText('Doğrula ve kaydet'));
     await screen.findByText('Bağlantı sınanıyor…');
     expect(screen.getByTestId('sunucu-adres').props.editable).toBe(false);
@@ -105,16 +76,16 @@ describe('SunucuKurulumEkrani', () => {
     await fireEvent(screen.getByTestId('sunucu-adres'), 'submitEditing');
     await waitFor(() => expect(tamamlanma).toHaveBeenCalledTimes(1));
     expect(await sunucuIstekleri('/mobil/sunucu')).toHaveLength(1);
-    expect(await depo.oku('servis_sunucu_adresi')).toBe(sunucu.adres);
+    expect(await depo.oku('servis_sunucu_adresi')).toBe(ys.sunucu.adres);
   });
 
   it('opened from another page shows the app bar and the stored address, and the same server in other letters changes nothing', async () => {
-    await kayitliSunucuVeOturum(sunucu.adres);
+    await kayitliSunucuVeOturum(ys.sunucu.adres);
     await ciz(true);
     expect(screen.getByText('Sunucu ayarı')).toBeTruthy();
     expect(screen.getByText('Servis sunucusu')).toBeTruthy();
-    expect(screen.getByTestId('sunucu-adres').props.value).toBe(sunucu.adres);
-    await adresiKaydet(sunucu.adres.toUpperCase());
+    expect(screen.getByTestId('sunucu-adres').props.value).toBe(ys.sunucu.adres);
+    await adresiKaydet(ys.sunucu.adres.toUpperCase());
     expect(tamamlanma).toHaveBeenCalledTimes(1);
     expect(await depo.oku('servis_token')).not.toBeNull();
     expect(await ortam.depo.onbellektenOku('tanimlar')).toEqual({ markalar: ['Arçelik'] });
@@ -122,7 +93,7 @@ describe('SunucuKurulumEkrani', () => {
   });
 
   it('refuses a change of server while 3 operations are queued and keeps login, data and server', async () => {
-    await kayitliSunucuVeOturum(sunucu.adres);
+    await kayitliSunucuVeOturum(ys.sunucu.adres);
     for (const n of [1, 2, 3])
       await ortam.depo.kuyrugaEkle(`parca_ekle-${n}`, 5, 'parca_ekle', { stok_id: n });
     await ciz(true);
@@ -131,13 +102,13 @@ describe('SunucuKurulumEkrani', () => {
       'Gönderilmemiş işlemler varken sunucu değiştirilemez. Önce 3 işlemi gönderin.',
     );
     expect(tamamlanma).not.toHaveBeenCalled();
-    expect(await depo.oku('servis_sunucu_adresi')).toBe(sunucu.adres);
+    expect(await depo.oku('servis_sunucu_adresi')).toBe(ys.sunucu.adres);
     expect(await depo.oku('servis_token')).not.toBeNull();
     expect(await ortam.depo.onbellektenOku('tanimlar')).not.toBeNull();
   });
 
   it('refuses a change of server while chat messages are unsent, before signing anybody out', async () => {
-    await kayitliSunucuVeOturum(sunucu.adres);
+    await kayitliSunucuVeOturum(ys.sunucu.adres);
     await ortam.depo.mesajKuyrugaEkle(
       'm1',
       { metin: 'Geliyorum' },
@@ -152,13 +123,13 @@ describe('SunucuKurulumEkrani', () => {
       'Gönderilmemiş işlemler varken yerel veriler temizlenemez.',
     );
     expect(await depo.oku('servis_token')).not.toBeNull();
-    expect(await depo.oku('servis_sunucu_adresi')).toBe(sunucu.adres);
+    expect(await depo.oku('servis_sunucu_adresi')).toBe(ys.sunucu.adres);
     expect(await sunucuIstekleri('/mobil/cikis')).toHaveLength(0);
     expect(await ortam.depo.onbellektenOku('tanimlar')).not.toBeNull();
   });
 
   it('changing to another server with an empty queue signs out on the old one, wipes, stores, then runs the callback', async () => {
-    await kayitliSunucuVeOturum(sunucu.adres);
+    await kayitliSunucuVeOturum(ys.sunucu.adres);
     await ciz(true);
     await adresiKaydet(yerel());
     expect(tamamlanma).toHaveBeenCalledTimes(1);
@@ -173,7 +144,7 @@ describe('SunucuKurulumEkrani', () => {
   it("shows the callback's own failure in the error line", async () => {
     tamamlanma.mockRejectedValueOnce(new Error('Giriş ekranı açılamadı.'));
     await ciz(false);
-    await adresiKaydet(sunucu.adres);
+    await adresiKaydet(ys.sunucu.adres);
     expect(screen.getByTestId('sunucu-hata')).toHaveTextContent('Giriş ekranı açılamadı.');
   });
 

@@ -1,62 +1,39 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { platformuKur } from '@/platform';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { ApiIstemci } from '@/core/ApiIstemci';
-import { Ayarlar } from '@/core/Ayarlar';
 import { KonumTakibi } from '@/core/KonumTakibi';
-import { Oturum } from '@/core/Oturum';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { Telemetri } from '@/core/Telemetri';
-import { YerelDepo } from '@/core/YerelDepo';
 import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
-import { denemePlatformu } from '../../testler/yardimci/platform';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { depoluPlatformuKur, yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { _kabuguSifirla, uygulamayiBaslat } from './kabuk';
 import { ServisUygulamasi } from './ServisUygulamasi';
 
-let sunucu: YerelSunucu;
+const ys = yerelSunucuKullan();
 let ortam: DepoOrtami;
 let depo: DenemeGuvenliDepo;
+let kapat: () => Promise<void>;
 let http: DenemeHttp;
 
-beforeAll(async () => {
-  sunucu = await yerelSunucuBaslat();
-});
-afterAll(async () => {
-  await sunucu.kapat();
-});
-beforeEach(async () => {
-  await sunucu.sifirla();
-  ortam = new DepoOrtami();
-  depo = new DenemeGuvenliDepo();
-  http = new DenemeHttp();
+beforeEach(() => {
   // Real time: a refused renewal waits its few seconds for another context's pair.
-  platformuKur(
-    denemePlatformu({
-      guvenliDepo: depo,
-      http,
-      saat: DenemeSaat.gercekZamanli(),
-      veritabani: ortam.acici,
-      dosyalar: ortam.dosyalar,
-    }),
-  );
-  for (const s of [Ayarlar, Oturum, YerelDepo, Telemetri, ApiIstemci, SenkKuyrugu, KonumTakibi] as {
-    _sifirla?: () => void;
-  }[])
-    s._sifirla?.();
+  ({ ortam, depo, http, kapat } = depoluPlatformuKur({ saat: DenemeSaat.gercekZamanli() }, [
+    Telemetri,
+    ApiIstemci,
+    SenkKuyrugu,
+    KonumTakibi,
+  ]));
   _kabuguSifirla();
 });
 afterEach(async () => {
   SenkKuyrugu._sifirla();
-  await YerelDepo.ornek.kapat();
-  await ortam.kapat();
-  http.kapat();
+  await kapat();
 });
 
 async function kayitliGiris(token: string, yenileme: string | null) {
-  await depo.yaz('servis_sunucu_adresi', sunucu.adres);
+  await depo.yaz('servis_sunucu_adresi', ys.sunucu.adres);
   await depo.yaz('servis_token', token);
   if (yenileme) await depo.yaz('servis_yenileme_tokeni', yenileme);
   await depo.yaz('servis_kullanici', JSON.stringify({ id: 2, ad_soyad: 'Mehmet Demir', yetki: 'teknisyen' }));
@@ -80,7 +57,7 @@ describe('the home page chosen at start', () => {
   });
 
   it('is the service list for a stored login the server accepts', async () => {
-    const { token, yenileme_tokeni } = await sunucu.token(2);
+    const { token, yenileme_tokeni } = await ys.sunucu.token(2);
     await kayitliGiris(token, yenileme_tokeni);
     expect(await ac()).toEqual({ oturumVar: true, sunucuVar: true });
     expect(await screen.findByText('Servisler')).toBeTruthy();
@@ -103,15 +80,15 @@ describe('the home page chosen at start', () => {
 
   it('is the login page when a start step fails, and the failure is kept for the error reports', async () => {
     // Another account's operation is still unsent: the owner check of the stored login refuses.
-    await ortam.depo.sahibiDogrula(sunucu.adres, 3);
+    await ortam.depo.sahibiDogrula(ys.sunucu.adres, 3);
     await ortam.depo.kuyrugaEkle('notu_ekle-1', 5, 'not_ekle', { not: 'Kombi bakımı' });
-    const { token } = await sunucu.token(2);
+    const { token } = await ys.sunucu.token(2);
     await kayitliGiris(token, null);
     expect(await ac()).toEqual({ oturumVar: false, sunucuVar: true });
     expect(await screen.findByText('Hesabınıza giriş yapın')).toBeTruthy();
     await waitFor(async () => {
       const yerelde = (await ortam.depo.telemetriBekleyenler()).map((r) => r.kaynak);
-      const sunucuda = (await sunucu.hataBildirimleri()).map((r) => r.kaynak);
+      const sunucuda = (await ys.sunucu.hataBildirimleri()).map((r) => r.kaynak);
       expect([...yerelde, ...sunucuda]).toContain('platform');
     });
   });

@@ -1,33 +1,24 @@
 import { waitFor } from '@testing-library/react-native';
-import { platformuKur } from '@/platform';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
-import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { ApiIstemci } from '@/core/ApiIstemci';
-import { Ayarlar } from '@/core/Ayarlar';
 import { Bildirim } from '@/core/Bildirim';
 import { BildirimTercihleri } from '@/core/BildirimTercihleri';
 import { BildirimYoklayici } from '@/core/BildirimYoklayici';
 import { KonumTakibi } from '@/core/KonumTakibi';
 import { MesajDeposu } from '@/core/MesajDeposu';
-import { Oturum } from '@/core/Oturum';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { Telemetri } from '@/core/Telemetri';
-import { YerelDepo } from '@/core/YerelDepo';
 import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
-import { denemePlatformu } from '../../testler/yardimci/platform';
-import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';
+import { depoluPlatformuKur, yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle, uygulamaDurumuDegisti } from './yasamDongusu';
 
-let sunucu: YerelSunucu;
+const ys = yerelSunucuKullan();
 let ortam: DepoOrtami;
 let depo: DenemeGuvenliDepo;
-let http: DenemeHttp;
+let kapat: () => Promise<void>;
 
 const hizmetler = [
-  Ayarlar,
-  Oturum,
-  YerelDepo,
   Telemetri,
   ApiIstemci,
   SenkKuyrugu,
@@ -38,47 +29,26 @@ const hizmetler = [
   MesajDeposu,
 ] as { _sifirla?: () => void }[];
 
-beforeAll(async () => {
-  sunucu = await yerelSunucuBaslat();
-});
-afterAll(async () => {
-  await sunucu.kapat();
-});
-beforeEach(async () => {
-  await sunucu.sifirla();
-  ortam = new DepoOrtami();
-  depo = new DenemeGuvenliDepo();
-  http = new DenemeHttp();
-  platformuKur(
-    denemePlatformu({
-      guvenliDepo: depo,
-      http,
-      saat: DenemeSaat.gercekZamanli(),
-      veritabani: ortam.acici,
-      dosyalar: ortam.dosyalar,
-    }),
-  );
-  for (const h of hizmetler) h._sifirla?.();
+beforeEach(() => {
+  ({ ortam, depo, kapat } = depoluPlatformuKur({ saat: DenemeSaat.gercekZamanli() }, hizmetler));
 });
 afterEach(async () => {
   BildirimYoklayici.ornek.durdur();
   SenkKuyrugu._sifirla();
-  await YerelDepo.ornek.kapat();
-  await ortam.kapat();
-  http.kapat();
+  await kapat();
 });
 
 /** A service of the seed assigned to user 3. */
 const SERVIS = 9;
-const yollar = async () => (await sunucu.istekler()).map((i) => i.yol);
+const yollar = async () => (await ys.sunucu.istekler()).map((i) => i.yol);
 
 /** A stored login of user 3 with the given rights, one queued operation and one error report. */
 async function cihazdaIsVar(yetkiler: string[]) {
-  await depo.yaz('servis_sunucu_adresi', sunucu.adres);
-  const { token } = await sunucu.token(3);
+  await depo.yaz('servis_sunucu_adresi', ys.sunucu.adres);
+  const { token } = await ys.sunucu.token(3);
   await depo.yaz('servis_token', token);
   await depo.yaz('servis_kullanici', JSON.stringify({ id: 3, ad_soyad: 'Emre Şahin', yetkiler }));
-  await ortam.depo.sahibiDogrula(sunucu.adres, 3);
+  await ortam.depo.sahibiDogrula(ys.sunucu.adres, 3);
   await ortam.depo.kuyrugaEkle('islem_notu-1-abc', SERVIS, 'islem_notu', { metin: 'Müşteri yoktu.' });
   await ortam.depo.telemetriEkle(
     '#0 index.bundle:1:2',
@@ -97,7 +67,7 @@ describe('the periodic background task', () => {
 
   it.each([
     ['without a server address', async () => undefined],
-    ['without a token', async () => depo.yaz('servis_sunucu_adresi', sunucu.adres)],
+    ['without a token', async () => depo.yaz('servis_sunucu_adresi', ys.sunucu.adres)],
   ])('succeeds %s and sends nothing', async (_ad, hazirla) => {
     await hazirla();
     expect(await arkaPlanGoreviniIsle(ARKA_PLAN_GOREVI)).toBe(true);

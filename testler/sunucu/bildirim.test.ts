@@ -1,17 +1,12 @@
-import { httpIstegi, yerelSunucuBaslat, type HttpCevabi, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { yerelSunucuKullan } from '../yardimci/fikstur';
+import { httpIstegi, type HttpCevabi } from '../yardimci/yerelSunucu';
 
-let s: YerelSunucu;
-
-beforeAll(async () => {
-  s = await yerelSunucuBaslat();
-});
-afterAll(() => s?.kapat());
-beforeEach(() => s.sifirla());
+const ys = yerelSunucuKullan();
 
 async function istek(kullaniciId: number | null, yol: string, govde?: unknown): Promise<HttpCevabi> {
   const basliklar: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
-  if (kullaniciId !== null) basliklar.Authorization = `Bearer ${(await s.token(kullaniciId)).token}`;
-  return httpIstegi(`${s.adres}/api/v1${yol}`, {
+  if (kullaniciId !== null) basliklar.Authorization = `Bearer ${(await ys.sunucu.token(kullaniciId)).token}`;
+  return httpIstegi(`${ys.sunucu.adres}/api/v1${yol}`, {
     yontem: govde === undefined ? 'GET' : 'POST',
     basliklar,
     govde: govde === undefined ? undefined : JSON.stringify(govde),
