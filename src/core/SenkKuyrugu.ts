@@ -1,3 +1,4 @@
+import { bildirimYenilemeleri } from './bildirimYenilemeleri';
 import { platform } from '@/platform';
 import type { Baglanti, BaglantiDurumu } from '@/platform/baglanti/tur';
 import type { Dosyalar } from '@/platform/dosyalar/tur';
@@ -277,7 +278,13 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
         dosyalar: p.dosyalar,
         saat: p.saat,
         rastgele: p.rastgele,
-        agGelince: { mesajKuyrugu: () => MesajDeposu.ornek.kuyruguGonder() },
+        agGelince: {
+          mesajKuyrugu: () => MesajDeposu.ornek.kuyruguGonder(),
+          // The service repository registers its preparation step once for every caller.
+          cevrimdisiHazirla: async () => {
+            await bildirimYenilemeleri().cevrimdisiHazirla?.();
+          },
+        },
       });
     }
     return SenkKuyrugu._ornek;

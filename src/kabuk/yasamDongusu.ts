@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { Ayarlar } from '@/core/Ayarlar';
 import { BildirimYoklayici } from '@/core/BildirimYoklayici';
+import { bildirimYenilemeleri } from '@/core/bildirimYenilemeleri';
 import { KonumTakibi } from '@/core/KonumTakibi';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { Oturum } from '@/core/Oturum';
@@ -18,16 +19,6 @@ export const ARKA_PLAN_GOREVI = 'kalvenora-arka-plan-senk';
 /** Every 15 minutes with a network connection. */
 export const ARKA_PLAN_SIKLIGI_DAKIKA = 15;
 
-/**
- * Field steps that later parts of the app plug in (the offline packages of
- * the service repository); a step nobody registered is skipped.
- */
-export type SahaAdimlari = { cevrimdisiHazirla?: () => Promise<unknown> };
-let sahaAdimlari: SahaAdimlari = {};
-export function sahaAdimlariniKaydet(adimlar: SahaAdimlari): void {
-  sahaAdimlari = { ...sahaAdimlari, ...adimlar };
-}
-
 function iz(e: unknown): string | null {
   return e instanceof Error ? (e.stack ?? null) : null;
 }
@@ -36,7 +27,8 @@ async function sahaIsleriniGonder(): Promise<void> {
   if (!(Oturum.ornek.kullanici?.moduluGorebilir('servis') ?? false)) return;
   await SenkKuyrugu.ornek.gonder();
   await MesajDeposu.ornek.kuyruguGonder();
-  if (sahaAdimlari.cevrimdisiHazirla) await sahaAdimlari.cevrimdisiHazirla();
+  // The offline packages' step is registered by the service repository; until then it is skipped.
+  await bildirimYenilemeleri().cevrimdisiHazirla?.();
 }
 
 /** The resume refresh of the UI context. */
