@@ -9,6 +9,7 @@ import { mesajUclari } from './mesaj.ts';
 import { musteriUclari } from './musteri.ts';
 import { oturumUclari } from './oturum.ts';
 import { senkUclari } from './senk.ts';
+import { servisUclari } from './servis.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
 
@@ -24,6 +25,7 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   konumUclari,
   bildirimUclari,
   mesajUclari,
+  servisUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -1,0 +1,158 @@
+import { platformuKur } from '@/platform';
+import { DenemeHttp } from '@/platform/http/deneme';
+import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
+import { denemePlatformu } from '../../testler/yardimci/platform';
+import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
+import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
+import { Ayarlar } from './Ayarlar';
+import { CEVRIMDISI_VERI_YOK, ServisDeposu } from './ServisDeposu';
+import { DepoOrtami } from './yerelDepo/denemeOrtami';
+
+/** The device's link, with a switch that takes the network away and a gate that holds one request. */
+class AyarlanirHttp implements Http {
+  kapali = false;
+  kapi: Promise<void> | null = null;
+  constructor(private readonly ic: Http) {}
+  async gonder(istek: HttpIstegi): Promise<HttpYaniti> {
+    if (this.kapali) throw new HttpHatasi('soket', 'Ağ yok');
+    const kapi = this.kapi;
+    this.kapi = null;
+    const yanit = await this.ic.gonder(istek);
+    if (kapi) await kapi;
+    return yanit;
+  }
+}
+
+class SabitOturum implements OturumBaglantisi {
+  constructor(
+    private readonly deger: string,
+    readonly kullanici: { id: number },
+  ) {}
+  async token() {
+    return this.deger;
+  }
+  async yenile() {
+    return false;
+  }
+  async temizle() {}
+}
+
+describe('ServisDeposu against the local server', () => {
+  const ys = yerelSunucuKullan();
+  let ortam: DepoOrtami;
+  let ag: AyarlanirHttp;
+  let ic: DenemeHttp;
+  let depo: ServisDeposu;
+
+  beforeEach(async () => {
+    ic = new DenemeHttp();
+    platformuKur(denemePlatformu({ http: ic }));
+    Ayarlar._sifirla();
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
+    ag = new AyarlanirHttp(ic);
+    ortam = new DepoOrtami();
+    const { token } = await ys.sunucu.token(2);
+    depo = new ServisDeposu({
+      api: new ApiIstemci(ag, new SabitOturum(token, { id: 2 })),
+      yerelDepo: ortam.depo,
+      oturum: { kullanici: { id: 2, yonetici: false } },
+      ozellikVar: () => false,
+    });
+  });
+  afterEach(async () => {
+    ic.kapat();
+    await ortam.kapat();
+  });
+
+  it('loads the technician own jobs with the server counts and caches them for the scope', async () => {
+    await depo.yukle({ ara: '' });
+    const d = depo.durum;
+    expect(d).toMatchObject({ yukleniyor: false, cevrimdisi: false, kapsam: 'benim', sayfa: 1, sonSayfa: 1 });
+    expect(d.hata).toBeUndefined();
+    expect(d.servisler.length).toBeGreaterThan(0);
+    expect(d.toplam).toBe(d.servisler.length);
+    expect(depo.sayi('acik')).toBe(d.servisler.filter((s) => s.acik).length);
+    const kayitli = await ortam.depo.onbellektekiServisler('benim');
+    expect(kayitli.map((s) => s['id'])).toEqual(d.servisler.map((s) => s.id));
+    expect(kayitli.every((s) => s['atanan_id'] === 2)).toBe(true);
+  });
+
+  it('takes the scope the server applied when a technician asks for all jobs', async () => {
+    await depo.yukle({ ara: '', kapsam: 'hepsi' });
+    expect(depo.durum.kapsam).toBe('benim');
+    expect(await ortam.depo.onbellektekiServisler('hepsi')).toEqual([]);
+    expect((await ortam.depo.onbellektekiServisler('benim')).length).toBe(depo.durum.servisler.length);
+  });
+
+  it('searches within the scope and clears the rows at once only when the scope changes', async () => {
+    await depo.yukle({ ara: '' });
+    const onceki = depo.durum.servisler;
+    const arama = depo.yukle({ ara: '  Çamaşır ' });
+    expect(depo.durum.servisler).toBe(onceki);
+    await arama;
+    expect(depo.durum.arama).toBe('Çamaşır');
+    expect(depo.durum.servisler.length).toBeGreaterThan(0);
+    expect(depo.durum.servisler.every((s) => s.cihaz.includes('Çamaşır'))).toBe(true);
+    const havuz = depo.yukle({ ara: '', kapsam: 'havuz' });
+    expect(depo.durum.servisler).toEqual([]);
+    await havuz;
+    expect(depo.durum.kapsam).toBe('havuz');
+    expect(depo.durum.servisler.length).toBeGreaterThan(0);
+  });
+
+  it('drops the answer of an older search that arrives after the newer one', async () => {
+    let birak = (): void => {};
+    ag.kapi = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    const ilk = depo.yukle({ ara: 'Buzdolabı' });
+    const ikinci = depo.yukle({ ara: 'Çamaşır' });
+    expect(depo.durum.yukleniyor).toBe(true);
+    await ikinci;
+    birak();
+    await ilk;
+    expect(depo.durum.arama).toBe('Çamaşır');
+    expect(depo.durum.yukleniyor).toBe(false);
+    expect(depo.durum.servisler.length).toBeGreaterThan(0);
+    expect(depo.durum.servisler.every((s) => s.cihaz.includes('Çamaşır'))).toBe(true);
+  });
+
+  it('shows a server refusal as the error and ends the load', async () => {
+    await depo.yukle({ ara: '', kapsam: 'baskasi' });
+    expect(depo.durum).toMatchObject({ hata: 'Geçersiz kapsam.', servisler: [], yukleniyor: false });
+  });
+
+  it('shows an empty list with a message when offline with nothing cached', async () => {
+    ag.kapali = true;
+    await depo.yukle({ ara: '' });
+    expect(depo.durum).toMatchObject({ servisler: [], cevrimdisi: true, hata: CEVRIMDISI_VERI_YOK });
+  });
+
+  it('falls back to the cached rows offline and loads no further pages until a new load', async () => {
+    await depo.yukle({ ara: '' });
+    const satirSayisi = depo.durum.servisler.length;
+    ag.kapali = true;
+    await depo.yukle({ ara: '' });
+    expect(depo.durum.cevrimdisi).toBe(true);
+    expect(depo.durum.hata).toBeUndefined();
+    expect(depo.durum.servisler.length).toBe(satirSayisi);
+    await depo.dahaYukle();
+    expect(depo.durum.dahaYukleniyor).toBe(false);
+    ag.kapali = false;
+    await depo.yukle({ ara: '' });
+    expect(depo.durum.cevrimdisi).toBe(false);
+  });
+
+  it('answers a summary filter from the loaded rows when the server has no list filter', async () => {
+    await depo.yukle({ ara: '' });
+    const sayfa = await depo.ozetListesi({ durum: 'tamamlanan', sayfa: 1 });
+    expect(sayfa.liste.map((s) => s.id)).toEqual(
+      depo.durum.servisler.filter((s) => s.tamamlandi).map((s) => s.id),
+    );
+    expect(await depo.ozetListesi({ durum: 'tamamlanan', sayfa: 2 })).toEqual({
+      cevrimdisi: false,
+      dahaVar: false,
+      liste: [],
+    });
+  });
+});
