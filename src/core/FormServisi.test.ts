@@ -1,9 +1,10 @@
 import { platformuKur } from '@/platform';
+import { SabitOturum } from '../../testler/yardimci/sabitOturum';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
-import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
+import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
 import { FormServisi, satirListesi } from './FormServisi';
@@ -17,20 +18,6 @@ class KesilebilirHttp implements Http {
     if (this.kapali) return Promise.reject(new HttpHatasi('soket', 'Ağ yok'));
     return this.ic.gonder(istek);
   }
-}
-
-class SabitOturum implements OturumBaglantisi {
-  constructor(
-    private readonly deger: string,
-    readonly kullanici: { id: number },
-  ) {}
-  async token() {
-    return this.deger;
-  }
-  async yenile() {
-    return false;
-  }
-  async temizle() {}
 }
 
 describe('satirListesi', () => {

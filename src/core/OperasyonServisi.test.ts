@@ -1,9 +1,10 @@
 import { platformuKur } from '@/platform';
+import { SabitOturum } from '../../testler/yardimci/sabitOturum';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
-import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
+import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
 import { OperasyonServisi, qrKodAdaylari, qrSeriNo } from './OperasyonServisi';
@@ -23,20 +24,6 @@ class KayitliHttp implements Http {
   govdesi(yolSonu: string): unknown {
     return this.gonderilen.filter((g) => g.adres.split('?')[0].endsWith(yolSonu)).at(-1)?.govde;
   }
-}
-
-class SabitOturum implements OturumBaglantisi {
-  constructor(
-    private readonly deger: string,
-    readonly kullanici: { id: number },
-  ) {}
-  async token() {
-    return this.deger;
-  }
-  async yenile() {
-    return false;
-  }
-  async temizle() {}
 }
 
 const AG_YOK = new AgYok('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.');

@@ -1,9 +1,10 @@
 import { platformuKur } from '@/platform';
+import { SabitOturum } from '../../testler/yardimci/sabitOturum';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
-import { ApiIstemci, type OturumBaglantisi } from './ApiIstemci';
+import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { CEVRIMDISI_VERI_YOK, ServisDeposu } from './ServisDeposu';
 import { DepoOrtami } from './yerelDepo/denemeOrtami';
@@ -21,20 +22,6 @@ class AyarlanirHttp implements Http {
     if (kapi) await kapi;
     return yanit;
   }
-}
-
-class SabitOturum implements OturumBaglantisi {
-  constructor(
-    private readonly deger: string,
-    readonly kullanici: { id: number },
-  ) {}
-  async token() {
-    return this.deger;
-  }
-  async yenile() {
-    return false;
-  }
-  async temizle() {}
 }
 
 describe('ServisDeposu against the local server', () => {
