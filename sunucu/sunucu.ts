@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { setTimeout as bekle } from 'node:timers/promises';
 import { DenemeDurumu, denemeUclari, type Ariza } from './deneme.ts';
 import { statikSun } from './statik.ts';
+import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
 import { uclariKaydet } from './uclar/index.ts';
 import { yankiUclari } from './uclar/yanki.ts';
 import {
@@ -73,13 +74,23 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
   const api = new Yonlendirici();
   uclariKaydet(api);
   if (s.deneme) yankiUclari(api);
+  // Stored files sit below the site root, where the app appends their paths,
+  // and go through the same request log and faults as the API.
+  const dosyalar = new Yonlendirici();
+  dosyaUclari(dosyalar, { deneme: s.deneme });
   const denemeDurumu = new DenemeDurumu();
   const denemeYonlendirici = new Yonlendirici();
   if (s.deneme) denemeUclari(denemeYonlendirici, denemeDurumu);
 
-  async function apiIsle(req: IncomingMessage, res: ServerResponse, adres: URL): Promise<void> {
+  async function apiIsle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    adres: URL,
+    yonlendirici: Yonlendirici,
+    onek: string,
+  ): Promise<void> {
     const yontem = req.method ?? 'GET';
-    const yol = adres.pathname.slice(API_ONEKI.length) || '/';
+    const yol = adres.pathname.slice(onek.length) || '/';
     const okunan = await govdeOku(req, GOVDE_SINIRI);
     if (okunan.tur === 'koptu') return;
     if (s.deneme) {
@@ -114,16 +125,16 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
         yanitiYaz(res, arizaYaniti(ariza));
         return;
       case 'kopar':
-        if (ariza.islensin) await calistir(api, ham, s.vt);
+        if (ariza.islensin) await calistir(yonlendirici, ham, s.vt);
         req.socket.destroy();
         return;
       case 'asili':
         // No answer at all: the socket stays open until the client gives up
         // or the server shuts down.
-        if (ariza.islensin) await calistir(api, ham, s.vt);
+        if (ariza.islensin) await calistir(yonlendirici, ham, s.vt);
         return;
     }
-    yanitiYaz(res, await calistir(api, ham, s.vt));
+    yanitiYaz(res, await calistir(yonlendirici, ham, s.vt));
   }
 
   async function denemeIsle(req: IncomingMessage, res: ServerResponse, adres: URL): Promise<void> {
@@ -160,7 +171,11 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
     }
     if (altinda(adres.pathname, '/api')) {
       if (!altinda(adres.pathname, API_ONEKI)) yanitiYaz(res, hata(404, BULUNAMADI));
-      else await apiIsle(req, res, adres);
+      else await apiIsle(req, res, adres, api, API_ONEKI);
+      return;
+    }
+    if (DOSYA_KOKLERI.some((kok) => altinda(adres.pathname, kok))) {
+      await apiIsle(req, res, adres, dosyalar, '');
       return;
     }
     // The raw path, not the parsed one: URL parsing would quietly fold "/../"

@@ -10,7 +10,10 @@ const HAZIR = /KALVENORA_SUNUCU_HAZIR (\S+)\r?\n/;
 const ACILIS_SURESI_MS = 30_000;
 
 type ArizaOrtak = {
-  /** A path prefix below /api/v1 ("/mobil/sunucu"), matched at segment borders; none: every API path. */
+  /**
+   * A path prefix below /api/v1 ("/mobil/sunucu"), or of a stored file from the
+   * site root ("/uploads"), matched at segment borders; none: every API and file path.
+   */
   yol?: string;
   yontem?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** How many matching requests it applies to; 1 when not given. */
@@ -44,7 +47,7 @@ export type TokenCifti = { token: string; yenileme_tokeni: string };
 
 export type IstekKaydi = {
   yontem: string;
-  /** The path below /api/v1, without the query. */
+  /** The path below /api/v1 (of a stored file: from the site root, "/uploads/..."), without the query. */
   yol: string;
   sorgu: Record<string, string>;
   /** A bearer token was sent (valid or not). */

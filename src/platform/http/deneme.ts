@@ -3,6 +3,7 @@ import * as https from 'node:https';
 import {
   BAGLANTI_SURESI_MS,
   BOSTA_KALMA_SURESI_MS,
+  BUYUK_YANIT_MESAJI,
   HttpHatasi,
   type Http,
   type HttpIstegi,
@@ -80,8 +81,20 @@ export class DenemeHttp implements Http {
         bitir(new HttpHatasi(tur, kod ? `${e.message}` : 'Bağlantı hatası.'));
       });
       istekNesnesi.on('response', (yanit) => {
+        const sinir = istek.enFazlaBayt;
+        const buyuk = () => bitir(new HttpHatasi('buyuk', BUYUK_YANIT_MESAJI));
+        if (sinir !== undefined && Number(yanit.headers['content-length'] ?? 0) > sinir) {
+          buyuk();
+          return;
+        }
         const parcalar: Buffer[] = [];
-        yanit.on('data', (p: Buffer) => parcalar.push(p));
+        let alinan = 0;
+        yanit.on('data', (p: Buffer) => {
+          alinan += p.length;
+          // Destroying the request drops the socket, so nothing more is read.
+          if (sinir !== undefined && alinan > sinir) buyuk();
+          else parcalar.push(p);
+        });
         yanit.on('error', () => bitir(new HttpHatasi('soket', 'Bağlantı koptu.')));
         yanit.on('aborted', () => bitir(new HttpHatasi('soket', 'Bağlantı koptu.')));
         yanit.on('end', () => {

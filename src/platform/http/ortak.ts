@@ -1,4 +1,10 @@
-import { HttpHatasi, type AkisliGovde, type HttpIstegi, type HttpYaniti } from './tur';
+import { BUYUK_YANIT_MESAJI, HttpHatasi, type AkisliGovde, type HttpIstegi, type HttpYaniti } from './tur';
+
+/** The reader of a fetch answer's body stream, as both fetch implementations offer it. */
+export interface GovdeOkuyucu {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(sebep?: unknown): Promise<void>;
+}
 
 /** The fetch shape both device and browser clients offer. */
 export type FetchIslevi = (
@@ -12,8 +18,47 @@ export type FetchIslevi = (
 ) => Promise<{
   status: number;
   headers: { forEach(fn: (deger: string, ad: string) => void): void };
+  body?: { getReader(): GovdeOkuyucu } | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 }>;
+
+type FetchYaniti = Awaited<ReturnType<FetchIslevi>>;
+
+/**
+ * The body read chunk by chunk, given up (and the stream cancelled, which
+ * ends the download) as soon as more than `sinir` bytes have arrived.
+ */
+async function sinirliOku(yanit: FetchYaniti, sinir: number): Promise<Uint8Array> {
+  const buyuk = () => new HttpHatasi('buyuk', BUYUK_YANIT_MESAJI);
+  const okuyucu = yanit.body?.getReader();
+  if (!okuyucu) {
+    // No stream to stop: at least never hand a body over the limit to the caller.
+    const veri = new Uint8Array(await yanit.arrayBuffer());
+    if (veri.length > sinir) throw buyuk();
+    return veri;
+  }
+  const parcalar: Uint8Array[] = [];
+  let alinan = 0;
+  for (;;) {
+    const { done, value } = await okuyucu.read();
+    if (done) break;
+    if (!value) continue;
+    alinan += value.length;
+    if (alinan > sinir) {
+      // Not awaited: a cancel that never settles must not hold the caller.
+      okuyucu.cancel().catch(() => undefined);
+      throw buyuk();
+    }
+    parcalar.push(value);
+  }
+  const sonuc = new Uint8Array(alinan);
+  let konum = 0;
+  for (const p of parcalar) {
+    sonuc.set(p, konum);
+    konum += p.length;
+  }
+  return sonuc;
+}
 
 async function parcalariTopla(govde: AkisliGovde): Promise<Uint8Array> {
   const sonuc = new Uint8Array(govde.uzunluk);
@@ -53,15 +98,24 @@ export async function fetchIleGonder(
       body: govde,
       signal: iptal.signal,
     });
-    const veri = new Uint8Array(await yanit.arrayBuffer());
     const basliklar: Record<string, string> = {};
     yanit.headers.forEach((deger, ad) => {
       basliklar[ad.toLowerCase()] = deger;
     });
+    const sinir = istek.enFazlaBayt;
+    let veri: Uint8Array;
+    if (sinir === undefined) veri = new Uint8Array(await yanit.arrayBuffer());
+    else if (Number(basliklar['content-length'] ?? 0) > sinir)
+      throw new HttpHatasi('buyuk', BUYUK_YANIT_MESAJI);
+    else veri = await sinirliOku(yanit, sinir);
     return { durum: yanit.status, basliklar, govde: veri };
   } catch (e) {
     if (sureDoldu) throw new HttpHatasi('zamanAsimi', 'İstek zaman aşımına uğradı.');
-    if (e instanceof HttpHatasi) throw e;
+    if (e instanceof HttpHatasi) {
+      // A body over the limit also ends the request itself, not only its stream.
+      if (e.tur === 'buyuk') iptal.abort();
+      throw e;
+    }
     throw siniflandir(e);
   } finally {
     clearTimeout(zamanlayici);

@@ -13,6 +13,12 @@ export interface HttpIstegi {
   govde?: string | AkisliGovde;
   /** Time limit of the whole exchange in milliseconds, until the full answer has arrived. */
   sureSiniri: number;
+  /**
+   * Largest answer body accepted, in bytes. A larger one fails the exchange
+   * with `buyuk` as soon as more has arrived (or at once, when its declared
+   * length is larger), so a huge file is never read into memory.
+   */
+  enFazlaBayt?: number;
 }
 
 export interface HttpYaniti {
@@ -23,12 +29,13 @@ export interface HttpYaniti {
 }
 
 /**
- * How an exchange failed before an answer arrived:
+ * How an exchange failed before the whole answer arrived:
  * - `zamanAsimi`: the time limit (or the connect time-out) passed;
  * - `soket`: connection refused or reset, no route, name not resolved;
+ * - `buyuk`: the answer body was larger than the request's `enFazlaBayt`;
  * - `diger`: anything else (TLS, HTTP protocol).
  */
-export type HttpHataTuru = 'zamanAsimi' | 'soket' | 'diger';
+export type HttpHataTuru = 'zamanAsimi' | 'soket' | 'buyuk' | 'diger';
 
 export class HttpHatasi extends Error {
   readonly tur: HttpHataTuru;
@@ -48,4 +55,5 @@ export interface Http {
 }
 
 export const BOSTA_KALMA_SURESI_MS = 5_000;
+export const BUYUK_YANIT_MESAJI = 'Sunucunun yanıtı izin verilen boyutu aşıyor.';
 export const BAGLANTI_SURESI_MS = 12_000;
