@@ -9,7 +9,10 @@ const YONTEMLER = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 type ArizaYontemi = (typeof YONTEMLER)[number];
 
 type ArizaOrtak = {
-  /** A path prefix below /api/v1, matched at segment borders; none: every API path. */
+  /**
+   * A path prefix below /api/v1, or of a stored file from the site root
+   * ("/uploads"), matched at segment borders; none: every API and file path.
+   */
   yol?: string;
   yontem?: ArizaYontemi;
   /** How many matching requests it still applies to. */
@@ -155,6 +158,19 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     return basarili(
       tokenCiftiVer(istek.vt, id, { cihaz_id: cihazId, cihaz_adi: 'Deneme', platform: 'deneme' }),
     );
+  });
+
+  // A user's rights as the firm set them, changed for a test (e.g. a read-only technician).
+  y.post('/yetkiler', (istek) => {
+    const g = govdeNesnesi(istek);
+    const id = tamSayi(g.kullanici_id, 'kullanici_id', 1, Number.MAX_SAFE_INTEGER);
+    if (!Array.isArray(g.yetkiler) || !g.yetkiler.every((y) => typeof y === 'string'))
+      throw gecersiz('"yetkiler" metin listesi olmalı.');
+    const sonuc = istek.vt
+      .prepare('UPDATE kullanicilar SET yetkiler = ? WHERE id = ?')
+      .run(JSON.stringify(g.yetkiler), id);
+    if (sonuc.changes === 0) throw new HttpHatasi(404, 'Kullanıcı bulunamadı.');
+    return basarili(null);
   });
 
   y.post('/ayar', (istek) => {

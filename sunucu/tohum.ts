@@ -297,8 +297,105 @@ export function tohumla(vt: Vt): void {
     );
     for (const kalem of STOK_KALEMLERI) stok.run(...kalem, TOHUM_ZAMANI);
   })();
+  ekServisleriTohumla(vt);
   operasyonTohumla(vt);
   bildirimTohumla(vt);
+}
+
+// ---- a long job list, so that the app's paging and summaries have work to do ----
+
+type EkCihaz = readonly [cihaz: string, marka: string, model: string, onek: string];
+
+// prettier-ignore
+const EK_CIHAZLAR: readonly EkCihaz[] = [
+  ['Çamaşır Makinesi', 'Arçelik', '8103 YCM', 'ARY'],
+  ['Bulaşık Makinesi', 'Beko', 'BM 6044', 'BKM'],
+  ['Buzdolabı', 'Vestel', 'NFK 6200', 'VSN'],
+  ['Kombi', 'Baymak', 'Duotec 28', 'BYD'],
+  ['Klima', 'Mitsubishi Electric', 'MSZ-AP25', 'MEA'],
+  ['Fırın', 'Bosch', 'HBF 134', 'BSF'],
+  ['Termosifon', 'Demirdöküm', 'DT4 Titanium', 'DDT'],
+  ['Kurutma Makinesi', 'LG', 'RH90V9', 'LGR'],
+  ['Derin Dondurucu', 'Siemens', 'GS36NAW', 'SIG'],
+  ['Klima', 'Daikin', 'FTXF35', 'DKF'],
+];
+
+const EK_ARIZALAR: readonly string[] = [
+  'Cihaz hiç çalışmıyor, elektrik geliyor.',
+  'Çalışırken yüksek ses yapıyor.',
+  'Ekranda hata kodu görünüyor.',
+  'Periyodik bakım isteniyor.',
+  'Su kaçırıyor, altında su birikiyor.',
+  'Isıtma yetersiz, program uzun sürüyor.',
+  'Kapağı tam kapanmıyor.',
+  'Kumanda ve tuşlara tepki vermiyor.',
+];
+
+/** Who the extra jobs go to: mostly the first technician, so that his list runs over several pages. */
+export const EK_SERVIS_DAGILIMI = { teknisyen1: 62, teknisyen2: 8, havuz: 6 } as const;
+
+/** Status cycles of the extra jobs. */
+const EK_DURUMLAR: readonly number[] = [1, 3, 5, 3, 4, 8, 2, 6, 3, 7, 1, 5];
+const ACIK_DURUMLAR: readonly number[] = [1, 3, 5, 4, 8];
+const KAPALI_DURUMLAR: readonly number[] = [2, 6, 2, 6, 7];
+
+/**
+ * Most of the first technician's extra jobs are his closed history: his list
+ * runs over pages while his offline set (the open jobs) stays small.
+ */
+function ekDurum(i: number, atanan: number | null): number {
+  if (atanan === null) return i % 2 === 0 ? 1 : 5;
+  if (atanan === 3) return EK_DURUMLAR[i % EK_DURUMLAR.length];
+  return i % 20 === 0
+    ? ACIK_DURUMLAR[(i / 20) % ACIK_DURUMLAR.length]
+    : KAPALI_DURUMLAR[i % KAPALI_DURUMLAR.length];
+}
+
+/** Deterministic extra jobs with ids from 25 on; the first 24 keep the ids the tests know. */
+function ekServisleriTohumla(vt: Vt): void {
+  const { teknisyen1, teknisyen2, havuz } = EK_SERVIS_DAGILIMI;
+  const adet = teknisyen1 + teknisyen2 + havuz;
+  const ekle = vt.prepare(
+    `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id, atanan_id,
+       tarih, randevu, guncelleme, ucret)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const baslangic = Date.parse('2026-09-01T06:30:00.000Z');
+  vt.transaction(() => {
+    for (let i = 0; i < adet; i++) {
+      const id = 25 + i;
+      const [cihaz, marka, model, onek] = EK_CIHAZLAR[i % EK_CIHAZLAR.length];
+      const atanan = i < teknisyen1 ? 2 : i < teknisyen1 + teknisyen2 ? 3 : null;
+      const durum = ekDurum(i, atanan);
+      // Older than the first 24 jobs, so the lists known from the first page stay on top.
+      const tarih = new Date(baslangic + i * 17 * 3_600_000).toISOString();
+      // Every third job has an appointment: some already passed (late while open), some to come.
+      const gun = (i % 20) * 86_400_000;
+      const randevu =
+        i % 3 !== 0
+          ? null
+          : i % 2 === 0
+            ? new Date(Date.parse('2026-12-01T07:00:00.000Z') - gun).toISOString()
+            : new Date(Date.parse('2027-01-12T07:00:00.000Z') + gun).toISOString();
+      ekle.run(
+        id,
+        `KS-2026-${String(1040 + id).padStart(5, '0')}`,
+        (i % 12) + 1,
+        cihaz,
+        marka,
+        model,
+        `${onek}${String(50_000 + i * 37).padStart(6, '0')}`,
+        EK_ARIZALAR[i % EK_ARIZALAR.length],
+        durum,
+        atanan,
+        tarih,
+        randevu,
+        tarih,
+        // Closed jobs carry a fee with nothing collected, so "odemesiz" has rows.
+        [2, 6].includes(durum) ? 600 + (i % 5) * 150 : i % 4 === 0 ? 350 : 0,
+      );
+    }
+  })();
 }
 
 // ---- customers' extras, devices, accounts, prepared stock and definitions ----

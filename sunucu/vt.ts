@@ -401,6 +401,50 @@ export const SEMA_ADIMLARI: readonly string[] = [
   );
   CREATE INDEX mesajlar_kisi ON mesajlar(kisi_tur, kisi_id, id);
   `,
+  `
+  -- The job's own fee (labour comes on top of it from servis_iscilikleri).
+  ALTER TABLE servisler ADD COLUMN ucret REAL NOT NULL DEFAULT 0;
+
+  -- Every insert or update of a job, in order: the devices' change feed and
+  -- package versions are read from here, and the job's status history too.
+  -- Triggers write it, so no code path that touches a job can forget it.
+  CREATE TABLE servis_degisimleri (
+    sira INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL,
+    onceki_atanan INTEGER, -- NULL for the insert of the job
+    atanan_id INTEGER,
+    onceki_durum INTEGER, -- NULL for the insert of the job
+    durum_id INTEGER NOT NULL,
+    zaman TEXT NOT NULL
+  );
+  CREATE INDEX servis_degisimleri_servis ON servis_degisimleri(servis_id, sira);
+  CREATE TRIGGER servis_eklendi AFTER INSERT ON servisler BEGIN
+    INSERT INTO servis_degisimleri (servis_id, onceki_atanan, atanan_id, onceki_durum, durum_id, zaman)
+    VALUES (NEW.id, NULL, NEW.atanan_id, NULL, NEW.durum_id, NEW.guncelleme);
+  END;
+  CREATE TRIGGER servis_degisti AFTER UPDATE ON servisler BEGIN
+    INSERT INTO servis_degisimleri (servis_id, onceki_atanan, atanan_id, onceki_durum, durum_id, zaman)
+    VALUES (NEW.id, OLD.atanan_id, NEW.atanan_id, OLD.durum_id, NEW.durum_id, NEW.guncelleme);
+  END;
+
+  -- Stock items changed or deleted, in order: the devices' offline catalogue
+  -- is brought up to date from here.
+  CREATE TABLE katalog_degisimleri (
+    sira INTEGER PRIMARY KEY,
+    stok_id INTEGER NOT NULL,
+    silindi INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX katalog_degisimleri_stok ON katalog_degisimleri(stok_id, sira);
+  CREATE TRIGGER stok_eklendi AFTER INSERT ON stok_kalemleri BEGIN
+    INSERT INTO katalog_degisimleri (stok_id) VALUES (NEW.id);
+  END;
+  CREATE TRIGGER stok_degisti AFTER UPDATE ON stok_kalemleri BEGIN
+    INSERT INTO katalog_degisimleri (stok_id) VALUES (NEW.id);
+  END;
+  CREATE TRIGGER stok_silindi AFTER DELETE ON stok_kalemleri BEGIN
+    INSERT INTO katalog_degisimleri (stok_id, silindi) VALUES (OLD.id, 1);
+  END;
+  `,
 ];
 
 export type AcilanVt = {

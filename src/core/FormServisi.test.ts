@@ -168,12 +168,17 @@ describe('FormServisi against the local server', () => {
     await expect(form.kategoriEkle('X')).rejects.toBeInstanceOf(AgYok);
   });
 
-  it('checks a device code only from two characters on, and reads unknown or unreachable as none', async () => {
+  it('checks a device code only from two characters on, and reads an unreachable server as none', async () => {
     expect(await form.cihazKontrol(' K ')).toBeNull();
     expect(await istekler('/mobil/cihaz/kontrol')).toEqual([]);
-    expect(await form.cihazKontrol(' klv-000001 ')).toMatchObject({ cihaz: { id: 1 }, acik_servis_id: 1 });
+    expect(await form.cihazKontrol(' klv-000001 ')).toMatchObject({
+      durum: 'serviste',
+      servis_id: 1,
+      gorebilir: true,
+      cihaz: { id: 1 },
+    });
     expect((await istekler('/mobil/cihaz/kontrol'))[0].sorgu).toEqual({ kod: 'klv-000001' });
-    expect(await form.cihazKontrol('YOK-9')).toBeNull();
+    expect(await form.cihazKontrol('YOK-9')).toEqual({ durum: 'yok' });
     ag.kapali = true;
     expect(await form.cihazKontrol('KLV-000001')).toBeNull();
   });

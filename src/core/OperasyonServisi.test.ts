@@ -408,9 +408,9 @@ describe('OperasyonServisi against the local server', () => {
         seri_no: 'AR91204417',
         ariza: 'Ses',
       });
-      expect(yeni).toEqual({ id: 25, uyari: 'Bu seri numarasıyla açık bir servis kaydı var (#1).' });
+      expect(yeni).toEqual({ id: 101, uyari: 'Bu seri numarasıyla açık bir servis kaydı var (#1).' });
       expect(await s.servisKaydet({ musteri_id: 1, cihaz_tipi: 'Fırın', ariza: 'Isıtmıyor' })).toEqual({
-        id: 26,
+        id: 102,
       });
       await expect((await servis(3)).servisKaydet({ musteri_id: 1 })).rejects.toMatchObject({
         durumKodu: 403,

@@ -1,7 +1,7 @@
 // Devices: list, save, QR lookup, code check, warranty search, and the new service.
 import { basarili, govdeNesnesi, HttpHatasi, type Istek, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
-import { musteriJson, musteriSatiri } from './musteri.ts';
+import { musteriSatiri } from './musteri.ts';
 import {
   benzerDeseni,
   birYetkiGerekli,
@@ -236,16 +236,29 @@ export function cihazUclari(y: Yonlendirici): void {
     if (!c) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
     return basarili(cihazJson(c));
   });
+  // The serial check of the forms and the QR opening of the list: whether the
+  // device is in an open job (and whether the caller may open it), registered
+  // without one, or unknown.
   y.get('/mobil/cihaz/kontrol', (istek) => {
-    birYetkiGerekli(istek, CIHAZ_OKUMA);
+    const k = birYetkiGerekli(istek, CIHAZ_OKUMA);
     const kod = sorguMetni(istek, 'kod');
     const c = kod === '' ? null : kodlaCihaz(istek.vt, kod);
-    if (!c) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
+    if (!c) return basarili({ durum: 'yok' });
     const m = musteriSatiri(istek.vt, c.musteri_id);
+    const servisId = acikServis(istek.vt, c.seri_no);
+    if (servisId === null) return basarili({ durum: 'var', ...cihazJson(c), cihaz: cihazJson(c) });
+    const atanan = istek.vt
+      .prepare<[number], { atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?')
+      .get(servisId);
+    const yonetici = k.yetki === 'yonetici' || k.yetki === 'admin';
     return basarili({
+      durum: 'serviste',
+      servis_id: servisId,
+      gorebilir: yonetici || atanan?.atanan_id === null || atanan?.atanan_id === k.id,
+      mesaj: `Bu cihaz şu an ${servisId} numaralı serviste.`,
+      musteri: m ? m.ad : '',
       cihaz: cihazJson(c),
-      musteri: m ? musteriJson(m) : null,
-      acik_servis_id: acikServis(istek.vt, c.seri_no),
+      acik_servis_id: servisId,
     });
   });
   y.get('/mobil/garanti', garanti);

@@ -4,12 +4,14 @@ import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
 import { formUclari } from './form.ts';
 import { hataBildirUclari } from './hataBildir.ts';
+import { katalogUclari } from './katalog.ts';
 import { konumUclari } from './konum.ts';
 import { mesajUclari } from './mesaj.ts';
 import { musteriUclari } from './musteri.ts';
 import { oturumUclari } from './oturum.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
+import { servisIslemUclari } from './servisIslem.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
 
@@ -26,6 +28,8 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   bildirimUclari,
   mesajUclari,
   servisUclari,
+  servisIslemUclari,
+  katalogUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

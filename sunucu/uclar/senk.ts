@@ -210,6 +210,8 @@ const SERVIS_SUTUNLARI: ReadonlyMap<string, string> = new Map([
   ['model', 'UPDATE servisler SET model = ? WHERE id = ?'],
   ['seri_no', 'UPDATE servisler SET seri_no = ? WHERE id = ?'],
   ['ariza_notu', 'UPDATE servisler SET ariza = ? WHERE id = ?'],
+  // The list shows the fault text under this name, so an edit may come under it too.
+  ['servis_konusu', 'UPDATE servisler SET ariza = ? WHERE id = ?'],
 ]);
 
 function ekBilgiler(vt: Vt, servisId: number): Map<string, unknown> {
@@ -224,10 +226,25 @@ function servisGuncelle(c: Baglam): Etki {
   const s = servis(c);
   const v = c.islem.veri;
   const ek = ekBilgiler(c.vt, s.id);
+  const sutunaYaz = (kaynak: Veri, alan: string, sql: string): void => {
+    c.vt.prepare(sql).run(metin(kaynak, alan, { bosOlabilir: alan === 'seri_no' }).trim(), s.id);
+  };
   for (const [alan, deger] of Object.entries(v)) {
     const sql = SERVIS_SUTUNLARI.get(alan);
-    if (sql === undefined) ek.set(alan, deger);
-    else c.vt.prepare(sql).run(metin(v, alan, { bosOlabilir: alan === 'seri_no' }).trim(), s.id);
+    if (alan === 'teknik' && nesne(deger)) {
+      // A technical field kept in a column (the serial, say) goes there, or the
+      // column would keep showing the old value; the rest adds to the stored
+      // technical fields, since the app sends only the ones that changed.
+      const onceki = ek.get(alan);
+      const teknik: Veri = nesne(onceki) ? { ...onceki } : {};
+      for (const [teknikAlan, teknikDeger] of Object.entries(deger)) {
+        const teknikSql = SERVIS_SUTUNLARI.get(teknikAlan);
+        if (teknikSql === undefined) teknik[teknikAlan] = teknikDeger;
+        else sutunaYaz(deger, teknikAlan, teknikSql);
+      }
+      ek.set(alan, teknik);
+    } else if (sql === undefined) ek.set(alan, deger);
+    else sutunaYaz(v, alan, sql);
   }
   c.vt
     .prepare('UPDATE servisler SET ek_bilgiler = ?, guncelleme = ? WHERE id = ?')
@@ -510,6 +527,28 @@ const UYGULAYICILAR: Readonly<Record<string, (c: Baglam) => Etki>> = {
   servis_iptal: servisIptal,
   servis_yeni: servisYeni,
 };
+
+/** The field operations the app may also send straight, outside the queue. */
+export type DogrudanIslem = 'durum_guncelle' | 'termin_guncelle' | 'servis_guncelle';
+
+/**
+ * Applies one operation at once, with the same checks and data changes as
+ * its queued form but without an operation key; a refusal becomes an HTTP
+ * error (404 for a missing job, 403 for a job of someone else, else 422).
+ */
+export function dogrudanUygula(vt: Vt, k: Kullanici, tur: DogrudanIslem, servisId: number, veri: Veri): void {
+  const islem: Islem = { anahtar: '', tur, servis_id: servisId, veri, cihaz_zamani: '' };
+  try {
+    vt.transaction(() => {
+      UYGULAYICILAR[tur]({ vt, k, islem, simdi: new Date().toISOString() });
+    })();
+  } catch (e) {
+    if (!(e instanceof Ret)) throw e;
+    const durum =
+      e.message === SERVIS_YOK ? 404 : e.message === ATANMAMIS || e.message === YETKI_YOK ? 403 : 422;
+    throw new HttpHatasi(durum, e.message);
+  }
+}
 
 type IslenmisSatir = { kullanici_id: number; sonuc: string };
 

@@ -1,11 +1,33 @@
-// Service jobs: the list by scope with paging, search and per-filter counts.
+// Service jobs: the list by scope with paging, search and per-filter counts,
+// the detail, the offline package and the feeds the app's offline set is kept by.
+import { ayarOku } from '../ayarlar.ts';
+import { kullaniciBul, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import { FIRMA, TOHUM_AYARLARI } from '../tohum.ts';
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
-import { benzerDeseni, sorguMetni } from './operasyonOrtak.ts';
+import type { Vt } from '../vt.ts';
+import { ODEME_HESAPLARI } from './musteri.ts';
+import { benzerDeseni, sorguMetni, yolNo } from './operasyonOrtak.ts';
+import { SERVIS_YOK } from './senk.ts';
+import { surumMetni, surumOku } from './surum.ts';
 
-type ServisListeSatiri = {
+export type Veri = Record<string, unknown>;
+
+const PARCA_TOPLAMI =
+  '(SELECT COALESCE(SUM(p.adet * p.satis_fiyati), 0) FROM servis_parcalari p WHERE p.servis_id = s.id)';
+const ISCILIK_TOPLAMI =
+  '(SELECT COALESCE(SUM(i.ucret), 0) FROM servis_iscilikleri i WHERE i.servis_id = s.id)';
+const TAHSIL_EDILEN =
+  '(SELECT COALESCE(SUM(t.tutar), 0) FROM tahsilatlar t WHERE t.servis_id = s.id AND t.iptal_zamani IS NULL)';
+/** When the job reached its closed status: the change that moved it there. */
+const TESLIM_ZAMANI = `CASE WHEN s.durum_id IN (2, 6, 7) THEN (SELECT MAX(d.zaman) FROM servis_degisimleri d
+  WHERE d.servis_id = s.id AND d.durum_id = s.durum_id AND (d.onceki_durum IS NULL OR d.onceki_durum <> d.durum_id))
+  END`;
+
+type ServisSatiri = {
   id: number;
   servis_no: string;
   unvan: string;
+  musteri_turu: string;
   adres: string;
   ilce: string;
   il: string;
@@ -17,20 +39,70 @@ type ServisListeSatiri = {
   durum_id: number;
   durum: string;
   termin_tarihi: string | null;
+  teslim_tarihi: string | null;
+  tarih: string;
   atanan_id: number | null;
+  atanan: string | null;
+  musteri_id: number;
+  ucret_ana: number;
+  iscilik_toplami: number;
+  parca_toplami: number;
+  tahsil_edilen: number;
 };
 
-const SECIM = `SELECT s.id, s.servis_no, m.ad AS unvan, m.adres, m.ilce, m.il, s.cihaz AS cihaz_tipi, s.marka,
-    s.model, s.seri_no, s.ariza AS servis_konusu, s.durum_id, d.ad AS durum, s.randevu AS termin_tarihi, s.atanan_id
-  FROM servisler s JOIN musteriler m ON m.id = s.musteri_id JOIN servis_durumlari d ON d.id = s.durum_id`;
+const SECIM = `SELECT s.id, s.servis_no, m.ad AS unvan, m.tur AS musteri_turu, m.adres, m.ilce, m.il,
+    s.cihaz AS cihaz_tipi, s.marka, s.model, s.seri_no, s.ariza AS servis_konusu, s.durum_id, d.ad AS durum,
+    s.randevu AS termin_tarihi, ${TESLIM_ZAMANI} AS teslim_tarihi, s.tarih, s.atanan_id, a.ad_soyad AS atanan,
+    s.musteri_id, s.ucret AS ucret_ana, ${ISCILIK_TOPLAMI} AS iscilik_toplami, ${PARCA_TOPLAMI} AS parca_toplami,
+    ${TAHSIL_EDILEN} AS tahsil_edilen
+  FROM servisler s JOIN musteriler m ON m.id = s.musteri_id JOIN servis_durumlari d ON d.id = s.durum_id
+    LEFT JOIN kullanicilar a ON a.id = s.atanan_id`;
+
+const kurus = (n: number): number => Math.round(n * 100) / 100;
+
+/** A list row as the app reads it (the service card and the summaries). */
+function satirJson(r: ServisSatiri): Veri {
+  const ucret = kurus(r.ucret_ana + r.iscilik_toplami);
+  const parca = kurus(r.parca_toplami);
+  const toplam = kurus(ucret + parca);
+  const odenen = kurus(r.tahsil_edilen);
+  return {
+    id: r.id,
+    servis_no: r.servis_no,
+    unvan: r.unvan,
+    adres: r.adres,
+    ilce: r.ilce,
+    il: r.il,
+    cihaz_tipi: r.cihaz_tipi,
+    marka: r.marka,
+    model: r.model,
+    seri_no: r.seri_no,
+    servis_konusu: r.servis_konusu,
+    durum_id: r.durum_id,
+    durum: r.durum,
+    termin_tarihi: r.termin_tarihi,
+    teslim_tarihi: r.teslim_tarihi,
+    tarih: r.tarih,
+    atanan_id: r.atanan_id,
+    atanan: r.atanan ?? '',
+    ucret,
+    parca_ucreti_toplami: parca,
+    toplam_tutar: toplam,
+    odenen,
+    odeme_durumu: toplam > 0 && odenen >= toplam ? 'Ödendi' : odenen > 0 ? 'Kısmi Ödendi' : 'Beklemede',
+  };
+}
 
 // Status ids the app reads as closed; the count keys follow the app's summary filters.
 const KAPALI = '(2, 6, 7)';
 const SAYAC_KOSULLARI: Readonly<Record<string, string>> = {
   acik: `s.durum_id NOT IN ${KAPALI}`,
+  geciken: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NOT NULL AND substr(s.randevu, 1, 10) < date('now')`,
   tamamlanan: 's.durum_id IN (2, 6)',
   iptal: 's.durum_id = 7',
   terminsiz: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NULL`,
+  // Half a kuruş of slack, so sums of reals that only differ by rounding count as paid.
+  odemesiz: `s.durum_id IN (2, 6) AND s.ucret + ${ISCILIK_TOPLAMI} + ${PARCA_TOPLAMI} > ${TAHSIL_EDILEN} + 0.005`,
 };
 
 function sayfaNo(metin: string, varsayilan: number, enCok: number): number {
@@ -69,34 +141,28 @@ function servisler(istek: Istek) {
     degerler.push(desen, desen, desen, desen, desen);
   }
   const durum = sorguMetni(istek, 'durum');
-  const durumKosulu = SAYAC_KOSULLARI[durum];
+  const durumKosulu = Object.hasOwn(SAYAC_KOSULLARI, durum) ? SAYAC_KOSULLARI[durum] : undefined;
   const listeKosullari = durumKosulu ? [...kosullar, durumKosulu] : kosullar;
   const nerede = (ks: readonly string[]): string => (ks.length ? ` WHERE ${ks.join(' AND ')}` : '');
-
-  const toplam =
+  const say = (ks: readonly string[]): number =>
     istek.vt
       .prepare<(string | number)[], { n: number }>(
-        `SELECT COUNT(*) AS n FROM servisler s JOIN musteriler m ON m.id = s.musteri_id${nerede(listeKosullari)}`,
+        `SELECT COUNT(*) AS n FROM servisler s JOIN musteriler m ON m.id = s.musteri_id${nerede(ks)}`,
       )
       .get(...degerler)?.n ?? 0;
+
+  const toplam = say(listeKosullari);
+  // The id breaks ties of equal dates, so pages never share or skip a row.
   const satirlar = istek.vt
-    .prepare<(string | number)[], ServisListeSatiri>(
+    .prepare<(string | number)[], ServisSatiri>(
       `${SECIM}${nerede(listeKosullari)} ORDER BY s.tarih DESC, s.id DESC LIMIT ? OFFSET ?`,
     )
     .all(...degerler, boyut, (sayfa - 1) * boyut);
-  const sayilar: Record<string, number> = { toplam: 0 };
-  for (const [anahtar, kosul] of [['toplam', ''], ...Object.entries(SAYAC_KOSULLARI)] as const) {
-    sayilar[anahtar] =
-      istek.vt
-        .prepare<(string | number)[], { n: number }>(
-          `SELECT COUNT(*) AS n FROM servisler s JOIN musteriler m ON m.id = s.musteri_id${nerede(
-            kosul ? [...kosullar, kosul] : kosullar,
-          )}`,
-        )
-        .get(...degerler)?.n ?? 0;
-  }
+  const sayilar: Record<string, number> = { toplam: say(kosullar) };
+  for (const [anahtar, kosul] of Object.entries(SAYAC_KOSULLARI))
+    sayilar[anahtar] = say([...kosullar, kosul]);
   return basarili({
-    rows: satirlar,
+    rows: satirlar.map(satirJson),
     sayfa,
     son_sayfa: Math.max(1, Math.ceil(toplam / boyut)),
     toplam,
@@ -106,6 +172,454 @@ function servisler(istek: Istek) {
   });
 }
 
+// ---- one job: rights, detail and package ----
+
+export const BASKASININ_SERVISI = 'Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.';
+
+/** The job's list row; 404 when there is none, 403 for a technician when it is someone else's. */
+export function okunabilirServis(vt: Vt, k: Kullanici, id: number): ServisSatiri {
+  const r = vt.prepare<[number], ServisSatiri>(`${SECIM} WHERE s.id = ?`).get(id);
+  if (!r) throw new HttpHatasi(404, SERVIS_YOK);
+  if (!yoneticiMi(k) && r.atanan_id !== null && r.atanan_id !== k.id) {
+    throw new HttpHatasi(403, BASKASININ_SERVISI);
+  }
+  return r;
+}
+
+/** The job of a path's ":id", read with the caller's rights. */
+export function yoldakiServis(istek: Istek): { k: Kullanici; servis: ServisSatiri } {
+  const k = kullaniciGerekli(istek);
+  const id = sayiParametresi(istek, 'id');
+  return { k, servis: okunabilirServis(istek.vt, k, id) };
+}
+
+function sayiParametresi(istek: Istek, ad: string): number {
+  try {
+    return yolNo(istek, ad);
+  } catch {
+    throw new HttpHatasi(404, SERVIS_YOK);
+  }
+}
+
+const MUSTERI_ANAHTARLARI = [
+  'unvan',
+  'ad_soyad',
+  'telefon',
+  'telefon2',
+  'adres',
+  'il',
+  'ilce',
+  'enlem',
+  'boylam',
+  'yetkili',
+  'musteri_kodu',
+] as const;
+
+type MusteriSatiri = {
+  id: number;
+  ad: string;
+  tur: string;
+  telefon: string;
+  telefon2: string;
+  eposta: string;
+  il: string;
+  ilce: string;
+  adres: string;
+};
+
+function musteriBilgisi(vt: Vt, musteriId: number): Veri {
+  const m = vt
+    .prepare<[number], MusteriSatiri>(
+      'SELECT id, ad, tur, telefon, telefon2, eposta, il, ilce, adres FROM musteriler WHERE id = ?',
+    )
+    .get(musteriId);
+  if (!m) return {};
+  const kurumsal = m.tur === 'kurumsal';
+  return {
+    unvan: m.ad,
+    ad_soyad: kurumsal ? '' : m.ad,
+    telefon: m.telefon,
+    telefon2: m.telefon2,
+    adres: m.adres,
+    il: m.il,
+    ilce: m.ilce,
+    // No coordinates are kept for customers yet.
+    enlem: null,
+    boylam: null,
+    yetkili: '',
+    musteri_kodu: `M-${String(m.id).padStart(6, '0')}`,
+    eposta: m.eposta,
+  };
+}
+
+function cari(vt: Vt, musteriId: number): { bakiye: number; son_hareketler: unknown[] } {
+  const r = vt
+    .prepare<[number], { b: number | null }>(
+      `SELECT SUM(CASE tur WHEN 'borc' THEN tutar ELSE -tutar END) AS b FROM cari_hareketler WHERE musteri_id = ?`,
+    )
+    .get(musteriId);
+  const sonHareketler = vt
+    .prepare(
+      `SELECT id, tarih, tur, tutar, aciklama FROM cari_hareketler WHERE musteri_id = ?
+       ORDER BY tarih DESC, id DESC LIMIT 10`,
+    )
+    .all(musteriId);
+  return { bakiye: kurus(r?.b ?? 0), son_hareketler: sonHareketler };
+}
+
+function parcalar(vt: Vt, servisId: number): unknown[] {
+  return vt
+    .prepare(
+      `SELECT id, stok_id, parca_adi, adet, birim, satis_fiyati, ROUND(adet * satis_fiyati, 2) AS tutar,
+         eksik_tamamlanan, kullanici_id, olusturma FROM servis_parcalari WHERE servis_id = ? ORDER BY id`,
+    )
+    .all(servisId);
+}
+
+function iscilik(vt: Vt, servisId: number): unknown[] {
+  return vt
+    .prepare(
+      'SELECT id, aciklama, ucret, kullanici_id, olusturma FROM servis_iscilikleri WHERE servis_id = ? ORDER BY id',
+    )
+    .all(servisId);
+}
+
+/** Photo paths are served by the uploads area; the number in a name is the photo's id. */
+function fotograflar(vt: Vt, servisId: number): Veri[] {
+  return vt
+    .prepare<[number], { id: number; tur: string }>(
+      'SELECT id, tur FROM servis_fotograflari WHERE servis_id = ? ORDER BY id',
+    )
+    .all(servisId)
+    .map((f) => ({
+      id: f.id,
+      kucuk_yolu: `uploads/servis/${servisId}/kucuk_${f.id}.jpg`,
+      dosya_yolu: `uploads/servis/${servisId}/foto_${f.id}.jpg`,
+      tur: f.tur,
+    }));
+}
+
+export function tahsilatlar(vt: Vt, servisId: number, iptallerle: boolean): Veri[] {
+  return vt
+    .prepare<[number], Veri & { fatura_durumu: number; ozel: number }>(
+      `SELECT t.id, t.tutar, t.parametre_id, t.odeme_adi, t.aciklama, t.fatura_durumu, t.fatura_no, t.ozel,
+         t.kullanici_id, k.ad_soyad AS personel, t.olusturma, t.iptal_zamani, t.iptal_gerekcesi
+       FROM tahsilatlar t JOIN kullanicilar k ON k.id = t.kullanici_id
+       WHERE t.servis_id = ? ${iptallerle ? '' : 'AND t.iptal_zamani IS NULL'} ORDER BY t.id`,
+    )
+    .all(servisId)
+    .map((t) => ({
+      ...t,
+      fatura_durumu: t.fatura_durumu === 1,
+      ozel: t.ozel === 1,
+      hesap: ODEME_HESAPLARI.find((h) => h.id === t.parametre_id)?.ad ?? '',
+    }));
+}
+
+function notlar(vt: Vt, servisId: number): unknown[] {
+  return vt
+    .prepare(
+      `SELECT n.id, n.metin, n.kullanici_id, k.ad_soyad AS personel, n.olusturma
+       FROM servis_notlari n JOIN kullanicilar k ON k.id = n.kullanici_id WHERE n.servis_id = ? ORDER BY n.id`,
+    )
+    .all(servisId);
+}
+
+type EkSatiri = {
+  ek_bilgiler: string;
+  kabul_zamani: string | null;
+  kapatma: string | null;
+  iptal_sebebi: string | null;
+  seri_no: string;
+  musteri_id: number;
+};
+
+function nesneMi(d: unknown): d is Veri {
+  return typeof d === 'object' && d !== null && !Array.isArray(d);
+}
+
+/** The fields edited from the app that have no column, with the technical ones flattened. */
+function ekAlanlar(ham: string): Veri {
+  const d: unknown = JSON.parse(ham);
+  if (!nesneMi(d)) return {};
+  const { teknik, ...alanlar } = d;
+  return nesneMi(teknik) ? { ...alanlar, ...teknik } : alanlar;
+}
+
+/** The firm's receipt settings. */
+export function yazdirmaAyarlari(vt: Vt): Veri {
+  const ayar = (anahtar: string): unknown => ayarOku(vt, anahtar) ?? TOHUM_AYARLARI[anahtar];
+  return {
+    firma_adi: ayar('firma') ?? FIRMA,
+    firma_telefonu: ayar('firma_telefonu') ?? '',
+    firma_adresi: ayar('firma_adresi') ?? '',
+    fis_logo: '/uploads/firma/logo.png',
+    fis_alt_yazi: 'Bizi tercih ettiğiniz için teşekkür ederiz.',
+    kagit_genisligi: 58,
+  };
+}
+
+/**
+ * The detail map of a job. The customer's balance is always included: the
+ * app removes it for users without the right, and its filter is tested so.
+ */
+export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
+  const ek = vt
+    .prepare<[number], EkSatiri>(
+      'SELECT ek_bilgiler, kabul_zamani, kapatma, iptal_sebebi, seri_no, musteri_id FROM servisler WHERE id = ?',
+    )
+    .get(r.id);
+  const cihaz = vt
+    .prepare<[number, string], { id: number }>(
+      'SELECT id FROM cihazlar WHERE musteri_id = ? AND trim(seri_no) = trim(?) ORDER BY id LIMIT 1',
+    )
+    .get(r.musteri_id, r.seri_no);
+  const hesap = cari(vt, r.musteri_id);
+  return {
+    ...(ek ? ekAlanlar(ek.ek_bilgiler) : {}),
+    ...satirJson(r),
+    ...musteriBilgisi(vt, r.musteri_id),
+    ariza_notu: r.servis_konusu,
+    musteri_id: r.musteri_id,
+    cihaz_id: cihaz?.id ?? null,
+    kabul_zamani: ek?.kabul_zamani ?? null,
+    kapatma: ek?.kapatma ? (JSON.parse(ek.kapatma) as unknown) : null,
+    iptal_sebebi: ek?.iptal_sebebi ?? null,
+    musteri_bakiye: hesap.bakiye,
+    cari_hareketler: hesap.son_hareketler,
+    parcalar: parcalar(vt, r.id),
+    iscilik: iscilik(vt, r.id),
+    fotograflar: fotograflar(vt, r.id),
+    tahsilatlar: tahsilatlar(vt, r.id, false),
+    notlar: notlar(vt, r.id),
+    yazdirma: yazdirmaAyarlari(vt),
+    surum: servisSurumu(vt, r.id),
+  };
+}
+
+/** The version of a job's data: it moves with every change of the job. */
+export function servisSurumu(vt: Vt, servisId: number): string {
+  const r = vt
+    .prepare<[number], { s: number | null }>(
+      'SELECT MAX(sira) AS s FROM servis_degisimleri WHERE servis_id = ?',
+    )
+    .get(servisId);
+  return surumMetni(vt, r?.s ?? 0);
+}
+
+/** Labour services the firm offers, with their list prices. */
+export const HIZMETLER: readonly Veri[] = [
+  { id: 1, ad: 'Servis Ücreti', ucret: 500 },
+  { id: 2, ad: 'Arıza Tespiti', ucret: 400 },
+  { id: 3, ad: 'Montaj', ucret: 750 },
+  { id: 4, ad: 'Demontaj', ucret: 350 },
+  { id: 5, ad: 'Periyodik Bakım', ucret: 900 },
+  { id: 6, ad: 'Gaz Dolumu', ucret: 1200 },
+];
+
+export const FOTOGRAF_TURLERI: readonly Veri[] = [
+  { kod: 'giris', ad: 'Giriş' },
+  { kod: 'ariza', ad: 'Arıza' },
+  { kod: 'islem', ad: 'İşlem' },
+  { kod: 'cikis', ad: 'Çıkış' },
+  { kod: 'genel', ad: 'Genel' },
+];
+
+export function tanimlar(vt: Vt): Veri {
+  return {
+    durumlar: vt.prepare('SELECT id, ad, sira FROM servis_durumlari ORDER BY sira').all(),
+    fotograf_turleri: FOTOGRAF_TURLERI,
+    odeme_hesaplari: ODEME_HESAPLARI,
+    kdv_oranlari: [0, 1, 10, 20],
+    varsayilan_kdv: 20,
+    hizmetler: HIZMETLER,
+    birimler: ['Adet', 'Metre', 'Kg', 'Litre', 'Paket', 'Takım'],
+  };
+}
+
+/** Test mode: the package of this job claims one device more than it sends. */
+const BOZUK_PAKET_AYARI = 'bozuk_paket_servis';
+
+function servisPaketi(vt: Vt, r: ServisSatiri): Veri {
+  const detay = servisDetayi(vt, r);
+  const servis: Veri = { ...detay };
+  for (const anahtar of [
+    ...MUSTERI_ANAHTARLARI,
+    'eposta',
+    'musteri_bakiye',
+    'cari_hareketler',
+    'parcalar',
+    'iscilik',
+    'fotograflar',
+    'yazdirma',
+  ]) {
+    delete servis[anahtar];
+  }
+  const musteri: Veri = { ...musteriBilgisi(vt, r.musteri_id), cari: cari(vt, r.musteri_id) };
+  const cihazlar = vt
+    .prepare(
+      `SELECT id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis, garanti_durumu
+       FROM cihazlar WHERE musteri_id = ? ORDER BY id`,
+    )
+    .all(r.musteri_id);
+  const gecmis = vt
+    .prepare(
+      `SELECT s.id, s.servis_no, s.tarih, s.cihaz AS cihaz_tipi, s.marka, s.model, s.seri_no,
+         s.ariza AS servis_konusu, s.durum_id, d.ad AS durum
+       FROM servisler s JOIN servis_durumlari d ON d.id = s.durum_id
+       WHERE s.musteri_id = ? AND s.id <> ? AND (trim(s.seri_no) = trim(?) OR s.cihaz = ?)
+       ORDER BY s.tarih DESC, s.id DESC LIMIT 20`,
+    )
+    .all(r.musteri_id, r.id, r.seri_no, r.cihaz_tipi);
+  const uygunParcalar = vt
+    .prepare(
+      `SELECT id, barkod, urun_adi, marka, model, kategori, birim, miktar AS stok, satis_fiyati FROM stok_kalemleri
+       WHERE marka = ? COLLATE NOCASE OR instr(lower(urun_adi), lower(?)) > 0
+       ORDER BY urun_adi COLLATE NOCASE, id LIMIT 20`,
+    )
+    .all(r.marka, r.cihaz_tipi);
+  const istatistik = { cihaz: cihazlar.length, gecmis: gecmis.length, uygun_parca: uygunParcalar.length };
+  if (ayarOku(vt, BOZUK_PAKET_AYARI) === r.id) istatistik.cihaz += 1;
+  return {
+    servis,
+    musteri,
+    parcalar: detay.parcalar,
+    iscilik: detay.iscilik,
+    fotograflar: detay.fotograflar,
+    cihazlar,
+    gecmis,
+    uygun_parcalar: uygunParcalar,
+    tanimlar: tanimlar(vt),
+    yazdirma: detay.yazdirma,
+    istatistik,
+    surum: detay.surum,
+  };
+}
+
+// ---- the offline set: packages, change feed ----
+
+function paketlerim(istek: Istek) {
+  const k = kullaniciGerekli(istek);
+  const idler = istek.vt
+    .prepare<[number], { id: number }>(
+      `SELECT id FROM servisler WHERE atanan_id = ? AND durum_id NOT IN ${KAPALI} ORDER BY id`,
+    )
+    .all(k.id);
+  return basarili({ rows: idler.map(({ id }) => ({ id, guncelleme: servisSurumu(istek.vt, id) })) });
+}
+
+/**
+ * The change feed. "kaldirilanlar" are the jobs that were the caller's at the
+ * given version and are not now: what a job was at a version is what the
+ * first later change found in it. Without a version nothing is listed, and
+ * an unknown version (another database, or one from the future) counts as
+ * "everything may have changed".
+ */
+function degisenler(istek: Istek) {
+  const k = kullaniciGerekli(istek);
+  const vt = istek.vt;
+  const son =
+    vt.prepare<[], { s: number | null }>('SELECT MAX(sira) AS s FROM servis_degisimleri').get()?.s ?? 0;
+  const surum = surumMetni(vt, son);
+  const verilen = sorguMetni(istek, 'surum');
+  if (verilen === '') return basarili({ surum, kaldirilanlar: [], degisiklik_var: true });
+  const sira = surumOku(vt, verilen);
+  if (sira === null || sira > son) return basarili({ surum, kaldirilanlar: [], degisiklik_var: true });
+  const kaldirilanlar = vt
+    .prepare<[number, number, number], { id: number }>(
+      `SELECT s.id FROM servisler s
+       WHERE s.atanan_id IS NOT ?
+         AND (SELECT d.onceki_atanan FROM servis_degisimleri d WHERE d.servis_id = s.id AND d.sira > ?
+              ORDER BY d.sira LIMIT 1) = ?
+       ORDER BY s.id`,
+    )
+    .all(k.id, sira, k.id)
+    .map((r) => r.id);
+  const degisiklik = vt
+    .prepare<[number, number, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM servis_degisimleri WHERE sira > ? AND (atanan_id = ? OR onceki_atanan = ?)',
+    )
+    .get(sira, k.id, k.id);
+  return basarili({ surum, kaldirilanlar, degisiklik_var: (degisiklik?.n ?? 0) > 0 });
+}
+
+// ---- history and payments of a job ----
+
+type DegisimSatiri = {
+  sira: number;
+  onceki_atanan: number | null;
+  atanan_id: number | null;
+  onceki_durum: number | null;
+  durum_id: number;
+  durum: string;
+  zaman: string;
+};
+
+function gecmis(istek: Istek) {
+  const { servis } = yoldakiServis(istek);
+  const vt = istek.vt;
+  const ad = (id: number | null): string => (id === null ? '' : (kullaniciBul(vt, id)?.ad_soyad ?? ''));
+  const kayitlar: Veri[] = [];
+  for (const d of vt
+    .prepare<[number], DegisimSatiri>(
+      `SELECT g.sira, g.onceki_atanan, g.atanan_id, g.onceki_durum, g.durum_id, sd.ad AS durum, g.zaman
+       FROM servis_degisimleri g JOIN servis_durumlari sd ON sd.id = g.durum_id
+       WHERE g.servis_id = ? ORDER BY g.sira DESC`,
+    )
+    .all(servis.id)) {
+    const ortak = { id: d.sira, tarih: d.zaman, durum_id: d.durum_id, durum: d.durum };
+    if (d.onceki_durum === null) {
+      kayitlar.push({ ...ortak, islem: 'kayit', aciklama: `Servis kaydı açıldı (${d.durum}).` });
+      continue;
+    }
+    if (d.onceki_atanan !== d.atanan_id) {
+      const aciklama =
+        d.atanan_id === null
+          ? 'Servis havuza bırakıldı.'
+          : `Servis ${ad(d.atanan_id)} adlı personele atandı.`;
+      kayitlar.push({ ...ortak, islem: 'atama', aciklama, personel_id: d.atanan_id });
+    }
+    if (d.onceki_durum !== d.durum_id) {
+      kayitlar.push({ ...ortak, islem: 'durum', aciklama: `Durum "${d.durum}" olarak değiştirildi.` });
+    }
+  }
+  return basarili({ kayitlar });
+}
+
+function tahsilatGecmisi(istek: Istek) {
+  const { servis } = yoldakiServis(istek);
+  const satir = satirJson(servis);
+  const liste = tahsilatlar(istek.vt, servis.id, true);
+  const toplam = kurus(liste.reduce((t, x) => t + (x.iptal_zamani === null ? Number(x.tutar) : 0), 0));
+  const tutar = Number(satir.toplam_tutar);
+  return basarili({
+    tahsilatlar: liste,
+    toplam,
+    servis_tutari: tutar,
+    kalan: kurus(Math.max(tutar - toplam, 0)),
+  });
+}
+
 export function servisUclari(y: Yonlendirici): void {
   y.get('/mobil/servisler', servisler);
+  y.get('/mobil/servis/:id', (istek) => {
+    const { servis } = yoldakiServis(istek);
+    return basarili(servisDetayi(istek.vt, servis));
+  });
+  y.get('/mobil/servis/:id/paket', (istek) => {
+    const { servis } = yoldakiServis(istek);
+    return basarili(servisPaketi(istek.vt, servis));
+  });
+  y.get('/mobil/servis/:id/gecmis', gecmis);
+  y.get('/mobil/servis/:id/tahsilat', tahsilatGecmisi);
+  y.get('/mobil/paketlerim', paketlerim);
+  y.get('/mobil/degisenler', degisenler);
+  y.get('/mobil/tanimlar', (istek) => {
+    kullaniciGerekli(istek);
+    return basarili(tanimlar(istek.vt));
+  });
+  y.get('/mobil/hizmetler', (istek) => {
+    kullaniciGerekli(istek);
+    return basarili({ hizmetler: HIZMETLER });
+  });
 }

@@ -204,19 +204,19 @@ describe('POST /mobil/senk', () => {
     const [yeni] = await gonder(2, { anahtar: servisAnahtari, tur: 'servis_yeni', veri: yeniServis });
     expect(yeni).toMatchObject({
       durum: 'ok',
-      sonuc: { id: 25, servis_no: expect.stringMatching(/^KS-\d{4}-01065$/) },
+      sonuc: { id: 101, servis_no: expect.stringMatching(/^KS-\d{4}-01141$/) },
     });
     expect(yeni.sonuc?.uyari).toContain('Seri numarası girilmediği');
     const [foto] = await gonder(2, {
       tur: 'fotograf_ekle',
       veri: { fotograf: PNG, tur: 'giris', yeni_servis_anahtari: servisAnahtari },
     });
-    expect(foto).toMatchObject({ durum: 'ok', sonuc: { servis_id: 25 } });
+    expect(foto).toMatchObject({ durum: 'ok', sonuc: { servis_id: 101 } });
     expect(
-      veri.sorgula('SELECT musteri_id, durum_id, atanan_id, olusturan_id FROM servisler WHERE id = 25'),
+      veri.sorgula('SELECT musteri_id, durum_id, atanan_id, olusturan_id FROM servisler WHERE id = 101'),
     ).toEqual([{ musteri_id: 2, durum_id: 1, atanan_id: 2, olusturan_id: 2 }]);
     expect(veri.sorgula('SELECT servis_id, tur, mime, boyut FROM servis_fotograflari')).toEqual([
-      { servis_id: 25, tur: 'giris', mime: 'image/png', boyut: 8 },
+      { servis_id: 101, tur: 'giris', mime: 'image/png', boyut: 8 },
     ]);
   });
 

@@ -1,0 +1,117 @@
+// Lookups of the service screens: the offline stock catalogue, the part
+// picker's stock search and barcode, the staff list and a customer's devices.
+import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
+import { MUSTERI_OKUMA } from './musteri.ts';
+import { benzerDeseni, birYetkiGerekli, sorguMetni, yolNo } from './operasyonOrtak.ts';
+import { surumMetni, surumOku } from './surum.ts';
+
+/** Reading stock for a job's parts needs one of these rights. */
+const PARCA_STOGU = ['stok', 'stok_oku', 'servis', 'parca'] as const;
+
+const KATALOG_SECIMI = `SELECT id, barkod, urun_adi, marka, model, kategori, guncelleme, miktar AS stok, satis_fiyati,
+  birim FROM stok_kalemleri`;
+
+type KatalogSatiri = { id: number };
+
+function katalog(istek: Istek) {
+  birYetkiGerekli(istek, PARCA_STOGU);
+  const vt = istek.vt;
+  const son =
+    vt.prepare<[], { s: number | null }>('SELECT MAX(sira) AS s FROM katalog_degisimleri').get()?.s ?? 0;
+  const surum = surumMetni(vt, son);
+  const sira = surumOku(vt, sorguMetni(istek, 'surum'));
+  if (sira === null || sira > son) {
+    const parcalar = vt.prepare(`${KATALOG_SECIMI} ORDER BY id`).all();
+    return basarili({ parcalar, silinen: [], surum, tam_senkron: true });
+  }
+  const degisenler = vt
+    .prepare<[number], { stok_id: number }>(
+      'SELECT DISTINCT stok_id FROM katalog_degisimleri WHERE sira > ? ORDER BY stok_id',
+    )
+    .all(sira)
+    .map((r) => r.stok_id);
+  const tek = vt.prepare<[number], KatalogSatiri>(`${KATALOG_SECIMI} WHERE id = ?`);
+  const parcalar: KatalogSatiri[] = [];
+  const silinen: number[] = [];
+  for (const id of degisenler) {
+    const satir = tek.get(id);
+    if (satir) parcalar.push(satir);
+    else silinen.push(id);
+  }
+  return basarili({ parcalar, silinen, surum, tam_senkron: false });
+}
+
+function sayfaDegeri(metin: string, varsayilan: number, enCok: number): number {
+  if (metin === '') return varsayilan;
+  if (!/^[1-9]\d{0,5}$/.test(metin)) throw new HttpHatasi(400, 'Geçersiz sayfa bilgisi.');
+  return Math.min(Number(metin), enCok);
+}
+
+function stokAra(istek: Istek) {
+  birYetkiGerekli(istek, PARCA_STOGU);
+  const ara = sorguMetni(istek, 'ara');
+  const boyut = sayfaDegeri(sorguMetni(istek, 'boyut'), 50, 200);
+  const sayfa = sayfaDegeri(sorguMetni(istek, 'sayfa'), 1, 100_000);
+  const desen = benzerDeseni(ara);
+  const nerede =
+    ara === ''
+      ? ''
+      : ` WHERE (urun_adi LIKE ? ESCAPE '\\' OR marka LIKE ? ESCAPE '\\' OR model LIKE ? ESCAPE '\\'
+          OR barkod LIKE ? ESCAPE '\\')`;
+  const degerler = ara === '' ? [] : [desen, desen, desen, desen];
+  const toplam =
+    istek.vt
+      .prepare<string[], { n: number }>(`SELECT COUNT(*) AS n FROM stok_kalemleri${nerede}`)
+      .get(...degerler)?.n ?? 0;
+  const rows = istek.vt
+    .prepare<(string | number)[], KatalogSatiri>(
+      `${KATALOG_SECIMI}${nerede} ORDER BY urun_adi COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+    )
+    .all(...degerler, boyut, (sayfa - 1) * boyut);
+  return basarili({ rows, sayfa, son_sayfa: Math.max(1, Math.ceil(toplam / boyut)), toplam });
+}
+
+export const URUN_YOK = 'Ürün bulunamadı.';
+
+function barkod(istek: Istek) {
+  birYetkiGerekli(istek, PARCA_STOGU);
+  const kod = (istek.parametreler.kod ?? '').trim();
+  const satir =
+    kod === ''
+      ? undefined
+      : istek.vt
+          .prepare<[string], KatalogSatiri>(`${KATALOG_SECIMI} WHERE barkod = ? ORDER BY id LIMIT 1`)
+          .get(kod);
+  if (!satir) throw new HttpHatasi(404, URUN_YOK);
+  return basarili(satir);
+}
+
+function musteriCihazlari(istek: Istek) {
+  birYetkiGerekli(istek, [...MUSTERI_OKUMA, 'servis']);
+  const id = yolNo(istek, 'id');
+  if (!istek.vt.prepare('SELECT 1 FROM musteriler WHERE id = ?').get(id))
+    throw new HttpHatasi(404, 'Müşteri bulunamadı.');
+  const cihazlar = istek.vt
+    .prepare(
+      `SELECT id, musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis, garanti_durumu
+       FROM cihazlar WHERE musteri_id = ? ORDER BY id`,
+    )
+    .all(id);
+  return basarili({ cihazlar });
+}
+
+export function katalogUclari(y: Yonlendirici): void {
+  y.get('/mobil/katalog', katalog);
+  y.get('/mobil/stok', stokAra);
+  y.get('/mobil/stok/barkod/:kod', barkod);
+  y.get('/mobil/personeller', (istek) => {
+    kullaniciGerekli(istek);
+    const personeller = istek.vt
+      .prepare(
+        'SELECT id, ad_soyad, yetki AS rol FROM kullanicilar WHERE aktif = 1 ORDER BY ad_soyad COLLATE NOCASE, id',
+      )
+      .all();
+    return basarili({ personeller });
+  });
+  y.get('/mobil/musteri/:id/cihazlar', musteriCihazlari);
+}

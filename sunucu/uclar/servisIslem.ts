@@ -1,0 +1,325 @@
+// Operations on a job the app sends straight (never queued): taking a job
+// over and handing it on, line edits, payment cancellation, and the direct
+// forms of the status, appointment, information and note changes.
+import { kullaniciBul, yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import {
+  basarili,
+  govdeNesnesi,
+  HttpHatasi,
+  kullaniciGerekli,
+  YETKI_YOK,
+  type Istek,
+  type Yonlendirici,
+} from '../uygulama.ts';
+import type { Vt } from '../vt.ts';
+import { gecersizIstek, yolNo } from './operasyonOrtak.ts';
+import {
+  ATANMAMIS,
+  dogrudanUygula,
+  IPTAL_EDILMIS,
+  KAPATILMIS,
+  SERVIS_YOK,
+  type DogrudanIslem,
+} from './senk.ts';
+import { okunabilirServis, servisDetayi } from './servis.ts';
+
+const TAMAMLANDI = 2;
+const TESLIM_EDILDI = 6;
+const IPTAL = 7;
+const METIN_SINIRI = 4000;
+
+export const BASKASINA_ATANMIS = 'Bu servis başka bir personele atanmış; devralınamaz.';
+
+type Hedef = { id: number; servis_no: string; durum_id: number; atanan_id: number | null };
+
+function hedefServis(vt: Vt, istek: Istek): Hedef {
+  let id: number;
+  try {
+    id = yolNo(istek, 'id');
+  } catch {
+    throw new HttpHatasi(404, SERVIS_YOK);
+  }
+  const s = vt
+    .prepare<[number], Hedef>('SELECT id, servis_no, durum_id, atanan_id FROM servisler WHERE id = ?')
+    .get(id);
+  if (!s) throw new HttpHatasi(404, SERVIS_YOK);
+  return s;
+}
+
+/** The job the caller may change: managers any, technicians (with the service right) only their own. */
+function islenebilirServis(istek: Istek, { kapaliOlabilir = false } = {}): { k: Kullanici; s: Hedef } {
+  const k = kullaniciGerekli(istek);
+  const s = hedefServis(istek.vt, istek);
+  if (!yoneticiMi(k) && (!yetkisiVar(k, 'servis') || s.atanan_id !== k.id))
+    throw new HttpHatasi(403, ATANMAMIS);
+  if (s.durum_id === IPTAL) throw new HttpHatasi(422, IPTAL_EDILMIS);
+  if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI))
+    throw new HttpHatasi(422, KAPATILMIS);
+  return { k, s };
+}
+
+function detayYaniti(vt: Vt, k: Kullanici, servisId: number) {
+  // After a hand-over the caller may no longer read the job; the answer then says only where it went.
+  const s = vt
+    .prepare<[number], { atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?')
+    .get(servisId);
+  if (!yoneticiMi(k) && s && s.atanan_id !== null && s.atanan_id !== k.id) {
+    return basarili({ id: servisId, atanan_id: s.atanan_id });
+  }
+  return basarili(servisDetayi(vt, okunabilirServis(vt, k, servisId)));
+}
+
+function dokunuldu(vt: Vt, servisId: number): void {
+  vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(new Date().toISOString(), servisId);
+}
+
+function devral(istek: Istek) {
+  const k = kullaniciGerekli(istek);
+  if (!yetkisiVar(k, 'servis')) throw new HttpHatasi(403, YETKI_YOK);
+  const vt = istek.vt;
+  const s = hedefServis(vt, istek);
+  if (s.atanan_id !== null && s.atanan_id !== k.id) throw new HttpHatasi(409, BASKASINA_ATANMIS);
+  if (s.durum_id === IPTAL) throw new HttpHatasi(422, IPTAL_EDILMIS);
+  if (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI) throw new HttpHatasi(422, KAPATILMIS);
+  if (s.atanan_id === null) {
+    // The condition makes two technicians taking the same job at once safe: the second one changes nothing.
+    const r = vt
+      .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS NULL')
+      .run(k.id, new Date().toISOString(), s.id);
+    if (r.changes === 0) throw new HttpHatasi(409, BASKASINA_ATANMIS);
+  }
+  return detayYaniti(vt, k, s.id);
+}
+
+function devret(istek: Istek) {
+  const { k, s } = islenebilirServis(istek);
+  const g = govdeNesnesi(istek);
+  const personelId = g.personel_id;
+  if (typeof personelId !== 'number' || !Number.isSafeInteger(personelId) || personelId < 1)
+    throw gecersizIstek('"personel_id" geçerli bir personel numarası olmalı.');
+  const hedef = kullaniciBul(istek.vt, personelId);
+  if (!hedef || !hedef.aktif) throw gecersizIstek('Devredilecek personel bulunamadı.');
+  if (s.atanan_id === personelId) throw gecersizIstek('Servis zaten bu personele atanmış.');
+  istek.vt
+    .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ?')
+    .run(personelId, new Date().toISOString(), s.id);
+  return detayYaniti(istek.vt, k, s.id);
+}
+
+function dogrudan(tur: DogrudanIslem, veriOku: (g: Record<string, unknown>) => Record<string, unknown>) {
+  return (istek: Istek) => {
+    const k = kullaniciGerekli(istek);
+    const s = hedefServis(istek.vt, istek);
+    dogrudanUygula(istek.vt, k, tur, s.id, veriOku(govdeNesnesi(istek)));
+    return detayYaniti(istek.vt, k, s.id);
+  };
+}
+
+function durumGovdesi(g: Record<string, unknown>): Record<string, unknown> {
+  if (typeof g.durum_id !== 'number' && typeof g.durum_id !== 'string')
+    throw gecersizIstek('"durum_id" verilmeli.');
+  const id = typeof g.durum_id === 'number' ? g.durum_id : Number(g.durum_id.trim());
+  if (!Number.isSafeInteger(id) || id < 1) throw gecersizIstek('"durum_id" pozitif bir tam sayı olmalı.');
+  return { durum_id: id };
+}
+
+function terminGovdesi(g: Record<string, unknown>): Record<string, unknown> {
+  const t = g.termin_tarihi;
+  if (t === null || t === undefined) return { termin_tarihi: '' };
+  if (typeof t !== 'string') throw gecersizIstek('"termin_tarihi" YYYY-AA-GG biçiminde bir tarih olmalı.');
+  return { termin_tarihi: t };
+}
+
+function guncelleGovdesi(g: Record<string, unknown>): Record<string, unknown> {
+  const { teknik, ...alanlar } = g;
+  if (teknik !== undefined && (typeof teknik !== 'object' || teknik === null || Array.isArray(teknik)))
+    throw gecersizIstek('"teknik" bir JSON nesnesi olmalı.');
+  const teknikVar = teknik !== undefined && Object.keys(teknik).length > 0;
+  if (Object.keys(alanlar).length === 0 && !teknikVar) throw gecersizIstek('Güncellenecek alan yok.');
+  for (const [alan, deger] of Object.entries(alanlar)) {
+    if (deger !== null && typeof deger === 'object') throw gecersizIstek(`"${alan}" düz bir değer olmalı.`);
+  }
+  return teknikVar ? { ...alanlar, teknik } : alanlar;
+}
+
+function satirNo(istek: Istek, bulunamadi: string): number {
+  try {
+    return yolNo(istek, 'satir');
+  } catch {
+    throw new HttpHatasi(404, bulunamadi);
+  }
+}
+
+function sayiGovdesi(g: Record<string, unknown>, alan: string): number {
+  const d = g[alan];
+  const n =
+    typeof d === 'number'
+      ? d
+      : typeof d === 'string' && d.trim() !== ''
+        ? Number(d.trim().replace(',', '.'))
+        : NaN;
+  if (!Number.isFinite(n) || n < 0) throw gecersizIstek(`"${alan}" sıfır ya da daha büyük bir sayı olmalı.`);
+  return n;
+}
+
+function metinGovdesi(g: Record<string, unknown>, alan: string): string {
+  const d = g[alan];
+  if (typeof d !== 'string' || d.trim() === '') throw gecersizIstek(`"${alan}" boş olamaz.`);
+  if (d.length > METIN_SINIRI) throw gecersizIstek(`"${alan}" en çok ${METIN_SINIRI} karakter olabilir.`);
+  return d.trim();
+}
+
+const PARCA_YOK = 'Parça satırı bulunamadı.';
+const ISCILIK_YOK = 'İşçilik satırı bulunamadı.';
+
+type ParcaSatiri = { id: number; stok_id: number | null; adet: number };
+
+function parcaSatiri(vt: Vt, istek: Istek, servisId: number): ParcaSatiri {
+  const p = vt
+    .prepare<[number, number], ParcaSatiri>(
+      'SELECT id, stok_id, adet FROM servis_parcalari WHERE id = ? AND servis_id = ?',
+    )
+    .get(satirNo(istek, PARCA_YOK), servisId);
+  if (!p) throw new HttpHatasi(404, PARCA_YOK);
+  return p;
+}
+
+/** Deleting a part line puts what it took back into stock, so the stock and the job agree again. */
+function parcaSil(istek: Istek) {
+  const { k, s } = islenebilirServis(istek);
+  const vt = istek.vt;
+  const p = parcaSatiri(vt, istek, s.id);
+  vt.transaction(() => {
+    const simdi = new Date().toISOString();
+    const stok =
+      p.stok_id === null
+        ? undefined
+        : vt
+            .prepare<[number], { miktar: number }>('SELECT miktar FROM stok_kalemleri WHERE id = ?')
+            .get(p.stok_id);
+    if (p.stok_id !== null && stok) {
+      const sonraki = Math.round((stok.miktar + p.adet) * 1000) / 1000;
+      vt.prepare('UPDATE stok_kalemleri SET miktar = ?, guncelleme = ? WHERE id = ?').run(
+        sonraki,
+        simdi,
+        p.stok_id,
+      );
+      vt.prepare(
+        `INSERT INTO stok_hareketleri (stok_id, tur, miktar, onceki, sonraki, birim_fiyat, aciklama, kullanici_id, tarih)
+         VALUES (?, 'giris', ?, ?, ?, NULL, ?, ?, ?)`,
+      ).run(p.stok_id, p.adet, stok.miktar, sonraki, `Servisten çıkarıldı: ${s.servis_no}`, k.id, simdi);
+    }
+    vt.prepare('DELETE FROM servis_parcalari WHERE id = ?').run(p.id);
+    dokunuldu(vt, s.id);
+  })();
+  return detayYaniti(vt, k, s.id);
+}
+
+function parcaGuncelle(istek: Istek) {
+  const { k, s } = islenebilirServis(istek);
+  const vt = istek.vt;
+  const p = parcaSatiri(vt, istek, s.id);
+  const fiyat = sayiGovdesi(govdeNesnesi(istek), 'satis_fiyati');
+  vt.transaction(() => {
+    vt.prepare('UPDATE servis_parcalari SET satis_fiyati = ? WHERE id = ?').run(fiyat, p.id);
+    dokunuldu(vt, s.id);
+  })();
+  return detayYaniti(vt, k, s.id);
+}
+
+function iscilikSatiri(vt: Vt, istek: Istek, servisId: number): number {
+  const i = vt
+    .prepare<[number, number], { id: number }>(
+      'SELECT id FROM servis_iscilikleri WHERE id = ? AND servis_id = ?',
+    )
+    .get(satirNo(istek, ISCILIK_YOK), servisId);
+  if (!i) throw new HttpHatasi(404, ISCILIK_YOK);
+  return i.id;
+}
+
+function iscilikSil(istek: Istek) {
+  const { k, s } = islenebilirServis(istek);
+  const vt = istek.vt;
+  const id = iscilikSatiri(vt, istek, s.id);
+  vt.transaction(() => {
+    vt.prepare('DELETE FROM servis_iscilikleri WHERE id = ?').run(id);
+    dokunuldu(vt, s.id);
+  })();
+  return detayYaniti(vt, k, s.id);
+}
+
+function iscilikGuncelle(istek: Istek) {
+  const { k, s } = islenebilirServis(istek);
+  const vt = istek.vt;
+  const id = iscilikSatiri(vt, istek, s.id);
+  const g = govdeNesnesi(istek);
+  const aciklama = metinGovdesi(g, 'aciklama');
+  const ucret = sayiGovdesi(g, 'ucret');
+  vt.transaction(() => {
+    vt.prepare('UPDATE servis_iscilikleri SET aciklama = ?, ucret = ? WHERE id = ?').run(aciklama, ucret, id);
+    dokunuldu(vt, s.id);
+  })();
+  return detayYaniti(vt, k, s.id);
+}
+
+const TAHSILAT_YOK = 'Tahsilat bulunamadı.';
+
+function tahsilatIptal(istek: Istek) {
+  const { k, s } = islenebilirServis(istek, { kapaliOlabilir: true });
+  if (!yetkisiVar(k, 'tahsilat')) throw new HttpHatasi(403, YETKI_YOK);
+  const vt = istek.vt;
+  let no: number;
+  try {
+    no = yolNo(istek, 'tid');
+  } catch {
+    throw new HttpHatasi(404, TAHSILAT_YOK);
+  }
+  const t = vt
+    .prepare<[number, number], { id: number; iptal_zamani: string | null }>(
+      'SELECT id, iptal_zamani FROM tahsilatlar WHERE id = ? AND servis_id = ?',
+    )
+    .get(no, s.id);
+  if (!t) throw new HttpHatasi(404, TAHSILAT_YOK);
+  const gerekce = metinGovdesi(govdeNesnesi(istek), 'gerekce');
+  if (t.iptal_zamani !== null) throw new HttpHatasi(409, 'Bu tahsilat zaten iptal edilmiş.');
+  vt.transaction(() => {
+    vt.prepare('UPDATE tahsilatlar SET iptal_zamani = ?, iptal_gerekcesi = ? WHERE id = ?').run(
+      new Date().toISOString(),
+      gerekce,
+      t.id,
+    );
+    dokunuldu(vt, s.id);
+  })();
+  return detayYaniti(vt, k, s.id);
+}
+
+function not(istek: Istek) {
+  const { k, s } = islenebilirServis(istek, { kapaliOlabilir: true });
+  const metin = metinGovdesi(govdeNesnesi(istek), 'metin');
+  const vt = istek.vt;
+  const id = vt.transaction((): number => {
+    const simdi = new Date().toISOString();
+    const r = vt
+      .prepare(
+        'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, NULL, ?)',
+      )
+      .run(s.id, metin, k.id, simdi);
+    dokunuldu(vt, s.id);
+    return Number(r.lastInsertRowid);
+  })();
+  return basarili({ not_id: id, servis_id: s.id });
+}
+
+export function servisIslemUclari(y: Yonlendirici): void {
+  y.post('/mobil/servis/:id/devral', devral);
+  y.post('/mobil/servis/:id/devret', devret);
+  y.post('/mobil/servis/:id/durum', dogrudan('durum_guncelle', durumGovdesi));
+  y.post('/mobil/servis/:id/termin', dogrudan('termin_guncelle', terminGovdesi));
+  y.post('/mobil/servis/:id/guncelle', dogrudan('servis_guncelle', guncelleGovdesi));
+  y.post('/mobil/servis/:id/parca/:satir/sil', parcaSil);
+  y.post('/mobil/servis/:id/parca/:satir/guncelle', parcaGuncelle);
+  y.post('/mobil/servis/:id/iscilik/:satir/sil', iscilikSil);
+  y.post('/mobil/servis/:id/iscilik/:satir/guncelle', iscilikGuncelle);
+  y.post('/mobil/servis/:id/tahsilat/:tid/iptal', tahsilatIptal);
+  y.post('/mobil/servis/:id/not', not);
+}

@@ -1,0 +1,431 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
+import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
+
+type Harita = Record<string, unknown>;
+type Cevap = { durum: number; veri: Harita; mesaj?: string };
+
+let klasor: string;
+let s: YerelSunucu;
+let veri: SunucuVerisi;
+const tokenler = new Map<number, string>();
+let sayac = 0;
+
+beforeAll(async () => {
+  klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-servis-testi-'));
+  s = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
+  veri = sunucuVerisi(path.join(klasor, 'sunucu.db'));
+});
+afterAll(async () => {
+  await s?.kapat();
+  rmSync(klasor, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  await s.sifirla();
+  tokenler.clear();
+});
+
+async function istek(
+  kullanici: number,
+  yontem: 'GET' | 'POST',
+  yol: string,
+  govde?: unknown,
+): Promise<Cevap> {
+  let token = tokenler.get(kullanici);
+  if (!token) {
+    token = (await s.token(kullanici)).token;
+    tokenler.set(kullanici, token);
+  }
+  const yanit = await httpIstegi(`${s.adres}/api/v1${yol}`, {
+    yontem,
+    basliklar: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    govde: govde === undefined ? undefined : JSON.stringify(govde),
+  });
+  const zarf = yanit.json() as { veri?: Harita; mesaj?: string };
+  return { durum: yanit.durum, veri: zarf.veri ?? {}, mesaj: zarf.mesaj };
+}
+
+const al = (k: number, yol: string) => istek(k, 'GET', yol);
+const gonder = (k: number, yol: string, govde: unknown = {}) => istek(k, 'POST', yol, govde);
+
+async function senk(kullanici: number, tur: string, servisId: number, v: Harita): Promise<Harita> {
+  const c = await gonder(kullanici, '/mobil/senk', {
+    islemler: [
+      {
+        anahtar: `${tur}-${Date.now()}-${sayac++}`,
+        tur,
+        servis_id: servisId,
+        veri: v,
+        cihaz_zamani: '2026-12-21T09:00:00.000Z',
+      },
+    ],
+  });
+  const [sonuc] = c.veri.sonuclar as Harita[];
+  expect(sonuc.durum).toBe('ok');
+  return sonuc.sonuc as Harita;
+}
+
+async function paketSurumleri(kullanici: number): Promise<Map<number, string>> {
+  const { veri: v } = await al(kullanici, '/mobil/paketlerim');
+  return new Map((v.rows as { id: number; guncelleme: string }[]).map((r) => [r.id, r.guncelleme]));
+}
+
+describe('service list', () => {
+  it('pages the first technician’s jobs with size 60 without repeating or losing a job', async () => {
+    const ilk = await al(2, '/mobil/servisler?kapsam=benim&boyut=60');
+    expect(ilk.veri.toplam).toBeGreaterThan(60);
+    expect(ilk.veri.son_sayfa).toBe(2);
+    const ikinci = await al(2, '/mobil/servisler?kapsam=benim&boyut=60&sayfa=2');
+    const idler = [...(ilk.veri.rows as Harita[]), ...(ikinci.veri.rows as Harita[])].map((r) => r.id);
+    expect(new Set(idler).size).toBe(idler.length);
+    expect(idler).toHaveLength(ilk.veri.toplam as number);
+    const [{ n }] = veri.sorgula<{ n: number }>('SELECT COUNT(*) AS n FROM servisler WHERE atanan_id = 2');
+    expect(idler).toHaveLength(n);
+  });
+
+  it.each(['acik', 'geciken', 'tamamlanan', 'iptal', 'terminsiz', 'odemesiz'])(
+    'filters by "%s" to exactly the rows its count reports',
+    async (anahtar) => {
+      const hepsi = await al(1, '/mobil/servisler?kapsam=hepsi');
+      const sayi = (hepsi.veri.sayilar as Record<string, number>)[anahtar];
+      expect(sayi).toBeGreaterThan(0);
+      const suzulen = await al(1, `/mobil/servisler?kapsam=hepsi&durum=${anahtar}&boyut=100`);
+      expect(suzulen.veri.toplam).toBe(sayi);
+      expect(suzulen.veri.rows).toHaveLength(sayi);
+    },
+  );
+
+  it('counts a closed job with an unpaid fee as "odemesiz" until it is paid in full', async () => {
+    const [{ id, ucret }] = veri.sorgula<{ id: number; ucret: number }>(
+      'SELECT id, ucret FROM servisler WHERE durum_id = 2 AND atanan_id = 2 AND ucret > 0 ORDER BY id LIMIT 1',
+    );
+    const say = async () =>
+      ((await al(2, '/mobil/servisler')).veri.sayilar as Record<string, number>).odemesiz;
+    const once = await say();
+    await senk(2, 'tahsilat', id, { tutar: ucret, parametre_id: 1, fatura_durumu: false });
+    expect(await say()).toBe(once - 1);
+    const detay = await al(2, `/mobil/servis/${id}`);
+    expect(detay.veri).toMatchObject({ toplam_tutar: ucret, odeme_durumu: 'Ödendi' });
+  });
+});
+
+describe('one job', () => {
+  it.each([
+    ['another technician’s job', 2, '/mobil/servis/3', 403],
+    ['a pool job', 2, '/mobil/servis/5', 200],
+    ['the own job', 3, '/mobil/servis/3', 200],
+    ['any job as the manager', 1, '/mobil/servis/3', 200],
+    ['a job that does not exist', 2, '/mobil/servis/9999', 404],
+    ['the package of another technician’s job', 2, '/mobil/servis/3/paket', 403],
+    ['the history of another technician’s job', 2, '/mobil/servis/3/gecmis', 403],
+  ])('answers a read of %s by user %i at %s with %i', async (_ad, kullanici, yol, durum) => {
+    const c = await al(kullanici, yol);
+    expect(c.durum).toBe(durum);
+    if (durum === 404) expect(c.mesaj).toBe('Servis bulunamadı.');
+    if (durum === 403)
+      expect(c.mesaj).toBe('Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.');
+  });
+
+  it('sends the customer and the balance keys even to a user without the balance right', async () => {
+    const { veri: d } = await al(3, '/mobil/servis/8');
+    for (const anahtar of [
+      'unvan',
+      'ad_soyad',
+      'telefon',
+      'telefon2',
+      'adres',
+      'il',
+      'ilce',
+      'enlem',
+      'boylam',
+    ]) {
+      expect(d).toHaveProperty(anahtar);
+    }
+    expect(d).toMatchObject({
+      id: 8,
+      unvan: 'Güneş Otel Turizm A.Ş.',
+      musteri_id: 8,
+      cihaz_id: 8,
+      musteri_kodu: 'M-000008',
+      musteri_bakiye: 16_350,
+      parcalar: [],
+      iscilik: [],
+      fotograflar: [],
+    });
+    expect(d.cari_hareketler).toHaveLength(2);
+  });
+
+  it('lists a photo with its thumbnail and file paths', async () => {
+    const png = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a', 'hex').toString('base64')}`;
+    const { fotograf_id: id } = await senk(2, 'fotograf_ekle', 1, { fotograf: png, tur: 'ariza' });
+    expect((await al(2, '/mobil/servis/1')).veri.fotograflar).toEqual([
+      {
+        id,
+        kucuk_yolu: `uploads/servis/1/kucuk_${id}.jpg`,
+        dosya_yolu: `uploads/servis/1/foto_${id}.jpg`,
+        tur: 'ariza',
+      },
+    ]);
+  });
+});
+
+describe('offline package', () => {
+  it('states list sizes that match its lists and carries no customer keys in "servis"', async () => {
+    const { veri: p } = await al(2, '/mobil/servis/1/paket');
+    expect(p.istatistik).toEqual({
+      cihaz: (p.cihazlar as unknown[]).length,
+      gecmis: (p.gecmis as unknown[]).length,
+      uygun_parca: (p.uygun_parcalar as unknown[]).length,
+    });
+    expect((p.cihazlar as unknown[]).length).toBeGreaterThan(0);
+    expect((p.uygun_parcalar as unknown[]).length).toBeGreaterThan(0);
+    expect(p.servis).toMatchObject({ id: 1, durum_id: 3 });
+    expect(p.servis).not.toHaveProperty('unvan');
+    expect(p.musteri).toMatchObject({ unvan: 'Ahmet Yıldız', cari: { bakiye: 950 } });
+    expect(p.tanimlar).toHaveProperty('hizmetler');
+    expect(p.yazdirma).toMatchObject({ fis_logo: '/uploads/firma/logo.png' });
+    expect((await paketSurumleri(2)).get(1)).toBe(p.surum);
+  });
+
+  it('claims one device more than it sends for the job the test switch names, and only for it', async () => {
+    await s.ayar('bozuk_paket_servis', 1);
+    const bozuk = (await al(2, '/mobil/servis/1/paket')).veri;
+    expect((bozuk.istatistik as Harita).cihaz).toBe((bozuk.cihazlar as unknown[]).length + 1);
+    const saglam = (await al(2, '/mobil/servis/2/paket')).veri;
+    expect((saglam.istatistik as Harita).cihaz).toBe((saglam.cihazlar as unknown[]).length);
+  });
+
+  it('lists the caller’s open jobs and moves a job’s version with a direct and with a queued edit', async () => {
+    const once = await paketSurumleri(2);
+    const [{ n }] = veri.sorgula<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM servisler WHERE atanan_id = 2 AND durum_id NOT IN (2, 6, 7)',
+    );
+    expect(once.size).toBe(n);
+    expect(once.has(6)).toBe(false); // delivered
+    expect((await gonder(2, '/mobil/servis/1/termin', { termin_tarihi: '2027-01-05' })).durum).toBe(200);
+    const sonra = await paketSurumleri(2);
+    expect(sonra.get(1)).not.toBe(once.get(1));
+    expect(sonra.get(2)).toBe(once.get(2));
+    await senk(2, 'iscilik_ekle', 2, { aciklama: 'Montaj', ucret: 750 });
+    expect((await paketSurumleri(2)).get(2)).not.toBe(once.get(2));
+  });
+});
+
+describe('change feed', () => {
+  it('lists a job handed over from the first to the second technician for the first one only', async () => {
+    const ilk = (await al(2, '/mobil/degisenler')).veri;
+    expect(ilk).toMatchObject({ kaldirilanlar: [], degisiklik_var: true });
+    const surum = String(ilk.surum);
+    const ucuncu = String((await al(3, '/mobil/degisenler')).veri.surum);
+
+    expect((await gonder(1, '/mobil/servis/1/devret', { personel_id: 3 })).durum).toBe(200);
+
+    const sonra = (await al(2, `/mobil/degisenler?surum=${surum}`)).veri;
+    expect(sonra).toMatchObject({ kaldirilanlar: [1], degisiklik_var: true });
+    expect(sonra.surum).not.toBe(surum);
+    expect((await al(2, `/mobil/degisenler?surum=${String(sonra.surum)}`)).veri).toMatchObject({
+      kaldirilanlar: [],
+      degisiklik_var: false,
+    });
+    expect((await al(3, `/mobil/degisenler?surum=${ucuncu}`)).veri).toMatchObject({
+      kaldirilanlar: [],
+      degisiklik_var: true,
+    });
+    expect((await paketSurumleri(2)).has(1)).toBe(false);
+    expect((await paketSurumleri(3)).has(1)).toBe(true);
+  });
+
+  it('does not list a job that left and came back between two reads', async () => {
+    const surum = String((await al(2, '/mobil/degisenler')).veri.surum);
+    await gonder(1, '/mobil/servis/1/devret', { personel_id: 3 });
+    await gonder(1, '/mobil/servis/1/devret', { personel_id: 2 });
+    expect((await al(2, `/mobil/degisenler?surum=${surum}`)).veri).toMatchObject({
+      kaldirilanlar: [],
+      degisiklik_var: true,
+    });
+  });
+
+  it('treats a version of other data as unknown: nothing listed, a change reported', async () => {
+    const surum = String((await al(2, '/mobil/degisenler')).veri.surum);
+    await s.sifirla();
+    tokenler.clear();
+    expect((await al(2, `/mobil/degisenler?surum=${surum}`)).veri).toMatchObject({
+      kaldirilanlar: [],
+      degisiklik_var: true,
+    });
+  });
+});
+
+describe('taking over and handing on', () => {
+  it('gives a pool job to the first technician who takes it and refuses the next with 409', async () => {
+    const ilk = await gonder(2, '/mobil/servis/5/devral');
+    expect(ilk.durum).toBe(200);
+    expect(ilk.veri).toMatchObject({ id: 5, atanan_id: 2 });
+    const ikinci = await gonder(3, '/mobil/servis/5/devral');
+    expect(ikinci).toMatchObject({
+      durum: 409,
+      mesaj: 'Bu servis başka bir personele atanmış; devralınamaz.',
+    });
+    expect(veri.sorgula('SELECT atanan_id FROM servisler WHERE id = 5')).toEqual([{ atanan_id: 2 }]);
+  });
+
+  it('lets a technician hand on only his own job and records it in the job’s history', async () => {
+    expect((await gonder(2, '/mobil/servis/3/devret', { personel_id: 2 })).durum).toBe(403);
+    const c = await gonder(2, '/mobil/servis/1/devret', { personel_id: 3 });
+    expect(c).toMatchObject({ durum: 200, veri: { id: 1, atanan_id: 3 } });
+    expect((await al(2, '/mobil/servis/1')).durum).toBe(403);
+    const kayitlar = (await al(3, '/mobil/servis/1/gecmis')).veri.kayitlar as Harita[];
+    expect(kayitlar[0]).toMatchObject({ islem: 'atama', personel_id: 3 });
+    expect(kayitlar.at(-1)).toMatchObject({ islem: 'kayit' });
+  });
+});
+
+describe('direct operations', () => {
+  it.each([
+    ['/mobil/servis/1/durum', {}, '"durum_id" verilmeli.'],
+    ['/mobil/servis/1/durum', { durum_id: 99 }, 'Servis durumu bulunamadı.'],
+    [
+      '/mobil/servis/1/termin',
+      { termin_tarihi: '05.01.2027' },
+      '"termin_tarihi" YYYY-AA-GG biçiminde bir tarih olmalı.',
+    ],
+    ['/mobil/servis/1/guncelle', {}, 'Güncellenecek alan yok.'],
+    ['/mobil/servis/1/guncelle', { teknik: [1] }, '"teknik" bir JSON nesnesi olmalı.'],
+    ['/mobil/servis/1/devret', { personel_id: 42 }, 'Devredilecek personel bulunamadı.'],
+    ['/mobil/servis/1/not', { metin: '   ' }, '"metin" boş olamaz.'],
+    ['/mobil/servis/6/durum', { durum_id: 3 }, 'Servis kapatılmış; bu işlem yapılamaz.'],
+  ])('refuses %s with %j as 422', async (yol, govde, mesaj) => {
+    expect(await gonder(2, yol, govde)).toMatchObject({ durum: 422, mesaj });
+  });
+
+  it('applies status, appointment and information changes and answers the new detail', async () => {
+    expect((await gonder(2, '/mobil/servis/1/durum', { durum_id: 4 })).veri).toMatchObject({
+      durum_id: 4,
+      durum: 'Parça Bekleniyor',
+    });
+    expect((await gonder(2, '/mobil/servis/1/termin', { termin_tarihi: '2027-01-05' })).veri).toMatchObject({
+      termin_tarihi: '2027-01-05',
+    });
+    expect((await gonder(2, '/mobil/servis/1/termin', { termin_tarihi: '' })).veri).toMatchObject({
+      termin_tarihi: null,
+    });
+    await gonder(2, '/mobil/servis/1/guncelle', {
+      marka: 'Beko',
+      teknik: { basinc: '1,5 bar', seri_no: ' AR-YENI-1 ' },
+    });
+    const d = (await gonder(2, '/mobil/servis/1/guncelle', { teknik: { voltaj: '220' } })).veri;
+    expect(d).toMatchObject({ marka: 'Beko', seri_no: 'AR-YENI-1', basinc: '1,5 bar', voltaj: '220' });
+  });
+
+  it('puts a deleted part line’s quantity back into stock', async () => {
+    const { parca_id: satir } = await senk(2, 'parca_ekle', 1, { stok_id: 1, adet: 2 });
+    const stok = () =>
+      veri.sorgula<{ miktar: number }>('SELECT miktar FROM stok_kalemleri WHERE id = 1')[0].miktar;
+    expect(stok()).toBe(4);
+    const guncel = await gonder(2, `/mobil/servis/1/parca/${String(satir)}/guncelle`, { satis_fiyati: 500 });
+    expect(guncel.veri).toMatchObject({ parca_ucreti_toplami: 1000 });
+    const silinen = await gonder(2, `/mobil/servis/1/parca/${String(satir)}/sil`);
+    expect(silinen.veri).toMatchObject({ parcalar: [], parca_ucreti_toplami: 0 });
+    expect(stok()).toBe(6);
+    expect((await gonder(2, `/mobil/servis/1/parca/${String(satir)}/sil`)).durum).toBe(404);
+  });
+
+  it('edits and deletes a labour line of the job only', async () => {
+    const { iscilik_id: satir } = await senk(2, 'iscilik_ekle', 1, { aciklama: 'Montaj', ucret: 750 });
+    expect((await gonder(2, `/mobil/servis/2/iscilik/${String(satir)}/sil`)).durum).toBe(404);
+    const guncel = await gonder(2, `/mobil/servis/1/iscilik/${String(satir)}/guncelle`, {
+      aciklama: 'Demontaj',
+      ucret: 350,
+    });
+    expect((guncel.veri.iscilik as Harita[])[0]).toMatchObject({ aciklama: 'Demontaj', ucret: 350 });
+    expect((await gonder(2, `/mobil/servis/1/iscilik/${String(satir)}/sil`)).veri).toMatchObject({
+      iscilik: [],
+    });
+  });
+
+  it('cancels a payment once, with its reason, and leaves it in the payment history', async () => {
+    const { tahsilat_id: id } = await senk(2, 'tahsilat', 1, {
+      tutar: 300,
+      parametre_id: 1,
+      fatura_durumu: false,
+    });
+    expect((await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: '' })).durum).toBe(
+      422,
+    );
+    expect(
+      (await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: 'Yanlış tutar' })).veri,
+    ).toMatchObject({
+      tahsilatlar: [],
+    });
+    expect(
+      (await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: 'Tekrar' })).durum,
+    ).toBe(409);
+    expect((await al(2, '/mobil/servis/1/tahsilat')).veri).toMatchObject({
+      tahsilatlar: [{ id, iptal_gerekcesi: 'Yanlış tutar' }],
+      toplam: 0,
+    });
+  });
+});
+
+describe('stock catalogue and lookups', () => {
+  it('sends the whole catalogue first, then only what changed since the version it returned', async () => {
+    const tam = (await al(2, '/mobil/katalog')).veri;
+    expect(tam).toMatchObject({ tam_senkron: true, silinen: [] });
+    expect(tam.parcalar).toHaveLength(8);
+    expect((tam.parcalar as Harita[])[0]).toEqual({
+      id: 1,
+      barkod: '8690000100017',
+      urun_adi: 'Çamaşır Makinesi Amortisörü',
+      marka: 'Arçelik',
+      model: '',
+      kategori: 'Yedek Parça',
+      guncelleme: expect.any(String),
+      stok: 6,
+      satis_fiyati: 450,
+      birim: 'Adet',
+    });
+    const bos = (await al(2, `/mobil/katalog?surum=${String(tam.surum)}`)).veri;
+    expect(bos).toMatchObject({ tam_senkron: false, parcalar: [], silinen: [], surum: tam.surum });
+
+    await senk(2, 'parca_ekle', 1, { stok_id: 3, adet: 1 });
+    const artan = (await al(2, `/mobil/katalog?surum=${String(tam.surum)}`)).veri;
+    expect(artan).toMatchObject({ tam_senkron: false, parcalar: [{ id: 3, stok: 1 }], silinen: [] });
+    expect((await al(2, '/mobil/katalog?surum=bilinmeyen')).veri.tam_senkron).toBe(true);
+  });
+
+  it.each([
+    [' 8690000100031 ', 200],
+    ['8690000100000', 404],
+  ])('answers the barcode %j with %i', async (kod, durum) => {
+    const c = await al(3, `/mobil/stok/barkod/${encodeURIComponent(kod)}`);
+    expect(c.durum).toBe(durum);
+    if (durum === 200) expect(c.veri).toMatchObject({ id: 3, urun_adi: 'Kombi Genleşme Tankı 8 L' });
+    else expect(c.mesaj).toBe('Ürün bulunamadı.');
+  });
+
+  it('searches stock by name, brand, model or barcode and pages it', async () => {
+    const ara = async (sorgu: string) =>
+      ((await al(2, `/mobil/stok?${sorgu}`)).veri.rows as Harita[]).map((r) => r.id);
+    expect(await ara('ara=kombi&boyut=50')).toEqual([8, 3]);
+    expect(await ara('ara=vaillant')).toEqual([8]);
+    expect(await ara('ara=100055')).toEqual([5]);
+    const sayfalar = [...(await ara('boyut=5')), ...(await ara('boyut=5&sayfa=2'))];
+    expect(new Set(sayfalar).size).toBe(8);
+  });
+
+  it('answers the definitions, labour services, staff and a customer’s devices', async () => {
+    const t = (await al(2, '/mobil/tanimlar')).veri;
+    expect(t).toMatchObject({ odeme_hesaplari: expect.any(Array), kdv_oranlari: expect.any(Array) });
+    expect(t.durumlar).toHaveLength(8);
+    expect((await al(2, '/mobil/hizmetler')).veri.hizmetler).toEqual(t.hizmetler);
+    expect((await al(2, '/mobil/personeller')).veri.personeller).toEqual([
+      { id: 1, ad_soyad: 'Ayşe Korkmaz', rol: 'yonetici' },
+      { id: 3, ad_soyad: 'Emre Şahin', rol: 'teknisyen' },
+      { id: 2, ad_soyad: 'Mehmet Demir', rol: 'teknisyen' },
+    ]);
+    const cihazlar = (await al(2, '/mobil/musteri/5/cihazlar')).veri.cihazlar as Harita[];
+    expect(cihazlar.map((c) => c.id)).toEqual([5, 19, 25]);
+  });
+});
