@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { platform, platformuKur } from '@/platform';
 import { gercekPlatform } from '@/platform/kurulum';
 import { bildirimArkaPlanYaniti, pushArkaPlanIsleyicisi } from '@/core/bildirimArkaPlan';
+import { ServisDeposu } from '@/core/ServisDeposu';
 import { ilkKaredenSonra, uygulamayiBaslat, type Acilis } from '@/kabuk/kabuk';
 import { ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle } from '@/kabuk/yasamDongusu';
 import { ArayuzHataSiniri, ServisUygulamasi } from '@/kabuk/ServisUygulamasi';
@@ -13,6 +14,7 @@ import { ArayuzHataSiniri, ServisUygulamasi } from '@/kabuk/ServisUygulamasi';
  * hands its entry points to the platform here, before anything else runs.
  */
 platformuKur(gercekPlatform());
+ServisDeposu.adimlariKaydet();
 arkaPlanGirisleriniKur();
 
 /** The background entry points: the periodic task, pushes and notification actions outside the UI. */

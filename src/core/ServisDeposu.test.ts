@@ -42,7 +42,7 @@ describe('ServisDeposu against the local server', () => {
     depo = new ServisDeposu({
       api: new ApiIstemci(ag, new SabitOturum(token, { id: 2 })),
       yerelDepo: ortam.depo,
-      oturum: { kullanici: { id: 2, yonetici: false } },
+      oturum: { kullanici: { id: 2, yonetici: false, yetkisiVar: () => false } },
       ozellikVar: () => false,
     });
   });
@@ -51,16 +51,22 @@ describe('ServisDeposu against the local server', () => {
     await ortam.kapat();
   });
 
-  it('loads the technician own jobs with the server counts and caches them for the scope', async () => {
+  it('pages the technician own jobs without duplicates and caches every loaded row for the scope', async () => {
     await depo.yukle({ ara: '' });
+    const ilk = depo.durum;
+    expect(ilk).toMatchObject({ yukleniyor: false, cevrimdisi: false, kapsam: 'benim', sayfa: 1 });
+    expect(ilk.hata).toBeUndefined();
+    expect(ilk.servisler).toHaveLength(60);
+    expect(ilk.sonSayfa).toBeGreaterThan(1);
+    expect(depo.sayi('acik')).toBeGreaterThan(0);
+    await depo.dahaYukle();
     const d = depo.durum;
-    expect(d).toMatchObject({ yukleniyor: false, cevrimdisi: false, kapsam: 'benim', sayfa: 1, sonSayfa: 1 });
-    expect(d.hata).toBeUndefined();
-    expect(d.servisler.length).toBeGreaterThan(0);
-    expect(d.toplam).toBe(d.servisler.length);
-    expect(depo.sayi('acik')).toBe(d.servisler.filter((s) => s.acik).length);
+    expect(d.sayfa).toBe(2);
+    const idler = d.servisler.map((s) => s.id);
+    expect(new Set(idler).size).toBe(idler.length);
+    expect(idler.length).toBe(Math.min(d.toplam, 120));
     const kayitli = await ortam.depo.onbellektekiServisler('benim');
-    expect(kayitli.map((s) => s['id'])).toEqual(d.servisler.map((s) => s.id));
+    expect(kayitli.map((s) => s['id'])).toEqual(idler);
     expect(kayitli.every((s) => s['atanan_id'] === 2)).toBe(true);
   });
 

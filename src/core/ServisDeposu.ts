@@ -1,12 +1,42 @@
+import type { Kullanici } from '@/modeller/Kullanici';
 import { Servis } from '@/modeller/Servis';
+import { platform } from '@/platform';
 import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
+import { bildirimYenilemeleriniKaydet } from './bildirimYenilemeleri';
+import { FotografOnbellegi } from './FotografOnbellegi';
 import { Gozlenebilir } from './Gozlenebilir';
 import { AgYok, ApiHatasi } from './hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { BEKLENEN_VERI_YOK, yolParcasi } from './OperasyonServisi';
 import { Oturum } from './Oturum';
-import { YerelDepo } from './YerelDepo';
+import { SenkKuyrugu } from './SenkKuyrugu';
+import {
+  fisLogoAdresi,
+  haritaOgeleri,
+  musteriBakiyesiniFiltrele,
+  pakettenDetay,
+  paketSorunu,
+  tamSayi,
+} from './servisDeposu/detay';
+import {
+  bilgiYuku,
+  durumYuku,
+  fotografUzantisi,
+  iscilikYuku,
+  kapatmaYuku,
+  parcaYuku,
+  tahsilatYuku,
+  terminYuku,
+  type ParcaEklemesi,
+  type ServisKapatma,
+  type Tahsilat,
+} from './servisDeposu/yukler';
+import { KUYRUK_FOTOGRAF_KLASORU, OnbellekAnahtari, YerelDepo, type KuyrukIslemi } from './YerelDepo';
 import type { ServisKapsami } from './yerelDepo/anahtarlar';
+
+export { bekleyenDuzenlemeleriUygula, degisenAlanlar } from './servisDeposu/detay';
+export type { ParcaEklemesi, ServisKapatma, Tahsilat } from './servisDeposu/yukler';
 
 export type ServisDeposuDurumu = {
   servisler: readonly Servis[];
@@ -21,30 +51,82 @@ export type ServisDeposuDurumu = {
   sayilar: Readonly<Record<string, number>>;
   toplam: number;
   arama: string;
+  /** When each stored offline package was saved, by job id. */
+  paketZamanlari: ReadonlyMap<number, Date>;
+  /** Jobs taken away from the user that still have queued operations on the device. */
+  devredilenler: ReadonlySet<number>;
+  /** Those of `devredilenler` whose warning the user has closed. */
+  onaylananDevirler: ReadonlySet<number>;
 };
 
 export type OzetSayfasi = { cevrimdisi: boolean; dahaVar: boolean; liste: Servis[] };
+export type StokSayfasi = { dahaVar: boolean; satirlar: JsonNesnesi[] };
 
-type ListeIstemcisi = Pick<ApiIstemci, 'get'>;
-type ListeDeposu = Pick<YerelDepo, 'servisleriKaydet' | 'onbellektekiServisler'>;
-type ListeOturumu = { readonly kullanici: { readonly id: number; readonly yonetici: boolean } | null };
+/** What the repository needs of the signed-in user. */
+export type DepoKullanicisi = Pick<Kullanici, 'id' | 'yonetici' | 'yetkisiVar'>;
+type DepoOturumu = { readonly kullanici: DepoKullanicisi | null };
+type DepoIstemcisi = Pick<ApiIstemci, 'get' | 'post'>;
+type DepoKuyrugu = Pick<SenkKuyrugu, 'ekle'>;
+/** The photo cache as the repository uses it; files are paths in the files port. */
+export type DepoFotografOnbellegi = Pick<FotografOnbellegi, 'paketiIndir' | 'sinirla' | 'indir' | 'oku'>;
 
 export type ServisDeposuBaglantilari = {
-  api: ListeIstemcisi;
-  yerelDepo: ListeDeposu;
-  oturum: ListeOturumu;
+  api: DepoIstemcisi;
+  yerelDepo: YerelDepo;
+  oturum: DepoOturumu;
+  /** The operation queue; the context's own by default. */
+  kuyruk?: DepoKuyrugu;
+  /** The photo cache; the context's own by default. */
+  fotograflar?: DepoFotografOnbellegi;
   /** Whether the server offers a feature; the settings' server info by default. */
   ozellikVar?: (ad: string) => boolean;
 };
 
 const SAYFA_BOYUTU = '60';
 const OZET_BOYUTU = '50';
+const STOK_BOYUTU = 50;
 export const CEVRIMDISI_VERI_YOK = 'İnternet yok ve kayıtlı veri bulunamadı.';
 export const LISTE_YUKLENEMEDI = 'Servis listesi yüklenemedi. Tekrar deneyin.';
+export const KATALOG_SURUMU_EKSIK = 'Stok kataloğu sürüm bilgisi eksik.';
+export const IPTAL_SEBEBI_ZORUNLU = 'İptal sebebi zorunludur.';
+export const BARKOD_KATALOGDA_YOK = 'Bu barkod çevrimdışı stok kataloğunda bulunamadı.';
 
-function tamSayi(deger: unknown): number | undefined {
-  const t = (metinBicimi(deger) ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
+/** The message of a package that failed its checks. */
+export function paketDogrulanamadi(servisId: number, sorun: string): string {
+  return `Servis ${servisId} paketi doğrulanamadı (${sorun}); cihazdaki önceki kopya korunuyor.`;
+}
+
+/** A set of positive job ids from a stored or received list; other items are dropped. */
+function idKumesi(deger: unknown): Set<number> {
+  const kume = new Set<number>();
+  if (!Array.isArray(deger)) return kume;
+  for (const oge of deger) {
+    const id = tamSayi(oge);
+    if (id !== undefined && id >= 1) kume.add(id);
+  }
+  return kume;
+}
+
+function ayniKume(a: ReadonlySet<number>, b: ReadonlySet<number>): boolean {
+  if (a.size !== b.size) return false;
+  for (const x of a) if (!b.has(x)) return false;
+  return true;
+}
+
+function ayniZamanlar(a: ReadonlyMap<number, Date>, b: ReadonlyMap<number, Date>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [id, t] of a) if (b.get(id)?.getTime() !== t.getTime()) return false;
+  return true;
+}
+
+function siraliListe(kume: ReadonlySet<number>): number[] {
+  return [...kume].sort((x, y) => x - y);
+}
+
+/** The data map of an answer; anything else fails the call. */
+function veriHaritasi(deger: unknown): JsonNesnesi {
+  if (!nesneMi(deger)) throw new ApiHatasi(BEKLENEN_VERI_YOK);
+  return deger;
 }
 
 function satirlar(veri: JsonNesnesi): JsonNesnesi[] {
@@ -67,7 +149,12 @@ export function sayilariOku(deger: unknown): Record<string, number> {
   return sonuc;
 }
 
-/** The job list of this execution context: scopes, pages, counts and the offline fallback. */
+/**
+ * The jobs of this execution context: the list by scope, the detail, the
+ * offline packages, hand-over tracking, the operations on a job and the
+ * lookups the job screens need. It answers from the server when it can and
+ * from the device when it cannot.
+ */
 export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
   private static _ornek: ServisDeposu | null = null;
 
@@ -82,15 +169,34 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     return ServisDeposu._ornek;
   }
 
+  /**
+   * Hands the queue, the notifications and the background task the
+   * repository's offline steps; every execution context does it at start.
+   */
+  static adimlariKaydet(): void {
+    bildirimYenilemeleriniKaydet({
+      paketIndir: (servisId) => ServisDeposu.ornek.paketIndir(servisId),
+      cevrimdisiHazirla: () => ServisDeposu.ornek.cevrimdisiHazirla(),
+      listeyiTazele: () => ServisDeposu.ornek.listeyiTazele(),
+    });
+  }
+
   /** Test helper: a fresh execution context. */
   static _sifirla(): void {
     ServisDeposu._ornek = null;
   }
 
-  private readonly api: ListeIstemcisi;
-  private readonly yerelDepo: ListeDeposu;
-  private readonly oturum: ListeOturumu;
+  private readonly api: DepoIstemcisi;
+  private readonly yerelDepo: YerelDepo;
+  private readonly oturum: DepoOturumu;
+  private readonly kuyrukBaglantisi: DepoKuyrugu | undefined;
+  private readonly fotografBaglantisi: DepoFotografOnbellegi | undefined;
   private readonly ozellikVar: (ad: string) => boolean;
+  private _paketHazirlaniyor = false;
+  private _paketlerGuncel = false;
+  private devirKullanicisi: number | null | undefined = undefined;
+  private devirYuklemesi: Promise<void> | null = null;
+  private sonFotografZamani = 0;
   private hamSatirlar: JsonNesnesi[] = [];
   private istekNo = 0;
   private listeKullanicisi: number | null | undefined = undefined;
@@ -108,10 +214,15 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       sayilar: {},
       toplam: 0,
       arama: '',
+      paketZamanlari: new Map(),
+      devredilenler: new Set(),
+      onaylananDevirler: new Set(),
     });
     this.api = b.api;
     this.yerelDepo = b.yerelDepo;
     this.oturum = b.oturum;
+    this.kuyrukBaglantisi = b.kuyruk;
+    this.fotografBaglantisi = b.fotograflar;
     this.ozellikVar = b.ozellikVar ?? ((ad) => Ayarlar.ozellikVar(ad));
   }
 
@@ -142,6 +253,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     }
     if (aramaDegisti) kismi.sayfa = 1;
     this.listeKullanicisi = kullaniciId;
+    void this._devirDurumunuOku();
     kismi.yonetici = kullanici?.yonetici ?? false;
     if (kapsam !== undefined) kismi.kapsam = kapsam;
     this.degistir({ ...kismi, yukleniyor: true, hata: undefined });
@@ -172,6 +284,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       );
       const kayit = kayitliKapsam(yeniKapsam);
       if (kayit) await this.onbellegeYaz(rows, kayit);
+      if (this.ozellikVar('cevrimdisi_paket')) void this.cevrimdisiHazirla();
     } catch (e) {
       if (e instanceof AgYok) {
         const kayit = kayitliKapsam(this.durum.kapsam);
@@ -193,6 +306,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       }
     } finally {
       if (guncel()) this.degistir({ yukleniyor: false });
+      await this._paketZamanlariniYenile();
     }
   }
 
@@ -274,4 +388,581 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       return { cevrimdisi: true, dahaVar: false, liste };
     }
   }
+
+  // ---- detail ----
+
+  private get bakiyeGorebilir(): boolean {
+    return this.oturum.kullanici?.yetkisiVar('musteri_bakiye') ?? false;
+  }
+
+  private get kuyruk(): DepoKuyrugu {
+    return this.kuyrukBaglantisi ?? SenkKuyrugu.ornek;
+  }
+
+  private get fotograflar(): DepoFotografOnbellegi {
+    return this.fotografBaglantisi ?? FotografOnbellegi.ornek;
+  }
+
+  /** The job's detail: live over its package online, else what the device holds. */
+  async detay(servisId: number): Promise<JsonNesnesi> {
+    const yol = `/mobil/servis/${yolParcasi(servisId)}`;
+    let canli: JsonNesnesi;
+    try {
+      canli = veriHaritasi(await this.api.get(yol));
+    } catch (e) {
+      if (!(e instanceof AgYok)) throw e;
+      const kayitli = await this.yerelDepo.onbellektekiServisDetayi(servisId);
+      if (kayitli) return this._musteriBakiyesiniFiltrele(kayitli);
+      const paket = await this.yerelDepo.onbellektekiServisPaketi(servisId);
+      if (paket) return this._pakettenDetay(paket);
+      throw e;
+    }
+    const paket = await this.yerelDepo.onbellektekiServisPaketi(servisId);
+    const birlesik = paket ? { ...this._pakettenDetay(paket), ...canli } : canli;
+    const sonuc = this._musteriBakiyesiniFiltrele(birlesik);
+    await this.yerelDepo.servisDetayiKaydet(servisId, sonuc);
+    return sonuc;
+  }
+
+  _pakettenDetay(paket: JsonNesnesi): JsonNesnesi {
+    return pakettenDetay(paket, this.bakiyeGorebilir);
+  }
+
+  _musteriBakiyesiniFiltrele(detay: JsonNesnesi): JsonNesnesi {
+    return musteriBakiyesiniFiltrele(detay, this.bakiyeGorebilir);
+  }
+
+  // ---- offline packages ----
+
+  get paketHazirlaniyor(): boolean {
+    return this._paketHazirlaniyor;
+  }
+
+  get paketlerGuncel(): boolean {
+    return this._paketlerGuncel;
+  }
+
+  paketZamani(servisId: number): Date | undefined {
+    return this.durum.paketZamanlari.get(servisId);
+  }
+
+  paketSorunu(servisId: number, paket: JsonNesnesi): string | undefined {
+    return paketSorunu(servisId, paket);
+  }
+
+  /**
+   * Brings the catalogue, the change feed and the stored packages up to date
+   * and prunes what the device no longer needs. Never fails; a second call
+   * while a run is going returns at once.
+   */
+  async cevrimdisiHazirla(): Promise<void> {
+    if (this._paketHazirlaniyor || !this.ozellikVar('cevrimdisi_paket')) return;
+    this._paketHazirlaniyor = true;
+    try {
+      await this._kataloguGuncelle();
+      const degisiklikVar = await this._degisiklikVarMi();
+      if (this._paketlerGuncel && !degisiklikVar) return;
+      const veri = veriHaritasi(await this.api.get('/mobil/paketlerim'));
+      const aktifler = new Set<number>();
+      let hepsiKayitli = true;
+      for (const oge of haritaOgeleri(veri['rows'])) {
+        const id = tamSayi(oge['id']);
+        if (id === undefined || id < 1) continue;
+        aktifler.add(id);
+        const sunucuSurumu = metinBicimi(oge['guncelleme']);
+        const kayitliSurum = await this.yerelDepo.servisPaketiSurumu(id);
+        if (sunucuSurumu !== null && sunucuSurumu !== '' && sunucuSurumu === kayitliSurum) continue;
+        try {
+          await this.paketIndir(id, { kaynakSurumu: sunucuSurumu ?? undefined });
+        } catch (e) {
+          if (e instanceof AgYok || (e instanceof ApiHatasi && e.durumKodu === 401)) throw e;
+          hepsiKayitli = false;
+        }
+      }
+      await this._devirleriGuncelle({ aktifServisler: aktifler });
+      await this.yerelDepo.servisPaketleriniSinirla([...aktifler, ...this.durum.devredilenler]);
+      await this.fotograflar.sinirla(await this._tutulacakFotograflar());
+      this._paketlerGuncel = hepsiKayitli;
+    } catch {
+      // The outcome shows as the stored packages and their times; the next run starts over.
+      this._paketlerGuncel = false;
+    } finally {
+      this._paketHazirlaniyor = false;
+      await this._paketZamanlariniYenile();
+    }
+  }
+
+  /** The photos the stored jobs still name, and the current receipt logo. */
+  private async _tutulacakFotograflar(): Promise<Set<string>> {
+    const yollar = await this.yerelDepo.kayitliFotografYollari();
+    const ayarlar = await this._kayitliYazdirmaAyarlari();
+    const logo = ayarlar ? fisLogoAdresi(ayarlar) : undefined;
+    if (logo !== undefined) yollar.add(logo);
+    return yollar;
+  }
+
+  private async _kataloguGuncelle(): Promise<void> {
+    const surum = await this.yerelDepo.katalogSurumu();
+    const veri = veriHaritasi(
+      await this.api.get('/mobil/katalog', surum !== null ? { sorgu: { surum } } : {}),
+    );
+    const parcalar = Array.isArray(veri['parcalar']) ? veri['parcalar'].filter(nesneMi) : [];
+    const silinen = Array.isArray(veri['silinen'])
+      ? veri['silinen'].map(tamSayi).filter((n): n is number => n !== undefined)
+      : [];
+    const yeniSurum = metinBicimi(veri['surum']) ?? '';
+    if (yeniSurum === '') throw new ApiHatasi(KATALOG_SURUMU_EKSIK);
+    await this.yerelDepo.stokKatalogunuUygula(parcalar, silinen, yeniSurum, veri['tam_senkron'] === true);
+  }
+
+  private async _degisiklikVarMi(): Promise<boolean> {
+    let onceki: string | null = null;
+    try {
+      const kayitli = await this.yerelDepo.onbellektenOku(OnbellekAnahtari.degisimSurumu);
+      onceki = typeof kayitli === 'string' && kayitli !== '' ? kayitli : null;
+      const veri = veriHaritasi(
+        await this.api.get('/mobil/degisenler', onceki !== null ? { sorgu: { surum: onceki } } : {}),
+      );
+      // The removals reach hand-over tracking before the version moves on: a
+      // failure there must leave them in the next answer of the feed.
+      await this._devirleriGuncelle({ yeniDevirler: idKumesi(veri['kaldirilanlar']) });
+      const yeniSurum = metinBicimi(veri['surum']) ?? '';
+      if (yeniSurum !== '') await this.yerelDepo.onbellegeYaz(OnbellekAnahtari.degisimSurumu, yeniSurum);
+      return onceki === null || veri['degisiklik_var'] === true;
+    } catch (e) {
+      if (e instanceof AgYok || (e instanceof ApiHatasi && e.durumKodu === 401)) throw e;
+      return true;
+    }
+  }
+
+  /**
+   * Downloads and stores one job's package and returns its detail, live over
+   * the package when the server gives it. A package that fails its checks
+   * leaves the device's copy as it was.
+   */
+  async paketIndir(servisId: number, { kaynakSurumu }: { kaynakSurumu?: string } = {}): Promise<JsonNesnesi> {
+    const yol = `/mobil/servis/${yolParcasi(servisId)}`;
+    const paket = await this.api.get(`${yol}/paket`);
+    if (!nesneMi(paket)) throw new ApiHatasi(paketDogrulanamadi(servisId, BEKLENEN_VERI_YOK));
+    const sorun = paketSorunu(servisId, paket);
+    if (sorun !== undefined) throw new ApiHatasi(paketDogrulanamadi(servisId, sorun));
+    // The package's own job map may carry the balance too; it is filtered like a live detail.
+    const paketDetayi = this._musteriBakiyesiniFiltrele(this._pakettenDetay(paket));
+    await this.yerelDepo.servisDetayiKaydet(servisId, paketDetayi);
+    await this.yerelDepo.servisPaketiKaydet(servisId, paket, kaynakSurumu ?? metinBicimi(paket['surum']));
+    let canli: JsonNesnesi;
+    try {
+      canli = veriHaritasi(await this.api.get(yol));
+    } catch (e) {
+      if (e instanceof AgYok || (e instanceof ApiHatasi && e.durumKodu !== 401)) {
+        await this._fotograflariIndir(paketDetayi['fotograflar']);
+        return paketDetayi;
+      }
+      throw e;
+    }
+    const birlesik = this._musteriBakiyesiniFiltrele({ ...paketDetayi, ...canli });
+    await this.yerelDepo.servisDetayiKaydet(servisId, birlesik);
+    await this._fotograflariIndir(birlesik['fotograflar']);
+    return birlesik;
+  }
+
+  private async _fotograflariIndir(liste: unknown): Promise<void> {
+    if (!Array.isArray(liste) || liste.length === 0) return;
+    try {
+      await this.fotograflar.paketiIndir(liste);
+    } catch {
+      // Photos are a convenience offline; the detail shows the network image instead.
+    }
+  }
+
+  async _paketZamanlariniYenile(): Promise<void> {
+    try {
+      const zamanlar = await this.yerelDepo.paketZamanlari();
+      if (!ayniZamanlar(zamanlar, this.durum.paketZamanlari)) this.degistir({ paketZamanlari: zamanlar });
+    } catch {
+      // The cards keep the times they show.
+    }
+  }
+
+  // ---- hand-over tracking ----
+
+  /** Jobs taken away with work still on the device whose warning is open. */
+  get devredilenBekleyenIsler(): ReadonlySet<number> {
+    const { devredilenler, onaylananDevirler } = this.durum;
+    return new Set([...devredilenler].filter((id) => !onaylananDevirler.has(id)));
+  }
+
+  devirUyarilariniKapat(): void {
+    const acik = this.devredilenBekleyenIsler;
+    if (acik.size === 0) return;
+    this.degistir({ onaylananDevirler: new Set([...this.durum.onaylananDevirler, ...acik]) });
+    void this._devirDurumunuYaz();
+  }
+
+  _devirDurumunuOku(): Promise<void> {
+    const kullaniciId = this.oturum.kullanici?.id ?? null;
+    if (kullaniciId === this.devirKullanicisi && this.devirYuklemesi) return this.devirYuklemesi;
+    this.devirKullanicisi = kullaniciId;
+    this.devirYuklemesi = this._devirDurumunuYukle();
+    return this.devirYuklemesi;
+  }
+
+  private async _devirDurumunuYukle(): Promise<void> {
+    let devredilenler = new Set<number>();
+    let onaylananlar = new Set<number>();
+    try {
+      devredilenler = idKumesiHam(await this.yerelDepo.onbellektenOku(OnbellekAnahtari.devredilenBekleyen));
+      onaylananlar = idKumesiHam(await this.yerelDepo.onbellektenOku(OnbellekAnahtari.devirUyariOnaylanan));
+    } catch {
+      devredilenler = new Set();
+      onaylananlar = new Set();
+    }
+    this.degistir({ devredilenler, onaylananDevirler: onaylananlar }, devredilenler.size === 0);
+  }
+
+  async _devirleriGuncelle({
+    aktifServisler,
+    yeniDevirler = new Set(),
+  }: {
+    aktifServisler?: ReadonlySet<number>;
+    yeniDevirler?: ReadonlySet<number>;
+  }): Promise<void> {
+    await this._devirDurumunuOku();
+    const onceki = this.durum.devredilenler;
+    const adaylar = [...onceki, ...[...yeniDevirler].filter((id) => !onceki.has(id))];
+    const kalanlar = new Set<number>();
+    let servisler = this.durum.servisler;
+    for (const id of adaylar) {
+      if (aktifServisler?.has(id)) continue;
+      if ((await this.yerelDepo.bekleyenServisIslemleri(id)).length > 0) {
+        kalanlar.add(id);
+      } else if (yeniDevirler.has(id) && !onceki.has(id)) {
+        await this.yerelDepo.servisVerisiniSil(id);
+        if (this.durum.kapsam === 'benim') servisler = servisler.filter((s) => s.id !== id);
+      }
+    }
+    const onaylananlar = new Set([...this.durum.onaylananDevirler].filter((id) => kalanlar.has(id)));
+    const satirDegisti = servisler !== this.durum.servisler;
+    if (satirDegisti)
+      this.hamSatirlar = this.hamSatirlar.filter((r) => servisler.some((s) => s.id === tamSayi(r['id'])));
+    const kumeDegisti = !ayniKume(kalanlar, onceki) || !ayniKume(onaylananlar, this.durum.onaylananDevirler);
+    if (!satirDegisti && !kumeDegisti) return;
+    this.degistir({
+      servisler,
+      ...(kumeDegisti ? { devredilenler: kalanlar, onaylananDevirler: onaylananlar } : {}),
+    });
+    if (kumeDegisti) await this._devirDurumunuYaz();
+  }
+
+  private async _devirDurumunuYaz(): Promise<void> {
+    try {
+      await this.yerelDepo.onbellegeYaz(
+        OnbellekAnahtari.devredilenBekleyen,
+        siraliListe(this.durum.devredilenler),
+      );
+      await this.yerelDepo.onbellegeYaz(
+        OnbellekAnahtari.devirUyariOnaylanan,
+        siraliListe(this.durum.onaylananDevirler),
+      );
+    } catch {
+      // Tracking goes on in memory; the next change writes it again.
+    }
+  }
+
+  // ---- queued operations ----
+
+  isKabul(servisId: number): Promise<string> {
+    return this.kuyruk.ekle('is_kabul', {}, { servisId });
+  }
+
+  durumKuyruga(
+    durumId: number,
+    servisId: number,
+    { durumAdi = '' }: { durumAdi?: string } = {},
+  ): Promise<string> {
+    return this.kuyruk.ekle('durum_guncelle', durumYuku(durumId, durumAdi), { servisId });
+  }
+
+  terminKuyruga(servisId: number, tarih: Date | null): Promise<string> {
+    return this.kuyruk.ekle('termin_guncelle', terminYuku(tarih), { servisId });
+  }
+
+  bilgiKuyruga(
+    alanlar: JsonNesnesi,
+    servisId: number,
+    { teknik }: { teknik?: JsonNesnesi } = {},
+  ): Promise<string> {
+    return this.kuyruk.ekle('servis_guncelle', bilgiYuku(alanlar, teknik), { servisId });
+  }
+
+  parcaEkle(servisId: number, parca: ParcaEklemesi): Promise<string> {
+    return this.kuyruk.ekle('parca_ekle', parcaYuku(parca), { servisId });
+  }
+
+  iscilikEkle(servisId: number, aciklama: string, ucret: number): Promise<string> {
+    return this.kuyruk.ekle('iscilik_ekle', iscilikYuku(aciklama, ucret), { servisId });
+  }
+
+  islemNotuKuyruga(servisId: number, metin: string): Promise<string> {
+    return this.kuyruk.ekle('islem_notu', { metin }, { servisId });
+  }
+
+  tahsilat(servisId: number, t: Tahsilat): Promise<string> {
+    return this.kuyruk.ekle('tahsilat', tahsilatYuku(t), { servisId });
+  }
+
+  servisKapat(servisId: number, k: ServisKapatma): Promise<string> {
+    return this.kuyruk.ekle('servis_kapat', kapatmaYuku(k), { servisId });
+  }
+
+  async servisIptal(sebep: string, servisId: number): Promise<void> {
+    const kirpik = sebep.trim();
+    if (kirpik === '') throw new ApiHatasi(IPTAL_SEBEBI_ZORUNLU);
+    await this.kuyruk.ekle('servis_iptal', { sebep: kirpik }, { servisId });
+  }
+
+  async fotografEkle(baytlar: Uint8Array, mime: string, tur: string, servisId: number): Promise<void> {
+    await this._fotografKuyrugaEkle(baytlar, mime, tur, { servisId });
+  }
+
+  async yeniServisFotografiEkle(
+    baytlar: Uint8Array,
+    mime: string,
+    yeniServisAnahtari: string,
+  ): Promise<void> {
+    await this._fotografKuyrugaEkle(baytlar, mime, 'giris', { yeniServisAnahtari });
+  }
+
+  private async _fotografKuyrugaEkle(
+    baytlar: Uint8Array,
+    mime: string,
+    tur: string,
+    { servisId, yeniServisAnahtari }: { servisId?: number; yeniServisAnahtari?: string },
+  ): Promise<void> {
+    const dosyalar = platform().dosyalar;
+    // Microseconds from the clock, kept increasing so that two photos taken
+    // in one millisecond never share a file name and overwrite each other.
+    const mikro = Math.max(platform().saat.simdi() * 1000, this.sonFotografZamani + 1);
+    this.sonFotografZamani = mikro;
+    const yol = `${KUYRUK_FOTOGRAF_KLASORU}/servis_${servisId ?? 'yeni'}_${mikro}${fotografUzantisi(mime)}`;
+    await dosyalar.yaz(yol, baytlar);
+    const veri: JsonNesnesi = { fotograf_dosyasi: yol, mime, tur };
+    if (yeniServisAnahtari !== undefined) veri['yeni_servis_anahtari'] = yeniServisAnahtari;
+    try {
+      await this.kuyruk.ekle('fotograf_ekle', veri, { servisId: servisId ?? null });
+    } catch (e) {
+      try {
+        await dosyalar.sil(yol);
+      } catch {
+        // The queue's own clean-up removes files no row names.
+      }
+      throw e;
+    }
+  }
+
+  // ---- direct operations ----
+
+  private async _dogrudan(servisId: number, yol: string, govde?: JsonNesnesi): Promise<JsonNesnesi> {
+    return veriHaritasi(await this.api.post(`/mobil/servis/${yolParcasi(servisId)}${yol}`, { govde }));
+  }
+
+  async devral(servisId: number): Promise<JsonNesnesi> {
+    const veri = await this.api.post(`/mobil/servis/${yolParcasi(servisId)}/devral`);
+    return nesneMi(veri) ? veri : {};
+  }
+
+  devret(personelId: number, servisId: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, '/devret', { personel_id: personelId });
+  }
+
+  durumGuncelle(durumId: number, servisId: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, '/durum', { durum_id: durumId });
+  }
+
+  terminGuncelle(servisId: number, tarih: Date | null): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, '/termin', terminYuku(tarih));
+  }
+
+  servisBilgileriniGuncelle(
+    alanlar: JsonNesnesi,
+    servisId: number,
+    { teknik }: { teknik?: JsonNesnesi } = {},
+  ): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, '/guncelle', bilgiYuku(alanlar, teknik));
+  }
+
+  parcaSil(satirId: number, servisId: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, `/parca/${yolParcasi(satirId)}/sil`);
+  }
+
+  parcaGuncelle(satirId: number, servisId: number, satisFiyati: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, `/parca/${yolParcasi(satirId)}/guncelle`, { satis_fiyati: satisFiyati });
+  }
+
+  iscilikSil(satirId: number, servisId: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, `/iscilik/${yolParcasi(satirId)}/sil`);
+  }
+
+  iscilikGuncelle(aciklama: string, satirId: number, servisId: number, ucret: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, `/iscilik/${yolParcasi(satirId)}/guncelle`, { aciklama, ucret });
+  }
+
+  tahsilatIptal(tahsilatId: number, gerekce: string, servisId: number): Promise<JsonNesnesi> {
+    return this._dogrudan(servisId, `/tahsilat/${yolParcasi(tahsilatId)}/iptal`, { gerekce });
+  }
+
+  async islemNotuGonder(servisId: number, metin: string): Promise<void> {
+    await this.api.post(`/mobil/servis/${yolParcasi(servisId)}/not`, { govde: { metin } });
+  }
+
+  // ---- lookups ----
+
+  async tanimlar(): Promise<JsonNesnesi> {
+    try {
+      const veri = veriHaritasi(await this.api.get('/mobil/tanimlar'));
+      await this.yerelDepo.tanimlariKaydet(veri);
+      return veri;
+    } catch (e) {
+      if (!(e instanceof AgYok)) throw e;
+      const kayitli = await this.yerelDepo.onbellektekiTanimlar();
+      if (kayitli) return kayitli;
+      throw e;
+    }
+  }
+
+  async hizmetler(servisId: number): Promise<JsonNesnesi[]> {
+    try {
+      const veri = veriHaritasi(await this.api.get('/mobil/hizmetler'));
+      const liste = haritaOgeleri(veri['hizmetler']);
+      try {
+        await this.yerelDepo.onbellegeYaz(OnbellekAnahtari.hizmetTanimlari, liste);
+      } catch {
+        // The list is shown; the next successful load stores it.
+      }
+      return liste;
+    } catch (e) {
+      if (!(e instanceof AgYok)) throw e;
+      const kayitli: unknown = await this.yerelDepo.onbellektenOku(OnbellekAnahtari.hizmetTanimlari);
+      if (Array.isArray(kayitli)) return haritaOgeleri(kayitli);
+      const paket = await this.yerelDepo.onbellektekiServisPaketi(servisId);
+      const tanimlar = paket ? paket['tanimlar'] : undefined;
+      return nesneMi(tanimlar) ? haritaOgeleri(tanimlar['hizmetler']) : [];
+    }
+  }
+
+  async personeller(): Promise<JsonNesnesi[]> {
+    const veri = veriHaritasi(await this.api.get('/mobil/personeller'));
+    return haritaOgeleri(veri['personeller']);
+  }
+
+  async stokAra(metin: string): Promise<JsonNesnesi[]> {
+    try {
+      const veri = veriHaritasi(
+        await this.api.get('/mobil/stok', { sorgu: { ara: metin, boyut: String(STOK_BOYUTU) } }),
+      );
+      return stokSatirlari(veri);
+    } catch (e) {
+      if (!(e instanceof AgYok)) throw e;
+      return this.yerelDepo.stokKatalogAra(metin);
+    }
+  }
+
+  async stokBarkod(kod: string): Promise<JsonNesnesi> {
+    const kirpik = kod.trim();
+    try {
+      return veriHaritasi(await this.api.get(`/mobil/stok/barkod/${yolParcasi(kirpik)}`));
+    } catch (e) {
+      if (!(e instanceof AgYok)) throw e;
+      const satir = await this.yerelDepo.stokKatalogBarkod(kirpik);
+      if (!satir) throw new ApiHatasi(BARKOD_KATALOGDA_YOK, 404);
+      return satir;
+    }
+  }
+
+  async stokListesi(sayfa: number): Promise<StokSayfasi> {
+    try {
+      const veri = veriHaritasi(
+        await this.api.get('/mobil/stok', { sorgu: { boyut: String(STOK_BOYUTU), sayfa: String(sayfa) } }),
+      );
+      const satirlar = stokSatirlari(veri);
+      return { dahaVar: 'sayfa' in veri && satirlar.length >= STOK_BOYUTU, satirlar };
+    } catch (e) {
+      if (!(e instanceof AgYok)) throw e;
+      const satirlar = await this.yerelDepo.stokKatalogListe(sayfa);
+      return { dahaVar: satirlar.length >= STOK_BOYUTU, satirlar };
+    }
+  }
+
+  /** The receipt print settings: the job's own, else those an earlier job left. Never fails. */
+  async yazdirmaAyarlari(detay: JsonNesnesi): Promise<JsonNesnesi> {
+    const kendi = detay['yazdirma'];
+    if (nesneMi(kendi) && Object.keys(kendi).length > 0) {
+      const kopya = { ...kendi };
+      try {
+        await this.yerelDepo.onbellegeYaz(OnbellekAnahtari.yazdirmaAyarlari, kopya);
+      } catch {
+        // Printing goes on with the job's own settings.
+      }
+      return kopya;
+    }
+    return (await this._kayitliYazdirmaAyarlari()) ?? {};
+  }
+
+  private async _kayitliYazdirmaAyarlari(): Promise<JsonNesnesi | null> {
+    try {
+      const kayitli = await this.yerelDepo.onbellektenOku(OnbellekAnahtari.yazdirmaAyarlari);
+      return nesneMi(kayitli) ? { ...kayitli } : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The receipt logo's bytes through the photo cache, or none. */
+  async fisLogosu(ayarlar: JsonNesnesi): Promise<Uint8Array | null> {
+    const adres = fisLogoAdresi(ayarlar);
+    if (adres === undefined) return null;
+    try {
+      const dosya = await this.fotograflar.indir(adres);
+      return dosya === null ? null : await this.fotograflar.oku(dosya);
+    } catch {
+      return null;
+    }
+  }
+
+  async musteriCihazlari(musteriId: number): Promise<JsonNesnesi> {
+    return veriHaritasi(await this.api.get(`/mobil/musteri/${yolParcasi(musteriId)}/cihazlar`));
+  }
+
+  async servisGecmisi(servisId: number): Promise<JsonNesnesi[]> {
+    const veri = veriHaritasi(await this.api.get(`/mobil/servis/${yolParcasi(servisId)}/gecmis`));
+    return haritaOgeleri(veri['kayitlar']);
+  }
+
+  async tahsilatGecmisi(servisId: number): Promise<JsonNesnesi> {
+    return veriHaritasi(await this.api.get(`/mobil/servis/${yolParcasi(servisId)}/tahsilat`));
+  }
+
+  /** The job's rows in the queue in every state, oldest first. */
+  bekleyenIslemler(servisId: number): Promise<KuyrukIslemi[]> {
+    return this.yerelDepo.bekleyenServisIslemleri(servisId);
+  }
+}
+
+/** Stored id lists may hold numbers or numeric texts. */
+function idKumesiHam(deger: unknown): Set<number> {
+  const kume = new Set<number>();
+  if (!Array.isArray(deger)) return kume;
+  for (const oge of deger) {
+    const id = tamSayi(oge);
+    if (id !== undefined) kume.add(id);
+  }
+  return kume;
+}
+
+/** The stock rows of an answer; an item that is not a map fails the call. */
+function stokSatirlari(veri: JsonNesnesi): JsonNesnesi[] {
+  const rows = veri['rows'];
+  if (rows === undefined || rows === null) return [];
+  if (!Array.isArray(rows)) throw new ApiHatasi(BEKLENEN_VERI_YOK);
+  return rows.map((r) => ({ ...veriHaritasi(r) }));
 }

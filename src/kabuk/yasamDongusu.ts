@@ -27,7 +27,6 @@ async function sahaIsleriniGonder(): Promise<void> {
   if (!(Oturum.ornek.kullanici?.moduluGorebilir('servis') ?? false)) return;
   await SenkKuyrugu.ornek.gonder();
   await MesajDeposu.ornek.kuyruguGonder();
-  // The offline packages' step is registered by the service repository; until then it is skipped.
   await bildirimYenilemeleri().cevrimdisiHazirla?.();
 }
 
