@@ -10,6 +10,7 @@ const yerliPaketler = {
         '@react-native-firebase/*',
         '@notifee/*',
         '@react-native-community/netinfo',
+        '@react-native-community/datetimepicker',
         'react-native-bluetooth-classic',
         '@maplibre/*',
         'better-sqlite3',

@@ -12,6 +12,14 @@ export type SayfaOzellikleri = {
   baslik?: string;
   /** A back arrow at the start of the app bar. */
   geri?: () => void;
+  /** Another element at the start of the app bar (a menu button), instead of the back arrow. */
+  basOgesi?: ReactNode;
+  /** The title as an element of its own (an icon with the name); `baslik` still gives the page an app bar. */
+  baslikOgesi?: ReactNode;
+  /** Centres the title between the start element and the actions. */
+  ortala?: boolean;
+  /** App bar height; the platform's default without it. */
+  cubukYuksekligi?: number;
   /** App bar actions (the help button among them); without an app bar they float at the top end. */
   eylemler?: ReactNode;
   children?: ReactNode;
@@ -22,7 +30,17 @@ export type SayfaOzellikleri = {
  * The frame of a page. Help mode scans one page: the elements inside learn
  * the page they belong to, so pages stacked underneath are never searched.
  */
-export function Sayfa({ baslik, geri, eylemler, children, style }: SayfaOzellikleri) {
+export function Sayfa({
+  baslik,
+  geri,
+  basOgesi,
+  baslikOgesi,
+  ortala,
+  cubukYuksekligi,
+  eylemler,
+  children,
+  style,
+}: SayfaOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const kenarlar = useSafeAreaInsets();
   const ustSayfa = useContext(SayfaBaglami);
@@ -40,14 +58,21 @@ export function Sayfa({ baslik, geri, eylemler, children, style }: SayfaOzellikl
       >
         {cubuklu ? (
           <SimgeRengiBaglami value={appBar.onPlan}>
-            <Appbar.Header mode="small" elevated={false} style={appBar.kap}>
-              {geri ? <SimgeDugmesi icon="arrow-left" ipucu="Geri" onPress={geri} /> : null}
+            <Appbar.Header
+              mode={ortala ? 'center-aligned' : 'small'}
+              elevated={false}
+              style={cubukYuksekligi !== undefined ? [appBar.kap, { height: cubukYuksekligi }] : appBar.kap}
+            >
+              {geri ? <SimgeDugmesi icon="arrow-left" ipucu="Geri" onPress={geri} /> : basOgesi}
               <Appbar.Content
                 title={
-                  <Metin numberOfLines={1} style={appBar.baslik}>
-                    {baslik}
-                  </Metin>
+                  baslikOgesi ?? (
+                    <Metin numberOfLines={1} style={appBar.baslik}>
+                      {baslik}
+                    </Metin>
+                  )
                 }
+                style={ortala ? stiller.ortaBaslik : undefined}
               />
               {eylemler}
             </Appbar.Header>
@@ -65,5 +90,6 @@ export function Sayfa({ baslik, geri, eylemler, children, style }: SayfaOzellikl
 const stiller = StyleSheet.create({
   sayfa: { flex: 1 },
   govde: { flex: 1 },
+  ortaBaslik: { alignItems: 'center' },
   yuzenEylemler: { position: 'absolute', end: 4, flexDirection: 'row', alignItems: 'center' },
 });

@@ -133,6 +133,31 @@ describe('BildirimYoklayici', () => {
     expect(gelen.map((g) => g.id)).toEqual([4]);
   });
 
+  it('tells its listeners once per poll that found new rows, and never after they unsubscribe', async () => {
+    c = await Cihaz.kur(s, 2);
+    await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 1);
+    const { y } = yoklayici();
+    let duyulan = 0;
+    const birak = y.yeniSatirlariDinle(() => duyulan++);
+    y.yeniSatirlariDinle(() => {
+      throw new Error('görünüm hatası');
+    });
+    s.bildirimler(2, [{ id: 2 }, { id: 3 }, { id: 4, tur: 'senkron' }]);
+    await y.baslat();
+    y.durdur();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(duyulan).toBe(1);
+    await y.yokla();
+    expect(duyulan).toBe(1);
+    s.bildirimler(2, [{ id: 5, tur: 'senkron' }]);
+    await y.yokla();
+    expect(duyulan).toBe(1);
+    birak();
+    s.bildirimler(2, [{ id: 6 }]);
+    await y.yokla();
+    expect(duyulan).toBe(1);
+  });
+
   it('does nothing without a login', async () => {
     c = await Cihaz.kur(s, null);
     const { y } = yoklayici();

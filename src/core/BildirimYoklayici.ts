@@ -54,6 +54,9 @@ export class BildirimYoklayici {
   /** The shell's callback for one new notification row. */
   yeniBildirim: ((satir: JsonNesnesi) => void) | null = null;
 
+  /** Views that follow the arrival of notifications (the bell's count). */
+  private readonly dinleyiciler = new Set<() => void>();
+
   private readonly b: YoklayiciBaglantilari;
   /** Each start gets a new number; a timer loop of an earlier start ends when it wakes. */
   private _nesil = 0;
@@ -67,6 +70,14 @@ export class BildirimYoklayici {
 
   get calisiyor(): boolean {
     return this._calisiyor;
+  }
+
+  /** `fn` runs once after each poll that found new rows; returns the unsubscribe. */
+  yeniSatirlariDinle(fn: () => void): () => void {
+    this.dinleyiciler.add(fn);
+    return () => {
+      this.dinleyiciler.delete(fn);
+    };
   }
 
   async baslat(): Promise<void> {
@@ -145,8 +156,15 @@ export class BildirimYoklayici {
         .onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, enYuksek)
         .catch(() => undefined);
     }
+    if (yeniler.size === 0) return;
     const fn = this.yeniBildirim;
-    if (!fn) return;
-    for (const id of [...yeniler.keys()].sort((a, b) => a - b)) fn(yeniler.get(id) as JsonNesnesi);
+    if (fn) for (const id of [...yeniler.keys()].sort((a, b) => a - b)) fn(yeniler.get(id) as JsonNesnesi);
+    for (const dinleyici of [...this.dinleyiciler]) {
+      try {
+        dinleyici();
+      } catch {
+        // A view's failure must not keep the others (or the next poll) from hearing.
+      }
+    }
   }
 }

@@ -7,12 +7,17 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { ApiDurumu } from '@/core/ApiIstemci';
 import { KalvenoraTema } from '@/core/KalvenoraTema';
 import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
+import { BarkodEkrani } from '@/ekranlar/BarkodEkrani';
+import { BildirimlerEkrani } from '@/ekranlar/BildirimlerEkrani';
 import { GirisEkrani } from '@/ekranlar/GirisEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { SenkronizasyonEkrani } from '@/ekranlar/SenkronizasyonEkrani';
+import { ServisDetayEkrani } from '@/ekranlar/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/ServisListesiEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/SunucuKurulumEkrani';
 import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
+import { FotografKaynakKatmani } from '@/widgetlar/FotografKaynakKatmani';
 import { IzinUyarisiKatmani } from '@/widgetlar/IzinUyarisi';
 import { KonumIzinKapisi } from '@/widgetlar/KonumIzinKapisi';
 import { BildirimPenceresi } from './BildirimPenceresi';
@@ -25,6 +30,10 @@ export type Rotalar = {
   Giris: undefined;
   SunucuDurumu: { durum: ApiDurumu };
   ServisListesi: { baslangicSekmesi: number } | undefined;
+  Senkronizasyon: undefined;
+  Barkod: { baslik: string };
+  ServisDetay: { servisId: number };
+  Bildirimler: undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -114,6 +123,10 @@ export function ServisUygulamasi({
                   initialParams={{ baslangicSekmesi: 0 }}
                 />
                 <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
+                <Yigin.Screen name="Senkronizasyon" component={SenkronizasyonEkrani} />
+                <Yigin.Screen name="Barkod" component={BarkodEkrani} />
+                <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
+                <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                 <Yigin.Screen
                   name="SunucuDurumu"
                   component={SunucuDurumu}
@@ -124,6 +137,7 @@ export function ServisUygulamasi({
           </KonumIzinKapisi>
           <BildirimPenceresi />
           <IzinUyarisiKatmani />
+          <FotografKaynakKatmani />
         </GuncellemeKapisi>
       </PaperProvider>
     </SafeAreaProvider>

@@ -36,7 +36,10 @@ async function kayitliGiris(token: string, yenileme: string | null) {
   await depo.yaz('servis_sunucu_adresi', ys.sunucu.adres);
   await depo.yaz('servis_token', token);
   if (yenileme) await depo.yaz('servis_yenileme_tokeni', yenileme);
-  await depo.yaz('servis_kullanici', JSON.stringify({ id: 2, ad_soyad: 'Mehmet Demir', yetki: 'teknisyen' }));
+  await depo.yaz(
+    'servis_kullanici',
+    JSON.stringify({ id: 2, ad_soyad: 'Mehmet Demir', yetki: 'teknisyen', yetkiler: ['servis'] }),
+  );
 }
 
 const OLCULER = {

@@ -1,16 +1,20 @@
 import type { Baglanti } from './baglanti/tur';
+import type { BarkodOkuyucu } from './barkodOkuyucu/tur';
 import type { BildirimPortu } from './bildirimler/tur';
 import type { Cihaz } from './cihaz/tur';
 import type { Dosyalar } from './dosyalar/tur';
 import type { EkranYonuPortu } from './ekranYonu/tur';
+import type { GorselSecici } from './gorselSecici/tur';
 import type { GuvenliDepo } from './guvenliDepo/tur';
 import type { HataDinleyici } from './hataDinleyici/tur';
 import type { Http } from './http/tur';
 import type { IzinPlatformu } from './izinler/tur';
 import type { KonumPortu } from './konum/tur';
+import type { Pano } from './panoya/tur';
 import type { PushPortu } from './push/tur';
 import type { Rastgele } from './rastgele/tur';
 import type { Saat } from './saat/tur';
+import type { TarihSecici } from './tarihSecici/tur';
 import type { UrlAcici } from './urlAcici/tur';
 import type { Zamanlayici } from './zamanlayici/tur';
 import type { UygulamaDurumuPortu } from './uygulamaDurumu/tur';
@@ -35,6 +39,10 @@ export type Platform = {
   izinler: IzinPlatformu;
   konum: KonumPortu;
   uygulamaDurumu: UygulamaDurumuPortu;
+  pano: Pano;
+  barkodOkuyucu: BarkodOkuyucu;
+  gorselSecici: GorselSecici;
+  tarihSecici: TarihSecici;
 };
 
 let kurulu: Platform | null = null;

@@ -1,4 +1,6 @@
 import type { Platform } from './index';
+import { CihazBarkodOkuyucu } from './barkodOkuyucu/index.native';
+import { CihazPano } from './panoya/index.native';
 import { AndroidZamanlayici } from './zamanlayici/index.native';
 import { CihazBildirimler } from './bildirimler/index.native';
 import { CihazPush } from './push/index.native';
@@ -7,12 +9,14 @@ import { AndroidCihaz } from './cihaz/index.native';
 import { CihazBaglanti } from './baglanti/index.native';
 import { CihazHataDinleyici } from './hataDinleyici/index.native';
 import { CihazDosyalar } from './dosyalar/index.native';
+import { CihazGorselSecici } from './gorselSecici/index.native';
 import { CihazGuvenliDepo } from './guvenliDepo/index.native';
 import { CihazHttp } from './http/index.native';
 import { CihazIzinPlatformu } from './izinler/index.native';
 import { CihazKonum } from './konum/index.native';
 import { CihazRastgele } from './rastgele/index.native';
 import { SistemSaati } from './saat';
+import { CihazTarihSecici } from './tarihSecici/index.native';
 import { CihazUrlAcici } from './urlAcici/index.native';
 import { CihazUygulamaDurumu } from './uygulamaDurumu/index.native';
 import { CihazVeritabaniAcici } from './veritabani/index.native';
@@ -37,5 +41,9 @@ export function gercekPlatform(): Platform {
     izinler: new CihazIzinPlatformu(),
     konum: new CihazKonum(),
     uygulamaDurumu: new CihazUygulamaDurumu(),
+    gorselSecici: new CihazGorselSecici(),
+    tarihSecici: new CihazTarihSecici(),
+    pano: new CihazPano(),
+    barkodOkuyucu: new CihazBarkodOkuyucu(),
   };
 }

@@ -1,4 +1,6 @@
 import type { Platform } from './index';
+import { TarayiciBarkodOkuyucu } from './barkodOkuyucu/index.web';
+import { TarayiciPano } from './panoya/index.web';
 import { TarayiciZamanlayici } from './zamanlayici/index.web';
 import { TarayiciBildirimler } from './bildirimler/index.web';
 import { TarayiciPush } from './push/index.web';
@@ -7,12 +9,14 @@ import { TarayiciCihaz } from './cihaz/index.web';
 import { TarayiciBaglanti } from './baglanti/index.web';
 import { TarayiciHataDinleyici } from './hataDinleyici/index.web';
 import { TarayiciDosyalar } from './dosyalar/index.web';
+import { TarayiciGorselSecici } from './gorselSecici/index.web';
 import { TarayiciGuvenliDepo } from './guvenliDepo/index.web';
 import { TarayiciHttp } from './http/index.web';
 import { TarayiciIzinPlatformu } from './izinler/index.web';
 import { TarayiciKonum } from './konum/index.web';
 import { TarayiciRastgele } from './rastgele/index.web';
 import { SistemSaati } from './saat';
+import { TarayiciTarihSecici } from './tarihSecici/index.web';
 import { TarayiciUrlAcici } from './urlAcici/index.web';
 import { TarayiciUygulamaDurumu } from './uygulamaDurumu/index.web';
 import { TarayiciVeritabaniAcici } from './veritabani/index.web';
@@ -37,5 +41,9 @@ export function gercekPlatform(): Platform {
     izinler: new TarayiciIzinPlatformu(),
     konum: new TarayiciKonum(),
     uygulamaDurumu: new TarayiciUygulamaDurumu(),
+    gorselSecici: new TarayiciGorselSecici(),
+    tarihSecici: new TarayiciTarihSecici(),
+    pano: new TarayiciPano(),
+    barkodOkuyucu: new TarayiciBarkodOkuyucu(),
   };
 }

@@ -21,6 +21,12 @@ export type Ortam = {
   ariza(ariza: Record<string, unknown>): Promise<void>;
   /** Ends every token the server issued (test mode). */
   sifirla(): Promise<void>;
+  /** Replaces a user's rights on the server (test mode). */
+  yetkiler(kullaniciId: number, yetkiler: string[]): Promise<void>;
+  /** Stops the server process: the app then finds no server at its address. */
+  sunucuyuDurdur(): Promise<void>;
+  /** Starts the server again on the same port over the same data. */
+  sunucuyuBaslat(): Promise<void>;
   kapat(): Promise<void>;
 };
 
@@ -36,13 +42,16 @@ function chromiumYolu(): string {
   throw new Error('Chromium bulunamadı: PATH üzerinde chromium olmalı ya da CHROMIUM_YOLU ayarlanmalı.');
 }
 
-function sunucuBaslat(): Promise<{ adres: string; surec: ChildProcess; klasor: string }> {
-  const klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-e2e-'));
+function sunucuBaslat(onceki?: {
+  klasor: string;
+  port: string;
+}): Promise<{ adres: string; surec: ChildProcess; klasor: string }> {
+  const klasor = onceki?.klasor ?? mkdtempSync(path.join(tmpdir(), 'kalvenora-e2e-'));
   const surec = spawn(path.join(kok, 'node_modules', '.bin', 'node'), [path.join(kok, 'sunucu', 'main.ts')], {
     cwd: kok,
     env: {
       ...process.env,
-      PORT: '0',
+      PORT: onceki?.port ?? '0',
       KALVENORA_DENEME: '1',
       KALVENORA_VERI: path.join(klasor, 'sunucu.db'),
       KALVENORA_WEB: process.env.KALVENORA_WEB_CIKTI ?? path.join(kok, 'testler', '.cikti', 'web'),
@@ -65,7 +74,9 @@ function sunucuBaslat(): Promise<{ adres: string; surec: ChildProcess; klasor: s
 }
 
 export async function ortamKur(): Promise<Ortam> {
-  const { adres, surec, klasor } = await sunucuBaslat();
+  const ilk = await sunucuBaslat();
+  const { adres, klasor } = ilk;
+  let surec: ChildProcess | null = ilk.surec;
   const tarayici = await chromium.launch({
     executablePath: chromiumYolu(),
     headless: true,
@@ -109,13 +120,36 @@ export async function ortamKur(): Promise<Ortam> {
       });
       if (!yanit.ok) throw new Error(`Arıza kurulamadı (HTTP ${yanit.status}).`);
     },
+    async yetkiler(kullaniciId, yetkiler) {
+      const yanit = await fetch(`${adres}/__deneme/yetkiler`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ kullanici_id: kullaniciId, yetkiler }),
+      });
+      if (!yanit.ok) throw new Error(`Yetkiler yazılamadı (HTTP ${yanit.status}).`);
+    },
     async sifirla() {
       const yanit = await fetch(`${adres}/__deneme/sifirla`, { method: 'POST' });
       if (!yanit.ok) throw new Error(`Sunucu sıfırlanamadı (HTTP ${yanit.status}).`);
     },
+    async sunucuyuDurdur() {
+      const s = surec;
+      surec = null;
+      if (!s || s.exitCode !== null) return;
+      await new Promise<void>((coz) => {
+        s.removeAllListeners('exit');
+        s.once('exit', () => coz());
+        s.kill();
+      });
+    },
+    async sunucuyuBaslat() {
+      if (surec) return;
+      surec = (await sunucuBaslat({ klasor, port: new URL(adres).port })).surec;
+    },
     async kapat() {
       await tarayici.close();
-      surec.kill();
+      surec?.removeAllListeners('exit');
+      surec?.kill();
       rmSync(klasor, { recursive: true, force: true });
     },
   };

@@ -70,10 +70,12 @@ test('a technician signs in, sees the signed-in home, a wrong password shows the
   await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
   await sayfa.getByTestId('giris-sifre').fill('demo1234');
   await sayfa.getByTestId('giris-sifre').press('Enter');
-  await sayfa.getByText('Mehmet Demir').waitFor();
+  await sayfa.getByTestId('servis-liste-arama').waitFor();
   await sayfa.reload();
-  await sayfa.getByText('Mehmet Demir').waitFor();
+  await sayfa.getByTestId('servis-liste-arama').waitFor();
 
+  await sayfa.getByLabel('Menüyü aç').click();
+  assert.equal(await sayfa.getByTestId('mn-kullanici').innerText(), 'Mehmet Demir');
   await sayfa.getByText('Çıkış yap').click();
   await sayfa.getByTestId('giris-kullanici').waitFor();
 });
@@ -99,7 +101,7 @@ async function girisYapilmisSayfa() {
   await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
   await sayfa.getByTestId('giris-sifre').fill('demo1234');
   await sayfa.getByText('Giriş yap', { exact: true }).click();
-  await sayfa.getByText('Mehmet Demir').waitFor();
+  await sayfa.getByTestId('servis-liste-arama').waitFor();
   return sayfa;
 }
 
@@ -107,7 +109,7 @@ test('a stored login starts offline on the signed-in home when the server cannot
   const sayfa = await girisYapilmisSayfa();
   await o.ariza({ yol: '/mobil', tur: 'kopar', adet: 50 });
   await sayfa.reload();
-  await sayfa.getByText('Mehmet Demir').waitFor();
+  await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor();
   await o.sifirla();
 });
 
@@ -116,5 +118,5 @@ test('a stored login the server rejects lands on the login page', async () => {
   await o.sifirla();
   await sayfa.reload();
   await sayfa.getByTestId('giris-kullanici').waitFor();
-  assert.equal(await sayfa.getByText('Mehmet Demir').count(), 0);
+  assert.equal(await sayfa.getByTestId('servis-liste-arama').count(), 0);
 });

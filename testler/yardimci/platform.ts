@@ -1,7 +1,10 @@
 import type { Platform } from '@/platform';
+import { DenemeBarkodOkuyucu } from '@/platform/barkodOkuyucu/deneme';
+import { DenemePano } from '@/platform/panoya/deneme';
 import { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import { DenemeBildirimler } from '@/platform/bildirimler/deneme';
 import { DenemePush } from '@/platform/push/deneme';
+import { DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeCihaz } from '@/platform/cihaz/deneme';
 import { DenemeZamanlayici } from '@/platform/zamanlayici/deneme';
@@ -12,6 +15,7 @@ import { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { DenemeKonum } from '@/platform/konum/deneme';
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
+import { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import { DenemeUygulamaDurumu } from '@/platform/uygulamaDurumu/deneme';
 
@@ -43,6 +47,10 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     izinler: new DenemeIzinPlatformu(),
     konum: new DenemeKonum(),
     uygulamaDurumu: new DenemeUygulamaDurumu(),
+    gorselSecici: new DenemeGorselSecici(),
+    tarihSecici: new DenemeTarihSecici(),
+    pano: new DenemePano(),
+    barkodOkuyucu: new DenemeBarkodOkuyucu(),
     ...parcalar,
   };
 }
