@@ -1,7 +1,7 @@
 import type { PushMesaji } from '@/platform/push/tur';
 import { Bildirim, type BildirimYonlendirici } from './Bildirim';
 import { arkaPlanBildirimi, pushArkaPlanIsleyicisi } from './bildirimArkaPlan';
-import { BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, type BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
 import { ANAHTAR_BILDIRIM_TERCIHLERI, BildirimTercihleri } from './BildirimTercihleri';
 import {
   bildirimSonrasiTazele,
@@ -17,12 +17,9 @@ let bildirim: Bildirim | null;
 let indirilen: number[];
 let tazelenen: string[];
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
   bildirim = null;
   indirilen = [];
   tazelenen = [];

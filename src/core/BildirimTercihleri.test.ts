@@ -1,15 +1,12 @@
-import { BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, type BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
 import { ANAHTAR_BILDIRIM_TERCIHLERI, BildirimTercihleri, mantiksalOku } from './BildirimTercihleri';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
 });
 afterEach(() => c.kapat());
 

@@ -1,5 +1,5 @@
 import { Ayarlar } from './Ayarlar';
-import { BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, type BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
 import { ANAHTAR_SON_GORULEN_BILDIRIM, BildirimYoklayici, YOKLAMA_ARALIGI } from './BildirimYoklayici';
 import type { JsonNesnesi } from './json';
 
@@ -7,12 +7,9 @@ let s: BildirimSunucusu;
 let c: Cihaz;
 const calisanlar: BildirimYoklayici[] = [];
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
   // The seeded rows of user 2 would mix with the planted ones.
   s.vt((db) => db.prepare('DELETE FROM bildirimler').run());
 });

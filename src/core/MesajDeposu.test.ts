@@ -1,16 +1,13 @@
 import { ApiHatasi } from './hatalar';
-import { BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, type BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
 import { MesajDeposu } from './MesajDeposu';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
 });
 afterEach(() => c.kapat());
 

@@ -2,7 +2,11 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { YerelDepo } from '@/core/YerelDepo';
-import { BildirimSunucusu, type Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import {
+  bildirimSunucusuKullan,
+  type BildirimSunucusu,
+  type Cihaz,
+} from '../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../testler/yardimci/girisliEkran';
 import {
   ANAHTAR_GIZLI_KIMLIKLER,
@@ -16,12 +20,9 @@ import { yonlendiriciAnahtari } from './gezinti';
 let s: BildirimSunucusu;
 let c: Cihaz;
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
   s.vt((db) => db.prepare('DELETE FROM bildirimler').run());
   c = await girisliCihaz(s, 2);
 });

@@ -9,6 +9,7 @@ import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { useGorunur } from '@/bilesenler/useGorunur';
+import { useYenileme } from '@/bilesenler/useYenileme';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
@@ -75,7 +76,6 @@ export function BildirimlerEkrani({ navigation, baglantilar }: BildirimlerEkrani
   const gorunur = useGorunur();
   const [satirlar, setSatirlar] = useState<JsonNesnesi[] | null>(null);
   const [hata, setHata] = useState<string | null>(null);
-  const [yenileniyor, setYenileniyor] = useState(false);
   const [sonOkunan, setSonOkunan] = useState<number | null>(null);
   const sonOkunanRef = useRef<number | null>(null);
   const yuklemeNo = useRef(0);
@@ -105,14 +105,7 @@ export function BildirimlerEkrani({ navigation, baglantilar }: BildirimlerEkrani
     void yukle();
   }, [yukle]);
 
-  const yenile = useCallback(async () => {
-    setYenileniyor(true);
-    try {
-      await yukle();
-    } finally {
-      if (gorunur.current) setYenileniyor(false);
-    }
-  }, [yukle, gorunur]);
+  const { yenileniyor, yenile } = useYenileme(yukle);
 
   const ac = useCallback(
     (satir: JsonNesnesi) => {

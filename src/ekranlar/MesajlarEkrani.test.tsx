@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { MesajDeposu } from '@/core/MesajDeposu';
-import { BildirimSunucusu, type Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import {
+  bildirimSunucusuKullan,
+  type BildirimSunucusu,
+  type Cihaz,
+} from '../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../testler/yardimci/girisliEkran';
 import { yonlendiriciAnahtari } from './gezinti';
 import { MesajlarEkrani, okunmamisRozeti, sonMesajZamani } from './MesajlarEkrani';
@@ -8,12 +12,9 @@ import { MesajlarEkrani, okunmamisRozeti, sonMesajZamani } from './MesajlarEkran
 let s: BildirimSunucusu;
 let c: Cihaz;
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
   c = await girisliCihaz(s, 2);
 });
 afterEach(() => cihaziKapat(c));

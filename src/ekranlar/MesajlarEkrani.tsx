@@ -10,6 +10,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { useGorunur } from '@/bilesenler/useGorunur';
+import { useYenileme } from '@/bilesenler/useYenileme';
 import { hataMetni } from '@/core/hatalar';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { ayniGun, type MesajKisi } from '@/modeller/mesaj';
@@ -51,7 +52,6 @@ export function MesajlarEkrani({ gomulu = false, ekranVar = () => false, depo }:
   const gorunur = useGorunur();
   const [kisiler, setKisiler] = useState<MesajKisi[] | null>(null);
   const [hata, setHata] = useState<string | null>(null);
-  const [yenileniyor, setYenileniyor] = useState(false);
   const [arama, setArama] = useState('');
   const aramaRef = useRef('');
   const yuklemeNo = useRef(0);
@@ -90,14 +90,7 @@ export function MesajlarEkrani({ gomulu = false, ekranVar = () => false, depo }:
     [yukle, gorunur],
   );
 
-  const yenile = useCallback(async () => {
-    setYenileniyor(true);
-    try {
-      await yukle();
-    } finally {
-      if (gorunur.current) setYenileniyor(false);
-    }
-  }, [yukle, gorunur]);
+  const { yenileniyor, yenile } = useYenileme(yukle);
 
   const konusmaVar = ekranVar('Konusma');
   const ac = useCallback(

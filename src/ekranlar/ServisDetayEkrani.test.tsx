@@ -4,7 +4,11 @@ import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
-import { BildirimSunucusu, type Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import {
+  bildirimSunucusuKullan,
+  type BildirimSunucusu,
+  type Cihaz,
+} from '../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../testler/yardimci/girisliEkran';
 import {
   CIHAZDAKI_BILGILER,
@@ -17,12 +21,9 @@ import {
 let s: BildirimSunucusu;
 let c: Cihaz;
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
   c = await girisliCihaz(s, 2);
 });
 afterEach(() => cihaziKapat(c));

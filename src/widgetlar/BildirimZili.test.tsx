@@ -5,19 +5,20 @@ import { YerelDepo } from '@/core/YerelDepo';
 import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
 import { BildirimlerEkrani } from '@/ekranlar/BildirimlerEkrani';
 import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
-import { BildirimSunucusu, type Cihaz } from '../../testler/yardimci/bildirimOrtami';
+import {
+  bildirimSunucusuKullan,
+  type BildirimSunucusu,
+  type Cihaz,
+} from '../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../testler/yardimci/girisliEkran';
 import { BildirimZili, ILK_SAYIM_GECIKMESI_MS } from './BildirimZili';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
 
-beforeAll(async () => {
-  s = await BildirimSunucusu.baslat();
-});
-afterAll(() => s.kapat());
+const sunucuOrtami = bildirimSunucusuKullan();
 beforeEach(async () => {
-  await s.sunucu.sifirla();
+  s = sunucuOrtami.s;
   s.vt((db) => db.prepare('DELETE FROM bildirimler').run());
   c = await girisliCihaz(s, 2);
 });

@@ -85,6 +85,29 @@ export class BildirimSunucusu {
   }
 }
 
+/**
+ * Starts the notification tests' server before the file's tests, resets it
+ * before each test and stops it after the last one.
+ */
+export function bildirimSunucusuKullan(): { readonly s: BildirimSunucusu } {
+  let baslatilan: BildirimSunucusu | undefined;
+  beforeAll(async () => {
+    baslatilan = await BildirimSunucusu.baslat();
+  });
+  afterAll(async () => {
+    await baslatilan?.kapat();
+  });
+  beforeEach(async () => {
+    await baslatilan?.sunucu.sifirla();
+  });
+  return {
+    get s(): BildirimSunucusu {
+      if (!baslatilan) throw new Error('Bildirim sunucusu henüz başlatılmadı.');
+      return baslatilan;
+    },
+  };
+}
+
 export class Cihaz {
   readonly push = new DenemePush();
   readonly bildirimler = new DenemeBildirimler();
