@@ -10,6 +10,7 @@ import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useGorunur } from '@/bilesenler/useGorunur';
+import { useYenileme } from '@/bilesenler/useYenileme';
 import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
 import { AgYok, hataMetni } from '@/core/hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
@@ -113,7 +114,6 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const gorunur = useGorunur();
   const [veri, setVeri] = useState<Yukleme>({ detay: null, bekleyenler: [], hata: null, cihazdan: false });
   const [yukleniyor, setYukleniyor] = useState(true);
-  const [yenileniyor, setYenileniyor] = useState(false);
   const yuklemeNo = useRef(0);
 
   const yukle = useCallback(async () => {
@@ -170,14 +170,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     await yukle();
   }, [depo, servisId, gorunur, yukle]);
 
-  const yenile = useCallback(async () => {
-    setYenileniyor(true);
-    try {
-      await yukle();
-    } finally {
-      if (gorunur.current) setYenileniyor(false);
-    }
-  }, [yukle, gorunur]);
+  const { yenileniyor, yenile } = useYenileme(yukle);
 
   const { detay, bekleyenler, hata, cihazdan } = veri;
   let icerik: ReactNode;

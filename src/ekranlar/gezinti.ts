@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 
 /** The application's navigator: the one way shell code reaches it. */
 export const yonlendiriciAnahtari = createNavigationContainerRef<ParamListBase>();
@@ -11,7 +7,8 @@ const SONUC_ANAHTARI = '__sonucKimligi';
 let sonrakiKimlik = 1;
 const bekleyenler = new Map<number, (deger: unknown) => void>();
 
-type Gezgin = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'>;
+/** What the helpers need of a screen's navigation object. */
+type Gezgin = { navigate(ekran: string, parametreler: object): void; goBack(): void };
 
 /**
  * Pushes a screen with its arguments and resolves with the value it closes
@@ -21,7 +18,7 @@ export function ekranAc<T>(gezgin: Gezgin, ekran: string, parametreler: object =
   const kimlik = sonrakiKimlik++;
   return new Promise<T | undefined>((coz) => {
     bekleyenler.set(kimlik, coz as (deger: unknown) => void);
-    gezgin.navigate({ name: ekran, params: { ...parametreler, [SONUC_ANAHTARI]: kimlik } } as never);
+    gezgin.navigate(ekran, { ...parametreler, [SONUC_ANAHTARI]: kimlik });
   });
 }
 

@@ -242,7 +242,7 @@ describe('Cekmece', () => {
     ekranAcik = true;
     yuklemeler = 0;
     gezgin = {
-      navigate: jest.fn((hedef: { name: string }) => kayit.push(`git ${hedef.name}`)),
+      navigate: jest.fn((ad: string) => kayit.push(`git ${ad}`)),
       goBack: jest.fn(),
     };
   });
@@ -394,7 +394,7 @@ describe('Cekmece', () => {
       if (grup) await gruplariAc(grup);
       await fireEvent.press(screen.getByText(metin));
       expect(kayit).toEqual(['kapat', `git ${rota}`]);
-      const hedef = gezgin.navigate.mock.calls[0][0] as { name: string; params: object };
+      const hedef = { params: gezgin.navigate.mock.calls[0][1] as object };
       expect(hedef.params).toMatchObject(parametreler);
       await act(async () => {
         if (kapanis === 'geri') ekranGitti(hedef.params);
@@ -408,7 +408,7 @@ describe('Cekmece', () => {
     await oturumAc(TEKNISYEN);
     await ciz();
     await fireEvent.press(screen.getByText('Yeni Servis Kaydı'));
-    const hedef = gezgin.navigate.mock.calls[0][0] as { params: object };
+    const hedef = { params: gezgin.navigate.mock.calls[0][1] as object };
     ekranAcik = false;
     await act(async () => ekranKapat(gezgin, hedef.params, true));
     expect(yuklemeler).toBe(0);

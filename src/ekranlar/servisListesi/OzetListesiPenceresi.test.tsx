@@ -111,6 +111,8 @@ describe('OzetListesiPenceresi against the local server', () => {
     }
     const acik = depo.sayi('acik');
     expect(acik).toBeGreaterThan(0);
+    // The page is held back long enough for the loading line to be seen on any machine.
+    await ys.sunucu.ariza({ yol: '/mobil/servisler', tur: 'gecikme', ms: 400 });
     await fireEvent.press(screen.getByTestId('ozet-acik'));
     expect(screen.getByTestId('ozet-listesi-yukleniyor')).toBeTruthy();
     await sayfaYuklendi();
