@@ -3,7 +3,7 @@ import { ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
-import { tablolariBosalt } from './vt.ts';
+import { tablolariBosalt, type Vt } from './vt.ts';
 
 const YONTEMLER = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
 type ArizaYontemi = (typeof YONTEMLER)[number];
@@ -182,6 +182,16 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     return basarili(null);
   });
 
+  // Tops a user's jobs up to "toplam" with deterministic open jobs (the seed's
+  // customers, ids after the existing ones), for measurements over a large list.
+  y.post('/servis-uret', (istek) => {
+    const g = govdeNesnesi(istek);
+    const id = tamSayi(g.kullanici_id, 'kullanici_id', 1, Number.MAX_SAFE_INTEGER);
+    const hedef = tamSayi(g.toplam, 'toplam', 0, 100_000);
+    if (!kullaniciBul(istek.vt, id)) throw new HttpHatasi(404, 'Kullanıcı bulunamadı.');
+    return basarili(servisUret(istek.vt, id, hedef));
+  });
+
   y.get('/hata-bildirimleri', (istek) =>
     basarili(
       istek.vt
@@ -192,4 +202,59 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
         .all(),
     ),
   );
+}
+
+const URETIM_CIHAZLARI = [
+  ['Buzdolabı', 'Arçelik', 'No-Frost 570'],
+  ['Çamaşır Makinesi', 'Bosch', 'Serie 6'],
+  ['Kombi', 'Vaillant', 'ecoTEC pro'],
+  ['Bulaşık Makinesi', 'Beko', 'BM 6044'],
+  ['Klima', 'Mitsubishi', 'MSZ-HR35'],
+] as const;
+/** Open statuses only, so every job belongs on the list's first tab. */
+const URETIM_DURUMLARI = [1, 3, 5, 4, 8] as const;
+
+/** Adds jobs for the user until they have `hedef`; a user who has more keeps them all. */
+function servisUret(vt: Vt, kullaniciId: number, hedef: number): { eklenen: number; toplam: number } {
+  return vt.transaction(() => {
+    const mevcut =
+      vt
+        .prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM servisler WHERE atanan_id = ?')
+        .get(kullaniciId)?.n ?? 0;
+    const adet = Math.max(0, hedef - mevcut);
+    if (adet === 0) return { eklenen: 0, toplam: mevcut };
+    const musteriler = vt
+      .prepare<[], { id: number }>('SELECT id FROM musteriler ORDER BY id')
+      .all()
+      .map((m) => m.id);
+    if (musteriler.length === 0) throw new HttpHatasi(409, 'Önce müşteri kaydı olmalı.');
+    const ilkId =
+      (vt.prepare<[], { m: number | null }>('SELECT MAX(id) AS m FROM servisler').get()?.m ?? 0) + 1;
+    const ekle = vt.prepare(
+      `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id, atanan_id,
+         tarih, randevu, guncelleme)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?)`,
+    );
+    const baslangic = Date.parse('2026-06-01T06:00:00.000Z');
+    for (let i = 0; i < adet; i++) {
+      const servisId = ilkId + i;
+      const [cihaz, marka, model] = URETIM_CIHAZLARI[i % URETIM_CIHAZLARI.length];
+      const tarih = new Date(baslangic + i * 3_600_000).toISOString();
+      ekle.run(
+        servisId,
+        `KS-U-${String(servisId).padStart(7, '0')}`,
+        musteriler[i % musteriler.length],
+        cihaz,
+        marka,
+        model,
+        `U${String(servisId).padStart(8, '0')}`,
+        'Arıza kontrolü',
+        URETIM_DURUMLARI[i % URETIM_DURUMLARI.length],
+        kullaniciId,
+        tarih,
+        tarih,
+      );
+    }
+    return { eklenen: adet, toplam: hedef };
+  })();
 }

@@ -5,6 +5,7 @@ import { DenemeDurumu, denemeUclari, type Ariza } from './deneme.ts';
 import { statikSun } from './statik.ts';
 import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
 import { uclariKaydet } from './uclar/index.ts';
+import { denemeListeUclari } from './uclar/servis.ts';
 import { yankiUclari } from './uclar/yanki.ts';
 import {
   BULUNAMADI,
@@ -72,6 +73,8 @@ function arizaYaniti(a: Extract<Ariza, { tur: 'durum' }>): Yanit {
 
 export function sunucuOlustur(s: SunucuSecenekleri): Server {
   const api = new Yonlendirici();
+  // The first matching route answers, so the test-mode list goes in before the regular one.
+  if (s.deneme) denemeListeUclari(api);
   uclariKaydet(api);
   if (s.deneme) yankiUclari(api);
   // Stored files sit below the site root, where the app appends their paths,

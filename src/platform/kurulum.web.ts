@@ -14,6 +14,7 @@ import { TarayiciGuvenliDepo } from './guvenliDepo/index.web';
 import { TarayiciHttp } from './http/index.web';
 import { TarayiciIzinPlatformu } from './izinler/index.web';
 import { TarayiciKonum } from './konum/index.web';
+import { olcumKancasiKur } from './olcum.web';
 import { TarayiciRastgele } from './rastgele/index.web';
 import { SistemSaati } from './saat';
 import { TarayiciTarihSecici } from './tarihSecici/index.web';
@@ -23,6 +24,7 @@ import { TarayiciVeritabaniAcici } from './veritabani/index.web';
 
 /** The browser implementations of every port. */
 export function gercekPlatform(): Platform {
+  olcumKancasiKur();
   return {
     push: new TarayiciPush(),
     bildirimler: new TarayiciBildirimler(),

@@ -111,7 +111,12 @@ function sayfaNo(metin: string, varsayilan: number, enCok: number): number {
   return Math.min(Number(metin), enCok);
 }
 
-function servisler(istek: Istek) {
+/**
+ * With `tamSayfa` (test mode only, see `denemeListeUclari`) page 1 carries
+ * every matching row whatever size was asked, so a test can put a large list
+ * on the device in one load.
+ */
+function servisler(istek: Istek, tamSayfa = false) {
   const k = kullaniciGerekli(istek);
   const yonetici = k.yetki === 'yonetici' || k.yetki === 'admin';
   const istenen = sorguMetni(istek, 'kapsam') || 'benim';
@@ -120,7 +125,7 @@ function servisler(istek: Istek) {
   }
   // A technician may only see their own jobs and the pool; "hepsi" falls back to their own.
   const kapsam = istenen === 'hepsi' && !yonetici ? 'benim' : istenen;
-  const boyut = sayfaNo(sorguMetni(istek, 'boyut'), 60, 100);
+  const istenenBoyut = sayfaNo(sorguMetni(istek, 'boyut'), 60, 100);
   const sayfa = sayfaNo(sorguMetni(istek, 'sayfa'), 1, 100_000);
   const ara = sorguMetni(istek, 'ara');
 
@@ -152,6 +157,7 @@ function servisler(istek: Istek) {
       .get(...degerler)?.n ?? 0;
 
   const toplam = say(listeKosullari);
+  const boyut = tamSayfa ? Math.max(1, toplam) : istenenBoyut;
   // The id breaks ties of equal dates, so pages never share or skip a row.
   const satirlar = istek.vt
     .prepare<(string | number)[], ServisSatiri>(
@@ -601,7 +607,7 @@ function tahsilatGecmisi(istek: Istek) {
 }
 
 export function servisUclari(y: Yonlendirici): void {
-  y.get('/mobil/servisler', servisler);
+  y.get('/mobil/servisler', (istek) => servisler(istek));
   y.get('/mobil/servis/:id', (istek) => {
     const { servis } = yoldakiServis(istek);
     return basarili(servisDetayi(istek.vt, servis));
@@ -622,4 +628,15 @@ export function servisUclari(y: Yonlendirici): void {
     kullaniciGerekli(istek);
     return basarili({ hizmetler: HIZMETLER });
   });
+}
+
+/** Whether test mode asked for the whole list in page 1 (setting "liste_tam_sayfa"). */
+export const LISTE_TAM_SAYFA = 'liste_tam_sayfa';
+
+/**
+ * Test mode only, registered before the regular endpoints so that it answers
+ * the list instead of them: the same list, whole in page 1 while the setting is on.
+ */
+export function denemeListeUclari(y: Yonlendirici): void {
+  y.get('/mobil/servisler', (istek) => servisler(istek, ayarOku(istek.vt, LISTE_TAM_SAYFA) === true));
 }

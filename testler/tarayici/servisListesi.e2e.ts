@@ -124,6 +124,8 @@ test('offline the list comes from the device; queued work shows in the status ba
     await sayfa.getByTestId('kapsam-havuz').click();
     await sayfa.getByTestId('kapsam-benim').click();
     await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor();
+    // The note can show before the scope's cached cards are drawn.
+    await sayfa.getByRole('button', { name: new RegExp(`^Servis ${gorulen[0]},`) }).waitFor();
     assert.deepEqual(await kartlar(sayfa), gorulen);
 
     // Acceptance is always queued: it waits on the device until the server is reachable.

@@ -1,0 +1,26 @@
+import { YerelDepo } from '@/core/YerelDepo';
+
+/** What the browser bench reads back: one timed read of the cached list. */
+export type OlcumSonucu = { ms: number; adet: number };
+
+export type OlcumKancasi = { depodanOku(): Promise<OlcumSonucu> };
+
+declare global {
+  var kalvenoraOlcum: OlcumKancasi | undefined;
+}
+
+/**
+ * Lets the browser bench time the store's read of the technician's cached list
+ * on its own, in the same page it times the screen in. Only a page opened with
+ * "?olcum" gets it, and only the browser build has it.
+ */
+export function olcumKancasiKur(): void {
+  if (typeof window === 'undefined' || !new URLSearchParams(window.location.search).has('olcum')) return;
+  globalThis.kalvenoraOlcum = {
+    async depodanOku() {
+      const bas = performance.now();
+      const satirlar = await YerelDepo.ornek.onbellektekiServisler('benim');
+      return { ms: performance.now() - bas, adet: satirlar.length };
+    },
+  };
+}
