@@ -448,6 +448,14 @@ const ADRESLER: readonly (readonly [il: string, ilce: string, mahalle: string, s
   ['İzmir', 'Karşıyaka', 'Bostanlı', 'Cemal Gürsel Caddesi'],
 ];
 
+const CIHAZ_YERLERI: readonly (readonly [konum: string, aciklama: string])[] = [
+  ['Mutfak', 'Beyaz, ankastre değil'],
+  ['Banyo', 'Duvara monte'],
+  ['Salon', 'Gri kasa, kumandası var'],
+  ['Balkon', 'Kapalı balkonda, dolap içinde'],
+  ['Kazan Dairesi', 'Duvar tipi, baca bağlantılı'],
+];
+
 /** Seeds the tables of customer, device, stock and definition endpoints; run after the base data. */
 export function operasyonTohumla(vt: Vt): void {
   vt.transaction(() => {
@@ -489,6 +497,15 @@ export function operasyonTohumla(vt: Vt): void {
       '',
       TOHUM_ZAMANI,
     );
+
+    // Each seeded job was opened for the device of the same id; the devices get a place and a look.
+    vt.prepare('UPDATE servisler SET cihaz_id = id WHERE id IN (SELECT id FROM cihazlar)').run();
+    const yer = vt.prepare('UPDATE cihazlar SET cihaz_konumu = ?, cihaz_aciklama = ? WHERE id = ?');
+    for (const [id] of SERVISLER) {
+      const [konum, aciklama] = CIHAZ_YERLERI[id % CIHAZ_YERLERI.length];
+      yer.run(konum, aciklama, id);
+    }
+    yer.run('Yatak Odası', 'Duvar tipi, dış ünite balkonda', 25);
 
     const cari = vt.prepare(
       "INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, olusturma) VALUES (?, ?, 'borc', ?, ?, ?)",

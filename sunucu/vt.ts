@@ -445,6 +445,14 @@ export const SEMA_ADIMLARI: readonly string[] = [
     INSERT INTO katalog_degisimleri (stok_id, silindi) VALUES (OLD.id, 1);
   END;
   `,
+  `
+  -- Where the device stands and what it looks like, as the job form records them.
+  ALTER TABLE cihazlar ADD COLUMN cihaz_konumu TEXT NOT NULL DEFAULT '';
+  ALTER TABLE cihazlar ADD COLUMN cihaz_aciklama TEXT NOT NULL DEFAULT '';
+  -- The device a job was opened for; older jobs without one are matched by serial.
+  ALTER TABLE servisler ADD COLUMN cihaz_id INTEGER REFERENCES cihazlar(id);
+  CREATE INDEX servisler_cihaz ON servisler(cihaz_id);
+  `,
 ];
 
 export type AcilanVt = {

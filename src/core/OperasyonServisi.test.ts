@@ -402,16 +402,15 @@ describe('OperasyonServisi against the local server', () => {
 
     it('opens a new service and warns when the serial already has an open job', async () => {
       const s = await servis(2);
-      const yeni = await s.servisKaydet({
-        musteri_id: 1,
-        cihaz_tipi: 'Çamaşır Makinesi',
-        seri_no: 'AR91204417',
-        ariza: 'Ses',
+      const cihaz = { musteri_id: 1, cihaz_tipi: 'Çamaşır Makinesi', marka: 'Bosch', model: 'Serie 6' };
+      const yeni = await s.servisKaydet({ ...cihaz, seri_no: 'AR91204417', ariza_notu: 'Ses' });
+      expect(yeni).toMatchObject({
+        id: 101,
+        uyari: 'Bu seri numarasıyla açık bir servis kaydı var (KS-2026-01041).',
       });
-      expect(yeni).toEqual({ id: 101, uyari: 'Bu seri numarasıyla açık bir servis kaydı var (#1).' });
-      expect(await s.servisKaydet({ musteri_id: 1, cihaz_tipi: 'Fırın', ariza: 'Isıtmıyor' })).toEqual({
-        id: 102,
-      });
+      const ikinci = await s.servisKaydet({ ...cihaz, seri_no: 'YENI-1', ariza_notu: 'Isıtmıyor' });
+      expect(ikinci).toMatchObject({ id: 102 });
+      expect(ikinci).not.toHaveProperty('uyari');
       await expect((await servis(3)).servisKaydet({ musteri_id: 1 })).rejects.toMatchObject({
         durumKodu: 403,
       });

@@ -1,5 +1,12 @@
 // Devices: list, save, QR lookup, code check, warranty search, and the new service.
-import { basarili, govdeNesnesi, HttpHatasi, type Istek, type Yonlendirici } from '../uygulama.ts';
+import {
+  basarili,
+  govdeNesnesi,
+  HttpHatasi,
+  kullaniciGerekli,
+  type Istek,
+  type Yonlendirici,
+} from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
 import { musteriSatiri } from './musteri.ts';
 import {
@@ -11,8 +18,8 @@ import {
   metinAlani,
   sorguMetni,
   yolNo,
-  zorunluMetin,
 } from './operasyonOrtak.ts';
+import { acikServisi, yeniServisOlustur } from './yeniServis.ts';
 
 const CIHAZ_OKUMA = ['cihaz_yonetimi', 'cihaz_yonetimi_oku', 'servis_olusturma', 'servis'] as const;
 const TARIH = /^\d{4}-\d{2}-\d{2}$/;
@@ -29,13 +36,20 @@ type CihazSatiri = {
   cihaz_kodu: string;
   garanti_bitis: string | null;
   garanti_durumu: string;
+  cihaz_konumu: string;
+  cihaz_aciklama: string;
 };
 
 const CIHAZ_SECIMI = `SELECT c.id, c.musteri_id, m.ad AS musteri_adi, c.kategori, c.marka, c.model, c.seri_no,
-    c.karekod, c.cihaz_kodu, c.garanti_bitis, c.garanti_durumu
+    c.karekod, c.cihaz_kodu, c.garanti_bitis, c.garanti_durumu, c.cihaz_konumu, c.cihaz_aciklama
   FROM cihazlar c JOIN musteriler m ON m.id = c.musteri_id`;
 
-function cihazJson(c: CihazSatiri): Record<string, unknown> {
+/**
+ * A device row; `durum` names the status of the device's open job ("" when
+ * none), which the new-service form reads to warn before a second job.
+ */
+export function cihazJson(vt: Vt, c: CihazSatiri): Record<string, unknown> {
+  const acik = acikServisi(vt, c.id, c.seri_no);
   return {
     id: c.id,
     musteri_id: c.musteri_id,
@@ -49,7 +63,20 @@ function cihazJson(c: CihazSatiri): Record<string, unknown> {
     cihaz_id: c.cihaz_kodu,
     garanti_bitis: c.garanti_bitis,
     garanti_durumu: c.garanti_durumu,
+    cihaz_konumu: c.cihaz_konumu,
+    cihaz_aciklama: c.cihaz_aciklama,
+    durum: acik?.durum ?? '',
+    servis_id: acik?.id ?? 0,
+    servis_no: acik?.servis_no ?? '',
   };
+}
+
+/** A customer's devices as the device list gives them. */
+export function musteriCihazlari(vt: Vt, musteriId: number): Record<string, unknown>[] {
+  return vt
+    .prepare<[number], CihazSatiri>(`${CIHAZ_SECIMI} WHERE c.musteri_id = ? ORDER BY c.id`)
+    .all(musteriId)
+    .map((c) => cihazJson(vt, c));
 }
 
 /** A device by any of its three codes, compared trimmed and without letter case. */
@@ -87,7 +114,7 @@ function cihazlar(istek: Istek) {
   const satirlar = istek.vt
     .prepare<(string | number)[], CihazSatiri>(`${CIHAZ_SECIMI}${nerede} ORDER BY c.id LIMIT 100`)
     .all(...degerler);
-  return basarili({ rows: satirlar.map(cihazJson) });
+  return basarili({ rows: satirlar.map((c) => cihazJson(istek.vt, c)) });
 }
 
 function cihazKaydet(istek: Istek, id: number | null) {
@@ -138,18 +165,7 @@ function cihazKaydet(istek: Istek, id: number | null) {
   })();
   const c = vt.prepare<[number], CihazSatiri>(`${CIHAZ_SECIMI} WHERE c.id = ?`).get(no);
   if (!c) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
-  return basarili(cihazJson(c), id === null ? 201 : 200);
-}
-
-function acikServis(vt: Vt, seriNo: string): number | null {
-  if (seriNo.trim() === '') return null;
-  const r = vt
-    .prepare<[string], { id: number }>(
-      `SELECT id FROM servisler WHERE TRIM(seri_no) = ? COLLATE NOCASE AND durum_id NOT IN (2, 6, 7)
-       ORDER BY id DESC LIMIT 1`,
-    )
-    .get(seriNo.trim());
-  return r?.id ?? null;
+  return basarili(cihazJson(vt, c), id === null ? 201 : 200);
 }
 
 function garanti(istek: Istek) {
@@ -161,7 +177,7 @@ function garanti(istek: Istek) {
   const satirlar = istek.vt
     .prepare<string[], CihazSatiri & { telefon: string }>(
       `SELECT c.id, c.musteri_id, m.ad AS musteri_adi, m.telefon, c.kategori, c.marka, c.model, c.seri_no, c.karekod,
-         c.cihaz_kodu, c.garanti_bitis, c.garanti_durumu
+         c.cihaz_kodu, c.garanti_bitis, c.garanti_durumu, c.cihaz_konumu, c.cihaz_aciklama
        FROM cihazlar c JOIN musteriler m ON m.id = c.musteri_id
        WHERE c.seri_no LIKE ? ESCAPE '\\' OR c.karekod LIKE ? ESCAPE '\\' OR m.ad LIKE ? ESCAPE '\\'
          OR m.telefon LIKE ? ESCAPE '\\'
@@ -177,7 +193,7 @@ function garanti(istek: Istek) {
           )
         : null;
       return {
-        ...cihazJson(c),
+        ...cihazJson(istek.vt, c),
         telefon: c.telefon,
         garantide: tarihli || (c.garanti_bitis === null && c.garanti_durumu.trim() === 'Var'),
         kalan_gun: kalan,
@@ -187,41 +203,10 @@ function garanti(istek: Istek) {
 }
 
 function yeniServis(istek: Istek) {
-  const k = birYetkiGerekli(istek, ['servis_olusturma']);
+  const k = kullaniciGerekli(istek);
   const g = govdeNesnesi(istek);
   const vt = istek.vt;
-  const musteriId = kayitNoAlani(g, 'musteri_id');
-  if (!musteriSatiri(vt, musteriId)) throw gecersizIstek('Müşteri bulunamadı.');
-  const cihaz = metinAlani(g, 'cihaz_tipi', 100) || metinAlani(g, 'cihaz', 100);
-  if (cihaz === '') throw gecersizIstek('Cihaz türü boş olamaz.');
-  const seriNo = metinAlani(g, 'seri_no', 100);
-  const acik = acikServis(vt, seriNo);
-  const zaman = new Date().toISOString();
-  const id = vt.transaction((): number => {
-    const sonraki =
-      vt.prepare<[], { n: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM servisler').get()?.n ?? 1;
-    const r = vt
-      .prepare(
-        `INSERT INTO servisler (servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id, atanan_id, tarih,
-           randevu, guncelleme, olusturan_id) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, NULL, ?, ?)`,
-      )
-      .run(
-        `KS-${zaman.slice(0, 4)}-${String(1040 + sonraki).padStart(5, '0')}`,
-        musteriId,
-        cihaz,
-        metinAlani(g, 'marka', 100),
-        metinAlani(g, 'model', 100),
-        seriNo,
-        zorunluMetin(g, 'ariza', 2000),
-        g.havuza === true ? null : k.id,
-        zaman,
-        zaman,
-        k.id,
-      );
-    return Number(r.lastInsertRowid);
-  })();
-  const veri: Record<string, unknown> = { id };
-  if (acik !== null) veri.uyari = `Bu seri numarasıyla açık bir servis kaydı var (#${acik}).`;
+  const veri = vt.transaction(() => yeniServisOlustur(vt, k, g, new Date().toISOString()))();
   return basarili(veri, 201);
 }
 
@@ -234,7 +219,7 @@ export function cihazUclari(y: Yonlendirici): void {
     const kod = sorguMetni(istek, 'kod');
     const c = kod === '' ? null : kodlaCihaz(istek.vt, kod);
     if (!c) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
-    return basarili(cihazJson(c));
+    return basarili(cihazJson(istek.vt, c));
   });
   // The serial check of the forms and the QR opening of the list: whether the
   // device is in an open job (and whether the caller may open it), registered
@@ -245,8 +230,9 @@ export function cihazUclari(y: Yonlendirici): void {
     const c = kod === '' ? null : kodlaCihaz(istek.vt, kod);
     if (!c) return basarili({ durum: 'yok' });
     const m = musteriSatiri(istek.vt, c.musteri_id);
-    const servisId = acikServis(istek.vt, c.seri_no);
-    if (servisId === null) return basarili({ durum: 'var', ...cihazJson(c), cihaz: cihazJson(c) });
+    const satir = cihazJson(istek.vt, c);
+    const servisId = acikServisi(istek.vt, c.id, c.seri_no)?.id ?? null;
+    if (servisId === null) return basarili({ ...satir, durum: 'var', cihaz: satir });
     const atanan = istek.vt
       .prepare<[number], { atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?')
       .get(servisId);
@@ -257,7 +243,7 @@ export function cihazUclari(y: Yonlendirici): void {
       gorebilir: yonetici || atanan?.atanan_id === null || atanan?.atanan_id === k.id,
       mesaj: `Bu cihaz şu an ${servisId} numaralı serviste.`,
       musteri: m ? m.ad : '',
-      cihaz: cihazJson(c),
+      cihaz: satir,
       acik_servis_id: servisId,
     });
   });

@@ -15,6 +15,13 @@ import {
   tanimlarKapali,
   zorunluMetin,
 } from './operasyonOrtak.ts';
+import {
+  ARIZA_TANIMLARI,
+  atamaSecilebilir,
+  CIHAZ_KONUMLARI,
+  MONTAJ_GARANTI_AYLARI,
+  SERVIS_KONULARI,
+} from './yeniServis.ts';
 
 const TANIM_EKLEME = ['servis_olusturma', 'cihaz_yonetimi', 'stok'] as const;
 const LISTE_YOK = 'Bu liste sunucuda tanımlı değil.';
@@ -42,7 +49,7 @@ const SERVIS_FORMU = {
     { ad: 'marka', etiket: 'Marka', tip: 'marka' },
     { ad: 'model', etiket: 'Model', tip: 'model' },
     { ad: 'seri_no', etiket: 'Seri no', tip: 'metin' },
-    { ad: 'ariza', etiket: 'Arıza', tip: 'cok_satir', zorunlu: true },
+    { ad: 'ariza_notu', etiket: 'Açıklama', tip: 'cok_satir', zorunlu: true },
   ],
 };
 
@@ -50,16 +57,37 @@ function adlar(satirlar: { ad: string }[], alan: string): { rows: Record<string,
   return { rows: satirlar.map((r, i) => ({ id: i + 1, [alan]: r.ad })) };
 }
 
+/** Active staff, by name: whom a new job may be handed to. */
+function personeller(istek: Istek): { id: number; ad_soyad: string }[] {
+  return istek.vt
+    .prepare<[], { id: number; ad_soyad: string }>(
+      'SELECT id, ad_soyad FROM kullanicilar WHERE aktif = 1 ORDER BY ad_soyad COLLATE NOCASE, id',
+    )
+    .all();
+}
+
 export function formUclari(y: Yonlendirici): void {
   y.get('/mobil/form/servis', (istek) => {
     tanimOkuyucu(istek);
-    const kategoriler = istek.vt
-      .prepare<[], { ad: string }>('SELECT ad FROM tanim_kategorileri ORDER BY ad COLLATE NOCASE')
-      .all()
-      .map((r) => r.ad);
+    const k = kullaniciGerekli(istek);
+    const kategoriSatirlari = istek.vt
+      .prepare<[], { id: number; kategori_adi: string }>(
+        'SELECT id, ad AS kategori_adi FROM tanim_kategorileri ORDER BY ad COLLATE NOCASE',
+      )
+      .all();
+    const kategoriler = kategoriSatirlari.map((r) => r.kategori_adi);
+    const secilebilir = atamaSecilebilir(k);
     return basarili({
       ...SERVIS_FORMU,
       cihaz_turleri: kategoriler.length ? kategoriler : SERVIS_FORMU.cihaz_turleri,
+      konular: SERVIS_KONULARI,
+      arizalar: ARIZA_TANIMLARI,
+      konumlar: CIHAZ_KONUMLARI.map((konum_adi, i) => ({ id: i + 1, konum_adi })),
+      kategoriler: kategoriSatirlari,
+      // Staff are listed only to those who may hand a job to someone else.
+      personeller: secilebilir ? personeller(istek) : [],
+      atama: { secilebilir },
+      montaj_garanti_ay: MONTAJ_GARANTI_AYLARI,
     });
   });
 

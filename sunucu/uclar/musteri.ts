@@ -10,6 +10,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { musteriCihazlari } from './cihaz.ts';
 import {
   benzerDeseni,
   birYetkiGerekli,
@@ -144,11 +145,7 @@ function musteriKarti(istek: Istek) {
          WHERE musteri_id = ? AND arsiv_zamani IS NULL ORDER BY id`,
       )
       .all(id),
-    cihazlar: vt
-      .prepare(
-        'SELECT id, kategori, marka, model, seri_no, karekod FROM cihazlar WHERE musteri_id = ? ORDER BY id',
-      )
-      .all(id),
+    cihazlar: musteriCihazlari(vt, id),
     servisler: vt
       .prepare(
         `SELECT s.id, s.servis_no, s.cihaz, s.marka, s.model, s.durum_id, d.ad AS durum, s.tarih

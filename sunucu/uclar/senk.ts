@@ -10,6 +10,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { yeniServisOlustur } from './yeniServis.ts';
 
 const EN_COK_ISLEM = 50;
 const ANAHTAR_SINIRI = 200;
@@ -455,62 +456,15 @@ function servisIptal(c: Baglam): Etki {
   return { servisId: s.id, sonuc: { durum_id: IPTAL } };
 }
 
-/** Fields of a new service kept in columns; the rest of the form goes into `ek_bilgiler`. */
-const YENI_SERVIS_SUTUNLARI = new Set([
-  'musteri_id',
-  'cihaz_tipi',
-  'marka',
-  'model',
-  'seri_no',
-  'ariza_notu',
-  'termin_tarihi',
-  'havuza_at',
-  'atanan_personel',
-]);
-
+/** The queued form of POST /mobil/servisler/yeni: the same body, checks and job. */
 function servisYeni(c: Baglam): Etki {
-  if (!yetkisiVar(c.k, 'servis_olusturma')) ret(YETKI_YOK);
-  const v = c.islem.veri;
-  const musteriId = tamSayi(v.musteri_id, 'musteri_id');
-  if (!c.vt.prepare('SELECT 1 FROM musteriler WHERE id = ?').get(musteriId)) ret('Müşteri bulunamadı.');
-  let atanan: number | null = c.k.id;
-  if (v.havuza_at === true) atanan = null;
-  else if (v.atanan_personel !== undefined && v.atanan_personel !== null) {
-    atanan = tamSayi(v.atanan_personel, 'atanan_personel');
-    if (!c.vt.prepare('SELECT 1 FROM kullanicilar WHERE id = ? AND aktif = 1').get(atanan))
-      ret('Atanacak personel bulunamadı.');
+  try {
+    const sonuc = yeniServisOlustur(c.vt, c.k, c.islem.veri, c.simdi);
+    return { servisId: Number(sonuc.id), sonuc };
+  } catch (e) {
+    if (e instanceof HttpHatasi) ret(e.message);
+    throw e;
   }
-  const ek = Object.fromEntries(Object.entries(v).filter(([alan]) => !YENI_SERVIS_SUTUNLARI.has(alan)));
-  const id =
-    c.vt.prepare<[], { n: number }>('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM servisler').get()?.n ?? 1;
-  const servisNo = `KS-${c.simdi.slice(0, 4)}-${String(1040 + id).padStart(5, '0')}`;
-  const seriNo = (secimliMetin(v, 'seri_no') ?? '').trim();
-  c.vt
-    .prepare(
-      `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id, atanan_id,
-         tarih, randevu, guncelleme, ek_bilgiler, olusturan_id)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      servisNo,
-      musteriId,
-      metin(v, 'cihaz_tipi').trim(),
-      metin(v, 'marka').trim(),
-      metin(v, 'model').trim(),
-      seriNo !== '' ? seriNo : servisNo,
-      metin(v, 'ariza_notu', { bosOlabilir: true }).trim(),
-      YENI_KAYIT,
-      atanan,
-      c.simdi,
-      v.termin_tarihi === undefined ? null : tarihAlani(v, 'termin_tarihi'),
-      c.simdi,
-      JSON.stringify(ek),
-      c.k.id,
-    );
-  const sonuc: Veri = { id, servis_no: servisNo };
-  if (seriNo === '') sonuc.uyari = `Seri numarası girilmediği için servis numarası (${servisNo}) verildi.`;
-  return { servisId: id, sonuc };
 }
 
 const UYGULAYICILAR: Readonly<Record<string, (c: Baglam) => Etki>> = {

@@ -88,7 +88,13 @@ describe('OzetListesiPenceresi against the local server', () => {
   async function yeniIsler(adet: number): Promise<void> {
     for (let i = 0; i < adet; i++) {
       await api.post('/mobil/servisler/yeni', {
-        govde: { musteri_id: 1, cihaz_tipi: 'Buzdolabı', ariza: `Soğutmuyor ${i}` },
+        govde: {
+          musteri_id: 1,
+          cihaz_tipi: 'Buzdolabı',
+          marka: 'Arçelik',
+          model: 'No-Frost 570',
+          ariza_notu: `Soğutmuyor ${i}`,
+        },
       });
     }
   }
