@@ -11,11 +11,14 @@ import { BarkodEkrani } from '@/ekranlar/BarkodEkrani';
 import { BildirimlerEkrani } from '@/ekranlar/BildirimlerEkrani';
 import { GirisEkrani } from '@/ekranlar/GirisEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { MusteriFormEkrani } from '@/ekranlar/MusteriFormEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/SenkronizasyonEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/ServisListesiEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/SunucuKurulumEkrani';
+import { MesajCubugu, YeniServisEkrani } from '@/ekranlar/YeniServisEkrani';
+import { SecimListesiKatmani } from '@/bilesenler/SecimAlani';
 import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
 import { FotografKaynakKatmani } from '@/widgetlar/FotografKaynakKatmani';
 import { IzinUyarisiKatmani } from '@/widgetlar/IzinUyarisi';
@@ -34,6 +37,8 @@ export type Rotalar = {
   Barkod: { baslik: string };
   ServisDetay: { servisId: number };
   Bildirimler: undefined;
+  YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
+  MusteriForm: { musteri?: Record<string, unknown> } | undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -127,6 +132,8 @@ export function ServisUygulamasi({
                 <Yigin.Screen name="Barkod" component={BarkodEkrani} />
                 <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
                 <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
+                <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
+                <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
                 <Yigin.Screen
                   name="SunucuDurumu"
                   component={SunucuDurumu}
@@ -136,8 +143,10 @@ export function ServisUygulamasi({
             </NavigationContainer>
           </KonumIzinKapisi>
           <BildirimPenceresi />
+          <MesajCubugu />
           <IzinUyarisiKatmani />
           <FotografKaynakKatmani />
+          <SecimListesiKatmani />
         </GuncellemeKapisi>
       </PaperProvider>
     </SafeAreaProvider>

@@ -58,7 +58,10 @@ test('a technician sees only their own jobs, searches, pages and reaches another
 
   const daha = sayfa.getByTestId('servis-liste-daha');
   assert.match(await daha.innerText(), /Daha fazla servis yükle \(60\/\d+\)$/);
-  await daha.click();
+  // Bringing the button into view can itself load the next page (load-more while
+  // scrolling); either way the last page ends the footer.
+  await daha.scrollIntoViewIfNeeded();
+  if ((await daha.count()) > 0) await daha.click({ timeout: 5_000 }).catch(() => undefined);
   await daha.waitFor({ state: 'detached' });
 
   await sayfa.getByTestId('servis-liste-arama').fill('Çamaşır');

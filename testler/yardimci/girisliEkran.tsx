@@ -1,6 +1,8 @@
 // Screens against the local server as the app runs them: a signed-in
 // device, the app's singletons built from its ports, and the shell's
 // navigator around the screen under test.
+import { FormServisi } from '@/core/FormServisi';
+import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
@@ -23,7 +25,15 @@ const KULLANICILAR: Readonly<Record<number, Record<string, unknown>>> = {
   3: { id: 3, ad_soyad: 'Emre Şahin', yetki: 'teknisyen', yetkiler: ['servis'] },
 };
 
-const TEKILLER = [ApiIstemci, MesajDeposu, ServisDeposu, SenkKuyrugu, BildirimYoklayici] as const;
+const TEKILLER = [
+  ApiIstemci,
+  MesajDeposu,
+  ServisDeposu,
+  SenkKuyrugu,
+  BildirimYoklayici,
+  FormServisi,
+  OperasyonServisi,
+] as const;
 
 /** A device signed in as a seeded user, with fresh app singletons over its ports. */
 export async function girisliCihaz(s: BildirimSunucusu, kullaniciId = 2): Promise<Cihaz> {

@@ -1,0 +1,155 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../sunucu/tohum.ts';
+import { ortamKur, type Ortam } from './ortam.ts';
+
+let o: Ortam;
+before(async () => {
+  o = await ortamKur();
+});
+after(async () => {
+  await o.kapat();
+});
+
+// A 1 × 1 PNG: enough for the picker, the queue and the server to treat it as a photo.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function girisYap(): Promise<Page> {
+  const sayfa = await o.yeniSayfa({ konumIzni: true });
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  await sayfa.getByTestId('servis-liste-arama').waitFor();
+  return sayfa;
+}
+
+async function sunucudan<T>(yol: string): Promise<T> {
+  const giris = await fetch(`${o.adres}/api/v1/mobil/giris`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kullanici_adi: 'teknisyen1', sifre: 'demo1234' }),
+  });
+  const { veri } = (await giris.json()) as { veri: { token: string } };
+  const yanit = await fetch(`${o.adres}/api/v1${yol}`, {
+    headers: { Authorization: `Bearer ${veri.token}` },
+  });
+  assert.equal(yanit.status, 200);
+  return ((await yanit.json()) as { veri: T }).veri;
+}
+
+/** The server's view of a job, read with a login of its own. */
+const sunucudakiServis = (id: number) =>
+  sunucudan<{ musteri_id: number; fotograflar: { tur: string }[] }>(`/mobil/servis/${id}`);
+
+/** The ids of the first seeded customer's jobs on the server. */
+const musterininServisleri = async () =>
+  (await sunucudan<{ servisler: { id: number }[] }>('/mobil/musteri/1')).servisler.map((s) => s.id);
+
+/** Opens a picker field, searches in its sheet and takes the row with that text (or adds the typed text). */
+async function sec(sayfa: Page, anahtar: string, metin: string, { yeni = false } = {}): Promise<void> {
+  await sayfa.getByTestId(anahtar).click();
+  const sayfasi = sayfa.getByTestId('secim-sayfasi');
+  await sayfasi.getByTestId('secim-ara').fill(metin);
+  if (yeni) await sayfasi.getByTestId('secim-ekle').click();
+  else await sayfasi.getByText(metin, { exact: true }).first().click();
+  await sayfasi.waitFor({ state: 'detached' });
+}
+
+/** Fills the form for a new washing-machine job of the first seeded customer, with one photo. */
+async function formuDoldur(sayfa: Page, aciklama: string): Promise<void> {
+  await sayfa.getByLabel('Yeni servis kaydı').click();
+  await sayfa.getByText('Yeni Servis Kaydı').first().waitFor();
+  await sec(sayfa, 'ys-musteri', 'Ahmet Yıldız');
+  await sayfa.getByTestId('ys-musteri-ozet').waitFor();
+  const yeniCihaz = sayfa.getByText('Listede yok, yeni cihaz ekle');
+  await yeniCihaz.click();
+  await sec(sayfa, 'ys-cihaz-turu', 'Klima');
+  await sec(sayfa, 'ys-marka', 'Daikin');
+  await sec(sayfa, 'ys-model', `E2E-${Date.now()}`, { yeni: true });
+  await sayfa.getByTestId('ys-aciklama').fill(aciklama);
+  const secici = sayfa.waitForEvent('filechooser');
+  await sayfa.getByLabel('Fotoğraf ekle').click();
+  await sayfa.getByTestId('fotograf-kaynagi-galeri').click();
+  await (await secici).setFiles({ name: 'giris.png', mimeType: 'image/png', buffer: PNG });
+  await sayfa.getByLabel('Fotoğraf 1', { exact: true }).waitFor();
+}
+
+test('a direct save names the new job with "Aç" and its photo reaches the server with the job id', async () => {
+  // Without the queued creation feature the form saves straight to the server.
+  await o.ayar('ozellikler', [...TEMEL_OZELLIKLER, 'cevrimdisi_saha_duzenleme']);
+  try {
+    const sayfa = await girisYap();
+    await formuDoldur(sayfa, 'Dış ünite su damlatıyor.');
+    await sayfa.getByText('Kaydı oluştur').click();
+    const mesaj = sayfa.getByText(/^Servis \d+ oluşturuldu\./);
+    // A refusal would show in the form's error box: fail with its text rather than a time-out.
+    await mesaj.or(sayfa.getByTestId('ys-hata')).waitFor();
+    assert.match(await mesaj.or(sayfa.getByTestId('ys-hata')).innerText(), /^Servis \d+ oluşturuldu\./);
+    const id = Number(/^Servis (\d+)/.exec(await mesaj.innerText())?.[1]);
+    assert.ok(id > 0);
+    // The message's action opens the new job.
+    await sayfa.getByText('Aç', { exact: true }).click();
+    await sayfa.getByTestId('detay-kabul').waitFor();
+    await sayfa.getByLabel('Geri').last().click();
+    // The photo waits in the queue with the job's id; the next send run delivers it.
+    await sayfa.getByText('Şimdi gönder').last().click();
+    await sayfa.getByTestId('durum-cubugu').waitFor({ state: 'detached' });
+    const servis = await sunucudakiServis(id);
+    assert.equal(servis.musteri_id, 1);
+    assert.deepEqual(
+      servis.fotograflar.map((f) => f.tur),
+      ['giris'],
+    );
+  } finally {
+    await o.ayar('ozellikler', [...TEMEL_OZELLIKLER, ...EK_OZELLIKLER]);
+  }
+});
+
+test('without the server the job and its photo wait on the device and arrive together when it is back', async () => {
+  const onceki = await musterininServisleri();
+  const sayfa = await girisYap();
+  await formuDoldur(sayfa, 'Kombi sıcak su vermiyor.');
+  await o.sunucuyuDurdur();
+  try {
+    await sayfa.getByText('Kaydı oluştur').click();
+    await sayfa.getByText(/^Bağlantı yok: /).waitFor();
+    assert.equal(await sayfa.getByText('Aç', { exact: true }).count(), 0);
+    // The new job and its photo: two operations on the device.
+    await sayfa
+      .getByTestId('durum-cubugu')
+      .filter({ hasText: /2 işlem bekliyor: / })
+      .waitFor();
+  } finally {
+    await o.sunucuyuBaslat();
+  }
+  await sayfa.getByText('Şimdi gönder').click();
+  await sayfa.getByTestId('durum-cubugu').waitFor({ state: 'detached' });
+  const yeniler = (await musterininServisleri()).filter((id) => !onceki.includes(id));
+  assert.equal(yeniler.length, 1);
+  const id = yeniler[0];
+  const servis = await sunucudakiServis(id);
+  assert.equal(servis.musteri_id, 1);
+  assert.deepEqual(
+    servis.fotograflar.map((f) => f.tur),
+    ['giris'],
+  );
+});
+
+test('a new job the server refuses keeps the form filled and leaves none of its photos in the queue', async () => {
+  const sayfa = await girisYap();
+  await formuDoldur(sayfa, 'Buzdolabı soğutmuyor.');
+  await o.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 422, mesaj: 'Müşteri kartı kilitli.' });
+  await sayfa.getByText('Kaydı oluştur').click();
+  await sayfa.getByTestId('ys-hata').filter({ hasText: 'Müşteri kartı kilitli.' }).waitFor();
+  assert.equal(await sayfa.getByTestId('ys-aciklama').inputValue(), 'Buzdolabı soğutmuyor.');
+  await sayfa.getByLabel('Fotoğraf 1', { exact: true }).waitFor();
+  // Nothing waits on the device: the refused job took its photo operation with it.
+  assert.equal(await sayfa.getByTestId('durum-cubugu').count(), 0);
+});
