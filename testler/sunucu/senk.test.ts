@@ -1,26 +1,18 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { httpIstegi, yerelSunucuBaslat, type HttpCevabi, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { veriliSunucuKullan } from '../yardimci/fikstur';
+import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
+import { httpIstegi, type HttpCevabi, type YerelSunucu } from '../yardimci/yerelSunucu';
 
 const PNG = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a', 'hex').toString('base64')}`;
 
-let klasor: string;
+const ortam = veriliSunucuKullan('kalvenora-senk-testi-');
 let s: YerelSunucu;
 let veri: SunucuVerisi;
 let sayac = 0;
 
-beforeAll(async () => {
-  klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-senk-testi-'));
-  s = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
-  veri = sunucuVerisi(path.join(klasor, 'sunucu.db'));
+beforeEach(() => {
+  s = ortam.sunucu;
+  veri = ortam.veri;
 });
-afterAll(async () => {
-  await s?.kapat();
-  rmSync(klasor, { recursive: true, force: true });
-});
-beforeEach(() => s.sifirla());
 
 type Islem = { anahtar?: string; tur: string; servis_id?: number | null; veri: Record<string, unknown> };
 type Sonuc = { anahtar: string; durum: string; mesaj?: string; sonuc?: Record<string, unknown> };

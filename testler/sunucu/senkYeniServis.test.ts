@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { veriliSunucuKullan } from '../yardimci/fikstur';
+import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
+import { httpIstegi, type YerelSunucu } from '../yardimci/yerelSunucu';
 
 // A new service queued offline and its entry photos: the photos carry only
 // the key of the queued new service, and the server must attach them to the
@@ -11,21 +9,15 @@ import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yer
 const PNG = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a', 'hex').toString('base64')}`;
 const YENI_SERVIS_YOK = 'Fotoğrafın ait olduğu yeni servis kaydı sunucuda bulunamadı.';
 
-let klasor: string;
+const ortam = veriliSunucuKullan('kalvenora-senk-yeni-');
 let s: YerelSunucu;
 let veri: SunucuVerisi;
 let sayac = 0;
 
-beforeAll(async () => {
-  klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-senk-yeni-'));
-  s = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
-  veri = sunucuVerisi(path.join(klasor, 'sunucu.db'));
+beforeEach(() => {
+  s = ortam.sunucu;
+  veri = ortam.veri;
 });
-afterAll(async () => {
-  await s?.kapat();
-  rmSync(klasor, { recursive: true, force: true });
-});
-beforeEach(() => s.sifirla());
 
 type Islem = { anahtar: string; tur: string; servis_id?: number | null; veri: Record<string, unknown> };
 type Sonuc = { anahtar: string; durum: string; mesaj?: string; sonuc?: Record<string, unknown> };

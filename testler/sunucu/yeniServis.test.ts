@@ -1,8 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { veriliSunucuKullan } from '../yardimci/fikstur';
+import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
+import { httpIstegi, type YerelSunucu } from '../yardimci/yerelSunucu';
 
 // The new-service form's body reaches the server straight or through the
 // queue; both must accept, refuse and create exactly the same.
@@ -10,21 +8,15 @@ import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yer
 type Harita = Record<string, unknown>;
 type Cevap = { durum: number; veri: Harita; mesaj?: string };
 
-let klasor: string;
+const ortam = veriliSunucuKullan('kalvenora-yeni-servis-');
 let s: YerelSunucu;
 let veri: SunucuVerisi;
 let sayac = 0;
 
-beforeAll(async () => {
-  klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-yeni-servis-'));
-  s = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
-  veri = sunucuVerisi(path.join(klasor, 'sunucu.db'));
+beforeEach(() => {
+  s = ortam.sunucu;
+  veri = ortam.veri;
 });
-afterAll(async () => {
-  await s?.kapat();
-  rmSync(klasor, { recursive: true, force: true });
-});
-beforeEach(() => s.sifirla());
 
 async function istek(kullaniciId: number, yol: string, govde?: unknown): Promise<Cevap> {
   const yanit = await httpIstegi(`${s.adres}/api/v1${yol}`, {

@@ -7,7 +7,11 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
 import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { denemePlatformu } from './platform';
+import { sunucuVerisi, type SunucuVerisi } from './sunucuVerisi';
 import { yerelSunucuBaslat, type YerelSunucu, type YerelSunucuSecenekleri } from './yerelSunucu';
 
 /**
@@ -29,6 +33,41 @@ export function yerelSunucuKullan(secenek: YerelSunucuSecenekleri = {}): { reado
     get sunucu(): YerelSunucu {
       if (!baslatilan) throw new Error('Yerel sunucu henüz başlatılmadı.');
       return baslatilan;
+    },
+  };
+}
+
+/**
+ * As `yerelSunucuKullan`, over a data file of the file's own that the tests
+ * also read directly (`veri`); the folder goes with the last test.
+ */
+export function veriliSunucuKullan(onEk: string): {
+  readonly sunucu: YerelSunucu;
+  readonly veri: SunucuVerisi;
+} {
+  let klasor: string | undefined;
+  let baslatilan: YerelSunucu | undefined;
+  let okuyucu: SunucuVerisi | undefined;
+  beforeAll(async () => {
+    klasor = mkdtempSync(path.join(tmpdir(), onEk));
+    baslatilan = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
+    okuyucu = sunucuVerisi(path.join(klasor, 'sunucu.db'));
+  });
+  afterAll(async () => {
+    await baslatilan?.kapat();
+    if (klasor) rmSync(klasor, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await baslatilan?.sifirla();
+  });
+  return {
+    get sunucu(): YerelSunucu {
+      if (!baslatilan) throw new Error('Yerel sunucu henüz başlatılmadı.');
+      return baslatilan;
+    },
+    get veri(): SunucuVerisi {
+      if (!okuyucu) throw new Error('Yerel sunucu henüz başlatılmadı.');
+      return okuyucu;
     },
   };
 }
