@@ -30,7 +30,12 @@ export const TEMEL_OZELLIKLER = [
   'cevrimdisi_paket',
 ] as const;
 
-export const EK_OZELLIKLER = ['cevrimdisi_saha_duzenleme', 'cevrimdisi_servis_olusturma'] as const;
+export const EK_OZELLIKLER = [
+  'cevrimdisi_saha_duzenleme',
+  'cevrimdisi_servis_olusturma',
+  'servis_suzgec',
+  'hesabim',
+] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
 export const TOHUM_AYARLARI: Readonly<Record<string, unknown>> = {

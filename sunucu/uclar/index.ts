@@ -1,9 +1,11 @@
 // Every area's endpoints; a new area adds its module here.
 import type { Yonlendirici } from '../uygulama.ts';
+import { anaSayfaUclari } from './anaSayfa.ts';
 import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
 import { formUclari } from './form.ts';
 import { hataBildirUclari } from './hataBildir.ts';
+import { hesapUclari } from './hesap.ts';
 import { katalogUclari } from './katalog.ts';
 import { konumUclari } from './konum.ts';
 import { mesajUclari } from './mesaj.ts';
@@ -30,6 +32,8 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   servisUclari,
   servisIslemUclari,
   katalogUclari,
+  anaSayfaUclari,
+  hesapUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -174,6 +174,13 @@ function kayitEkle(c: Baglam, sql: string, ...degerler: (string | number | null 
 }
 
 function isKabul(c: Baglam): Etki {
+  // Accepting a job of the pool takes it over for the technician.
+  const havuzdaki = c.islem.servis_id === null ? null : servisOku(c.vt, c.islem.servis_id);
+  if (havuzdaki && havuzdaki.atanan_id === null && yetkisiVar(c.k, 'servis')) {
+    c.vt
+      .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS NULL')
+      .run(c.k.id, c.simdi, havuzdaki.id);
+  }
   const s = servis(c);
   c.vt
     .prepare(

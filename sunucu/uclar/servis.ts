@@ -23,7 +23,7 @@ const TESLIM_ZAMANI = `CASE WHEN s.durum_id IN (2, 6, 7) THEN (SELECT MAX(d.zama
   WHERE d.servis_id = s.id AND d.durum_id = s.durum_id AND (d.onceki_durum IS NULL OR d.onceki_durum <> d.durum_id))
   END`;
 
-type ServisSatiri = {
+export type ServisSatiri = {
   id: number;
   servis_no: string;
   unvan: string;
@@ -50,7 +50,7 @@ type ServisSatiri = {
   tahsil_edilen: number;
 };
 
-const SECIM = `SELECT s.id, s.servis_no, m.ad AS unvan, m.tur AS musteri_turu, m.adres, m.ilce, m.il,
+export const SECIM = `SELECT s.id, s.servis_no, m.ad AS unvan, m.tur AS musteri_turu, m.adres, m.ilce, m.il,
     s.cihaz AS cihaz_tipi, s.marka, s.model, s.seri_no, s.ariza AS servis_konusu, s.durum_id, d.ad AS durum,
     s.randevu AS termin_tarihi, ${TESLIM_ZAMANI} AS teslim_tarihi, s.tarih, s.atanan_id, a.ad_soyad AS atanan,
     s.musteri_id, s.ucret AS ucret_ana, ${ISCILIK_TOPLAMI} AS iscilik_toplami, ${PARCA_TOPLAMI} AS parca_toplami,
@@ -61,7 +61,7 @@ const SECIM = `SELECT s.id, s.servis_no, m.ad AS unvan, m.tur AS musteri_turu, m
 const kurus = (n: number): number => Math.round(n * 100) / 100;
 
 /** A list row as the app reads it (the service card and the summaries). */
-function satirJson(r: ServisSatiri): Veri {
+export function satirJson(r: ServisSatiri): Veri {
   const ucret = kurus(r.ucret_ana + r.iscilik_toplami);
   const parca = kurus(r.parca_toplami);
   const toplam = kurus(ucret + parca);
@@ -111,6 +111,59 @@ function sayfaNo(metin: string, varsayilan: number, enCok: number): number {
   return Math.min(Number(metin), enCok);
 }
 
+// The id breaks ties of equal keys, so pages never share or skip a row.
+const SIRALAMALAR: Readonly<Record<string, string>> = {
+  yeni: 's.tarih DESC, s.id DESC',
+  eski: 's.tarih ASC, s.id ASC',
+  // Jobs without an appointment come after the planned ones.
+  termin: 's.randevu IS NULL, s.randevu ASC, s.id ASC',
+  musteri: 'm.ad COLLATE NOCASE ASC, s.id ASC',
+};
+
+function siralama(sira: string): string {
+  if (sira === '') return SIRALAMALAR.yeni;
+  const ifade = Object.hasOwn(SIRALAMALAR, sira) ? SIRALAMALAR[sira] : undefined;
+  if (ifade === undefined) throw new HttpHatasi(400, 'Geçersiz sıralama.');
+  return ifade;
+}
+
+function gunParametresi(istek: Istek, ad: string): string {
+  const metin = sorguMetni(istek, ad);
+  if (metin === '') return '';
+  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(metin);
+  const gun = d ? new Date(Date.UTC(Number(d[1]), Number(d[2]) - 1, Number(d[3]))) : null;
+  if (!gun || gun.toISOString().slice(0, 10) !== metin) throw new HttpHatasi(400, 'Geçersiz tarih.');
+  return metin;
+}
+
+/**
+ * The filter screen's conditions: entry-date range (whole days, both ends
+ * included), one staff member (managers only: a technician's "personel" is
+ * refused rather than quietly widening or ignoring it) and a customer tag.
+ */
+function suzgecKosullari(istek: Istek, yonetici: boolean, kosullar: string[], degerler: (string | number)[]) {
+  const bas = gunParametresi(istek, 'bas');
+  const bit = gunParametresi(istek, 'bit');
+  if (bas !== '') {
+    kosullar.push('substr(s.tarih, 1, 10) >= ?');
+    degerler.push(bas);
+  }
+  if (bit !== '') {
+    kosullar.push('substr(s.tarih, 1, 10) <= ?');
+    degerler.push(bit);
+  }
+  const personel = sorguMetni(istek, 'personel');
+  if (personel !== '') {
+    if (!/^[1-9]\d{0,9}$/.test(personel)) throw new HttpHatasi(400, 'Geçersiz personel.');
+    if (!yonetici) throw new HttpHatasi(403, 'Personel süzgeci yalnız yöneticilere açıktır.');
+    kosullar.push('s.atanan_id = ?');
+    degerler.push(Number(personel));
+  }
+  // Customers carry no tags on this server yet, so no job matches a tag filter
+  // (rather than the filter being ignored and every job listed).
+  if (sorguMetni(istek, 'etiket') !== '') kosullar.push('0');
+}
+
 /**
  * With `tamSayfa` (test mode only, see `denemeListeUclari`) page 1 carries
  * every matching row whatever size was asked, so a test can put a large list
@@ -146,6 +199,7 @@ function servisler(istek: Istek, tamSayfa = false) {
     degerler.push(desen, desen, desen, desen, desen);
   }
   const durum = sorguMetni(istek, 'durum');
+  suzgecKosullari(istek, yonetici, kosullar, degerler);
   const durumKosulu = Object.hasOwn(SAYAC_KOSULLARI, durum) ? SAYAC_KOSULLARI[durum] : undefined;
   const listeKosullari = durumKosulu ? [...kosullar, durumKosulu] : kosullar;
   const nerede = (ks: readonly string[]): string => (ks.length ? ` WHERE ${ks.join(' AND ')}` : '');
@@ -158,10 +212,9 @@ function servisler(istek: Istek, tamSayfa = false) {
 
   const toplam = say(listeKosullari);
   const boyut = tamSayfa ? Math.max(1, toplam) : istenenBoyut;
-  // The id breaks ties of equal dates, so pages never share or skip a row.
   const satirlar = istek.vt
     .prepare<(string | number)[], ServisSatiri>(
-      `${SECIM}${nerede(listeKosullari)} ORDER BY s.tarih DESC, s.id DESC LIMIT ? OFFSET ?`,
+      `${SECIM}${nerede(listeKosullari)} ORDER BY ${siralama(sorguMetni(istek, 'sira'))} LIMIT ? OFFSET ?`,
     )
     .all(...degerler, boyut, (sayfa - 1) * boyut);
   const sayilar: Record<string, number> = { toplam: say(kosullar) };

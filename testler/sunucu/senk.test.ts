@@ -55,6 +55,22 @@ const yeniServis = {
 };
 
 describe('POST /mobil/senk', () => {
+  it('takes a job of the pool over for the technician who accepts it', async () => {
+    const atanan = () =>
+      veri.sorgula<{ atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?', 5)[0]
+        ?.atanan_id;
+    expect(atanan()).toBeNull();
+    const [sonuc] = await gonder(2, { tur: 'is_kabul', servis_id: 5, veri: {} });
+    expect(sonuc.durum).toBe('ok');
+    expect(atanan()).toBe(2);
+    // Taken, it is no longer in the pool for the other technician.
+    const [ikinci] = await gonder(3, { tur: 'is_kabul', servis_id: 5, veri: {} });
+    expect(ikinci).toMatchObject({
+      durum: 'hata_kalici',
+      mesaj: 'Bu servis size atanmamış; üzerinde işlem yapamazsınız.',
+    });
+  });
+
   it('refuses a request without a login with 401 and a body without a list with 422', async () => {
     expect((await senk(null, { islemler: [] })).durum).toBe(401);
     const yanit = await senk(2, { islemler: {} });
@@ -102,9 +118,9 @@ describe('POST /mobil/senk', () => {
       'Bu servis size atanmamış; üzerinde işlem yapamazsınız.',
     ],
     [
-      'a technician on a job in the pool',
+      "a technician accepting another technician's job",
       2,
-      { tur: 'is_kabul', servis_id: 5, veri: {} },
+      { tur: 'is_kabul', servis_id: 9, veri: {} },
       'Bu servis size atanmamış; üzerinde işlem yapamazsınız.',
     ],
     [
