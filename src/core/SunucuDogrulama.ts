@@ -10,6 +10,8 @@ export class SunucuDogrulama {
     readonly ozellikler: ReadonlySet<string>,
     readonly sonUygulama: string,
     readonly apkAdresi: string,
+    /** The firm's click-to-chat host; empty when the server names none (the app's default then). */
+    readonly whatsappAdresi: string = '',
   ) {
     Object.freeze(this);
   }
@@ -34,6 +36,7 @@ export class SunucuDogrulama {
       ozellikler,
       metin('son_uygulama', ''),
       metin('apk_adresi', ''),
+      metin('whatsapp_adresi', ''),
     );
   }
 
@@ -44,6 +47,7 @@ export class SunucuDogrulama {
       en_dusuk_uygulama: this.enDusukUygulama,
       son_uygulama: this.sonUygulama,
       apk_adresi: this.apkAdresi,
+      ...(this.whatsappAdresi !== '' ? { whatsapp_adresi: this.whatsappAdresi } : {}),
       // Code-unit order, so the stored text does not depend on the server's order.
       ozellikler: [...this.ozellikler].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
     };
