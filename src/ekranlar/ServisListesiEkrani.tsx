@@ -39,7 +39,7 @@ import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { Ayarlar } from '@/core/Ayarlar';
-import { hataMetni } from '@/core/hatalar';
+import { Gorunum } from '@/core/Gorunum';
 import { appBar } from '@/core/KalvenoraTema';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { Oturum } from '@/core/Oturum';
@@ -52,10 +52,13 @@ import { EkranYonuDugmesi } from '@/widgetlar/EkranYonuDugmesi';
 import { ServisKarti } from '@/widgetlar/ServisKarti';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import UYGULAMA_SIMGESI from '../../assets/branding/kalvenora_app_icon_1024.png';
+import { anaEkraniBagla } from './ayarlar/anaEkran';
+import { cikisAkisi } from './ayarlar/cikisAkisi';
+import { useCikisDiyalogu } from './ayarlar/CikisDiyalogu';
 import { ekranAc } from './gezinti';
 import { MesajlarEkrani } from './MesajlarEkrani';
+import { WebAnaSayfa } from './WebAnaSayfa';
 import { AltGezinti } from './servisListesi/AltGezinti';
-import { gonderilmemisYokkenCik } from './servisListesi/cikis';
 import { Cekmece } from './servisListesi/Cekmece';
 import { DevredilenIsUyarisi } from './servisListesi/DevredilenIsUyarisi';
 import { KapsamHapi } from './servisListesi/KapsamHapi';
@@ -71,6 +74,7 @@ import {
 } from './servisListesi/suzgec';
 import { TakvimGunSecici } from './servisListesi/TakvimGunSecici';
 import { YetkisizAnaEkran } from './servisListesi/YetkisizAnaEkran';
+import { uygulamaMesajlari } from './YeniServisEkrani';
 
 const ARAMA_GECIKMESI_MS = 350;
 const ROZET_ARALIGI_MS = 45_000;
@@ -117,9 +121,13 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   const modulRef = useRef(servisModulu);
   modulRef.current = servisModulu;
   const aramaZamanlayici = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const webGorunum = useSyncExternalStore(Gorunum.dinle, Gorunum.webSecili);
+  // The web-style home retries a fallen-back page whenever this changes.
+  const [yuklemeSayaci, setYuklemeSayaci] = useState(0);
 
   const _yukle = useCallback(async () => {
     if (!modulRef.current) return;
+    setYuklemeSayaci((n) => n + 1);
     await depo.yukle({ ara: aramaRef.current, kapsam: kapsamRef.current });
     // The server may have applied another scope than the one asked for.
     if (gorunur.current && depo.durum.kapsam !== kapsamRef.current) setKapsam(depo.durum.kapsam);
@@ -216,14 +224,29 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
     });
   }, [navigation, depo, _detayAc, _acVeYenile, _aramaDegisti, gorunur]);
 
-  const _cikisYap = useCallback(async () => {
-    try {
-      await gonderilmemisYokkenCik();
-      navigation.reset({ index: 0, routes: [{ name: 'Giris' }] });
-    } catch (e) {
-      if (gorunur.current) setSnack(hataMetni(e));
-    }
-  }, [navigation, gorunur]);
+  const [sor, cikisDiyalogu] = useCikisDiyalogu();
+  const _girisEkraninaGec = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'Giris' }] }),
+    [navigation],
+  );
+  const _cikis = useCallback(
+    () =>
+      cikisAkisi({
+        sor,
+        kaliciUyari: (metin, eylem) => uygulamaMesajlari.goster({ metin, kalici: true, eylem }),
+        senkAc: _senkAc,
+        ekranAcik: () => gorunur.current,
+        girisEkraninaGec: _girisEkraninaGec,
+      }),
+    [sor, _senkAc, gorunur, _girisEkraninaGec],
+  );
+
+  // The settings page, pushed over the profile, runs these on this screen.
+  useEffect(
+    () =>
+      anaEkraniBagla({ yukle: _yukle, senkAc: _senkAc, cikis: _cikis, girisEkraninaGec: _girisEkraninaGec }),
+    [_yukle, _senkAc, _cikis, _girisEkraninaGec],
+  );
 
   const sekmeSec = useCallback((yeni: Sekme) => {
     setSekme(yeni);
@@ -408,7 +431,19 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   const sekmeIcerigi = (): ReactElement => {
     switch (sekme) {
       case 0:
-        return klasikGorunum();
+        return webGorunum && Ayarlar.ozellikVar('ana_sayfa') ? (
+          <WebAnaSayfa
+            aramaAlani={aramaAlani}
+            aramaVar={aramaVar}
+            servisler={liste}
+            detayAc={_detayAc}
+            klasikGorunum={klasikGorunum}
+            listeyiYenile={_yukle}
+            yuklemeSayaci={yuklemeSayaci}
+          />
+        ) : (
+          klasikGorunum()
+        );
       case 1:
         return takvim();
       case 2:
@@ -478,8 +513,8 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
         gezgin={navigation}
         ekranVar={ekranVar}
         profilAc={() => void ekranAc(navigation, 'Profilim', {})}
-        cikisYap={() => void _cikisYap()}
       />
+      {cikisDiyalogu}
       <Portal>
         <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={4000}>
           {snack ?? ''}

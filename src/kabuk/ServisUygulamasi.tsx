@@ -7,14 +7,19 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import type { ApiDurumu } from '@/core/ApiIstemci';
 import { KalvenoraTema } from '@/core/KalvenoraTema';
 import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
+import { AyarlarEkrani } from '@/ekranlar/AyarlarEkrani';
 import { BarkodEkrani } from '@/ekranlar/BarkodEkrani';
 import { BildirimlerEkrani } from '@/ekranlar/BildirimlerEkrani';
 import { GirisEkrani } from '@/ekranlar/GirisEkrani';
+import { HesabimEkrani } from '@/ekranlar/HesabimEkrani';
+import { CihazOturumlariEkrani } from '@/ekranlar/OturumlarEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { MusteriFormEkrani } from '@/ekranlar/MusteriFormEkrani';
+import { ProfilimRotasi } from '@/ekranlar/ProfilimEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/SenkronizasyonEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/ServisListesiEkrani';
+import { ServisSuzgecEkrani } from '@/ekranlar/ServisSuzgecEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/SunucuKurulumEkrani';
 import { MesajCubugu, YeniServisEkrani } from '@/ekranlar/YeniServisEkrani';
@@ -36,9 +41,14 @@ export type Rotalar = {
   Senkronizasyon: undefined;
   Barkod: { baslik: string };
   ServisDetay: { servisId: number };
+  ServisSuzgec: { kapsam?: string; personelId?: number } | undefined;
   Bildirimler: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
   MusteriForm: { musteri?: Record<string, unknown> } | undefined;
+  Profilim: undefined;
+  Ayarlar: undefined;
+  Hesabim: undefined;
+  Oturumlar: undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -131,9 +141,14 @@ export function ServisUygulamasi({
                 <Yigin.Screen name="Senkronizasyon" component={SenkronizasyonEkrani} />
                 <Yigin.Screen name="Barkod" component={BarkodEkrani} />
                 <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
+                <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                 <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                 <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
                 <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
+                <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
+                <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
+                <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
+                <Yigin.Screen name="Oturumlar" component={CihazOturumlariEkrani} />
                 <Yigin.Screen
                   name="SunucuDurumu"
                   component={SunucuDurumu}

@@ -76,7 +76,10 @@ test('a technician signs in, sees the signed-in home, a wrong password shows the
 
   await sayfa.getByLabel('Menüyü aç').click();
   assert.equal(await sayfa.getByTestId('mn-kullanici').innerText(), 'Mehmet Demir');
-  await sayfa.getByText('Çıkış yap').click();
+  await sayfa.getByTestId('cekmece').getByText('Profilim').click();
+  await sayfa.getByTestId('profilim-ayarlar').click();
+  await sayfa.getByTestId('ayarlar-cikis').click();
+  await sayfa.getByTestId('cikis-onay').getByRole('button', { name: 'Çıkış yap' }).click();
   await sayfa.getByTestId('giris-kullanici').waitFor();
 });
 

@@ -262,7 +262,6 @@ describe('Cekmece', () => {
       gezgin,
       ekranVar,
       profilAc: () => kayit.push('profil'),
-      cikisYap: () => kayit.push('cikis'),
     };
   }
 
@@ -345,16 +344,7 @@ describe('Cekmece', () => {
     await oturumAc(YONETICI);
     await ciz(() => false);
     await gruplariAc('Servis İşlemleri');
-    // Without the profile screen the sign-out has no other way in, so the drawer offers it.
-    expect(gorunenSatirlar()).toEqual([
-      'Ana Sayfa',
-      'Mesajlar',
-      'Servis İşlemleri',
-      'Servis Listesi',
-      'Çıkış yap',
-    ]);
-    await fireEvent.press(screen.getByText('Çıkış yap'));
-    expect(kayit).toEqual(['kapat', 'cikis']);
+    expect(gorunenSatirlar()).toEqual(['Ana Sayfa', 'Mesajlar', 'Servis İşlemleri', 'Servis Listesi']);
   });
 
   it.each<[string, string | null, string[]]>([

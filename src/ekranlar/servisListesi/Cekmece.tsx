@@ -45,8 +45,6 @@ export type CekmeceOzellikleri = {
   gezgin: Gezgin;
   ekranVar(rota: string): boolean;
   profilAc(): void;
-  /** Signs out; the line shows only while the app has no profile screen to do it from. */
-  cikisYap(): void;
 };
 
 type EkranAcmaBaglantilari = Pick<CekmeceOzellikleri, 'kapat' | 'gezgin' | 'ekranAcik' | 'servisleriYukle'>;
@@ -147,10 +145,6 @@ function CekmecePaneli(p: CekmeceOzellikleri & { kayma: Animated.Value }) {
       case 'profil':
         p.kapat();
         p.profilAc();
-        return;
-      case 'cikis':
-        p.kapat();
-        p.cikisYap();
         return;
       case 'ekran':
         cekmeceEkraniAc(p, e.rota, e.parametreler, { servisleriYenile: e.servisleriYenile }).catch(() => {

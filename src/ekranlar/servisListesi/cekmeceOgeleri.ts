@@ -12,9 +12,7 @@ export type CekmeceEylemi =
       readonly servisleriYenile?: boolean;
     }
   /** Closes the drawer and opens the own profile. */
-  | { readonly tur: 'profil' }
-  /** Signs out; offered only while the profile (and the settings page behind it) is not in the app. */
-  | { readonly tur: 'cikis' };
+  | { readonly tur: 'profil' };
 
 export type CekmeceAltOgesi = {
   readonly metin: string;
@@ -93,7 +91,6 @@ export function cekmeceOgeleri(k: CekmeceKosullari): CekmeceOgesi[] {
       case 'profil':
         return k.ekranVar(PROFIL_ROTASI);
       case 'sekme':
-      case 'cikis':
         return true;
     }
   };
@@ -161,6 +158,5 @@ export function cekmeceOgeleri(k: CekmeceKosullari): CekmeceOgesi[] {
   ]);
   ogeler.push({ tur: 'ayirici' });
   ust(true, 'Profilim', 'account', { tur: 'profil' });
-  ust(!k.ekranVar(PROFIL_ROTASI), 'Çıkış yap', 'logout', { tur: 'cikis' });
   return ogeler;
 }

@@ -1,0 +1,90 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { ortamKur, type Ortam } from './ortam.ts';
+
+let o: Ortam;
+before(async () => {
+  o = await ortamKur();
+});
+after(async () => {
+  await o.kapat();
+});
+
+async function girisYap(kullanici: string): Promise<Page> {
+  const sayfa = await o.yeniSayfa({ konumIzni: true });
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  await sayfa.getByTestId('servis-liste-arama').waitFor();
+  return sayfa;
+}
+
+/** The drawer's "Profilim", the profile's "Ayarlar", then the settings page's "Çıkış yap". */
+async function cikisiBaslat(sayfa: Page): Promise<void> {
+  await sayfa.getByLabel('Menüyü aç').click();
+  await sayfa.getByTestId('cekmece').getByText('Profilim').click();
+  await sayfa.getByTestId('profilim-ayarlar').click();
+  await sayfa.getByTestId('ayarlar-cikis').click();
+}
+
+const kart = (sayfa: Page, sira: number) => sayfa.getByRole('button', { name: /^Servis \d+,/ }).nth(sira);
+
+test('with two queued operations, one refused, the dialog counts both and "Şimdi gönder" keeps the user signed in', async () => {
+  const sayfa = await girisYap('teknisyen1');
+  // Opened once online, the second job's detail is on the device for the offline acceptance below.
+  await kart(sayfa, 1).click();
+  await sayfa.getByTestId('detay-kabul').waitFor();
+  await sayfa.getByLabel('Geri').last().click();
+  await kart(sayfa, 0).click();
+  await o.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 422, mesaj: 'Servis kilitli.' });
+  await sayfa.getByTestId('detay-kabul').click();
+  await sayfa
+    .getByText(/^1 işlem sunucu tarafından reddedildi: Servis kilitli\.$/)
+    .last()
+    .waitFor();
+  await sayfa.getByLabel('Geri').last().click();
+
+  await o.sunucuyuDurdur();
+  try {
+    await kart(sayfa, 1).click();
+    await sayfa.getByTestId('detay-kabul').click();
+    await sayfa.getByText('İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.').waitFor();
+    await sayfa.getByLabel('Geri').last().click();
+
+    await cikisiBaslat(sayfa);
+    const diyalog = sayfa.getByTestId('cikis-islemler');
+    await diyalog.waitFor();
+    assert.equal(
+      await diyalog.getByTestId('cikis-diyalog-metni').innerText(),
+      '2 işlem henüz sunucuya ulaşmadı. Başka kullanıcıya geçmeden önce bu işlemlerin gönderilmesi gerekir.\n\n' +
+        '1 işlem sunucu tarafından reddedildi; göndermekle çözülmez. Senkronizasyon ekranından inceleyin.',
+    );
+    await diyalog.getByRole('button', { name: 'Senkronizasyon' }).waitFor();
+    await diyalog.getByRole('button', { name: 'Şimdi gönder' }).click();
+    await sayfa.getByText('İşlemler gönderilemedi; çıkış yapılmadı.').waitFor();
+  } finally {
+    await o.sunucuyuBaslat();
+  }
+  // Still signed in: the settings page and the list behind it stay.
+  await sayfa.getByTestId('ayarlar-cikis').waitFor();
+  assert.equal(await sayfa.getByTestId('giris-kullanici').count(), 0);
+});
+
+test('a clean logout lands on the login screen with no way back to the list', async () => {
+  const sayfa = await girisYap('teknisyen1');
+  await cikisiBaslat(sayfa);
+  const onay = sayfa.getByTestId('cikis-onay');
+  await onay.getByText('Oturumu kapatmak istiyor musunuz?').waitFor();
+  await onay.getByRole('button', { name: 'Çıkış yap' }).click();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+
+  // The login screen replaced every route: there is no back control, and a reload stays signed out.
+  assert.equal(await sayfa.getByLabel('Geri').count(), 0);
+  await sayfa.reload();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+  assert.equal(await sayfa.getByTestId('servis-liste-arama').count(), 0);
+});
