@@ -11,18 +11,6 @@ after(async () => {
   await o.kapat();
 });
 
-async function girisYap(kullanici: string): Promise<Page> {
-  const sayfa = await o.yeniSayfa({ konumIzni: true });
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-  await sayfa.getByTestId('servis-liste-arama').waitFor();
-  return sayfa;
-}
-
 /** The drawer's "Profilim", the profile's "Ayarlar", then the settings page's "Çıkış yap". */
 async function cikisiBaslat(sayfa: Page): Promise<void> {
   await sayfa.getByLabel('Menüyü aç').click();
@@ -34,7 +22,7 @@ async function cikisiBaslat(sayfa: Page): Promise<void> {
 const kart = (sayfa: Page, sira: number) => sayfa.getByRole('button', { name: /^Servis \d+,/ }).nth(sira);
 
 test('with two queued operations, one refused, the dialog counts both and "Şimdi gönder" keeps the user signed in', async () => {
-  const sayfa = await girisYap('teknisyen1');
+  const sayfa = await o.girisYap('teknisyen1');
   // Opened once online, the second job's detail is on the device for the offline acceptance below.
   await kart(sayfa, 1).click();
   await sayfa.getByTestId('detay-kabul').waitFor();
@@ -75,7 +63,7 @@ test('with two queued operations, one refused, the dialog counts both and "Şimd
 });
 
 test('a clean logout lands on the login screen with no way back to the list', async () => {
-  const sayfa = await girisYap('teknisyen1');
+  const sayfa = await o.girisYap('teknisyen1');
   await cikisiBaslat(sayfa);
   const onay = sayfa.getByTestId('cikis-onay');
   await onay.getByText('Oturumu kapatmak istiyor musunuz?').waitFor();

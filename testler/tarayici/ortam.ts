@@ -15,6 +15,11 @@ export type Ortam = {
   sayfa: Page;
   /** A page in a fresh browser profile: no stored server, no stored data; optionally with the location permission. */
   yeniSayfa(secenek?: { konumIzni?: boolean }): Promise<Page>;
+  /**
+   * A fresh page (with the location permission) that set up the local server
+   * and signed in as a seeded user (password demo1234), on the job list.
+   */
+  girisYap(kullanici: string): Promise<Page>;
   /** Changes a setting of the local server (test mode). */
   ayar(anahtar: string, deger: unknown): Promise<void>;
   /** Queues a fault of the local server (test mode), e.g. dropped connections for a path. */
@@ -99,11 +104,23 @@ export async function ortamKur(): Promise<Ortam> {
     return baglam.newPage();
   };
   const sayfa = await yeniSayfa();
+  const girisYap = async (kullanici: string) => {
+    const p = await yeniSayfa({ konumIzni: true });
+    await p.goto(adres);
+    await p.getByTestId('sunucu-adres').fill(adres);
+    await p.getByText('Doğrula ve kaydet').click();
+    await p.getByTestId('giris-kullanici').fill(kullanici);
+    await p.getByTestId('giris-sifre').fill('demo1234');
+    await p.getByText('Giriş yap', { exact: true }).click();
+    await p.getByTestId('servis-liste-arama').waitFor();
+    return p;
+  };
   return {
     adres,
     tarayici,
     sayfa,
     yeniSayfa,
+    girisYap,
     async ayar(anahtar, deger) {
       const yanit = await fetch(`${adres}/__deneme/ayar`, {
         method: 'POST',

@@ -11,17 +11,6 @@ after(async () => {
   await o.kapat();
 });
 
-async function girisYap(kullanici: string): Promise<Page> {
-  const sayfa = await o.yeniSayfa({ konumIzni: true });
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-  return sayfa;
-}
-
 /** The ids of the service cards shown, read from their accessibility labels ("Servis 12, ..."). */
 async function kartlar(sayfa: Page): Promise<number[]> {
   const etiketler = await sayfa
@@ -45,7 +34,7 @@ async function cekmeceSatirlari(sayfa: Page): Promise<string[]> {
 }
 
 test('a technician sees only their own jobs, searches, pages and reaches another tab', async () => {
-  const sayfa = await girisYap('teknisyen1');
+  const sayfa = await o.girisYap('teknisyen1');
   await sayfa.getByTestId('servis-liste-arama').waitFor();
   await sayfa
     .getByRole('button', { name: /^Servis \d+,/ })
@@ -76,7 +65,7 @@ test('a technician sees only their own jobs, searches, pages and reaches another
 });
 
 test('the drawer lists what each kind of user may open', async () => {
-  const teknisyen = await cekmeceSatirlari(await girisHazir('teknisyen1'));
+  const teknisyen = await cekmeceSatirlari(await o.girisYap('teknisyen1'));
   assert.ok(teknisyen.includes('Servis İşlemleri'));
   assert.ok(teknisyen.includes('Mesajlar'));
   assert.ok(teknisyen.includes('Servis Listesi'));
@@ -87,7 +76,7 @@ test('the drawer lists what each kind of user may open', async () => {
   // A user who may only read jobs keeps the list and the messages.
   await o.yetkiler(3, ['servis_oku']);
   try {
-    const okuyucu = await cekmeceSatirlari(await girisHazir('teknisyen2'));
+    const okuyucu = await cekmeceSatirlari(await o.girisYap('teknisyen2'));
     assert.ok(okuyucu.includes('Mesajlar'));
     assert.ok(okuyucu.includes('Servis İşlemleri'));
     assert.ok(!okuyucu.includes('Yeni Servis Kaydı'));
@@ -96,7 +85,7 @@ test('the drawer lists what each kind of user may open', async () => {
     await o.yetkiler(3, ['servis', 'stok_oku', 'tahsilat']);
   }
 
-  const yonetici = await cekmeceSatirlari(await girisHazir('yonetici'));
+  const yonetici = await cekmeceSatirlari(await o.girisYap('yonetici'));
   assert.ok(yonetici.includes('Yönetici'));
   assert.ok(!teknisyen.includes('Yönetici'));
   assert.ok(teknisyen.includes('Saha personeli'));
@@ -105,14 +94,8 @@ test('the drawer lists what each kind of user may open', async () => {
   }
 });
 
-async function girisHazir(kullanici: string): Promise<Page> {
-  const sayfa = await girisYap(kullanici);
-  await sayfa.getByLabel('Menüyü aç').waitFor();
-  return sayfa;
-}
-
 test('offline the list comes from the device; queued work shows in the status bar and leaves when the server is back', async () => {
-  const sayfa = await girisYap('teknisyen1');
+  const sayfa = await o.girisYap('teknisyen1');
   const ilk = sayfa.getByRole('button', { name: /^Servis \d+,/ }).first();
   await ilk.waitFor();
   const gorulen = await kartlar(sayfa);
@@ -152,7 +135,7 @@ test('offline the list comes from the device; queued work shows in the status ba
 });
 
 test('a refused operation shows on the sync screen and is sent again after a retry', async () => {
-  const sayfa = await girisYap('teknisyen1');
+  const sayfa = await o.girisYap('teknisyen1');
   await sayfa
     .getByRole('button', { name: /^Servis \d+,/ })
     .first()

@@ -95,21 +95,8 @@ test('a technician whose firm requires the location is held by the location noti
   await sayfa.getByTestId('konum-ac').waitFor();
 });
 
-/** A page signed in as teknisyen1, with the location permission so no notice covers it. */
-async function girisYapilmisSayfa() {
-  const sayfa = await o.yeniSayfa({ konumIzni: true });
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-  await sayfa.getByTestId('servis-liste-arama').waitFor();
-  return sayfa;
-}
-
 test('a stored login starts offline on the signed-in home when the server cannot be reached', async () => {
-  const sayfa = await girisYapilmisSayfa();
+  const sayfa = await o.girisYap('teknisyen1');
   await o.ariza({ yol: '/mobil', tur: 'kopar', adet: 50 });
   await sayfa.reload();
   await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor();
@@ -117,7 +104,7 @@ test('a stored login starts offline on the signed-in home when the server cannot
 });
 
 test('a stored login the server rejects lands on the login page', async () => {
-  const sayfa = await girisYapilmisSayfa();
+  const sayfa = await o.girisYap('teknisyen1');
   await o.sifirla();
   await sayfa.reload();
   await sayfa.getByTestId('giris-kullanici').waitFor();

@@ -13,17 +13,6 @@ after(async () => {
   await o.kapat();
 });
 
-async function girisYap(kullanici: string): Promise<Page> {
-  const sayfa = await o.yeniSayfa();
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-  return sayfa;
-}
-
 /** The ids of the service cards shown, with their accessibility labels. */
 async function kartlar(sayfa: Page): Promise<Map<number, string>> {
   const etiketler = await sayfa
@@ -46,7 +35,7 @@ async function sec(sayfa: Page, alan: string, deger: string) {
 }
 
 test('a manager filters all jobs by this month, then by status, then drops the dates', async () => {
-  const sayfa = await girisYap('yonetici');
+  const sayfa = await o.girisYap('yonetici');
   await sayfa.getByTestId('kapsam-hepsi').click();
   await sayfa.getByTestId('servis-liste-suzgec').click();
   await sayfa.getByText('Servis Süzgeci').waitFor();

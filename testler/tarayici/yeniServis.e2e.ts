@@ -18,18 +18,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function girisYap(): Promise<Page> {
-  const sayfa = await o.yeniSayfa({ konumIzni: true });
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-  await sayfa.getByTestId('servis-liste-arama').waitFor();
-  return sayfa;
-}
-
 async function sunucudan<T>(yol: string): Promise<T> {
   const giris = await fetch(`${o.adres}/api/v1/mobil/giris`, {
     method: 'POST',
@@ -85,7 +73,7 @@ test('a direct save names the new job with "Aç" and its photo reaches the serve
   // Without the queued creation feature the form saves straight to the server.
   await o.ayar('ozellikler', [...TEMEL_OZELLIKLER, 'cevrimdisi_saha_duzenleme']);
   try {
-    const sayfa = await girisYap();
+    const sayfa = await o.girisYap('teknisyen1');
     await formuDoldur(sayfa, 'Dış ünite su damlatıyor.');
     await sayfa.getByText('Kaydı oluştur').click();
     const mesaj = sayfa.getByText(/^Servis \d+ oluşturuldu\./);
@@ -114,7 +102,7 @@ test('a direct save names the new job with "Aç" and its photo reaches the serve
 
 test('without the server the job and its photo wait on the device and arrive together when it is back', async () => {
   const onceki = await musterininServisleri();
-  const sayfa = await girisYap();
+  const sayfa = await o.girisYap('teknisyen1');
   await formuDoldur(sayfa, 'Kombi sıcak su vermiyor.');
   await o.sunucuyuDurdur();
   try {
@@ -143,7 +131,7 @@ test('without the server the job and its photo wait on the device and arrive tog
 });
 
 test('a new job the server refuses keeps the form filled and leaves none of its photos in the queue', async () => {
-  const sayfa = await girisYap();
+  const sayfa = await o.girisYap('teknisyen1');
   await formuDoldur(sayfa, 'Buzdolabı soğutmuyor.');
   await o.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 422, mesaj: 'Müşteri kartı kilitli.' });
   await sayfa.getByText('Kaydı oluştur').click();
