@@ -643,8 +643,10 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     }
     const onaylananlar = new Set([...this.durum.onaylananDevirler].filter((id) => kalanlar.has(id)));
     const satirDegisti = servisler !== this.durum.servisler;
-    if (satirDegisti)
-      this.hamSatirlar = this.hamSatirlar.filter((r) => servisler.some((s) => s.id === tamSayi(r['id'])));
+    if (satirDegisti) {
+      const kalanIdler = new Set(servisler.map((s) => s.id));
+      this.hamSatirlar = this.hamSatirlar.filter((r) => kalanIdler.has(tamSayi(r['id']) ?? -1));
+    }
     const kumeDegisti = !ayniKume(kalanlar, onceki) || !ayniKume(onaylananlar, this.durum.onaylananDevirler);
     if (!satirDegisti && !kumeDegisti) return;
     this.degistir({
