@@ -1,7 +1,7 @@
 import { platformuKur } from '@/platform';
 import { SabitOturum } from '../../testler/yardimci/sabitOturum';
 import { DenemeHttp } from '@/platform/http/deneme';
-import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
+import { KesilebilirHttp } from '../../testler/yardimci/kesilebilirHttp';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ApiIstemci } from './ApiIstemci';
@@ -9,16 +9,6 @@ import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
 import { FormServisi, satirListesi } from './FormServisi';
 import { DepoOrtami } from './yerelDepo/denemeOrtami';
-
-/** The device's link, with a switch that takes the network away. */
-class KesilebilirHttp implements Http {
-  kapali = false;
-  constructor(private readonly ic: Http) {}
-  gonder(istek: HttpIstegi): Promise<HttpYaniti> {
-    if (this.kapali) return Promise.reject(new HttpHatasi('soket', 'Ağ yok'));
-    return this.ic.gonder(istek);
-  }
-}
 
 describe('satirListesi', () => {
   it('keeps the map elements of a list, copied, and reads anything else as none', () => {

@@ -6,7 +6,7 @@ import { platformuKur, type Platform } from '@/platform';
 import { DenemeBildirimler } from '@/platform/bildirimler/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
-import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
+import { KesilebilirHttp } from './kesilebilirHttp';
 import { DenemePush } from '@/platform/push/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { ApiIstemci } from '@/core/ApiIstemci';
@@ -17,15 +17,7 @@ import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
 import { denemePlatformu } from './platform';
 import { yerelSunucuBaslat, type YerelSunucu } from './yerelSunucu';
 
-/** The device's link with a switch that takes the network away. */
-export class KesilebilirHttp implements Http {
-  kapali = false;
-  constructor(private readonly ic: Http) {}
-  gonder(istek: HttpIstegi): Promise<HttpYaniti> {
-    if (this.kapali) return Promise.reject(new HttpHatasi('soket', 'Ağ yok'));
-    return this.ic.gonder(istek);
-  }
-}
+export { KesilebilirHttp };
 
 /**
  * Test support for the notification and message services: the local server

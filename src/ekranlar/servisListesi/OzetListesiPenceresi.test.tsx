@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platformuKur } from '@/platform';
 import { DenemeHttp } from '@/platform/http/deneme';
-import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from '@/platform/http/tur';
+import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { ServisDeposu } from '@/core/ServisDeposu';
@@ -19,16 +19,6 @@ import {
   yeniSatirlar,
 } from './OzetListesiPenceresi';
 import { OzetSekmesi } from './OzetSekmesi';
-
-/** The device's link, with a switch that takes the network away. */
-class KesilebilirHttp implements Http {
-  kapali = false;
-  constructor(private readonly ic: Http) {}
-  gonder(istek: HttpIstegi): Promise<HttpYaniti> {
-    if (this.kapali) return Promise.reject(new HttpHatasi('soket', 'Ağ yok'));
-    return this.ic.gonder(istek);
-  }
-}
 
 const OFFLINE_NOTU = 'İnternet yok: yalnız cihazda kayıtlı işler gösteriliyor.';
 const tanim = (kod: string) => OZET_KARTLARI.find((t) => t.kod === kod)!;
