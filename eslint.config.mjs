@@ -46,6 +46,25 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', yerliPaketler] },
   },
   {
+    // Services and models stay free of views, so that the background contexts load none of them.
+    files: ['src/core/**/*.ts', 'src/modeller/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...yerliPaketler.patterns,
+            {
+              group: ['@/ekranlar/*', '@/widgetlar/*', '@/bilesenler/*', '@/yardim/*', '@/kabuk/*'],
+              message: 'core/ ve modeller/ görünüm içe aktarmaz; görünüm katmanı bir arayüz üzerinden bağlanır.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sunucu/**/*.ts', 'scripts/**', 'testler/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },

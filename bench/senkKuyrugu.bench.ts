@@ -1,6 +1,11 @@
 import { Ayarlar } from '@/core/Ayarlar';
 import { SENK_YOLU, sistemTekrarlayici } from '@/core/SenkKuyrugu';
-import { SenkOrtami, SenkSunucusu, TEKNISYEN1_SERVISLERI, type Baglam } from '@/core/senkKuyrugu/ortam';
+import {
+  SenkOrtami,
+  SenkSunucusu,
+  TEKNISYEN1_SERVISLERI,
+  type Baglam,
+} from '../testler/yardimci/senkKuyruguOrtami';
 
 /*
  * A send run of 50 queued operations against the local server on the

@@ -1,5 +1,6 @@
 // Browser tests: exports the web build once, then runs every testler/tarayici/*.e2e.ts
 // file with Node's test runner; each file starts the local server and Chromium itself.
+// Every test has a time limit, so that a hang fails with the test's name.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +24,7 @@ const klasor = path.join(kok, 'testler', 'tarayici');
 const dosyalar = readdirSync(klasor)
   .filter((d) => d.endsWith('.e2e.ts'))
   .map((d) => path.join(klasor, d));
-const calisma = spawnSync(bin('node'), ['--test', '--test-concurrency=2', ...dosyalar], {
+const calisma = spawnSync(bin('node'), ['--test', '--test-concurrency=2', '--test-timeout=240000', ...dosyalar], {
   cwd: kok,
   stdio: ['ignore', 'pipe', 'inherit'],
   encoding: 'utf8',

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
-import { Form, formuDenetle, FormAnahtari } from '@/ekranlar/yeniServis/formGovdesi';
+import { Form, formuDenetle, FormAnahtari } from '@/bilesenler/formGovdesi';
 import { ekranCiz } from '../../testler/yardimci/ekran';
 import { SecimAlani, SecimListesiKatmani, type SecimAlaniOzellikleri, type SecimOgesi } from './SecimAlani';
 

@@ -4,7 +4,7 @@ import { Divider, Icon, Modal, Portal, ProgressBar, useTheme, type MD3Theme } fr
 import { useSafeAreaInsets, useSafeAreaFrame } from 'react-native-safe-area-context';
 import { aramaMetni } from '@/core/bicim';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
-import { useFormAlani } from '@/ekranlar/yeniServis/formGovdesi';
+import { useFormAlani } from '@/bilesenler/formGovdesi';
 import { DokunulanAtaBaglami, useYardimGirisi } from '@/yardim/yardimBaglami';
 import { Kaydirici } from './Kaydirici';
 import { ListeSatiri } from './ListeSatiri';

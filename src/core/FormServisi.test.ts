@@ -8,7 +8,7 @@ import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
 import { FormServisi, satirListesi } from './FormServisi';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 describe('satirListesi', () => {
   it('keeps the map elements of a list, copied, and reads anything else as none', () => {

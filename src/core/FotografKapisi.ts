@@ -6,9 +6,7 @@ import {
   type GorselKaynagi,
   type SecilenDosya,
 } from '@/platform/gorselSecici/tur';
-import { FotografKaynakSorusu } from '@/widgetlar/FotografKaynakKatmani';
-import { IzinUyarisi } from '@/widgetlar/IzinUyarisi';
-import { Izinler } from './Izinler';
+import { Izinler, type IzinSonucu, type IzinTuru } from './Izinler';
 
 export type { GorselKaynagi };
 
@@ -17,6 +15,27 @@ export type { GorselKaynagi };
  * Notices and retries are skipped for a screen that has gone.
  */
 export type EkranBaglami = { readonly current: boolean };
+
+/**
+ * The two questions the gate puts to the user. The view layer answers them:
+ * its source sheet and permission notice fill these slots while mounted.
+ */
+export const fotografSorulari: {
+  kaynak: ((surukleTutamaci: boolean) => Promise<GorselKaynagi | null>) | null;
+  izin: ((tur: IzinTuru, sonuc: IzinSonucu) => Promise<boolean>) | null;
+} = { kaynak: null, izin: null };
+
+function kaynakSor(surukleTutamaci: boolean): Promise<GorselKaynagi | null> {
+  const sor = fotografSorulari.kaynak;
+  if (!sor) return Promise.reject(new Error('Fotoğraf kaynağı sorulamadı: seçim katmanı kurulmadı.'));
+  return sor(surukleTutamaci);
+}
+
+function izinUyarisi(tur: IzinTuru, sonuc: IzinSonucu): Promise<boolean> {
+  const sor = fotografSorulari.izin;
+  if (!sor) return Promise.reject(new Error('İzin uyarısı gösterilemedi: uyarı katmanı kurulmadı.'));
+  return sor(tur, sonuc);
+}
 
 export type GorselMime = 'image/png' | 'image/webp' | 'image/jpeg';
 
@@ -89,7 +108,7 @@ export class FotografKapisi {
     { surukleTutamaci = false }: { readonly surukleTutamaci?: boolean } = {},
   ): Promise<GorselKaynagi | null> {
     if (!ekran.current) return null;
-    return FotografKaynakSorusu.goster(surukleTutamaci);
+    return kaynakSor(surukleTutamaci);
   }
 
   /**
@@ -107,7 +126,7 @@ export class FotografKapisi {
     if (kaynak === 'kamera') {
       const izin = await Izinler.iste('kamera');
       if (izin !== 'verildi') {
-        if (ekran.current && (await IzinUyarisi.goster('kamera', izin)) && ekran.current)
+        if (ekran.current && (await izinUyarisi('kamera', izin)) && ekran.current)
           return FotografKapisi.sec(ekran, kaynak, secenekler);
         return bosSonuc(true);
       }
@@ -122,7 +141,7 @@ export class FotografKapisi {
       const izin = Izinler.galeriHatasi(e.kod);
       if (!ekran.current) return bosSonuc(true);
       if (izin === 'verildi') throw e;
-      if ((await IzinUyarisi.goster(kaynak, izin)) && ekran.current)
+      if ((await izinUyarisi(kaynak, izin)) && ekran.current)
         return FotografKapisi.sec(ekran, kaynak, secenekler);
       return bosSonuc(true);
     }

@@ -23,7 +23,7 @@ import {
   type KonumNoktasi,
 } from './KonumTakibi';
 import { Oturum } from './Oturum';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 const BEKLEYEN = 'bekleyen_konum_noktalari';
 const KULLANICI_ADLARI = { 1: 'yonetici', 2: 'teknisyen1' } as const;

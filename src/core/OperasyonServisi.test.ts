@@ -8,7 +8,7 @@ import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
 import { OperasyonServisi, qrKodAdaylari, qrSeriNo } from './OperasyonServisi';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 /** The device's link: what the app sent, and a switch that takes the network away. */
 class KayitliHttp implements Http {

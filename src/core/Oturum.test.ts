@@ -19,7 +19,7 @@ import {
   ANAHTAR_YENILEME,
   Oturum,
 } from './Oturum';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 /** The session's requests as it sent them; `once` runs just before one leaves. */
 class KaydedenHttp implements Http {

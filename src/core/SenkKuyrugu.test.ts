@@ -14,7 +14,7 @@ import {
   SUNUCU_ISLIYOR,
   yetersizStokHatasi,
 } from './SenkKuyrugu';
-import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from './senkKuyrugu/ortam';
+import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../testler/yardimci/senkKuyruguOrtami';
 import { KUYRUK_FOTOGRAF_KLASORU, type KuyrukIslemi } from './YerelDepo';
 
 const FOTOGRAF = new Uint8Array([

@@ -15,7 +15,7 @@ import { AgYok, ApiHatasi } from './hatalar';
 import type { JsonNesnesi } from './json';
 import { BARKOD_KATALOGDA_YOK, IPTAL_SEBEBI_ZORUNLU, ServisDeposu } from './ServisDeposu';
 import { KUYRUK_FOTOGRAF_KLASORU, OnbellekAnahtari, type YerelDepo } from './YerelDepo';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 /** The device's link with a network switch, answers replaced per path, and a record of the paths asked. */
 class AyarlanirHttp implements Http {

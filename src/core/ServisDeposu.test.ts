@@ -7,7 +7,7 @@ import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
 import { CEVRIMDISI_VERI_YOK, ServisDeposu } from './ServisDeposu';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 /** The device's link, with a switch that takes the network away and a gate that holds one request. */
 class AyarlanirHttp implements Http {

@@ -7,7 +7,7 @@ import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { Ayarlar } from './Ayarlar';
 import { Oturum } from './Oturum';
 import { ARAYUZ_KAYNAGI, Telemetri, telemetriTuru, telemetriYigini } from './Telemetri';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
 const ON_PLAN = 'Mobil uygulamada yakalanmayan hata';
 const ARKA_PLAN = 'Mobil arka plan işlemi tamamlanamadı';

@@ -1,6 +1,6 @@
 import { platformuKaldir, platformuKur } from '@/platform';
 import { denemePlatformu } from '../../testler/yardimci/platform';
-import { DepoOrtami } from './yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 import { YerelDepo } from './YerelDepo';
 
 describe('YerelDepo across execution contexts', () => {

@@ -5,7 +5,7 @@ import {
   whatsappNumarasi,
   whatsappSablonlari,
 } from './whatsapp';
-import { markaModelMetni, servisNoMetni } from '@/widgetlar/seritMetinleri';
+import { markaModelMetni, servisNoMetni } from '@/modeller/seritMetinleri';
 import { platformuKur } from '@/platform';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { Ayarlar } from './Ayarlar';

@@ -1,6 +1,6 @@
 import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
-import { servisNoMetni } from '@/widgetlar/seritMetinleri';
+import { servisNoMetni } from '@/modeller/seritMetinleri';
 
 export const VARSAYILAN_WHATSAPP_ADRESI = 'https://wa.me';
 

@@ -6,7 +6,7 @@ import { ApiIstemci } from '@/core/ApiIstemci';
 import { KonumTakibi } from '@/core/KonumTakibi';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { Telemetri } from '@/core/Telemetri';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 import { depoluPlatformuKur, yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { _kabuguSifirla, uygulamayiBaslat } from './kabuk';
 import { ServisUygulamasi } from './ServisUygulamasi';

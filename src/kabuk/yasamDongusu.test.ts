@@ -9,7 +9,7 @@ import { KonumTakibi } from '@/core/KonumTakibi';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { Telemetri } from '@/core/Telemetri';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 import { depoluPlatformuKur, yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle, uygulamaDurumuDegisti } from './yasamDongusu';
 

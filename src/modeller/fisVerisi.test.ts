@@ -1,4 +1,4 @@
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 import { fisTahsilatlari, fisVerisiHazirla } from './fisVerisi';
 import type { KuyruktakiIslem } from './KapatmaOzeti';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { ANAHTAR_SON_GORULEN_BILDIRIM, BildirimYoklayici } from '@/core/BildirimYoklayici';
 import { YerelDepo } from '@/core/YerelDepo';
 import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
-import { BildirimlerEkrani } from '@/ekranlar/BildirimlerEkrani';
+import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
 import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import {
   bildirimSunucusuKullan,

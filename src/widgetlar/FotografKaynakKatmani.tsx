@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Modal, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
+import { fotografSorulari } from '@/core/FotografKapisi';
 import type { GorselKaynagi } from '@/platform/gorselSecici/tur';
 
 type Istek = { surukleTutamaci: boolean; coz: (kaynak: GorselKaynagi | null) => void };
@@ -31,8 +32,12 @@ export function FotografKaynakKatmani() {
   useEffect(() => {
     const kendisi = (istek: Istek) => setSira((s) => [...s, istek]);
     sunucu = kendisi;
+    fotografSorulari.kaynak = FotografKaynakSorusu.goster;
     return () => {
-      if (sunucu === kendisi) sunucu = null;
+      if (sunucu === kendisi) {
+        sunucu = null;
+        fotografSorulari.kaynak = null;
+      }
     };
   }, []);
 

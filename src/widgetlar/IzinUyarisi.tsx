@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
+import { fotografSorulari } from '@/core/FotografKapisi';
 import { IZIN_METINLERI, Izinler, type IzinSonucu, type IzinTuru } from '@/core/Izinler';
 
 type Istek = { tur: IzinTuru; sonuc: IzinSonucu; coz: (tekrar: boolean) => void };
@@ -34,9 +35,13 @@ export function IzinUyarisiKatmani() {
     gorunur.current = true;
     const kendisi = (istek: Istek) => setSira((s) => [...s, istek]);
     sunucu = kendisi;
+    fotografSorulari.izin = IzinUyarisi.goster;
     return () => {
       gorunur.current = false;
-      if (sunucu === kendisi) sunucu = null;
+      if (sunucu === kendisi) {
+        sunucu = null;
+        fotografSorulari.izin = null;
+      }
     };
   }, []);
 

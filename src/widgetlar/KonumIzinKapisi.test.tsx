@@ -12,7 +12,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { KonumTakibi } from '@/core/KonumTakibi';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 import { ekranCiz } from '../../testler/yardimci/ekran';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yerelSunucu';

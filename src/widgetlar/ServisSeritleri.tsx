@@ -6,9 +6,9 @@ import { Metin } from '@/bilesenler/Metin';
 import { paraMetni, sayiOku } from '@/core/bicim';
 import { metinBicimi, nesneMi } from '@/core/json';
 import { DokunulanAtaBaglami, useYardimGirisi } from '@/yardim/yardimBaglami';
-import { _tarih } from './seritMetinleri';
+import { _tarih } from '../modeller/seritMetinleri';
 
-export { _tarih, markaModelMetni, servisNoMetni } from './seritMetinleri';
+export { _tarih, markaModelMetni, servisNoMetni } from '../modeller/seritMetinleri';
 
 type Harita = Readonly<Record<string, unknown>>;
 

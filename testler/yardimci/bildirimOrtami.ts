@@ -13,7 +13,7 @@ import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { ANAHTAR_KULLANICI, ANAHTAR_TOKEN, Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from './yerelDepoOrtami';
 import { denemePlatformu } from './platform';
 import { yerelSunucuBaslat, type YerelSunucu } from './yerelSunucu';
 

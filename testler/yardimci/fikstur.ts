@@ -6,7 +6,7 @@ import { DenemeHttp } from '@/platform/http/deneme';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from './yerelDepoOrtami';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

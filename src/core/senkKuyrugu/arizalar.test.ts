@@ -8,7 +8,7 @@ import {
   SenkSunucusu,
   type Baglam,
   type BaglamSecenekleri,
-} from './ortam';
+} from '../../../testler/yardimci/senkKuyruguOrtami';
 
 /*
  * Each fault strikes the first operation request of a run over a queue of

@@ -1,5 +1,5 @@
 import type { Veritabani } from '@/platform/veritabani/tur';
-import { DepoOrtami } from './denemeOrtami';
+import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
 
 describe('YerelDepo stock catalogue', () => {
   let ortam: DepoOrtami;

@@ -1,6 +1,6 @@
 import type { Veritabani } from '@/platform/veritabani/tur';
 import { OnbellekAnahtari } from './anahtarlar';
-import { DepoOrtami } from './denemeOrtami';
+import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
 
 describe('YerelDepo caches', () => {
   let ortam: DepoOrtami;

@@ -1,7 +1,7 @@
 import type { Veritabani } from '@/platform/veritabani/tur';
 import { DurumHatasi } from '../hatalar';
 import { TEMIZLEME_RET_METNI, fotografOnbelleginiSil } from '../YerelDepo';
-import { DepoOrtami } from './denemeOrtami';
+import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
 
 const SUNUCU = 'https://servis.ornek';
 const A = 42;

@@ -1,5 +1,5 @@
 import type { Veritabani } from '@/platform/veritabani/tur';
-import { DepoOrtami, semaOzeti, surum } from './denemeOrtami';
+import { DepoOrtami, semaOzeti, surum } from '../../../testler/yardimci/yerelDepoOrtami';
 import { yerelZamanMetni } from './zaman';
 
 /*

@@ -3,7 +3,7 @@ import { KonumTakibi } from '@/core/KonumTakibi';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { ANAHTAR_TOKEN, Oturum } from '@/core/Oturum';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
-import { SenkOrtami, SenkSunucusu, type Baglam } from '@/core/senkKuyrugu/ortam';
+import { SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci/senkKuyruguOrtami';
 import { Telemetri } from '@/core/Telemetri';
 import { YerelDepo } from '@/core/YerelDepo';
 import { platform } from '@/platform';

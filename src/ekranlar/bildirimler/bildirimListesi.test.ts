@@ -1,4 +1,4 @@
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
 import { ANAHTAR_GIZLI_KIMLIKLER, gizle, gizliKimliklerOku, kullaniciBildirimleri } from './bildirimListesi';
 
 describe('notifications hidden on the device', () => {

@@ -12,7 +12,7 @@ import { ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { platform } from '@/platform';
 import { useYardimGirisi } from '@/yardim/yardimBaglami';
-import { devirOzetiMetni } from '../senkronizasyonMetinleri';
+import { devirOzetiMetni } from '../senkronizasyon/senkronizasyonMetinleri';
 
 export const OZET_KOPYALANDI =
   'Özet kopyalandı. Mesajlar veya WhatsApp ile yöneticinize yapıştırıp gönderin.';

@@ -5,7 +5,7 @@ import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { ServisDeposu } from '@/core/ServisDeposu';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
 import type { Servis } from '@/modeller/Servis';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { yerelSunucuKullan } from '../../../testler/yardimci/fikstur';

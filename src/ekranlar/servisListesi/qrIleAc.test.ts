@@ -1,7 +1,7 @@
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { FormServisi } from '@/core/FormServisi';
-import { DepoOrtami } from '@/core/yerelDepo/denemeOrtami';
+import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
 import { Servis } from '@/modeller/Servis';
 import { platformuKur } from '@/platform';
 import { DenemeHttp } from '@/platform/http/deneme';

@@ -1,7 +1,7 @@
 import { FormServisi } from '@/core/FormServisi';
 import type { JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
-import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '@/core/senkKuyrugu/ortam';
+import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci/senkKuyruguOrtami';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { platform, platformuKur } from '@/platform';

@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ApiIstemci } from '@/core/ApiIstemci';
+import { paraMetni } from '@/core/bicim';
+import { nesneMi, type JsonNesnesi } from '@/core/json';
+import { YerelDepo } from '@/core/YerelDepo';
+import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
+import {
+  bildirimSunucusuKullan,
+  type BildirimSunucusu,
+  type Cihaz,
+} from '../../../testler/yardimci/bildirimOrtami';
+import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import {
+  CIHAZDAKI_BILGILER,
+  INTERNET_YOK_DETAY,
+  parcaTutari,
+  ServisDetayEkrani,
+  servisTutari,
+} from './ServisDetayEkrani';
+
+let s: BildirimSunucusu;
+let c: Cihaz;
+
+const sunucuOrtami = bildirimSunucusuKullan();
+beforeEach(async () => {
+  s = sunucuOrtami.s;
+  c = await girisliCihaz(s, 2);
+});
+afterEach(() => cihaziKapat(c));
+
+async function detayiAc(servisId: number) {
+  await gezintiyleCiz([{ ad: 'ServisDetay', ekran: ServisDetayEkrani }], { servisId });
+}
+
+const yazi = (testID: string) => screen.getByTestId(testID).props.children as string;
+
+function cevrimdisi() {
+  c.ag.kapali = true;
+  (c.platform.baglanti as DenemeBaglanti).degistir('yok');
+}
+
+async function sunucununDetayi(id: number): Promise<JsonNesnesi> {
+  const d = await ApiIstemci.ornek.get(`/mobil/servis/${id}`);
+  if (!nesneMi(d)) throw new Error('detay yok');
+  return d;
+}
+
+describe('ServisDetayEkrani', () => {
+  it('shows the job the server sends: number, status, customer, device, subject and amount', async () => {
+    const d = await sunucununDetayi(1);
+    await detayiAc(1);
+    await screen.findByTestId('detay-baslik');
+    expect(yazi('detay-baslik')).toBe('Servis 1');
+    expect(yazi('detay-servis-no')).toBe(d.servis_no);
+    expect(screen.getByText(String(d.durum))).toBeTruthy();
+    expect(yazi('detay-musteri')).toBe(d.unvan);
+    expect(yazi('detay-telefon')).toContain(String(d.telefon));
+    expect(yazi('detay-adres')).toContain(String(d.adres));
+    expect(yazi('detay-seri-no')).toBe(d.seri_no);
+    for (const alan of ['cihaz_tipi', 'marka', 'model'] as const)
+      expect(screen.getByText(String(d[alan]))).toBeTruthy();
+    expect(yazi('detay-konu')).toBe(d.servis_konusu);
+    expect(yazi('detay-toplam')).toBe(paraMetni(Number(d.toplam_tutar)));
+    expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
+    expect(screen.queryByTestId('detay-cevrimdisi')).toBeNull();
+  });
+
+  it('lays a queued status change over the job and counts the operations waiting on the device', async () => {
+    await YerelDepo.ornek.kuyrugaEkle('islem-1', 1, 'durum_guncelle', { durum_id: 4 });
+    await YerelDepo.ornek.kuyrugaEkle('islem-2', 1, 'durum_guncelle', { durum_id: 5 });
+    await YerelDepo.ornek.kuyrugaEkle('islem-3', 1, 'iscilik_ekle', { aciklama: 'Montaj', ucret: 400 });
+    await YerelDepo.ornek.kuyrugaEkle('islem-4', 2, 'durum_guncelle', { durum_id: 1 });
+    await detayiAc(1);
+    await screen.findByTestId('detay-bekleyen');
+    expect(screen.getByText('Parça Bekliyor')).toBeTruthy();
+    expect(screen.getByText('3 işlem aktarım bekliyor')).toBeTruthy();
+    expect(screen.getByText('Durum değişikliği • Durum değişikliği • İşçilik ekleme')).toBeTruthy();
+    expect(
+      screen.getByText('Sıradaki işlemin sunucu onayı bekleniyor. İşlemler cihazda korunuyor.'),
+    ).toBeTruthy();
+  });
+
+  it('offline shows the job the device stored, with its parts, labour and the offline note', async () => {
+    await YerelDepo.ornek.servisDetayiKaydet(7, {
+      id: 7,
+      servis_no: 'KS-2026-00007',
+      unvan: 'Derya Aksoy',
+      durum: 'İşlemde',
+      durum_id: 4,
+      parcalar: [
+        { id: 1, parca_adi: 'Pompa', adet: 2, satis_fiyati: 450.5, tutar: 901 },
+        { id: 2, parca_adi: 'Conta', adet: '3', satis_fiyati: '12,5' },
+      ],
+      iscilik: [{ id: 1, aciklama: 'Montaj', ucret: 750 }],
+      ucret: 750,
+      parca_ucreti_toplami: 938.5,
+    });
+    cevrimdisi();
+    await detayiAc(7);
+    expect(await screen.findByTestId('detay-cevrimdisi')).toBeTruthy();
+    expect(yazi('detay-cevrimdisi')).toBe(CIHAZDAKI_BILGILER);
+    expect(yazi('detay-musteri')).toBe('Derya Aksoy');
+    expect(screen.getByText('Pompa × 2')).toBeTruthy();
+    expect(screen.getAllByTestId('detay-parca').map((e) => e.props.children)).toEqual([
+      '901,00 ₺',
+      '37,50 ₺',
+    ]);
+    expect(screen.getAllByTestId('detay-iscilik').map((e) => e.props.children)).toEqual(['750,00 ₺']);
+    expect(yazi('detay-toplam')).toBe('1.688,50 ₺');
+  });
+
+  it('offline without a stored copy says so and loads once the retry finds the network', async () => {
+    cevrimdisi();
+    await detayiAc(1);
+    expect(await screen.findByText(INTERNET_YOK_DETAY)).toBeTruthy();
+    c.ag.kapali = false;
+    (c.platform.baglanti as DenemeBaglanti).degistir('var');
+    await fireEvent.press(screen.getByTestId('detay-tekrar'));
+    await waitFor(() => expect(yazi('detay-baslik')).toBe('Servis 1'));
+  });
+
+  it.each([
+    ['a job that does not exist', 999_999, 'Servis bulunamadı.'],
+    [
+      'a job assigned to another technician',
+      3,
+      'Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.',
+    ],
+  ])('shows the server message for %s', async (_ad, id, mesaj) => {
+    await detayiAc(id);
+    const hata = await screen.findByTestId('detay-hata');
+    // The server's own refusal reaches the user word for word.
+    expect(hata.props.children).toBe(mesaj);
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
+  });
+
+  it('keeps the job on screen when a pull to refresh fails', async () => {
+    await detayiAc(1);
+    await screen.findByTestId('detay-baslik');
+    await s.sunucu.ariza({ tur: 'durum', durum: 500, yol: '/mobil/servis/1' });
+    const kontrol = screen.getByTestId('detay-liste').props.refreshControl as {
+      props: { onRefresh: () => void };
+    };
+    await act(async () => kontrol.props.onRefresh());
+    await waitFor(async () =>
+      expect((await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1').length).toBeGreaterThan(
+        1,
+      ),
+    );
+    expect(yazi('detay-baslik')).toBe('Servis 1');
+    expect(screen.queryByTestId('detay-hata')).toBeNull();
+  });
+});
+
+describe('detail amounts', () => {
+  it.each([
+    [{ tutar: 901, adet: 2, satis_fiyati: 1 }, 901],
+    [{ adet: '3', satis_fiyati: '12,5' }, 37.5],
+    [{ adet: 2 }, 0],
+  ])('reads the amount of part line %p as %p', (parca, tutar) => {
+    expect(parcaTutari(parca)).toBe(tutar);
+  });
+
+  it.each([
+    [{ toplam_tutar: '1.250,50', ucret: 1 }, 1250.5],
+    [{ ucret: 100, parca_ucreti_toplami: '50,5' }, 150.5],
+    [{}, 0],
+  ])('reads the job amount of %p as %p', (detay, tutar) => {
+    expect(servisTutari(detay)).toBe(tutar);
+  });
+});
