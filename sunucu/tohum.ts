@@ -35,6 +35,9 @@ export const EK_OZELLIKLER = [
   'cevrimdisi_servis_olusturma',
   'servis_suzgec',
   'hesabim',
+  // The list answers the summary filters ("durum"), so a summary sheet pages
+  // its group from the server instead of filtering only the loaded page.
+  'liste_suzgec',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */

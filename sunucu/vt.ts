@@ -455,6 +455,54 @@ export const SEMA_ADIMLARI: readonly string[] = [
   `,
 ];
 
+const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };
+
+/**
+ * The search key of a text, folded as the app folds what it searches
+ * ("İbrahim", "IBRAHIM" and "ibrahim" meet): SQLite's LIKE and lower() fold
+ * only ASCII letters, so searches compare these keys instead.
+ */
+export function aramaMetni(metin: string): string {
+  return metin
+    .replace(/İ/g, 'i')
+    .replace(/I/g, 'ı')
+    .toLowerCase()
+    .replace(/[ışğüöç]/g, (h) => DUZ_HARF[h]);
+}
+
+// Each Turkish letter sorts right after its Latin base, and "ı" between "h" and "i".
+const SIRA_HARFI: Readonly<Record<string, string>> = {
+  ç: 'c\u{10FFFF}',
+  ğ: 'g\u{10FFFF}',
+  ı: 'h\u{10FFFF}',
+  ö: 'o\u{10FFFF}',
+  ş: 's\u{10FFFF}',
+  ü: 'u\u{10FFFF}',
+};
+
+/**
+ * A key that orders names in the Turkish alphabet by plain comparison
+ * ("Çelik" after "Can", "İbrahim" before "Özlem" before "Zeynep"), which
+ * neither SQLite's NOCASE nor its binary order does.
+ */
+export function siraAnahtari(metin: string): string {
+  return metin
+    .replace(/İ/g, 'i')
+    .replace(/I/g, 'ı')
+    .toLowerCase()
+    .replace(/[çğıöşü]/g, (h) => SIRA_HARFI[h]);
+}
+
+/** The SQL functions `arama_metni(x)` and `sira_anahtari(x)` of the keys above; NULL stays NULL. */
+function aramaIslevleriniKaydet(vt: Vt): void {
+  const metinle =
+    (f: (m: string) => string) =>
+    (d: unknown): string | null =>
+      d === null || d === undefined ? null : f(String(d));
+  vt.function('arama_metni', { deterministic: true }, metinle(aramaMetni));
+  vt.function('sira_anahtari', { deterministic: true }, metinle(siraAnahtari));
+}
+
 export type AcilanVt = {
   vt: Vt;
   /** True when the file was created by this call: the caller seeds it. */
@@ -468,6 +516,7 @@ export function vtAc(dosya: string): AcilanVt {
   vt.pragma('journal_mode = WAL');
   vt.pragma('foreign_keys = ON');
   vt.pragma('busy_timeout = 5000');
+  aramaIslevleriniKaydet(vt);
   const onceki = semayiGuncelle(vt);
   return { vt, yeni: !vardi || onceki === 0 };
 }

@@ -294,6 +294,7 @@ function SecimSayfasi({ istek, bitti }: { istek: SayfaIstegi; bitti: (oge: Secim
       <Modal
         visible
         onDismiss={() => bir(null)}
+        overlayAccessibilityLabel="Listeyi kapat"
         testID="secim-sayfasi"
         style={stiller.alt}
         contentContainerStyle={[

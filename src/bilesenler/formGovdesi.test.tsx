@@ -100,6 +100,35 @@ describe('formuDenetle', () => {
   });
 });
 
+describe('useFormAlani', () => {
+  /** A required text whose error is shown only after validation; the test types into it. */
+  function ZorunluAlan({ metin }: { metin: string }) {
+    const { hata } = useFormAlani('alan:ad', () => (metin.trim() === '' ? 'Adı yazın.' : null));
+    return hata !== null ? <Text>{hata}</Text> : null;
+  }
+
+  it('takes a shown error away as soon as the field passes and brings it back only with the next validation', async () => {
+    const anahtar = new FormAnahtari();
+    const ciz2 = (metin: string) => (
+      <Form anahtar={anahtar}>
+        <ZorunluAlan metin={metin} />
+      </Form>
+    );
+    const { rerender } = await ekranCiz(ciz2(''));
+    expect(screen.queryByText('Adı yazın.')).toBeNull();
+    expect(await denetle(anahtar)).toBe(false);
+    expect(screen.getByText('Adı yazın.')).toBeTruthy();
+
+    await rerender(ciz2('A'));
+    expect(screen.queryByText('Adı yazın.')).toBeNull();
+    // Emptied again: no error while typing, only when the form is validated again.
+    await rerender(ciz2(''));
+    expect(screen.queryByText('Adı yazın.')).toBeNull();
+    expect(await denetle(anahtar)).toBe(false);
+    expect(screen.getByText('Adı yazın.')).toBeTruthy();
+  });
+});
+
 describe('FormListesi', () => {
   it('puts the keyboard away when the body is dragged', async () => {
     const gizle = jest.spyOn(Keyboard, 'dismiss');

@@ -81,8 +81,10 @@ const HIZALAMA = 0.15;
  * Enters a field into the enclosing form (none: the field never validates).
  * `kimlik` is the field's form-state identity: when it changes, a shown
  * error belongs to the old state and goes away. `dogrula` gives the error
- * text, or null when the field passes. Returns the error to show and the
- * ref to put on the field's outer view (used to scroll to it).
+ * text, or null when the field passes; a shown error also goes away as soon
+ * as the field passes, and comes back only with the next validation.
+ * Returns the error to show and the ref to put on the field's outer view
+ * (used to scroll to it).
  */
 export function useFormAlani(
   kimlik: string,
@@ -125,6 +127,10 @@ export function useFormAlani(
       gosterilsin,
     });
   }, [form, sira, gosterilsin]);
+
+  // Dropped during render rather than in an effect, so the stale error is never painted; once the
+  // field passed, typing it empty again shows nothing until the user saves again.
+  if (gosterilen !== null && (gosterilen.kimlik !== kimlik || dogrula() === null)) setGosterilen(null);
 
   return { hata: gosterilen !== null && gosterilen.kimlik === kimlik ? gosterilen.hata : null, ref };
 }

@@ -1,6 +1,8 @@
 import { platformuKur } from '@/platform';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
+import { KesilebilirHttp } from '../../testler/yardimci/kesilebilirHttp';
+import { bekleKi } from '../../testler/yardimci/senkKuyruguOrtami';
 import type { YerelSunucu } from '../../testler/yardimci/yerelSunucu';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { ApiIstemci, istekZamanAsimi, type ApiDurumu, type OturumBaglantisi } from './ApiIstemci';
@@ -14,6 +16,10 @@ class DenemeOturum implements OturumBaglantisi {
   temizlemeSayisi = 0;
   /** What the next renewal answers; true mints a real token. */
   yenilemeSonucu: boolean | null = true;
+  /** Calls of `yenile`, also those that joined the renewal under way. */
+  yenilemeIstekleri = 0;
+  /** While set, a renewal under way waits for it: the test decides when it ends. */
+  yenilemeKapisi: Promise<void> | null = null;
   private surenYenileme: Promise<boolean | null> | null = null;
 
   constructor(
@@ -26,10 +32,11 @@ class DenemeOturum implements OturumBaglantisi {
   }
 
   yenile() {
+    this.yenilemeIstekleri++;
     if (!this.surenYenileme) {
       this.surenYenileme = (async () => {
         this.yenilemeSayisi++;
-        await new Promise((r) => setTimeout(r, 30));
+        await this.yenilemeKapisi;
         if (this.yenilemeSonucu === true) this.deger = (await this.sunucu.token(2)).token;
         return this.yenilemeSonucu;
       })().finally(() => {
@@ -157,23 +164,36 @@ describe('ApiIstemci against the local server', () => {
     istemci.oturumSonaErdi = async () => {
       sonaErdi++;
     };
-    const sonuclar = await Promise.allSettled([istemci.get(YANKI), istemci.get(YANKI), istemci.post(YANKI)]);
+    let kapiyiAc!: () => void;
+    oturum.yenilemeKapisi = new Promise((coz) => {
+      kapiyiAc = coz;
+    });
+    const istekler = Promise.allSettled([istemci.get(YANKI), istemci.get(YANKI), istemci.post(YANKI)]);
+    // The renewal ends only after all three 401s have asked for it.
+    await bekleKi(() => oturum.yenilemeIstekleri === 3);
+    kapiyiAc();
+    const sonuclar = await istekler;
     expect(sonuclar.map((s) => s.status)).toEqual(['rejected', 'rejected', 'rejected']);
     for (const s of sonuclar) expect((s as PromiseRejectedResult).reason).toMatchObject({ durumKodu: 401 });
     expect([oturum.yenilemeSayisi, oturum.temizlemeSayisi, sonaErdi]).toEqual([1, 1, 1]);
   });
 
   it('returns the answer when the same user renewed in flight, and refuses it after a change of user', async () => {
-    await ys.sunucu.ariza({ yol: YANKI, tur: 'gecikme', ms: 200, adet: 2 });
+    const ag = new KesilebilirHttp(http);
+    istemci = new ApiIstemci(ag, oturum);
+    ag.tut(YANKI);
     const ayni = istemci.get(YANKI);
-    await new Promise((r) => setTimeout(r, 50));
+    await bekleKi(() => ag.bekleyenler.length === 1);
     oturum.deger = (await ys.sunucu.token(2)).token;
+    void ag.birak();
     await expect(ayni).resolves.toMatchObject({ kullanici_id: 2 });
 
+    ag.tut(YANKI);
     const baska = istemci.post(YANKI);
-    await new Promise((r) => setTimeout(r, 50));
+    await bekleKi(() => ag.bekleyenler.length === 1);
     oturum.deger = (await ys.sunucu.token(3)).token;
     oturum.kullanici = { id: 3 };
+    void ag.birak();
     await expect(baska).rejects.toEqual(new ApiHatasi('Oturum değişti. Ekranı yenileyin.', 409));
   });
 

@@ -6,6 +6,7 @@ import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { Ayarlar, guncellemeDurumu, surumKarsilastir } from './Ayarlar';
 import { SunucuDogrulama } from './SunucuDogrulama';
+import { whatsappAdresi } from './whatsapp';
 
 describe('server address normalisation', () => {
   it.each([
@@ -131,6 +132,32 @@ describe('Ayarlar against the local server', () => {
     expect(Ayarlar.ozellikVar('cevrimdisi_paket')).toBe(true);
   });
 
+  it('keeps the chat host the server names under its own key and the server information at its six keys', async () => {
+    const bilgiAnahtarlari = async () =>
+      Object.keys(JSON.parse((await depo.oku('servis_sunucu_bilgisi')) as string) as object);
+    const alti = ['firma', 'api_surumu', 'en_dusuk_uygulama', 'son_uygulama', 'apk_adresi', 'ozellikler'];
+    await ys.sunucu.ayar('whatsapp_adresi', 'https://wa.firma.com.tr');
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
+    expect(await bilgiAnahtarlari()).toEqual(alti);
+    expect(await depo.oku('servis_whatsapp_adresi')).toBe('https://wa.firma.com.tr');
+
+    // A fresh start reads the host back, and chat links go there.
+    Ayarlar._sifirla();
+    await Ayarlar.yukle();
+    expect(whatsappAdresi('Merhaba', '0532 123 45 67').toString()).toBe(
+      'https://wa.firma.com.tr/905321234567?text=Merhaba',
+    );
+
+    // Once the server names none, a refresh forgets it and links go to the public host.
+    await ys.sunucu.ayar('whatsapp_adresi', null);
+    expect(await Ayarlar.sunucuBilgisiniTazele({ zorla: true })).toBe(true);
+    expect(await bilgiAnahtarlari()).toEqual(alti);
+    expect(await depo.oku('servis_whatsapp_adresi')).toBeNull();
+    expect(whatsappAdresi('Merhaba', '0532 123 45 67').toString()).toBe(
+      'https://wa.me/905321234567?text=Merhaba',
+    );
+  });
+
   it.each<[string, () => Promise<void>, string]>([
     ['another product', () => ys.sunucu.ayar('uygulama', 'Baska'), 'Bu adres bir Kalvenora sunucusu değil.'],
     [
@@ -174,9 +201,18 @@ describe('Ayarlar against the local server', () => {
     await expect(Ayarlar.sunucuyuDogrula(ys.sunucu.adres)).rejects.toThrow(mesaj);
   });
 
-  it('reports an unreachable server with the failure text', async () => {
-    await ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'kopar' });
-    await expect(Ayarlar.sunucuyuDogrula(ys.sunucu.adres)).rejects.toThrow(/^Sunucuya ulaşılamadı: .+/);
+  it.each([
+    ['a dropped connection', true, 'Sunucuya ulaşılamadı: Bağlantı yarıda koptu.'],
+    ['no server at the address', false, 'Sunucuya ulaşılamadı: Sunucu bağlantıyı kabul etmedi.'],
+  ])('reports %s with a Turkish reason', async (_ad, koparilsin, mesaj) => {
+    let adres = 'http://127.0.0.1:9';
+    if (koparilsin) {
+      await ys.sunucu.ariza({ yol: '/mobil/sunucu', tur: 'kopar' });
+      adres = ys.sunucu.adres;
+    }
+    const hata = await Ayarlar.sunucuyuDogrula(adres).catch((e: unknown) => e);
+    expect(hata).toBeInstanceOf(Error);
+    expect((hata as Error).message).toBe(mesaj);
   });
 
   it('asks the server once for two unforced refreshes within 15 minutes, even when the first failed', async () => {

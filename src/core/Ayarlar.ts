@@ -1,4 +1,6 @@
 import { platform } from '@/platform';
+import { AG_NEDENI } from '@/platform/http/agHatasi';
+import { HttpHatasi } from '@/platform/http/tur';
 import { GozlenenDeger } from './GozlenenDeger';
 import { jsonCoz, metinBicimi, nesneMi } from './json';
 import { SunucuDogrulama } from './SunucuDogrulama';
@@ -30,6 +32,7 @@ export type GuncellemeDurumu = 'guncel' | 'yeniSurumVar' | 'zorunlu';
 
 const ANAHTAR_ADRES = 'servis_sunucu_adresi';
 const ANAHTAR_BILGI = 'servis_sunucu_bilgisi';
+const ANAHTAR_WHATSAPP = 'servis_whatsapp_adresi';
 const TAZELEME_ARALIGI_MS = 15 * 60 * 1000;
 const DOGRULAMA_SURESI_MS = 20_000;
 const ADRES_YOK = 'Sunucu adresi henüz ayarlanmadı.';
@@ -204,7 +207,8 @@ export class Ayarlar {
     try {
       yanit = await Ayarlar.sunucuyaSor(duz);
     } catch (e) {
-      throw new Error(`Sunucuya ulaşılamadı: ${e instanceof Error ? e.message : String(e)}`);
+      // The HTTP port words its failures in Turkish; anything else has no text fit to show.
+      throw new Error(`Sunucuya ulaşılamadı: ${e instanceof HttpHatasi ? e.message : AG_NEDENI.diger}`);
     }
     const govde = jsonCoz(yanit.govde);
     if (yanit.durum === 200 && nesneMi(govde) && govde.basarili === true && nesneMi(govde.veri)) {
@@ -229,10 +233,20 @@ export class Ayarlar {
     const adres = Ayarlar.sunucuAdresiniDuzelt(bilgi.adres);
     const depo = platform().guvenliDepo;
     await depo.yaz(ANAHTAR_ADRES, adres);
-    await depo.yaz(ANAHTAR_BILGI, JSON.stringify(bilgi.jsonaCevir()));
+    await Ayarlar.bilgiyiYaz(bilgi);
     Ayarlar._adres = adres;
     Ayarlar._sunucuBilgisi =
-      bilgi.adres === adres ? bilgi : SunucuDogrulama.jsondan(adres, bilgi.jsonaCevir());
+      bilgi.adres === adres
+        ? bilgi
+        : SunucuDogrulama.jsondan(adres, { ...bilgi.jsonaCevir(), whatsapp_adresi: bilgi.whatsappAdresi });
+  }
+
+  /** The server information under its key, and the chat host, when the server names one, under its own. */
+  private static async bilgiyiYaz(bilgi: SunucuDogrulama): Promise<void> {
+    const depo = platform().guvenliDepo;
+    await depo.yaz(ANAHTAR_BILGI, JSON.stringify(bilgi.jsonaCevir()));
+    if (bilgi.whatsappAdresi !== '') await depo.yaz(ANAHTAR_WHATSAPP, bilgi.whatsappAdresi);
+    else await depo.sil(ANAHTAR_WHATSAPP);
   }
 
   static async yukle(): Promise<void> {
@@ -254,7 +268,11 @@ export class Ayarlar {
       try {
         const json: unknown = JSON.parse(bilgiMetni);
         if (!nesneMi(json)) throw new Error('Sunucu bilgisi bozuk.');
-        Ayarlar._sunucuBilgisi = SunucuDogrulama.jsondan(adres, json);
+        const whatsapp = await depo.oku(ANAHTAR_WHATSAPP);
+        Ayarlar._sunucuBilgisi = SunucuDogrulama.jsondan(
+          adres,
+          whatsapp !== null ? { ...json, whatsapp_adresi: whatsapp } : json,
+        );
       } catch {
         Ayarlar._sunucuBilgisi = null;
       }
@@ -282,7 +300,7 @@ export class Ayarlar {
       if (Ayarlar._adres !== adres) return false;
       const bilgi = SunucuDogrulama.jsondan(adres, govde.veri);
       Ayarlar._sunucuBilgisi = bilgi;
-      await platform().guvenliDepo.yaz(ANAHTAR_BILGI, JSON.stringify(bilgi.jsonaCevir()));
+      await Ayarlar.bilgiyiYaz(bilgi);
       return true;
     } catch {
       return false;

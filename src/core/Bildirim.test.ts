@@ -41,7 +41,8 @@ afterEach(async () => {
   await c.kapat();
 });
 
-const bekle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+/** Lets the work the service started without waiting for it (token sign-up, refreshes) end. */
+const bekle = () => c.sakin();
 
 function kur(izin = true): { b: Bildirim; yonlenen: [string, number | null][]; onPlan: JsonNesnesi[] } {
   const api = c.api();

@@ -61,7 +61,7 @@ describe('BildirimYoklayici', () => {
     const { y, gelen } = yoklayici();
     await y.baslat();
     await y.yokla();
-    await new Promise((r) => setTimeout(r, 50));
+    await y.yoklamaBitti();
     expect(gelen.map((g) => [g.id, g.tur, g.ilgili_id])).toEqual([
       [14, 'atama', 5],
       [15, 'genel', null],
@@ -79,7 +79,7 @@ describe('BildirimYoklayici', () => {
     );
     const ikinci = yoklayici();
     await ikinci.y.baslat();
-    await new Promise((r) => setTimeout(r, 200));
+    await ikinci.y.yoklamaBitti();
     expect(ikinci.gelen.map((g) => g.id)).toEqual(Array.from({ length: 125 }, (_, i) => i + 2));
     expect((await istekSorgulari()).map((q) => q.son_id)).toEqual(['1', '26', '51', '76', '101']);
     expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(126);
@@ -89,20 +89,21 @@ describe('BildirimYoklayici', () => {
     c = await Cihaz.kur(s, 2);
     const { y, gelen } = yoklayici();
     await y.baslat();
-    await new Promise((r) => setTimeout(r, 50));
+    await y.yoklamaBitti();
     s.bildirimler(2, [{ id: 30 }]);
     await c.saat.ilerlet(YOKLAMA_ARALIGI);
-    await new Promise((r) => setTimeout(r, 100));
+    await y.yoklamaBitti();
     expect(gelen.map((g) => g.id)).toEqual([30]);
 
     y.durdur();
     s.bildirimler(2, [{ id: 31 }]);
     await c.saat.ilerlet(YOKLAMA_ARALIGI);
-    await new Promise((r) => setTimeout(r, 100));
+    await y.yoklamaBitti();
     expect(gelen.map((g) => g.id)).toEqual([30]);
+    expect(await istekSorgulari()).toHaveLength(2);
 
     await y.uygulamaDevamEtti();
-    await new Promise((r) => setTimeout(r, 100));
+    await y.yoklamaBitti();
     expect(y.calisiyor).toBe(true);
     expect(gelen.map((g) => g.id)).toEqual([30, 31]);
   });
@@ -121,9 +122,8 @@ describe('BildirimYoklayici', () => {
     const { y, gelen } = yoklayici();
     await y.baslat();
     y.durdur();
-    await new Promise((r) => setTimeout(r, 50));
+    await y.yoklamaBitti();
     await y.yokla();
-    await new Promise((r) => setTimeout(r, 50));
     expect(gelen).toEqual([]);
     expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(3);
     await y.yokla();
@@ -142,7 +142,7 @@ describe('BildirimYoklayici', () => {
     s.bildirimler(2, [{ id: 2 }, { id: 3 }, { id: 4, tur: 'senkron' }]);
     await y.baslat();
     y.durdur();
-    await new Promise((r) => setTimeout(r, 50));
+    await y.yoklamaBitti();
     expect(duyulan).toBe(1);
     await y.yokla();
     expect(duyulan).toBe(1);

@@ -61,7 +61,8 @@ export class BildirimYoklayici {
   /** Each start gets a new number; a timer loop of an earlier start ends when it wakes. */
   private _nesil = 0;
   private _calisiyor = false;
-  private _mesgul = false;
+  /** The poll under way; a second call while it runs returns at once. */
+  private _suren: Promise<void> | null = null;
   private _sonGorulen: number | null = null;
 
   constructor(b: YoklayiciBaglantilari) {
@@ -115,15 +116,27 @@ export class BildirimYoklayici {
 
   /** One poll run; never fails. */
   async yokla(): Promise<void> {
-    if (this._mesgul) return;
-    this._mesgul = true;
+    if (this._suren) return;
+    const suren = this._birYoklama();
+    this._suren = suren;
+    try {
+      await suren;
+    } finally {
+      this._suren = null;
+    }
+  }
+
+  /** Resolves once the poll under way (started by the timer, a start or a resume) has ended. */
+  async yoklamaBitti(): Promise<void> {
+    await this._suren;
+  }
+
+  private async _birYoklama(): Promise<void> {
     try {
       if (!this.b.yapilandirildi() || !(await this.b.token())) return;
       await this._yokla();
     } catch {
       // The last seen id is unchanged: the same rows are asked for next time.
-    } finally {
-      this._mesgul = false;
     }
   }
 

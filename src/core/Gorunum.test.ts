@@ -88,18 +88,24 @@ describe('Gorunum', () => {
   });
 
   it('stores the last of two quick choices even when the first write is slower', async () => {
+    let webYazilsin!: () => void;
+    const kapi = new Promise<void>((coz) => {
+      webYazilsin = coz;
+    });
     const yavas: GuvenliDepo = {
       oku: (a) => depo.oku(a),
       sil: (a) => depo.sil(a),
       yaz: async (a, d) => {
-        if (d === 'web') await new Promise((coz) => setTimeout(coz, 20));
+        if (d === 'web') await kapi;
         await depo.yaz(a, d);
       },
     };
     kur(yavas);
-    void Gorunum.ayarla(true);
-    await Gorunum.ayarla(false);
-    await new Promise((coz) => setTimeout(coz, 40));
+    const ilk = Gorunum.ayarla(true);
+    const son = Gorunum.ayarla(false);
+    // The first write ends only after the second choice was made.
+    webYazilsin();
+    await Promise.all([ilk, son]);
     expect(await depo.oku('gorunum_secimi')).toBe('mobil');
   });
 });

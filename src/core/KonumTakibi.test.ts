@@ -12,18 +12,15 @@ import { yerelSunucuBaslat, type YerelSunucu } from '../../testler/yardimci/yere
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
-import {
-  CEVRIMDISI_MESAJI,
-  ESKI_PAYLASIM_ANAHTARI,
-  GONDERILEMEDI_MESAJI,
-  IZLEME_DURDU_MESAJI,
-  KonumTakibi,
-  SERVIS_KAPALI_MESAJI,
-  type KonumEngeli,
-  type KonumNoktasi,
-} from './KonumTakibi';
+import { ESKI_PAYLASIM_ANAHTARI, KonumTakibi, type KonumEngeli, type KonumNoktasi } from './KonumTakibi';
 import { Oturum } from './Oturum';
 import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
+
+const GONDERILEMEDI_MESAJI = 'Konum gönderilemedi. Bağlantı geldiğinde yeniden denenecek.';
+
+const SERVIS_KAPALI_MESAJI = 'Telefonun konum servisi kapalı.';
+const CEVRIMDISI_MESAJI = 'Konum çevrimdışı kaydedildi; bağlantı gelince gönderilecek.';
+const IZLEME_DURDU_MESAJI = 'Konum izleme durdu. İzin ve konum ayarlarını kontrol edin.';
 
 const BEKLEYEN = 'bekleyen_konum_noktalari';
 const KULLANICI_ADLARI = { 1: 'yonetici', 2: 'teknisyen1' } as const;

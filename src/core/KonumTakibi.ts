@@ -103,17 +103,20 @@ export class KonumPlatformu {
     if (izin === 'reddedildi') izin = await this.port.izinIste();
     if (izin === 'kullanimda') {
       try {
-        await this.port.arkaPlanIzniIste();
+        izin = await this.port.arkaPlanIzniIste();
       } catch {
         // Sharing works with the foreground permission; the background one is a bonus.
       }
-      izin = await this.port.izinDurumu();
     }
     return izin;
   }
 
   servisDurumu(fn: (acik: boolean) => void): () => void {
     return this.port.servisDinle(fn);
+  }
+
+  izinDegisimi(fn: () => void): () => void {
+    return this.port.izinDegisimiDinle(fn);
   }
 
   konumAyarlariniAc(): Promise<void> {
@@ -378,7 +381,10 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
 
   // ---- listeners and the position stream ----
 
-  /** Once for the life of the instance: service changes re-check, a returning connection re-reports a block. */
+  /**
+   * Once for the life of the instance: service and permission changes
+   * re-check, a returning connection re-reports a block.
+   */
   private _servisiDinle(): void {
     if (this._dinleniyor) return;
     this._dinleniyor = true;
@@ -386,6 +392,14 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
       this.platform.servisDurumu((acik) => void this._servisDurumuDegisti(acik));
     } catch {
       // Without service events the resume check still catches the change.
+    }
+    try {
+      // A permission given in the browser's site settings lifts the block without a reload.
+      this.platform.izinDegisimi(() => {
+        if (this.konumKilitli) void this.denetle();
+      });
+    } catch {
+      // The resume check and "Konumu aç" still read the permission afresh.
     }
     try {
       this.baglanti.dinle((d) => {

@@ -44,6 +44,7 @@ class KaydedenHttp implements Http {
 class SurulenSaat implements Saat {
   private readonly ic = new DenemeSaat();
   bekleyen = 0;
+  private uyandir: (() => void) | null = null;
 
   simdi(): number {
     return this.ic.simdi();
@@ -51,8 +52,18 @@ class SurulenSaat implements Saat {
 
   bekle(ms: number): Promise<void> {
     this.bekleyen++;
+    this.uyandir?.();
+    this.uyandir = null;
     return this.ic.bekle(ms).then(() => {
       this.bekleyen--;
+    });
+  }
+
+  /** Resolves once someone waits on the clock: at once when someone does now. */
+  beklenince(): Promise<void> {
+    if (this.bekleyen > 0) return Promise.resolve();
+    return new Promise((coz) => {
+      this.uyandir = coz;
     });
   }
 
@@ -81,17 +92,16 @@ function yeniOturum(): Oturum {
 /** Runs `is`, moving the clock 250 ms whenever the session waits on it; `adimda` sees the time passed. */
 async function sur<T>(is: Promise<T>, adimda?: (gecen: number) => Promise<void>): Promise<T> {
   const baslangic = saat.simdi();
-  let bitti = false;
-  is.then(
-    () => (bitti = true),
-    () => (bitti = true),
+  const bitti = is.then(
+    () => true,
+    () => true,
   );
-  while (!bitti) {
-    await new Promise((coz) => setTimeout(coz, 1));
-    if (saat.bekleyen > 0) {
-      await saat.ilerlet(250);
-      if (adimda) await adimda(saat.simdi() - baslangic);
-    }
+  for (;;) {
+    if (await Promise.race([bitti, saat.beklenince().then(() => false)])) break;
+    await saat.ilerlet(250);
+    if (adimda) await adimda(saat.simdi() - baslangic);
+    // The woken steps run on before the clock is looked at again.
+    await new Promise((coz) => setImmediate(coz));
   }
   return is;
 }

@@ -20,7 +20,6 @@ const BEN_SURESI_MS = 6_000;
 const YOKLAMA_ARALIGI_MS = 250;
 const ISARET_UZUNLUGU = 12;
 const CIHAZ_ID_BAYTI = 24;
-const PLATFORM_ADI = 'android';
 const JSON_BASLIKLARI = { Accept: 'application/json', 'Content-Type': 'application/json; charset=utf-8' };
 
 export type OturumDurumu = { kullanici: Kullanici | null };
@@ -184,7 +183,8 @@ export class Oturum extends Gozlenebilir<OturumDurumu> {
       sifre,
       cihaz_adi: cihazAdi,
       cihaz_id: await this.cihazId(),
-      platform: PLATFORM_ADI,
+      // The device's own platform, so the sessions list tells a browser from a phone.
+      platform: platform().cihaz.platformAdi(),
       uygulama_sur: UYGULAMA_SURUMU,
       yenileme_destegi: true,
       fcm_token: pushToken ?? '',

@@ -1,21 +1,24 @@
 import { ApiHatasi } from './hatalar';
 import {
-  AKTARIM_DEVRALINDI,
-  BASKA_AKTARIM_SURUYOR,
-  FOTOGRAF_CIHAZDA_YOK,
-  GIRIS_GEREKLI,
-  HENUZ_TAMAMLANMADI,
   mukerrerTahsilatHatasi,
   SenkHttpKarari,
   senkBeklemeNedeni,
   senkHttpKarari,
   SenkKuyrugu,
-  SONUC_DOGRULANAMADI,
-  SUNUCU_ISLIYOR,
   yetersizStokHatasi,
 } from './SenkKuyrugu';
 import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../testler/yardimci/senkKuyruguOrtami';
 import { KUYRUK_FOTOGRAF_KLASORU, type KuyrukIslemi } from './YerelDepo';
+
+const HENUZ_TAMAMLANMADI = 'İşlem henüz tamamlanmadı.';
+const SONUC_DOGRULANAMADI = 'Sunucu işlemin sonucunu doğrulamadı. Aynı işlem anahtarıyla yeniden denenecek.';
+const SUNUCU_ISLIYOR = 'Sunucu bu işlemi işliyor; sonucu yeniden kontrol edilecek.';
+
+const GIRIS_GEREKLI = 'İşlem kaydetmek için yeniden giriş yapın.';
+const FOTOGRAF_CIHAZDA_YOK =
+  'Gönderilecek fotoğraf cihazda bulunamadı. İşlemi silip fotoğrafı yeniden ekleyin.';
+const BASKA_AKTARIM_SURUYOR = 'Arka plandaki aktarım devam ediyor. Biraz sonra yeniden kontrol edin.';
+const AKTARIM_DEVRALINDI = 'Aktarımı arka plan görevi devraldı. Biraz sonra yeniden kontrol edin.';
 
 const FOTOGRAF = new Uint8Array([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x7f,
@@ -474,8 +477,10 @@ describe('SenkKuyrugu', () => {
       await b.kuyruk.durdur();
       expect(o.baglanti.dinleyiciSayisi).toBe(0);
       await not(2);
+      const istekler = await s.senkIstekSayisi();
       await o.saat.ilerlet(240_000);
-      await new Promise((r) => setTimeout(r, 50));
+      await b.sakin();
+      expect(await s.senkIstekSayisi()).toBe(istekler);
       expect(s.islenenler()).toHaveLength(1);
     });
   });

@@ -13,9 +13,13 @@ import { Ayarlar } from './Ayarlar';
 import { dosyaAdi, FotografOnbellegi } from './FotografOnbellegi';
 import { AgYok, ApiHatasi } from './hatalar';
 import type { JsonNesnesi } from './json';
-import { BARKOD_KATALOGDA_YOK, IPTAL_SEBEBI_ZORUNLU, ServisDeposu } from './ServisDeposu';
+import { ServisDeposu } from './ServisDeposu';
 import { KUYRUK_FOTOGRAF_KLASORU, OnbellekAnahtari, type YerelDepo } from './YerelDepo';
 import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
+
+const BARKOD_KATALOGDA_YOK = 'Bu barkod çevrimdışı stok kataloğunda bulunamadı.';
+
+const IPTAL_SEBEBI_ZORUNLU = 'İptal sebebi zorunludur.';
 
 /** The device's link with a network switch, answers replaced per path, and a record of the paths asked. */
 class AyarlanirHttp implements Http {

@@ -6,8 +6,10 @@ import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
-import { CEVRIMDISI_VERI_YOK, ServisDeposu } from './ServisDeposu';
+import { ServisDeposu } from './ServisDeposu';
 import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
+
+const CEVRIMDISI_VERI_YOK = 'İnternet yok ve kayıtlı veri bulunamadı.';
 
 /** The device's link, with a switch that takes the network away and a gate that holds one request. */
 class AyarlanirHttp implements Http {
@@ -91,6 +93,20 @@ describe('ServisDeposu against the local server', () => {
     await havuz;
     expect(depo.durum.kapsam).toBe('havuz');
     expect(depo.durum.servisler.length).toBeGreaterThan(0);
+  });
+
+  it('names the search its rows answer while they come from the server, and none for the device’s copy', async () => {
+    await depo.yukle({ ara: ' ibrahim ' });
+    expect(depo.durum.sunucuAramasi).toBe('ibrahim');
+    expect(depo.durum.servisler.map((s) => s.id)).toContain(24);
+    // The next search keeps the old rows on screen with the old answer's name until it arrives.
+    const sonraki = depo.yukle({ ara: 'kurutma' });
+    expect(depo.durum.sunucuAramasi).toBe('ibrahim');
+    await sonraki;
+    expect(depo.durum.sunucuAramasi).toBe('kurutma');
+    ag.kapali = true;
+    await depo.yukle({ ara: 'kurutma' });
+    expect(depo.durum).toMatchObject({ cevrimdisi: true, sunucuAramasi: undefined });
   });
 
   it('drops the answer of an older search that arrives after the newer one', async () => {

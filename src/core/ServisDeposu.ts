@@ -51,6 +51,11 @@ export type ServisDeposuDurumu = {
   sayilar: Readonly<Record<string, number>>;
   toplam: number;
   arama: string;
+  /**
+   * The search the server answered `servisler` for; none while they are the
+   * device's copy. The list's own text test steps aside for such rows.
+   */
+  sunucuAramasi?: string;
   /** When each stored offline package was saved, by job id. */
   paketZamanlari: ReadonlyMap<number, Date>;
   /** Jobs taken away from the user that still have queued operations on the device. */
@@ -278,6 +283,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
           yonetici: harita['yonetici'] === true || (kullanici?.yonetici ?? false),
           kapsam: yeniKapsam,
           servisler,
+          sunucuAramasi: arama,
           cevrimdisi: false,
         },
         true,
@@ -293,6 +299,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
         this.degistir(
           {
             servisler: onbellek.map(Servis.jsondan),
+            sunucuAramasi: undefined,
             cevrimdisi: true,
             sayfa: 1,
             sonSayfa: 1,

@@ -10,7 +10,11 @@ export class SunucuDogrulama {
     readonly ozellikler: ReadonlySet<string>,
     readonly sonUygulama: string,
     readonly apkAdresi: string,
-    /** The firm's click-to-chat host; empty when the server names none (the app's default then). */
+    /**
+     * The firm's click-to-chat host; empty when the server names none (the
+     * app's default then). Not part of `jsonaCevir`: `Ayarlar` keeps it under
+     * a key of its own, so the stored server information keeps its six keys.
+     */
     readonly whatsappAdresi: string = '',
   ) {
     Object.freeze(this);
@@ -47,7 +51,6 @@ export class SunucuDogrulama {
       en_dusuk_uygulama: this.enDusukUygulama,
       son_uygulama: this.sonUygulama,
       apk_adresi: this.apkAdresi,
-      ...(this.whatsappAdresi !== '' ? { whatsapp_adresi: this.whatsappAdresi } : {}),
       // Code-unit order, so the stored text does not depend on the server's order.
       ozellikler: [...this.ozellikler].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
     };

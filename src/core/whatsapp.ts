@@ -42,7 +42,7 @@ export function whatsappNumarasi(telefon: string): string | null {
 /** The chat address; without a usable number WhatsApp lets the user pick the contact. */
 export function whatsappAdresi(metin: string, telefon: string): URL {
   const numara = whatsappNumarasi(telefon) ?? '';
-  return new URL(`${sohbetAdresi}/${numara}?text=${encodeURIComponent(metin)}`);
+  return new URL(`${whatsappAyari.adres}/${numara}?text=${encodeURIComponent(metin)}`);
 }
 
 export type MesajSablonu = Readonly<{ baslik: string; metin: string }>;

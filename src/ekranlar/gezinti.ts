@@ -3,6 +3,17 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 /** The application's navigator: the one way shell code reaches it. */
 export const yonlendiriciAnahtari = createNavigationContainerRef<ParamListBase>();
 
+/**
+ * Whether the application registers a screen under this route name. What
+ * leads to a screen (a notification's "Aç", a tappable row) asks here, so a
+ * screen added later switches its ways in on by being registered.
+ */
+export function rotaVar(ad: string): boolean {
+  return (
+    yonlendiriciAnahtari.isReady() && (yonlendiriciAnahtari.getRootState()?.routeNames ?? []).includes(ad)
+  );
+}
+
 const SONUC_ANAHTARI = '__sonucKimligi';
 let sonrakiKimlik = 1;
 const bekleyenler = new Map<number, (deger: unknown) => void>();

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Dialog, Icon, Portal } from 'react-native-paper';
+import { Icon, Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
 import { acikBildirimPenceresi } from './bildirimYonlendirme';
@@ -10,8 +11,8 @@ export function BildirimPenceresi() {
   if (!istek) return null;
   return (
     <Portal>
-      <Dialog visible onDismiss={() => istek.cevapla(false)} testID="bildirim-penceresi">
-        <Dialog.Icon
+      <Diyalog visible onDismiss={() => istek.cevapla(false)} testID="bildirim-penceresi">
+        <Diyalog.Icon
           icon={({ size, color }) => (
             <Icon
               source={istek.tur === 'mesaj' ? 'forum-outline' : 'wrench-outline'}
@@ -22,11 +23,11 @@ export function BildirimPenceresi() {
           size={34}
           color="#073B70"
         />
-        <Dialog.Title>{istek.baslik}</Dialog.Title>
-        <Dialog.Content>
+        <Diyalog.Title>{istek.baslik}</Diyalog.Title>
+        <Diyalog.Content>
           <Metin>{istek.metin}</Metin>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </Diyalog.Content>
+        <Diyalog.Actions>
           <Dugme mode="text" onPress={() => istek.cevapla(false)}>
             Kapat
           </Dugme>
@@ -35,8 +36,8 @@ export function BildirimPenceresi() {
               Aç
             </Dugme>
           ) : null}
-        </Dialog.Actions>
-      </Dialog>
+        </Diyalog.Actions>
+      </Diyalog>
     </Portal>
   );
 }

@@ -6,6 +6,7 @@ import { Button, PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ApiDurumu } from '@/core/ApiIstemci';
 import { KalvenoraTema } from '@/core/KalvenoraTema';
+import { Oturum } from '@/core/Oturum';
 import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
 import { AyarlarEkrani } from '@/ekranlar/ayarlar/AyarlarEkrani';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
@@ -22,8 +23,9 @@ import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkran
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
-import { MesajCubugu, YeniServisEkrani } from '@/ekranlar/yeniServis/YeniServisEkrani';
+import { MesajCubugu, uygulamaMesajlari, YeniServisEkrani } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { SecimListesiKatmani } from '@/bilesenler/SecimAlani';
+import { TarihAraligiKatmani } from '@/platform/tarihSecici/TarihAraligiKatmani';
 import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
 import { FotografKaynakKatmani } from '@/widgetlar/FotografKaynakKatmani';
 import { IzinUyarisiKatmani } from '@/widgetlar/IzinUyarisi';
@@ -106,6 +108,18 @@ const gezintiTemasi: Theme = {
   },
 };
 
+/**
+ * The message bar outlives pages, not the session: a refused logout's
+ * warning, with its way to the sync screen, must not greet the login page
+ * once the user is signed out (by the logout or by the server).
+ */
+function oturumBitinceMesajiKapat(): () => void {
+  return Oturum.ornek.dinle(() => {
+    const mesaj = uygulamaMesajlari.durum.mesaj;
+    if (!Oturum.ornek.kullanici && mesaj) uygulamaMesajlari.kapat(mesaj.no);
+  });
+}
+
 /** The root application view; the home page is chosen once from the two flags. */
 export function ServisUygulamasi({
   oturumVar,
@@ -114,6 +128,7 @@ export function ServisUygulamasi({
 }: Acilis & { ilkOlculer?: Metrics | null }) {
   // Resume and pause reactions live as long as the root view.
   useEffect(() => yasamDongusunuIzle(), []);
+  useEffect(() => oturumBitinceMesajiKapat(), []);
   const ana: keyof Rotalar = !sunucuVar ? 'SunucuKurulumIlk' : oturumVar ? 'ServisListesi' : 'Giris';
   return (
     <SafeAreaProvider initialMetrics={ilkOlculer}>
@@ -162,6 +177,7 @@ export function ServisUygulamasi({
           <IzinUyarisiKatmani />
           <FotografKaynakKatmani />
           <SecimListesiKatmani />
+          <TarihAraligiKatmani />
         </GuncellemeKapisi>
       </PaperProvider>
     </SafeAreaProvider>

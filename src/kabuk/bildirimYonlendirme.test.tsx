@@ -84,16 +84,50 @@ describe('in-app notification dialog', () => {
     expect(screen.queryByText('Araç bakımı.')).toBeNull();
   });
 
-  it('offers "Aç" for a chat notification and opens the messages tab when the contact cannot be read', async () => {
+  it('shows the messages tab of the open list for each chat notification opened with "Aç"', async () => {
     await ac();
-    await act(async () => {
-      void _ekranBildirimiGoster({ tur: 'mesaj', ilgili_id: 0, baslik: 'Mesaj', mesaj: 'Merhaba' });
-    });
-    await fireEvent.press(screen.getByText('Aç'));
-    await act(async () => undefined);
-    const son = yonlendiriciAnahtari.getCurrentRoute();
-    expect([son?.name, son?.params]).toEqual(['ServisListesi', { baslangicSekmesi: 3 }]);
+    expect(screen.queryByTestId('mesaj-kisi-liste')).toBeNull();
+    for (const [no, kisi] of [
+      [51, 0],
+      [52, 9],
+    ]) {
+      await act(async () => {
+        void _ekranBildirimiGoster({
+          bildirim_id: no,
+          tur: 'mesaj',
+          ilgili_id: kisi,
+          baslik: 'Mesaj',
+          mesaj: `M${no}`,
+        });
+      });
+      await fireEvent.press(screen.getByText('Aç'));
+      // The contact of the second one cannot be read: without a server the messages tab is the fallback.
+      // Without a server the tab's first load fails into its empty state.
+      expect(await screen.findByText('Mesajlaşılacak kişi bulunamadı')).toBeTruthy();
+      expect(rotalar()).toEqual(['ServisListesi']);
+      await fireEvent.press(screen.getByTestId('sekme-0'));
+      expect(screen.queryByTestId('mesaj-kisi-liste')).toBeNull();
+    }
   });
+
+  it.each([
+    ['stok_transfer', 5, false],
+    ['stok', 5, false],
+    ['atama', 7, true],
+    ['servis', undefined, false],
+    ['mesaj', undefined, true],
+    ['genel', 7, false],
+  ])(
+    'offers "Aç" for a %s notification with related id %p only where its screen is in the app: %p',
+    async (tur, ilgiliId, acVar) => {
+      await ac();
+      await act(async () => {
+        void _ekranBildirimiGoster({ tur, ilgili_id: ilgiliId, baslik: 'Bildirim', mesaj: 'Bir şey oldu.' });
+      });
+      expect(screen.getByText('Bir şey oldu.')).toBeTruthy();
+      expect(screen.queryByText('Aç') !== null).toBe(acVar);
+    },
+  );
 });
 
 describe('routing before the navigator exists', () => {

@@ -1,12 +1,13 @@
 import { platform } from '@/platform';
 import { BildirimTercihleri } from '@/core/BildirimTercihleri';
+import { hazirlananStokGorebilir } from '@/core/hazirlananStok';
 import { bildirimSonrasiTazele } from '@/core/bildirimYenilemeleri';
 import { EkranBildirimiTekili } from '@/core/EkranBildirimiTekili';
 import { GozlenenDeger } from '@/core/GozlenenDeger';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { Oturum } from '@/core/Oturum';
-import { ekranAc, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { ekranAc, rotaVar, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 
 /*
  * Where a notification turns into navigation, and the one in-app dialog for
@@ -41,19 +42,35 @@ export type BildirimPenceresiIstegi = {
 /** The dialog on screen, if any; the root view draws it. */
 export const acikBildirimPenceresi = new GozlenenDeger<BildirimPenceresiIstegi | null>(null);
 
-function rotaVar(ad: string): boolean {
-  return (
-    yonlendiriciAnahtari.isReady() && (yonlendiriciAnahtari.getRootState()?.routeNames ?? []).includes(ad)
-  );
-}
-
 function servisModuluVar(): boolean {
   return Oturum.ornek.kullanici?.moduluGorebilir('servis') ?? false;
 }
 
-/** Prepared stock exists only where its screen does. */
-function hazirlananStokGorebilir(): boolean {
-  return rotaVar('HazirlananStoklar');
+/** The prepared stock is offered to the user, and its screen is in the app. */
+function hazirlananStoklarAcilir(): boolean {
+  return hazirlananStokGorebilir() && rotaVar('HazirlananStoklar');
+}
+
+/**
+ * Whether routing a notification of this kind opens a screen of the app.
+ * "Aç" and a tappable row are offered only then: a kind whose screen is not
+ * registered leads nowhere until that screen is added. A chat notification
+ * always has the messages tab to fall back on.
+ */
+export function bildirimHedefiVar(tur: string, ilgiliId: number | null): boolean {
+  switch (tur) {
+    case 'mesaj':
+      return rotaVar('ServisListesi');
+    case 'stok_transfer':
+      return rotaVar('AracStogu');
+    case 'stok':
+      return hazirlananStoklarAcilir();
+    case 'atama':
+    case 'servis':
+      return ilgiliId !== null && rotaVar('ServisDetay');
+    default:
+      return false;
+  }
 }
 
 function mesajlarSekmesi(): void {
@@ -77,7 +94,7 @@ export function _bildirimeGit(tur: string, ilgiliId: number | null): void {
       return;
     case 'stok':
       if (!hazir) _bekleyenBildirim = { tur, ilgiliId: ilgiliId ?? 0 };
-      else if (hazirlananStokGorebilir()) yonlendiriciAnahtari.navigate('HazirlananStoklar');
+      else if (hazirlananStoklarAcilir()) yonlendiriciAnahtari.navigate('HazirlananStoklar');
       return;
     case 'mesaj':
       if (!servisModuluVar()) return;
@@ -126,11 +143,7 @@ export async function _ekranBildirimiGoster(veri: JsonNesnesi): Promise<void> {
   if (_bildirimPenceresiAcik) return;
   const tur = metinBicimi(veri.tur) ?? 'genel';
   const ilgiliId = tamSayi(veri.ilgili_id);
-  const acVar =
-    tur === 'mesaj' ||
-    tur === 'stok_transfer' ||
-    (tur === 'stok' && hazirlananStokGorebilir()) ||
-    ((tur === 'atama' || tur === 'servis') && ilgiliId !== null);
+  const acVar = bildirimHedefiVar(tur, ilgiliId);
   _bildirimPenceresiAcik = true;
   try {
     const ac = await new Promise<boolean>((cevapla) => {

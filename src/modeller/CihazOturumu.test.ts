@@ -5,6 +5,7 @@ import {
   oturumAyrintisi,
   oturumHataMetni,
   oturumListesiOku,
+  oturumSimgesi,
   oturumTarihi,
   yazi,
 } from './CihazOturumu';
@@ -51,6 +52,23 @@ describe('cihazOturumuOku', () => {
     expect(oturumAyrintisi({ ...o, platform: 'android', surum: '1.3.9' })).toBe(
       'ANDROID · Kalvenora 1.3.9 · Son kullanım: -',
     );
+  });
+});
+
+describe('oturumSimgesi', () => {
+  // Paper draws icons from the Material Community font; a name missing there shows as an empty box.
+  const simgeler = jest.requireActual<Record<string, number>>(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  );
+
+  it.each([
+    ['android', 'cellphone'],
+    ['mobil', 'cellphone'],
+    ['iOS', 'apple-ios'],
+    ['web', 'monitor'],
+  ])('draws a %s session with %j, a glyph of the icon font', (platform, simge) => {
+    expect(oturumSimgesi(platform)).toBe(simge);
+    expect(simgeler[simge]).toEqual(expect.any(Number));
   });
 });
 

@@ -54,6 +54,18 @@ export function oturumListesiOku(yanit: unknown): CihazOturumu[] {
   return Array.isArray(rows) ? rows.filter(nesneMi).map(cihazOturumuOku) : [];
 }
 
+/**
+ * The card's symbol, a Material Community icon name (the set every icon of
+ * the app is drawn from): an iPhone for iOS, a screen for a browser
+ * session, a phone for anything else.
+ */
+export function oturumSimgesi(platform: string): string {
+  const p = platform.toLowerCase();
+  if (p.includes('ios')) return 'apple-ios';
+  if (p.includes('web')) return 'monitor';
+  return 'cellphone';
+}
+
 /** The card's details line. */
 export function oturumAyrintisi(o: CihazOturumu): string {
   const parcalar = [o.platform.toUpperCase()];

@@ -1,5 +1,4 @@
 import {
-  BELIRTILMEMIS_GARANTI,
   GarantiBilgisi,
   garantiOnayiGerekli,
   garantiOnayMetni,
@@ -7,6 +6,8 @@ import {
   type GarantiOnayTuru,
   type KuyruktakiIslem,
 } from './KapatmaOzeti';
+
+const BELIRTILMEMIS_GARANTI = 'Belirtilmemiş (kayıtta "Var" işaretli)';
 
 const bekleyen = (tur: string, veri: unknown): KuyruktakiIslem => ({ tur, durum: 'bekliyor', veri });
 const reddedilen = (tur: string, veri: unknown): KuyruktakiIslem => ({ tur, durum: 'hata_kalici', veri });

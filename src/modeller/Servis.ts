@@ -83,6 +83,8 @@ export type ServisAlanlari = {
   readonly adres: string;
   readonly cihaz: string;
   readonly seriNo: string;
+  /** The firm's service number ("KS-2026-01041"); empty when the server sends none. */
+  readonly servisNo?: string;
   readonly servisKonusu: string;
   readonly durum: string;
   readonly durumId?: number;
@@ -101,6 +103,7 @@ export class Servis implements ServisAlanlari {
   readonly adres: string;
   readonly cihaz: string;
   readonly seriNo: string;
+  readonly servisNo: string;
   readonly servisKonusu: string;
   readonly durum: string;
   readonly durumId?: number;
@@ -117,6 +120,7 @@ export class Servis implements ServisAlanlari {
     this.adres = a.adres;
     this.cihaz = a.cihaz;
     this.seriNo = a.seriNo;
+    this.servisNo = a.servisNo ?? '';
     this.servisKonusu = a.servisKonusu;
     this.durum = a.durum;
     if (a.durumId !== undefined) this.durumId = a.durumId;
@@ -146,6 +150,8 @@ export class Servis implements ServisAlanlari {
       adres: doluOlanlar(harita, ['adres', 'mahalle', 'ilce', 'il'], ', '),
       cihaz: doluOlanlar(harita, ['cihaz_tipi', 'marka', 'model'], ' '),
       seriNo: metin(harita['seri_no']),
+      // Searched for by the list ("Müşteri, cihaz veya servis no ara").
+      servisNo: metin(harita['servis_no']),
       servisKonusu: metin(harita['servis_konusu']),
       durum: metin(harita['durum']),
       ...(durumId !== undefined ? { durumId } : {}),

@@ -99,7 +99,7 @@ describe('BildirimZili', () => {
     await gezintiyleCiz(rotalar);
     await ilkSayim();
     await waitFor(async () => expect((await listeIstekleri()).length).toBeGreaterThan(0));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await act(() => c.sakin());
     expect(rozet()).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { ANAHTAR_KULLANICI, ANAHTAR_TOKEN, ANAHTAR_YENILEME, Oturum } from '@/core/Oturum';
-import { AKTARIM_GIRIS_GEREKLI, SenkKuyrugu } from '@/core/SenkKuyrugu';
+import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { YerelDepo } from '@/core/YerelDepo';
 import { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import type { BaglantiDurumu } from '@/platform/baglanti/tur';
@@ -19,6 +19,8 @@ import { YardimKaydi } from '@/yardim/YardimKaydi';
 import { ekranCiz } from '../../testler/yardimci/ekran';
 import { depoluPlatformuKur, yerelSunucuKullan, type DepoluPlatform } from '../../testler/yardimci/fikstur';
 import { DurumCubugu } from './DurumCubugu';
+
+const AKTARIM_GIRIS_GEREKLI = 'Aktarım için aynı hesapla yeniden giriş yapın; kayıtlar cihazda korunuyor.';
 
 const ys = yerelSunucuKullan();
 const Yigin = createNativeStackNavigator();

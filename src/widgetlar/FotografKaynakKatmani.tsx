@@ -54,6 +54,7 @@ export function FotografKaynakKatmani() {
       <Modal
         visible
         onDismiss={() => kapat(null)}
+        overlayAccessibilityLabel="Kapat"
         testID="fotograf-kaynagi"
         style={stiller.alt}
         contentContainerStyle={[

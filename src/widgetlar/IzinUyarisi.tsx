@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
 import { fotografSorulari } from '@/core/FotografKapisi';
@@ -68,15 +69,15 @@ export function IzinUyarisiKatmani() {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => kapat(false)} testID="izin-uyarisi">
-        <Dialog.Icon icon="lock" size={30} />
-        <Dialog.Content style={stiller.icerik}>
+      <Diyalog visible onDismiss={() => kapat(false)} testID="izin-uyarisi">
+        <Diyalog.Icon icon="lock" size={30} />
+        <Diyalog.Content style={stiller.icerik}>
           <Metin variant="headlineSmall" style={stiller.baslik}>
             {IZIN_METINLERI[istek.tur].baslik}
           </Metin>
           <Metin testID="izin-uyarisi-metni">{Izinler.mesaj(istek.tur, istek.sonuc)}</Metin>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </Diyalog.Content>
+        <Diyalog.Actions>
           <Dugme mode="text" onPress={() => kapat(false)} testID="izin-uyarisi-vazgec">
             Vazgeç
           </Dugme>
@@ -89,8 +90,8 @@ export function IzinUyarisiKatmani() {
               Tekrar dene
             </Dugme>
           )}
-        </Dialog.Actions>
-      </Dialog>
+        </Diyalog.Actions>
+      </Diyalog>
     </Portal>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { platformuKur } from '@/platform';
 import { DenemeBaglanti } from '@/platform/baglanti/deneme';
@@ -5,6 +6,7 @@ import { geciciKlasor, geciciKlasoruKaldir } from '@/platform/dosyalar/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeKonum } from '@/platform/konum/deneme';
+import { KonumHatasi } from '@/platform/konum/tur';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import { DenemeUygulamaDurumu } from '@/platform/uygulamaDurumu/deneme';
 import { Metin } from '@/bilesenler/Metin';
@@ -141,10 +143,39 @@ describe('KonumIzinKapisi', () => {
     expect(screen.getByText(ICERIK)).toBeTruthy();
     await fireEvent.press(screen.getByTestId('konum-ac'));
     expect(konum.acilanAyarlar).toEqual(['konum']);
+    expect(screen.getByTestId('konum-engel-mesaj')).toHaveTextContent(
+      'Konum ayarları açıldı. Telefonun konumunu açıp uygulamaya dönün.',
+    );
     await act(async () => konum.servisiDegistir(true));
     await denetimBitsin();
     expect(notice()).toBeNull();
     expect(screen.getByText(ICERIK)).toBeTruthy();
+  });
+
+  it('keeps the content mounted, with its state, while a block comes and goes', async () => {
+    let baglamalar = 0;
+    function Sayac() {
+      const [kez] = useState(() => ++baglamalar);
+      return <Metin>{`Bağlandı ${kez}`}</Metin>;
+    }
+    konum.servisAcik = true;
+    konum.izin = 'herZaman';
+    await girisYap('teknisyen1');
+    await ekranCiz(
+      <KonumIzinKapisi>
+        <Sayac />
+      </KonumIzinKapisi>,
+    );
+    await denetimBitsin();
+    expect(notice()).toBeNull();
+    await act(async () => konum.servisiDegistir(false));
+    await denetimBitsin();
+    expect(notice()).not.toBeNull();
+    await act(async () => konum.servisiDegistir(true));
+    await denetimBitsin();
+    expect(notice()).toBeNull();
+    expect(screen.getByText('Bağlandı 1')).toBeTruthy();
+    expect(baglamalar).toBe(1);
   });
 
   it('says the manager will be told while the report could not leave, and that it was sent once it did', async () => {
@@ -155,7 +186,7 @@ describe('KonumIzinKapisi', () => {
       await ciz();
       await waitFor(() =>
         expect(screen.getByTestId('konum-engel-metni')).toHaveTextContent(
-          'Kalvenora’in konum izni telefon ayarlarından kapatılmış. “İzin ayarı” ile Konum iznini açıp geri dönün. Yöneticinize bildirilecek.',
+          'Kalvenora’nın konum izni telefon ayarlarından kapatılmış. “İzin ayarı” ile Konum iznini açıp geri dönün. Yöneticinize bildirilecek.',
         ),
       );
     } finally {
@@ -163,13 +194,12 @@ describe('KonumIzinKapisi', () => {
     }
     await act(async () => {
       baglanti.degistir('var');
-      for (let i = 0; i < 100 && !KonumTakibi.ornek.engelBildirildi; i++) {
-        await new Promise((coz) => setTimeout(coz, 10));
-      }
+      await http.sakin();
     });
+    expect(KonumTakibi.ornek.engelBildirildi).toBe(true);
     await waitFor(() =>
       expect(screen.getByTestId('konum-engel-metni')).toHaveTextContent(
-        'Kalvenora’in konum izni telefon ayarlarından kapatılmış. “İzin ayarı” ile Konum iznini açıp geri dönün. Yöneticinize bildirim gönderildi.',
+        'Kalvenora’nın konum izni telefon ayarlarından kapatılmış. “İzin ayarı” ile Konum iznini açıp geri dönün. Yöneticinize bildirim gönderildi.',
       ),
     );
   });
@@ -204,6 +234,9 @@ describe('KonumIzinKapisi', () => {
     await fireEvent.press(screen.getByTestId('konum-izin-ayari'));
     expect(konum.acilanAyarlar).toEqual(['uygulama', 'uygulama']);
     expect(konum.izinIstemeSayisi).toBe(0);
+    expect(screen.getByTestId('konum-engel-mesaj')).toHaveTextContent(
+      'Uygulama ayarları açıldı. Konum iznini verip uygulamaya dönün.',
+    );
     await act(async () => uygulama.degistir('arkada'));
     konum.izin = 'kullanimda';
     await act(async () => uygulama.degistir('onde'));
@@ -214,14 +247,16 @@ describe('KonumIzinKapisi', () => {
   it.each([
     ['+90 (850) 555-40 40', 'tel:+908505554040'],
     ['0850 555 40 40', 'tel:08505554040'],
-  ])('dials the support phone %s as %s', async (telefon, adres) => {
+  ])('dials the support phone %s as %s and says the call is being started', async (telefon, adres) => {
     konum.servisAcik = false;
     await girisYap('teknisyen1');
     await destekTelefonu(telefon);
     await ciz();
     await fireEvent.press(await screen.findByTestId('konum-yonetici'));
     expect(url.acilanlar).toEqual([adres]);
-    expect(screen.queryByTestId('konum-engel-mesaj')).toBeNull();
+    expect(screen.getByTestId('konum-engel-mesaj')).toHaveTextContent(
+      `Arama başlatılıyor. Telefon: ${adres.slice(4)}`,
+    );
   });
 
   it.each([[''], ['( - )']])(
@@ -249,6 +284,63 @@ describe('KonumIzinKapisi', () => {
       'Arama başlatılamadı. Telefon: 08505554040',
     );
     expect(notice()).toBeTruthy();
+  });
+
+  it('says the permission was not given when the prompt is refused from "Konumu aç"', async () => {
+    konum.izinCevabi = 'reddedildi';
+    await girisYap('teknisyen1');
+    await ciz();
+    await fireEvent.press(await screen.findByTestId('konum-ac'));
+    await denetimBitsin();
+    expect(konum.izinIstemeSayisi).toBe(1);
+    expect(screen.getByTestId('konum-engel-mesaj')).toHaveTextContent(
+      'Konum izni verilmedi. İzin sorusunda “İzin ver”i seçin.',
+    );
+  });
+
+  describe('in a browser, which has no settings page to open', () => {
+    beforeEach(() => {
+      konum.ayarHatasi = new KonumHatasi('desteklenmiyor', 'Tarayıcı ayarları açamaz.');
+      konum.izin = 'kaliciReddedildi';
+    });
+
+    it.each([['konum-ac'], ['konum-izin-ayari']])(
+      'tells from %s where the permission is given while it stays refused',
+      async (dugme) => {
+        await girisYap('teknisyen1');
+        await ciz();
+        await fireEvent.press(await screen.findByTestId(dugme));
+        await denetimBitsin();
+        expect(screen.getByTestId('konum-engel-mesaj')).toHaveTextContent(
+          'Tarayıcı ayarlar sayfasını açamaz. Adres çubuğundaki kilit simgesine basıp site ayarlarından konuma izin verin, sonra “Konumu aç”a basın.',
+        );
+        expect(notice()).toBeTruthy();
+      },
+    );
+
+    it.each([['konum-ac'], ['konum-izin-ayari']])(
+      'lets the user in from %s once the site settings allow the location, without a reload',
+      async (dugme) => {
+        await girisYap('teknisyen1');
+        await ciz();
+        expect(await screen.findByText('Konum izni kapalı')).toBeTruthy();
+        // Given in the site settings while the notice stayed up; no change event reached the page.
+        konum.izin = 'kullanimda';
+        await fireEvent.press(screen.getByTestId(dugme));
+        await denetimBitsin();
+        expect(notice()).toBeNull();
+        expect(screen.getByText(ICERIK)).toBeTruthy();
+      },
+    );
+
+    it('uncovers the app by itself when the browser reports the permission given', async () => {
+      await girisYap('teknisyen1');
+      await ciz();
+      expect(await screen.findByText('Konum izni kapalı')).toBeTruthy();
+      await act(async () => konum.izniDegistir('kullanimda'));
+      await denetimBitsin();
+      expect(notice()).toBeNull();
+    });
   });
 
   it('ignores a second button while an action runs and frees the buttons when it ends', async () => {

@@ -9,6 +9,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { useDurum } from '@/bilesenler/useDurum';
 import { KonumTakibi, type KonumEngeli } from '@/core/KonumTakibi';
 import { Oturum } from '@/core/Oturum';
+import { KonumHatasi } from '@/platform/konum/tur';
 
 const KOYU_MAVI = '#073B70';
 const KIRMIZI = '#B3261E';
@@ -17,6 +18,23 @@ const GRI = '#5B6573';
 
 const TELEFON_YOK =
   'Firma telefonu sunucuda tanımlı değil. Yöneticinize başka bir yoldan ulaşın; konumu yalnız yönetici kapatabilir.';
+const IZIN_VERILMEDI = 'Konum izni verilmedi. İzin sorusunda “İzin ver”i seçin.';
+
+type AyarSayfasi = 'konum' | 'uygulama';
+
+/** What the message line says once a settings page was opened for the user. */
+const AYAR_ACILDI: Readonly<Record<AyarSayfasi, string>> = {
+  konum: 'Konum ayarları açıldı. Telefonun konumunu açıp uygulamaya dönün.',
+  uygulama: 'Uygulama ayarları açıldı. Konum iznini verip uygulamaya dönün.',
+};
+
+/** The browser has no settings page to open: the message line tells where the permission is given instead. */
+const AYAR_ACILAMADI: Readonly<Record<AyarSayfasi, string>> = {
+  konum:
+    'Tarayıcı telefonun konum ayarlarını açamaz. Telefonun konum hizmetini açın, sonra “Konumu aç”a basın.',
+  uygulama:
+    'Tarayıcı ayarlar sayfasını açamaz. Adres çubuğundaki kilit simgesine basıp site ayarlarından konuma izin verin, sonra “Konumu aç”a basın.',
+};
 
 type Gorunum = { simge: string; renk: string; baslik: string; metin: (bildirildi: boolean) => string };
 
@@ -38,7 +56,7 @@ const GORUNUMLER: Readonly<Record<KonumEngeli, Gorunum>> = {
     renk: KIRMIZI,
     baslik: 'Konum izni kapalı',
     metin: (bildirildi) =>
-      `Kalvenora’in konum izni telefon ayarlarından kapatılmış. “İzin ayarı” ile Konum iznini açıp geri dönün. ${
+      `Kalvenora’nın konum izni telefon ayarlarından kapatılmış. “İzin ayarı” ile Konum iznini açıp geri dönün. ${
         bildirildi ? 'Yöneticinize bildirim gönderildi.' : 'Yöneticinize bildirilecek.'
       }`,
   },
@@ -101,23 +119,46 @@ export function KonumIzinKapisi({ children }: { children: ReactNode }) {
     }
   }, []);
 
+  /** Opens a settings page and says so; where none can be opened, reads the permission afresh first. */
+  const ayarAc = useCallback(
+    async (sayfa: AyarSayfasi) => {
+      try {
+        await (sayfa === 'konum'
+          ? takip.platform.konumAyarlariniAc()
+          : takip.platform.uygulamaAyarlariniAc());
+      } catch (e) {
+        if (!(e instanceof KonumHatasi && e.tur === 'desteklenmiyor')) throw e;
+        // In the browser the permission may already have been given in the site settings: a fresh
+        // check lets the user in, and only a block that remains gets the hint.
+        const engel = await takip.denetle({ izinIste: true });
+        if (engel !== null && gorunur.current) setMesaj(AYAR_ACILAMADI[sayfa]);
+        return;
+      }
+      if (gorunur.current && takip.engel !== null) setMesaj(AYAR_ACILDI[sayfa]);
+    },
+    [takip],
+  );
+
   const konumuAc = useCallback(
     () =>
       islem(async () => {
         switch (takip.engel) {
           case 'servisKapali':
-            return takip.platform.konumAyarlariniAc();
+            return ayarAc('konum');
           case 'izinKalici':
-            return takip.platform.uygulamaAyarlariniAc();
+            return ayarAc('uygulama');
           case 'izinGerekli':
-          case null:
-            return takip.denetle({ izinIste: true });
+          case null: {
+            const engel = await takip.denetle({ izinIste: true });
+            if (engel === 'izinGerekli' && gorunur.current) setMesaj(IZIN_VERILMEDI);
+            return;
+          }
         }
       }),
-    [islem, takip],
+    [islem, takip, ayarAc],
   );
 
-  const izinAyari = useCallback(() => islem(() => takip.platform.uygulamaAyarlariniAc()), [islem, takip]);
+  const izinAyari = useCallback(() => islem(() => ayarAc('uygulama')), [islem, ayarAc]);
 
   const yoneticiyeUlas = useCallback(
     () =>
@@ -128,26 +169,32 @@ export function KonumIzinKapisi({ children }: { children: ReactNode }) {
           return;
         }
         const acildi = await platform().urlAcici.ac(`tel:${telefon}`);
-        if (!acildi && gorunur.current) setMesaj(`Arama başlatılamadı. Telefon: ${telefon}`);
+        if (!gorunur.current) return;
+        setMesaj(
+          acildi ? `Arama başlatılıyor. Telefon: ${telefon}` : `Arama başlatılamadı. Telefon: ${telefon}`,
+        );
       }),
     [islem],
   );
 
-  if (durum.engel === null) return <>{children}</>;
+  // The content keeps one place in the tree whether or not the notice covers it: a block that
+  // comes and goes must not remount the navigator (which would start over from its first page).
   return (
     <View style={stiller.dolu}>
       {children}
-      <View style={[StyleSheet.absoluteFill, stiller.perde, { paddingTop: kenarlar.top }]}>
-        <KonumEngelEkrani
-          engel={durum.engel}
-          bildirildi={takip.engelBildirildi}
-          mesgul={mesgul}
-          mesaj={mesaj}
-          konumuAc={() => void konumuAc()}
-          izinAyari={() => void izinAyari()}
-          yoneticiyeUlas={() => void yoneticiyeUlas()}
-        />
-      </View>
+      {durum.engel === null ? null : (
+        <View style={[StyleSheet.absoluteFill, stiller.perde, { paddingTop: kenarlar.top }]}>
+          <KonumEngelEkrani
+            engel={durum.engel}
+            bildirildi={takip.engelBildirildi}
+            mesgul={mesgul}
+            mesaj={mesaj}
+            konumuAc={() => void konumuAc()}
+            izinAyari={() => void izinAyari()}
+            yoneticiyeUlas={() => void yoneticiyeUlas()}
+          />
+        </View>
+      )}
     </View>
   );
 }

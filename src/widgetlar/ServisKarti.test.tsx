@@ -127,6 +127,24 @@ describe('ServisKarti', () => {
     );
   });
 
+  it('keeps its chips at their readable size on a card narrower than they are, letting them run onto another line', async () => {
+    await ciz(
+      servis({ durum: 'Parça Bekleniyor', odemeDurumu: 'Beklemede', termin: new Date(2026, 11, 20) }),
+      BUGUN_0905,
+    );
+    const satir = screen.getByTestId('servis-karti-etiketler');
+    // Four chips of about 340 on a phone card that leaves them 120.
+    const olcu = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 22 } } });
+    if (satir.parent) await fireEvent(satir.parent, 'layout', olcu(120));
+    await fireEvent(satir, 'layout', olcu(340));
+    const satirStili = stil(satir.props.style);
+    expect(satirStili.transform).toBeUndefined();
+    expect(satirStili.flexWrap).toBe('wrap');
+    expect(etiketMetinleri()).toEqual(['Parça Bekleniyor', 'Ödeme: Beklemede', 'Termin geçti', '09:05']);
+    for (const metin of etiketMetinleri())
+      expect(stil(screen.getByText(metin).props.style).fontSize).toBe(11);
+  });
+
   it('never calls a closed job late, however far its appointment lies behind', async () => {
     const kart = await ciz(servis({ durumId: 2, durum: 'Tamamlandı', termin: new Date(2026, 0, 1) }));
     expect(screen.queryByText('Termin geçti')).toBeNull();

@@ -1,13 +1,5 @@
-import { memo, useCallback, useMemo, useRef, useState, type ComponentRef, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useMemo, useRef, type ComponentRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { aramaMetni } from '@/core/bicim';
 import { renkler } from '@/core/KalvenoraTema';
@@ -152,42 +144,14 @@ function _CevrimdisiEtiketi({ saat }: { saat: string }) {
 }
 
 /**
- * A row of chips at its natural width, shrunk as a whole (never cut) when
- * the card is too narrow. Layout reports the width before the transform, so
- * the scale never feeds back into what is measured.
+ * The chips at their own size, flowing onto a further line when the card is
+ * too narrow for all of them: shrunk to fit, three or four chips became too
+ * small to read on a phone.
  */
-function OlcekliSatir({ children }: { children: ReactNode }) {
-  const [olcek, setOlcek] = useState(1);
-  const alan = useRef(0);
-  const icerik = useRef(0);
-  const hesapla = useCallback(() => {
-    if (alan.current <= 0 || icerik.current <= 0) return;
-    const yeni = Math.min(1, alan.current / icerik.current);
-    setOlcek((eski) => (Math.abs(eski - yeni) < 0.005 ? eski : yeni));
-  }, []);
-  const alanDegisti = useCallback(
-    (e: LayoutChangeEvent) => {
-      alan.current = e.nativeEvent.layout.width;
-      hesapla();
-    },
-    [hesapla],
-  );
-  const icerikDegisti = useCallback(
-    (e: LayoutChangeEvent) => {
-      icerik.current = e.nativeEvent.layout.width;
-      hesapla();
-    },
-    [hesapla],
-  );
+function EtiketSatiri({ children }: { children: ReactNode }) {
   return (
-    <View style={stiller.etiketSatiri} onLayout={alanDegisti}>
-      <View
-        testID="servis-karti-etiketler"
-        style={olcek < 1 ? [stiller.etiketler, { transform: [{ scale: olcek }] }] : stiller.etiketler}
-        onLayout={icerikDegisti}
-      >
-        {children}
-      </View>
+    <View testID="servis-karti-etiketler" style={stiller.etiketler}>
+      {children}
     </View>
   );
 }
@@ -260,12 +224,12 @@ export const ServisKarti = memo(function ServisKarti({
           <Text style={stiller.cihaz} numberOfLines={1} ellipsizeMode="tail">
             {g.cihaz}
           </Text>
-          <OlcekliSatir>
+          <EtiketSatiri>
             <DurumEtiketi durum={servis.durum} />
             {g.odemeGoster && <_OdemeEtiketi odemeDurumu={servis.odemeDurumu} />}
             {g.gecikti && <_MiniEtiket metin={TERMIN_GECTI} renk={GECIKME_RENGI} />}
             {g.hazirSaati !== undefined && <_CevrimdisiEtiketi saat={g.hazirSaati} />}
-          </OlcekliSatir>
+          </EtiketSatiri>
         </View>
         {g.tutar !== '' ? (
           <View style={[stiller.sag, stiller.sagUst]}>
@@ -314,22 +278,17 @@ const stiller = StyleSheet.create({
   orta: { flex: 1, marginLeft: 12, marginRight: 8 },
   musteri: { fontSize: 16, fontWeight: '700', color: renkler.yuzeyUstu },
   cihaz: { fontSize: 14, color: GRI, marginTop: 2 },
-  etiketSatiri: {
-    height: 22,
+  etiketler: {
     marginTop: 6,
     flexDirection: 'row',
-    alignItems: 'center',
-    overflow: 'hidden',
-  },
-  etiketler: {
-    flexDirection: 'row',
-    flexShrink: 0,
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 5,
-    transformOrigin: 'left center',
   },
+  // A chip wider than the whole line shrinks and ends in an ellipsis rather than leave the card.
   etiket: {
     height: 22,
+    maxWidth: '100%',
     borderRadius: 7,
     paddingHorizontal: 7,
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
@@ -80,9 +81,9 @@ export function TutarFormu({ hizmetler, bitti }: TutarFormuOzellikleri) {
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => bitti(null)} testID="tutar-formu">
-        <Dialog.Title>İşçilik ekle</Dialog.Title>
-        <Dialog.ScrollArea style={stiller.alan}>
+      <Diyalog visible onDismiss={() => bitti(null)} testID="tutar-formu">
+        <Diyalog.Title>İşçilik ekle</Diyalog.Title>
+        <Diyalog.ScrollArea style={stiller.alan}>
           <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={stiller.icerik}>
             {hizmetler.length > 0 ? (
               <View>
@@ -131,16 +132,16 @@ export function TutarFormu({ hizmetler, bitti }: TutarFormuOzellikleri) {
               testID="tutar-formu-tutar"
             />
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
+        </Diyalog.ScrollArea>
+        <Diyalog.Actions>
           <Dugme mode="text" onPress={() => bitti(null)} testID="tutar-formu-vazgec">
             Vazgeç
           </Dugme>
           <Dugme onPress={ekle} testID="tutar-formu-ekle">
             Ekle
           </Dugme>
-        </Dialog.Actions>
-      </Dialog>
+        </Diyalog.Actions>
+      </Diyalog>
     </Portal>
   );
 }

@@ -9,10 +9,9 @@ import {
   type Istek,
   type Yonlendirici,
 } from '../uygulama.ts';
-import type { Vt } from '../vt.ts';
+import { aramaMetni, type Vt } from '../vt.ts';
 import { musteriCihazlari } from './cihaz.ts';
 import {
-  benzerDeseni,
   birYetkiGerekli,
   bugunMetni,
   gecersizIstek,
@@ -108,17 +107,17 @@ function musteriler(istek: Istek) {
     degerler.push(Number(id));
   }
   if (ara !== '') {
-    const desen = benzerDeseni(ara);
-    kosullar.push(
-      `(m.ad LIKE ? ESCAPE '\\' OR m.telefon LIKE ? ESCAPE '\\' OR m.telefon2 LIKE ? ESCAPE '\\'
-        OR e.vkn_tckn LIKE ? ESCAPE '\\')`,
-    );
-    degerler.push(desen, desen, desen, desen);
+    // Folded as the app folds what it searches: "ozlem" finds "Özlem Kaya".
+    const aranan = aramaMetni(ara);
+    const alanlar = ['m.ad', 'm.telefon', 'm.telefon2', 'e.vkn_tckn'];
+    kosullar.push(`(${alanlar.map((a) => `instr(arama_metni(${a}), ?) > 0`).join(' OR ')})`);
+    degerler.push(...alanlar.map(() => aranan));
   }
   const nerede = kosullar.length ? ` WHERE ${kosullar.join(' AND ')}` : '';
+  // In the Turkish alphabet: "İbrahim" before "Özlem" before "Zeynep".
   const satirlar = istek.vt
     .prepare<(string | number)[], MusteriSatiri>(
-      `${MUSTERI_SECIMI}${nerede} ORDER BY m.ad COLLATE NOCASE, m.id LIMIT ?`,
+      `${MUSTERI_SECIMI}${nerede} ORDER BY sira_anahtari(m.ad), m.id LIMIT ?`,
     )
     .all(...degerler, boyut);
   return basarili({ rows: satirlar.map(musteriJson) });

@@ -4,9 +4,9 @@ import { ayarOku } from '../ayarlar.ts';
 import { kullaniciBul, yoneticiMi, type Kullanici } from '../kimlik.ts';
 import { FIRMA, TOHUM_AYARLARI } from '../tohum.ts';
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
-import type { Vt } from '../vt.ts';
+import { aramaMetni, type Vt } from '../vt.ts';
 import { ODEME_HESAPLARI } from './musteri.ts';
-import { benzerDeseni, sorguMetni, yolNo } from './operasyonOrtak.ts';
+import { sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { SERVIS_YOK } from './senk.ts';
 import { surumMetni, surumOku } from './surum.ts';
 
@@ -97,7 +97,9 @@ export function satirJson(r: ServisSatiri): Veri {
 const KAPALI = '(2, 6, 7)';
 const SAYAC_KOSULLARI: Readonly<Record<string, string>> = {
   acik: `s.durum_id NOT IN ${KAPALI}`,
-  geciken: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NOT NULL AND substr(s.randevu, 1, 10) < date('now')`,
+  // Late as the app tells it: the appointment is before now. A plain date (as the app
+  // sends it) is that day's local midnight, so it is late from the start of the day.
+  geciken: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NOT NULL AND julianday(s.randevu, 'utc') < julianday('now')`,
   tamamlanan: 's.durum_id IN (2, 6)',
   iptal: 's.durum_id = 7',
   terminsiz: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NULL`,
@@ -117,7 +119,7 @@ const SIRALAMALAR: Readonly<Record<string, string>> = {
   eski: 's.tarih ASC, s.id ASC',
   // Jobs without an appointment come after the planned ones.
   termin: 's.randevu IS NULL, s.randevu ASC, s.id ASC',
-  musteri: 'm.ad COLLATE NOCASE ASC, s.id ASC',
+  musteri: 'sira_anahtari(m.ad) ASC, s.id ASC',
 };
 
 function siralama(sira: string): string {
@@ -164,6 +166,37 @@ function suzgecKosullari(istek: Istek, yonetici: boolean, kosullar: string[], de
   if (sorguMetni(istek, 'etiket') !== '') kosullar.push('0');
 }
 
+// What a search looks in: the texts the app's list filter also searches (customer, device,
+// address, serial and service number), so the two never disagree about a loaded job.
+const ARANAN_ALANLAR = [
+  'm.ad',
+  's.servis_no',
+  's.seri_no',
+  's.cihaz',
+  's.marka',
+  's.model',
+  'm.adres',
+  'm.ilce',
+  'm.il',
+];
+
+/**
+ * A job matches a search when one of its texts contains it, both folded as
+ * the app folds them (so "ibrahim" finds "İbrahim Koç"), or when the search
+ * is its id, with or without a leading "#".
+ */
+function aramaKosulu(ara: string, kosullar: string[], degerler: (string | number)[]): void {
+  const aranan = aramaMetni(ara);
+  const parcalar = ARANAN_ALANLAR.map((a) => `instr(arama_metni(${a}), ?) > 0`);
+  degerler.push(...ARANAN_ALANLAR.map(() => aranan));
+  const no = /^#?(\d{1,15})$/.exec(ara);
+  if (no && Number.isSafeInteger(Number(no[1]))) {
+    parcalar.push('s.id = ?');
+    degerler.push(Number(no[1]));
+  }
+  kosullar.push(`(${parcalar.join(' OR ')})`);
+}
+
 /**
  * With `tamSayfa` (test mode only, see `denemeListeUclari`) page 1 carries
  * every matching row whatever size was asked, so a test can put a large list
@@ -190,14 +223,7 @@ function servisler(istek: Istek, tamSayfa = false) {
   } else if (kapsam === 'havuz') {
     kosullar.push('s.atanan_id IS NULL');
   }
-  if (ara !== '') {
-    const desen = benzerDeseni(ara);
-    kosullar.push(
-      `(m.ad LIKE ? ESCAPE '\\' OR s.servis_no LIKE ? ESCAPE '\\' OR s.seri_no LIKE ? ESCAPE '\\'
-        OR s.cihaz LIKE ? ESCAPE '\\' OR s.marka LIKE ? ESCAPE '\\')`,
-    );
-    degerler.push(desen, desen, desen, desen, desen);
-  }
+  if (ara !== '') aramaKosulu(ara, kosullar, degerler);
   const durum = sorguMetni(istek, 'durum');
   suzgecKosullari(istek, yonetici, kosullar, degerler);
   const durumKosulu = Object.hasOwn(SAYAC_KOSULLARI, durum) ? SAYAC_KOSULLARI[durum] : undefined;

@@ -10,6 +10,8 @@ const KIMLIK_ANAHTARLARI = [
   'son_uygulama',
   'apk_adresi',
   'ozellikler',
+  // The firm's click-to-chat host, for firms that reach the messaging service through their own address.
+  'whatsapp_adresi',
 ] as const;
 
 export function sunucuUclari(y: Yonlendirici): void {

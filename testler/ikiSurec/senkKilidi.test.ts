@@ -1,6 +1,6 @@
 import { Ayarlar } from '@/core/Ayarlar';
 import { Oturum } from '@/core/Oturum';
-import { BASKA_AKTARIM_SURUYOR, SenkKuyrugu } from '@/core/SenkKuyrugu';
+import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { YerelDepo } from '@/core/YerelDepo';
 import { platformuKaldir, platformuKur } from '@/platform';
 import { DenemeBaglanti } from '@/platform/baglanti/deneme';
@@ -17,6 +17,8 @@ import { denemePlatformu } from '../yardimci/platform';
 import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
 import { yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
 import { ortakKlasorler, senaryoSureciBaslat, type OrtakKlasorler, type SenaryoSureci } from './ikiSurec';
+
+const BASKA_AKTARIM_SURUYOR = 'Arka plandaki aktarım devam ediyor. Biraz sonra yeniden kontrol edin.';
 
 const SERVISLER = [1, 2, 4, 7];
 

@@ -1,7 +1,18 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+
+const simgeler = JSON.parse(
+  readFileSync(
+    createRequire(import.meta.url).resolve(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    ),
+    'utf8',
+  ),
+) as Record<string, number>;
 
 let o: Ortam;
 before(async () => {
@@ -17,6 +28,20 @@ async function cikisiBaslat(sayfa: Page): Promise<void> {
   await sayfa.getByTestId('cekmece').getByText('Profilim').click();
   await sayfa.getByTestId('profilim-ayarlar').click();
   await sayfa.getByTestId('ayarlar-cikis').click();
+}
+
+/** Names the UI libraries give their controls when the app does not name them in Turkish. */
+const INGILIZCE_ETIKET = /^(Close modal|Close menu|Close icon|Close|Back|search|clear)$|, back$/;
+
+async function ingilizceEtiketYok(sayfa: Page, yer: string): Promise<void> {
+  const etiketler = await sayfa.$$eval('[aria-label]', (ogeler) =>
+    ogeler.map((o) => o.getAttribute('aria-label') ?? ''),
+  );
+  assert.deepEqual(
+    etiketler.filter((e) => INGILIZCE_ETIKET.test(e)),
+    [],
+    `${yer}: kütüphanelerin İngilizce etiketleri kalmış`,
+  );
 }
 
 const kart = (sayfa: Page, sira: number) => sayfa.getByRole('button', { name: /^Servis \d+,/ }).nth(sira);
@@ -75,4 +100,62 @@ test('a clean logout lands on the login screen with no way back to the list', as
   await sayfa.reload();
   await sayfa.getByTestId('giris-kullanici').waitFor();
   assert.equal(await sayfa.getByTestId('servis-liste-arama').count(), 0);
+});
+
+test('after a refused logout and then a clean one, the login page keeps no warning and no way to the sync screen', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  await ingilizceEtiketYok(sayfa, 'servis listesi');
+  await kart(sayfa, 0).click();
+  await sayfa.getByTestId('detay-kabul').waitFor();
+  await o.sunucuyuDurdur();
+  try {
+    await sayfa.getByTestId('detay-kabul').click();
+    await sayfa.getByText('İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.').waitFor();
+    await sayfa.getByLabel('Geri').last().click();
+    await cikisiBaslat(sayfa);
+    const diyalog = sayfa.getByTestId('cikis-islemler');
+    await diyalog.waitFor();
+    await ingilizceEtiketYok(sayfa, 'işlemler penceresi');
+    await diyalog.getByRole('button', { name: 'Şimdi gönder' }).click();
+    await sayfa.getByText('İşlemler gönderilemedi; çıkış yapılmadı.').waitFor();
+    await ingilizceEtiketYok(sayfa, 'kalıcı uyarı');
+  } finally {
+    await o.sunucuyuBaslat();
+  }
+
+  // Back online: the queue may already have gone out by itself; otherwise it goes out now.
+  await sayfa.getByTestId('ayarlar-cikis').click();
+  const islemler = sayfa.getByTestId('cikis-islemler');
+  const onay = sayfa.getByTestId('cikis-onay');
+  await islemler.or(onay).waitFor();
+  if (await islemler.isVisible()) await islemler.getByRole('button', { name: 'Şimdi gönder' }).click();
+  await onay.getByRole('button', { name: 'Çıkış yap' }).click();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+  await sayfa.getByText('İşlemler gönderilemedi; çıkış yapılmadı.').waitFor({ state: 'hidden' });
+  assert.equal(await sayfa.getByRole('button', { name: 'Senkronizasyon' }).count(), 0);
+  await ingilizceEtiketYok(sayfa, 'giriş sayfası');
+});
+
+test('the sessions screen shows this browser by its name and platform, with a drawn icon', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  await sayfa.getByLabel('Menüyü aç').click();
+  await ingilizceEtiketYok(sayfa, 'çekmece');
+  await sayfa.getByTestId('cekmece').getByText('Profilim').click();
+  await sayfa.getByTestId('profilim-ayarlar').click();
+  await sayfa.getByTestId('ayarlar-cihaz-oturumlari').click();
+  const bu = sayfa
+    .getByTestId('oturum-liste')
+    .locator('div', { hasText: 'Bu cihaz' })
+    .filter({
+      has: sayfa.getByTestId('oturum-simge'),
+    });
+  await bu.last().waitFor();
+  const kartMetni = await bu.last().innerText();
+  assert.match(kartMetni, /Chrome · Linux/);
+  assert.match(kartMetni, /WEB · Kalvenora 1\.3\.9 · Son kullanım: \d\d\.\d\d\.\d{4} \d\d:\d\d/);
+  assert.equal(
+    await bu.last().getByTestId('oturum-simge').innerText(),
+    String.fromCodePoint(simgeler.monitor),
+  );
+  await ingilizceEtiketYok(sayfa, 'cihaz oturumları');
 });

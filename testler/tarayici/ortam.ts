@@ -65,7 +65,11 @@ function sunucuBaslat(onceki?: {
   });
   return new Promise((coz, reddet) => {
     let hataMetni = '';
-    const sure = setTimeout(() => reddet(new Error(`Yerel sunucu açılmadı: ${hataMetni}`)), 30_000);
+    const sure = setTimeout(() => {
+      // A server that never got ready must not outlive the test file.
+      surec.kill();
+      reddet(new Error(`Yerel sunucu açılmadı: ${hataMetni}`));
+    }, 30_000);
     surec.stderr?.on('data', (p: Buffer) => (hataMetni += p.toString()));
     surec.stdout?.on('data', (p: Buffer) => {
       const m = /KALVENORA_SUNUCU_HAZIR (\S+)/.exec(p.toString());
@@ -82,17 +86,23 @@ export async function ortamKur(): Promise<Ortam> {
   const ilk = await sunucuBaslat();
   const { adres, klasor } = ilk;
   let surec: ChildProcess | null = ilk.surec;
-  const tarayici = await chromium.launch({
-    executablePath: chromiumYolu(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const tarayici = await chromium
+    .launch({
+      executablePath: chromiumYolu(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    })
+    .catch((e: unknown) => {
+      // No browser: the server started for it goes too.
+      ilk.surec.kill();
+      throw e;
+    });
   const yeniSayfa = async (secenek: { konumIzni?: boolean } = {}) => {
     const baglam = await tarayici.newContext({
       viewport: { width: 412, height: 860 },
@@ -101,6 +111,9 @@ export async function ortamKur(): Promise<Ortam> {
         ? { permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } }
         : {}),
     });
+    // A wait that never ends fails within seconds under its test's name, long before the test's own limit.
+    baglam.setDefaultTimeout(20_000);
+    baglam.setDefaultNavigationTimeout(30_000);
     return baglam.newPage();
   };
   const sayfa = await yeniSayfa();
@@ -164,10 +177,14 @@ export async function ortamKur(): Promise<Ortam> {
       surec = (await sunucuBaslat({ klasor, port: new URL(adres).port })).surec;
     },
     async kapat() {
-      await tarayici.close();
-      surec?.removeAllListeners('exit');
-      surec?.kill();
-      rmSync(klasor, { recursive: true, force: true });
+      // The server and the folder go even when the browser fails to close.
+      try {
+        await tarayici.close();
+      } finally {
+        surec?.removeAllListeners('exit');
+        surec?.kill();
+        rmSync(klasor, { recursive: true, force: true });
+      }
     },
   };
 }

@@ -132,6 +132,8 @@ test('offline the list comes from the device; queued work shows in the status ba
   }
   await sayfa.getByText('Şimdi gönder').click();
   await sayfa.getByTestId('durum-cubugu').waitFor({ state: 'detached' });
+  // Once the work is sent the list is read from the server again, without a tap on the scope.
+  await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor({ state: 'detached' });
 });
 
 test('a refused operation shows on the sync screen and is sent again after a retry', async () => {

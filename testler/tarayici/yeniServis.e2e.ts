@@ -141,3 +141,45 @@ test('a new job the server refuses keeps the form filled and leaves none of its 
   // Nothing waits on the device: the refused job took its photo operation with it.
   assert.equal(await sayfa.getByTestId('durum-cubugu').count(), 0);
 });
+
+test('an empty save brings the first failing field into view, and the planned date reads as day.month.year', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  await sayfa.setViewportSize({ width: 412, height: 915 });
+  await sayfa.getByLabel('Yeni servis kaydı').click();
+  await sayfa.getByText('Yeni Servis Kaydı').first().waitFor();
+
+  // The planned date stands at the end of the form: picking it scrolls the customer out of view.
+  const gun = new Date();
+  gun.setDate(gun.getDate() + 3);
+  const iki = (n: number) => String(n).padStart(2, '0');
+  await sayfa.getByTestId('ys-termin').click();
+  await sayfa
+    .locator('input[type="date"]')
+    .fill(`${gun.getFullYear()}-${iki(gun.getMonth() + 1)}-${iki(gun.getDate())}`);
+  const gosterim = `${iki(gun.getDate())}.${iki(gun.getMonth() + 1)}.${gun.getFullYear()}`;
+  await sayfa.getByTestId('ys-termin').getByText(gosterim, { exact: true }).waitFor();
+
+  const yerler = () =>
+    sayfa.evaluate(() => {
+      const kutu = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      const form = kutu('ys-form');
+      const musteri = kutu('ys-musteri');
+      return form && musteri ? { ust: form.top, yukseklik: form.height, musteri: musteri.top } : null;
+    });
+  const once = await yerler();
+  assert.ok(once && once.musteri < once.ust, 'the customer field is above the viewport before saving');
+
+  await sayfa.getByTestId('ys-kaydet').click();
+  await sayfa.getByText('Müşteri seçin.').waitFor();
+  await sayfa.getByText('Arıza / montaj açıklamasını yazın.').waitFor({ state: 'attached' });
+  // The scroll is animated: wait until the customer field stands in the upper part of the viewport.
+  await sayfa.waitForFunction(() => {
+    const form = document.querySelector('[data-testid="ys-form"]')?.getBoundingClientRect();
+    const musteri = document.querySelector('[data-testid="ys-musteri"]')?.getBoundingClientRect();
+    return !!form && !!musteri && musteri.top > form.top && musteri.top < form.top + form.height * 0.4;
+  });
+  // A field typed valid loses its error at once; the others keep theirs until the next save.
+  await sayfa.getByTestId('ys-aciklama').fill('Kapak kapanmıyor.');
+  await sayfa.getByText('Arıza / montaj açıklamasını yazın.').waitFor({ state: 'detached' });
+  assert.equal(await sayfa.getByText('Müşteri seçin.').count(), 1);
+});

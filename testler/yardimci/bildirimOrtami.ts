@@ -157,6 +157,11 @@ export class Cihaz {
     return new ApiIstemci(p.http, oturum);
   }
 
+  /** Resolves once the background work the services started on this device has settled. */
+  sakin(): Promise<void> {
+    return this.ag.sakin();
+  }
+
   async kapat(): Promise<void> {
     this.ic.kapat();
     await this.depoOrtami.kapat();

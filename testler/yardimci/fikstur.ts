@@ -3,6 +3,7 @@
 import { platformuKur, type Platform } from '@/platform';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
+import { DenemeSaat } from '@/platform/saat/deneme';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
@@ -78,7 +79,7 @@ export type DepoluPlatform = {
   ortam: DepoOrtami;
   depo: DenemeGuvenliDepo;
   http: DenemeHttp;
-  /** Closes the store singleton, the store files and the HTTP port; call it in afterEach. */
+  /** Closes the store singleton, the store files, the HTTP port and a test clock given in `parcalar`; call it in afterEach. */
   kapat(): Promise<void>;
 };
 
@@ -112,6 +113,7 @@ export function depoluPlatformuKur(
       await YerelDepo.ornek.kapat();
       await ortam.kapat();
       http.kapat();
+      if (parcalar.saat instanceof DenemeSaat) parcalar.saat.kapat();
     },
   };
 }

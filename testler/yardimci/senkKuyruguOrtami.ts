@@ -135,6 +135,8 @@ export type Baglam = {
   kuyruk: SenkKuyrugu;
   /** Drops the context's connections: a request in flight fails as on a lost network. */
   baglantilariKes(): void;
+  /** Resolves once this context's exchanges have settled and a whole turn started none. */
+  sakin(): Promise<void>;
 };
 
 export type BaglamSecenekleri = {
@@ -230,7 +232,15 @@ export class SenkOrtami {
       rastgele: this.rastgele,
       tekrarlayici: tekrarlayici ?? saatTekrarlayici(this.saat),
     });
-    const b = { depo, http, oturum, istemci, kuyruk, baglantilariKes: () => ic.kapat() };
+    const b = {
+      depo,
+      http,
+      oturum,
+      istemci,
+      kuyruk,
+      baglantilariKes: () => ic.kapat(),
+      sakin: () => ic.sakin(),
+    };
     this.baglamlar.push(b);
     return b;
   }

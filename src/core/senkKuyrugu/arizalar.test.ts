@@ -1,5 +1,4 @@
 import { KUYRUK_FOTOGRAF_KLASORU } from '../YerelDepo';
-import { BASKA_AKTARIM_SURUYOR } from '../SenkKuyrugu';
 import {
   bekleKi,
   KisaSureliHttp,
@@ -9,6 +8,8 @@ import {
   type Baglam,
   type BaglamSecenekleri,
 } from '../../../testler/yardimci/senkKuyruguOrtami';
+
+const BASKA_AKTARIM_SURUYOR = 'Arka plandaki aktarım devam ediyor. Biraz sonra yeniden kontrol edin.';
 
 /*
  * Each fault strikes the first operation request of a run over a queue of

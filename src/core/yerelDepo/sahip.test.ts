@@ -1,7 +1,9 @@
 import type { Veritabani } from '@/platform/veritabani/tur';
 import { DurumHatasi } from '../hatalar';
-import { TEMIZLEME_RET_METNI, fotografOnbelleginiSil } from '../YerelDepo';
+import { fotografOnbelleginiSil } from '../YerelDepo';
 import { DepoOrtami } from '../../../testler/yardimci/yerelDepoOrtami';
+
+const TEMIZLEME_RET_METNI = 'Gönderilmemiş işlemler varken yerel veriler temizlenemez.';
 
 const SUNUCU = 'https://servis.ornek';
 const A = 42;

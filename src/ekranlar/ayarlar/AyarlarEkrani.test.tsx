@@ -9,9 +9,14 @@ import { SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci
 import { Telemetri } from '@/core/Telemetri';
 import { YerelDepo } from '@/core/YerelDepo';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
-import { anaEkraniBagla, LISTE_GUNCELLENDI, yenilemeMesaji } from './anaEkran';
-import { ANA_SAYFA_SUNUCUDA_YOK, AyarlarEkrani } from './AyarlarEkrani';
+import { anaEkraniBagla, yenilemeMesaji } from './anaEkran';
+import { AyarlarEkrani } from './AyarlarEkrani';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
+
+const LISTE_GUNCELLENDI = 'Servis listesi güncellendi.';
+
+const ANA_SAYFA_SUNUCUDA_YOK =
+  'Web görünümlü ana sayfa için sunucu dosyalarının yüklenmesi gerekiyor; servis detayı şimdiden web görünümünde.';
 
 describe('yenilemeMesaji', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
-import { Dialog, Divider, List, Modal, Portal } from 'react-native-paper';
+import { Divider, List, Modal, Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -265,20 +266,20 @@ export function AyarlarEkrani({ navigation }: { navigation: AyarlarGezgini }) {
 function KonumSorusu({ cevap }: { cevap: (evet: boolean) => void }) {
   return (
     <Portal>
-      <Dialog visible onDismiss={() => cevap(false)} testID="konum-sorusu">
-        <Dialog.Title>Saha konumu paylaşılsın mı?</Dialog.Title>
-        <Dialog.Content>
+      <Diyalog visible onDismiss={() => cevap(false)} testID="konum-sorusu">
+        <Diyalog.Title>Saha konumu paylaşılsın mı?</Diyalog.Title>
+        <Diyalog.Content>
           <Metin>{KONUM_SORUSU}</Metin>
-        </Dialog.Content>
-        <Dialog.Actions>
+        </Diyalog.Content>
+        <Diyalog.Actions>
           <Dugme mode="text" testID="konum-vazgec" onPress={() => cevap(false)}>
             Vazgeç
           </Dugme>
           <Dugme testID="konum-izin-ver" onPress={() => cevap(true)}>
             İzin ver
           </Dugme>
-        </Dialog.Actions>
-      </Dialog>
+        </Diyalog.Actions>
+      </Diyalog>
     </Portal>
   );
 }

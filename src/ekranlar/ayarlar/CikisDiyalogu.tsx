@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
 import type { CikisSorusu } from './cikisAkisi';
@@ -40,12 +41,12 @@ export function useCikisDiyalogu(): [
 
   const oge = acik ? (
     <Portal>
-      <Dialog visible onDismiss={() => kapat(undefined)} testID={`cikis-${acik.soru.anahtar}`}>
-        <Dialog.Title>{acik.soru.baslik}</Dialog.Title>
-        <Dialog.Content>
+      <Diyalog visible onDismiss={() => kapat(undefined)} testID={`cikis-${acik.soru.anahtar}`}>
+        <Diyalog.Title>{acik.soru.baslik}</Diyalog.Title>
+        <Diyalog.Content>
           <Metin testID="cikis-diyalog-metni">{acik.soru.metin}</Metin>
-        </Dialog.Content>
-        <Dialog.Actions style={stiller.dugmeler}>
+        </Diyalog.Content>
+        <Diyalog.Actions style={stiller.dugmeler}>
           {acik.soru.dugmeler.map((d) => (
             <Dugme
               key={d.etiket}
@@ -56,8 +57,8 @@ export function useCikisDiyalogu(): [
               {d.etiket}
             </Dugme>
           ))}
-        </Dialog.Actions>
-      </Dialog>
+        </Diyalog.Actions>
+      </Diyalog>
     </Portal>
   ) : null;
   return [sor, oge];

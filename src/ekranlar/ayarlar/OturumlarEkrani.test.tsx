@@ -8,6 +8,9 @@ import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardi
 import { yonlendiriciAnahtari } from '../gezinti';
 import { CihazOturumlariEkrani } from './OturumlarEkrani';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
+import { Oturum } from '@/core/Oturum';
+import { platform } from '@/platform';
+import type { DenemeCihaz } from '@/platform/cihaz/deneme';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
@@ -93,6 +96,26 @@ describe('CihazOturumlariEkrani', () => {
     expect(uygulamaMesajlari.durum.mesaj?.sureMs).toBe(4000);
     expect(acikMi(pixel)).toBe(false);
     expect(screen.queryByText('Pixel 8')).toBeNull();
+  });
+
+  it('lists a browser that signed in under its browser name and platform, with a screen icon', async () => {
+    const tarayici = platform().cihaz as DenemeCihaz;
+    tarayici.platform = 'web';
+    tarayici.surum = 'Chrome · Linux';
+    await Oturum.ornek.giris('teknisyen1', 'demo1234', platform().cihaz.sistemSurumu(), null);
+    await ac();
+    expect(screen.getByText('Chrome · Linux')).toBeTruthy();
+    expect(screen.getAllByTestId('oturum-ayrinti')[0].props.children).toMatch(
+      /^WEB · Kalvenora 1\.3\.9 · Son kullanım: \d\d\.\d\d\.\d{4} \d\d:\d\d$/,
+    );
+    expect(screen.getByTestId('oturum-ilk-kart')).toHaveTextContent(/Bu cihaz/);
+    // The symbol is the icon font's screen glyph, not the "?" drawn for a name the font lacks.
+    const simgeler = jest.requireActual<Record<string, number>>(
+      '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+    );
+    expect(screen.getAllByTestId('oturum-simge')[0]).toHaveTextContent(
+      String.fromCodePoint(simgeler.monitor),
+    );
   });
 
   it.each<[string, string]>([

@@ -2,7 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { Chip, Dialog, Icon, Portal, ProgressBar } from 'react-native-paper';
+import { Chip, Icon, Portal, ProgressBar } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -17,6 +18,7 @@ import {
   oturumAyrintisi,
   oturumHataMetni,
   oturumListesiOku,
+  oturumSimgesi,
   type CihazOturumu,
 } from '@/modeller/CihazOturumu';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
@@ -143,20 +145,20 @@ export function CihazOturumlariEkrani({ navigation }: NativeStackScreenProps<Par
       </Kaydirici>
       {soru ? (
         <Portal>
-          <Dialog visible onDismiss={() => soru.cevap(false)} testID="oturum-sorusu">
-            <Dialog.Title>Cihazdan çıkış yaptırılsın mı?</Dialog.Title>
-            <Dialog.Content>
+          <Diyalog visible onDismiss={() => soru.cevap(false)} testID="oturum-sorusu">
+            <Diyalog.Title>Cihazdan çıkış yaptırılsın mı?</Diyalog.Title>
+            <Diyalog.Content>
               <Metin>{kapatmaSorusu(soru.oturum)}</Metin>
-            </Dialog.Content>
-            <Dialog.Actions>
+            </Diyalog.Content>
+            <Diyalog.Actions>
               <Dugme mode="text" testID="oturum-vazgec" onPress={() => soru.cevap(false)}>
                 Vazgeç
               </Dugme>
               <Dugme testID="oturum-kapat-onay" onPress={() => soru.cevap(true)}>
                 Oturumu kapat
               </Dugme>
-            </Dialog.Actions>
-          </Dialog>
+            </Diyalog.Actions>
+          </Diyalog>
         </Portal>
       ) : null}
     </Sayfa>
@@ -172,7 +174,6 @@ type KartOzellikleri = {
 };
 
 function OturumKarti({ oturum, ilk, kapaniyor, mesgul, kapat }: KartOzellikleri) {
-  const ios = oturum.platform.toLowerCase().includes('ios');
   return (
     <Kart testID={ilk ? 'oturum-ilk-kart' : undefined} contentStyle={stiller.satir}>
       <View
@@ -180,7 +181,7 @@ function OturumKarti({ oturum, ilk, kapaniyor, mesgul, kapat }: KartOzellikleri)
         style={[stiller.simge, { backgroundColor: oturum.buCihaz ? '#E3F4E6' : '#E1ECF8' }]}
       >
         <Icon
-          source={ios ? 'cellphone-iphone' : 'cellphone-android'}
+          source={oturumSimgesi(oturum.platform)}
           size={24}
           color={oturum.buCihaz ? '#1B7F3B' : '#073B70'}
         />

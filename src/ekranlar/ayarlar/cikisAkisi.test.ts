@@ -8,7 +8,9 @@ import { Telemetri } from '@/core/Telemetri';
 import { YerelDepo } from '@/core/YerelDepo';
 import { platform } from '@/platform';
 import type { DenemeHttp } from '@/platform/http/deneme';
-import { cikisAkisi, GONDERILEMEDI, type CikisBaglantilari, type CikisSorusu } from './cikisAkisi';
+import { cikisAkisi, type CikisBaglantilari, type CikisSorusu } from './cikisAkisi';
+
+const GONDERILEMEDI = 'İşlemler gönderilemedi; çıkış yapılmadı.';
 
 describe('cikisAkisi', () => {
   let s: SenkSunucusu;

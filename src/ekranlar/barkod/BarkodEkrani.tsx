@@ -2,7 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Dialog, Icon, Portal } from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { Metin } from '@/bilesenler/Metin';
@@ -291,9 +292,9 @@ export function BarkodEkrani({ navigation, route }: NativeStackScreenProps<Param
     >
       {govde()}
       <Portal>
-        <Dialog visible={elleAcik} onDismiss={() => _elleBitti(null)} testID="barkod-elle">
-          <Dialog.Title>Kodu elle gir</Dialog.Title>
-          <Dialog.Content>
+        <Diyalog visible={elleAcik} onDismiss={() => _elleBitti(null)} testID="barkod-elle">
+          <Diyalog.Title>Kodu elle gir</Diyalog.Title>
+          <Diyalog.Content>
             <MetinAlani
               testID="barkod-elle-alan"
               etiket="Barkod / QR / seri numarası"
@@ -304,16 +305,16 @@ export function BarkodEkrani({ navigation, route }: NativeStackScreenProps<Param
               returnKeyType="done"
               onSubmitEditing={() => _elleBitti(elleMetin)}
             />
-          </Dialog.Content>
-          <Dialog.Actions>
+          </Diyalog.Content>
+          <Diyalog.Actions>
             <Dugme mode="text" testID="barkod-elle-vazgec" onPress={() => _elleBitti(null)}>
               Vazgeç
             </Dugme>
             <Dugme testID="barkod-elle-tamam" onPress={() => _elleBitti(elleMetin)}>
               Tamam
             </Dugme>
-          </Dialog.Actions>
-        </Dialog>
+          </Diyalog.Actions>
+        </Diyalog>
       </Portal>
     </Sayfa>
   );

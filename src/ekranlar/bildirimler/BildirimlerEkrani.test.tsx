@@ -9,8 +9,10 @@ import {
 } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import { ANAHTAR_GIZLI_KIMLIKLER, ANAHTAR_SON_OKUNAN, bildirimZamani, teslimDurumu } from './bildirimListesi';
-import { BildirimlerEkrani, LISTE_ALINAMADI } from './BildirimlerEkrani';
+import { BildirimlerEkrani } from './BildirimlerEkrani';
 import { yonlendiriciAnahtari } from '../gezinti';
+
+const LISTE_ALINAMADI = 'Liste alınamadı. Aşağı çekerek tekrar deneyin.';
 
 let s: BildirimSunucusu;
 let c: Cihaz;

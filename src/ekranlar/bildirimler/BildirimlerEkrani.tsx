@@ -14,7 +14,7 @@ import { ApiIstemci } from '@/core/ApiIstemci';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
-import { _bildirimeGit } from '@/kabuk/bildirimYonlendirme';
+import { _bildirimeGit, bildirimHedefiVar } from '@/kabuk/bildirimYonlendirme';
 import { tamSayiOku } from '@/modeller/mesaj';
 import { platform } from '@/platform';
 import { saydamRenk } from '@/widgetlar/durumRengi';
@@ -34,34 +34,22 @@ import {
 export const LISTE_ALINAMADI = 'Liste alınamadı. Aşağı çekerek tekrar deneyin.';
 
 export type BildirimlerEkraniOzellikleri = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'getState'>;
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
   /** The list's services; the app's own when not given. */
   baglantilar?: ListeBaglantilari;
 };
 
 /**
- * Whether a tap on the row leads anywhere: the shell's routing opens a
- * screen only for these kinds, and only where that screen exists.
+ * Whether a tap on the row leads anywhere: the shell opens a screen only
+ * where that screen is in the app, and chat and job rows only for a user
+ * who may see the service module.
  */
-export function tiklanabilir(
-  satir: JsonNesnesi,
-  rotaVar: (ad: string) => boolean,
-  servisModulu: boolean,
-): boolean {
+export function tiklanabilir(satir: JsonNesnesi, servisModulu: boolean): boolean {
   const tur = metinBicimi(satir.tur) ?? '';
-  switch (tur) {
-    case 'mesaj':
-      return servisModulu;
-    case 'stok_transfer':
-      return rotaVar('AracStogu');
-    case 'stok':
-      return rotaVar('HazirlananStoklar');
-    case 'atama':
-    case 'servis':
-      return servisModulu && (tamSayiOku(satir.ilgili_id) ?? 0) >= 1 && rotaVar('ServisDetay');
-    default:
-      return false;
-  }
+  const ilgiliId = tamSayiOku(satir.ilgili_id);
+  if ((tur === 'mesaj' || tur === 'atama' || tur === 'servis') && !servisModulu) return false;
+  if ((tur === 'atama' || tur === 'servis') && (ilgiliId ?? 0) < 1) return false;
+  return bildirimHedefiVar(tur, ilgiliId);
 }
 
 /**
@@ -81,7 +69,6 @@ export function BildirimlerEkrani({ navigation, baglantilar }: BildirimlerEkrani
   const yuklemeNo = useRef(0);
 
   const servisModulu = Oturum.ornek.kullanici?.moduluGorebilir('servis') ?? false;
-  const rotaVar = (ad: string) => navigation.getState()?.routeNames.includes(ad) ?? false;
 
   const yukle = useCallback(async () => {
     const no = ++yuklemeNo.current;
@@ -140,7 +127,7 @@ export function BildirimlerEkrani({ navigation, baglantilar }: BildirimlerEkrani
                 ilk={i === 0}
                 yeni={sonOkunan !== null && sonOkunan > 0 && bildirimId(satir) > sonOkunan}
                 simdi={simdi}
-                dokununca={tiklanabilir(satir, rotaVar, servisModulu) ? () => ac(satir) : undefined}
+                dokununca={tiklanabilir(satir, servisModulu) ? () => ac(satir) : undefined}
               />
             ))
           )}

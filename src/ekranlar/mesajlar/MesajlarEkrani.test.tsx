@@ -27,16 +27,13 @@ function Konusma() {
   return null;
 }
 
-function KonusmaliGomulu() {
-  return <MesajlarEkrani gomulu ekranVar={(r) => r === 'Konusma'} />;
-}
-
 const kisiAdlari = () => ['Ayşe Korkmaz', 'Emre Şahin'].filter((ad) => screen.queryByText(ad) !== null);
 
 describe('MesajlarEkrani', () => {
   it('lists the seeded contacts with the last message, its day and the unread count', async () => {
     await gezintiyleCiz([{ ad: 'Mesajlar', ekran: Gomulu }]);
     await screen.findByText('Ayşe Korkmaz');
+    await act(() => c.sakin());
     expect(kisiAdlari()).toEqual(['Ayşe Korkmaz', 'Emre Şahin']);
     expect(screen.getByText('Müşteri randevuyu 15:00 olarak teyit etti.')).toBeTruthy();
     expect(screen.getByText('30.11.2026')).toBeTruthy();
@@ -82,9 +79,9 @@ describe('MesajlarEkrani', () => {
     expect(screen.getByText('Mesajlaşılacak kişi bulunamadı')).toBeTruthy();
   });
 
-  it('opens the conversation with the contact where that screen exists and reloads when it closes', async () => {
+  it('opens the conversation once the app registers that screen, and reloads when it closes', async () => {
     await gezintiyleCiz([
-      { ad: 'Mesajlar', ekran: KonusmaliGomulu },
+      { ad: 'Mesajlar', ekran: Gomulu },
       { ad: 'Konusma', ekran: Konusma },
     ]);
     await fireEvent.press(await screen.findByText('Emre Şahin'));

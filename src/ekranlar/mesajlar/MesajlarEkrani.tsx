@@ -17,14 +17,14 @@ import { ayniGun, type MesajKisi } from '@/modeller/mesaj';
 import { gunMetni } from '@/modeller/tarihParcasi';
 import { platform } from '@/platform';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
-import { ekranAc } from '../gezinti';
+import { ekranAc, rotaVar } from '../gezinti';
 
 const ARAMA_GECIKMESI_MS = 350;
 
 export type MesajlarEkraniOzellikleri = {
   /** Inside the main screen's tab: the body only, the main screen's app bar stays. */
   gomulu?: boolean;
-  /** Whether a route exists; rows open the conversation only when "Konusma" does. */
+  /** Whether a route exists (the app's navigator by default); rows open the conversation only when "Konusma" does. */
   ekranVar?: (rota: string) => boolean;
   /** The store; the app's own when not given. */
   depo?: Pick<MesajDeposu, 'kisiler'>;
@@ -46,7 +46,7 @@ export function okunmamisRozeti(sayi: number): string | null {
 }
 
 /** The people the user can write to, with each conversation's last message and unread count. */
-export function MesajlarEkrani({ gomulu = false, ekranVar = () => false, depo }: MesajlarEkraniOzellikleri) {
+export function MesajlarEkrani({ gomulu = false, ekranVar = rotaVar, depo }: MesajlarEkraniOzellikleri) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const mesajlar = depo ?? MesajDeposu.ornek;
   const gorunur = useGorunur();

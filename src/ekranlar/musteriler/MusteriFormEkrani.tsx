@@ -2,7 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -327,10 +328,10 @@ export function MusteriFormEkrani({
         </Kaydirici>
       )}
       <Portal>
-        <Dialog visible={eslesenler !== null} onDismiss={() => setEslesenler(null)} testID="mf-mukerrer">
-          <Dialog.Icon icon="account-multiple" size={32} />
-          <Dialog.Title>Bu müşteri zaten kayıtlı olabilir</Dialog.Title>
-          <Dialog.ScrollArea style={stiller.eslesmeAlani}>
+        <Diyalog visible={eslesenler !== null} onDismiss={() => setEslesenler(null)} testID="mf-mukerrer">
+          <Diyalog.Icon icon="account-multiple" size={32} />
+          <Diyalog.Title>Bu müşteri zaten kayıtlı olabilir</Diyalog.Title>
+          <Diyalog.ScrollArea style={stiller.eslesmeAlani}>
             <Kaydirici>
               <Metin variant="bodyMedium" style={stiller.aciklama}>
                 Aynı müşteriye ikinci kart açmak cari hesabı böler. Mevcut kartı kullanmanız önerilir.
@@ -349,16 +350,16 @@ export function MusteriFormEkrani({
                 />
               ))}
             </Kaydirici>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
+          </Diyalog.ScrollArea>
+          <Diyalog.Actions>
             <Dugme mode="text" testID="mf-mukerrer-vazgec" onPress={() => setEslesenler(null)}>
               Vazgeç
             </Dugme>
             <Dugme mode="outlined" testID="mf-yeni-kart" onPress={yineDeKaydet}>
               Yine de yeni kart aç
             </Dugme>
-          </Dialog.Actions>
-        </Dialog>
+          </Diyalog.Actions>
+        </Diyalog>
       </Portal>
     </Sayfa>
   );

@@ -5,6 +5,7 @@ import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler
 import { Telemetri } from '@/core/Telemetri';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
+import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
 import { kuyrukZamaniMetni, SenkronizasyonEkrani, type SenkEkraniKuyrugu } from './SenkronizasyonEkrani';
 
 const GECICI_SORUN = 'Sunucuda geçici bir sorun oluştu. İşleminiz tamamlanmadı; biraz sonra tekrar deneyin.';
@@ -13,6 +14,8 @@ describe('SenkronizasyonEkrani', () => {
   let s: SenkSunucusu;
   let o: SenkOrtami;
   let b: Baglam;
+  /** The context's link: it holds the answers of a test that wants to see a run under way. */
+  let ag: KesilebilirHttp;
   const goBack = jest.fn();
 
   beforeAll(async () => {
@@ -25,7 +28,7 @@ describe('SenkronizasyonEkrani', () => {
     goBack.mockClear();
     o = new SenkOrtami(s);
     await o.kur();
-    b = await o.baglam();
+    b = await o.baglam({ http: (ic) => (ag = new KesilebilirHttp(ic)) });
   });
   afterEach(async () => {
     // The screen goes first: it follows the settings that closing the device resets.
@@ -163,7 +166,7 @@ describe('SenkronizasyonEkrani', () => {
     await ciz();
     await bosBekle();
     const anahtar = await b.kuyruk.ekle('is_kabul', {}, { servisId: 1 });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => b.sakin());
     expect(screen.queryByTestId('senk-ilk-kart')).toBeNull();
     await cekYenile();
     expect(await screen.findByTestId('senk-ilk-kart')).toBeTruthy();
@@ -173,18 +176,21 @@ describe('SenkronizasyonEkrani', () => {
   it('sends the queue from the send button, busy while the run lasts, and shows what the run left in a snack bar', async () => {
     const a1 = await b.kuyruk.ekle('islem_notu', { metin: 'A1' }, { servisId: 1 });
     const b1 = await b.kuyruk.ekle('islem_notu', { metin: 'B1' }, { servisId: 2 });
-    await s.sunucu.ariza({ yol: '/mobil/senk', tur: 'gecikme', ms: 300 });
-    await s.sunucu.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 500 });
     await ciz();
     expect(kartlar()).toBe(2);
 
+    // The first operation's answer waits until the test lets it go; the next one is refused.
+    ag.tut('/mobil/senk');
     await fireEvent.press(screen.getByTestId('senk-gonder'));
+    await waitFor(async () => expect(await s.senkIstekSayisi()).toBe(1));
     expect(await screen.findByText('Gönderiliyor…')).toBeTruthy();
     expect(screen.getByTestId('senk-gonder')).toBeDisabled();
     expect(screen.getByTestId('senk-ilerleme')).toBeTruthy();
+    await s.sunucu.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 500 });
+    await act(() => ag.birak());
 
     // The row's own error line and the snack bar's copy of the run's last message.
-    await waitFor(() => expect(screen.getAllByText(GECICI_SORUN)).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByText(GECICI_SORUN)).toHaveLength(2));
     expect(screen.getByTestId('senk-gonder')).toBeEnabled();
     expect(screen.queryByTestId('senk-ilerleme')).toBeNull();
     expect(s.islenenler().map((i) => i.anahtar)).toEqual([a1]);

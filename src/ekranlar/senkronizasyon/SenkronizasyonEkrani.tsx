@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Dialog,
   Icon,
   Portal,
   ProgressBar,
@@ -11,6 +10,7 @@ import {
   useTheme,
   type MD3Theme,
 } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -413,23 +413,23 @@ function OnayDiyalogu({ diyalog, vazgec, onayla }: OnayDiyaloguOzellikleri) {
   const d = DIYALOGLAR[diyalog.tur];
   const sil = diyalog.tur === 'sil';
   return (
-    <Dialog visible onDismiss={vazgec} testID="senk-diyalog">
-      <Dialog.Icon icon={d.simge} size={30} color={sil ? KOYU_KIRMIZI : undefined} />
-      <Dialog.Content style={stiller.diyalogIcerik}>
+    <Diyalog visible onDismiss={vazgec} testID="senk-diyalog">
+      <Diyalog.Icon icon={d.simge} size={30} color={sil ? KOYU_KIRMIZI : undefined} />
+      <Diyalog.Content style={stiller.diyalogIcerik}>
         <Metin variant="headlineSmall" style={stiller.diyalogBaslik}>
           {d.baslik}
         </Metin>
         <Metin testID="senk-diyalog-metni">{d.metin(diyalog.satir)}</Metin>
-      </Dialog.Content>
-      <Dialog.Actions>
+      </Diyalog.Content>
+      <Diyalog.Actions>
         <Dugme mode="text" onPress={vazgec} testID="senk-diyalog-vazgec">
           Vazgeç
         </Dugme>
         <Dugme onPress={onayla} testID="senk-diyalog-evet" style={sil ? stiller.kirmiziDolu : undefined}>
           {d.evet}
         </Dugme>
-      </Dialog.Actions>
-    </Dialog>
+      </Diyalog.Actions>
+    </Diyalog>
   );
 }
 

@@ -10,13 +10,11 @@ import {
   type Cihaz,
 } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import {
-  CIHAZDAKI_BILGILER,
-  INTERNET_YOK_DETAY,
-  parcaTutari,
-  ServisDetayEkrani,
-  servisTutari,
-} from './ServisDetayEkrani';
+import { parcaTutari, ServisDetayEkrani, servisTutari } from './ServisDetayEkrani';
+
+const CIHAZDAKI_BILGILER = 'Bağlantı yok: cihazda kayıtlı son bilgiler gösteriliyor.';
+const INTERNET_YOK_DETAY =
+  'İnternet yok. Servis detayı görüntülenemiyor, ancak yaptığınız işlemler kaydedilip bağlantı gelince gönderilir.';
 
 let s: BildirimSunucusu;
 let c: Cihaz;

@@ -4,7 +4,8 @@ import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 import { Metin } from '@/bilesenler/Metin';
 
 const BOLUMLER = [
-  { kapsam: 'benim', etiket: 'Bana\natanan', simge: 'account-check-outline' },
+  // Wraps onto two lines only where the segment is too narrow for one.
+  { kapsam: 'benim', etiket: 'Bana atanan', simge: 'account-check-outline' },
   { kapsam: 'havuz', etiket: 'Havuz', simge: 'tray-full' },
   { kapsam: 'hepsi', etiket: 'Hepsi', simge: 'view-list-outline' },
 ] as const;

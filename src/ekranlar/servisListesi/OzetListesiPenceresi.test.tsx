@@ -12,13 +12,10 @@ import { yerelSunucuKullan } from '../../../testler/yardimci/fikstur';
 import { denemePlatformu } from '../../../testler/yardimci/platform';
 import { SabitOturum } from '../../../testler/yardimci/sabitOturum';
 import { OZET_KARTLARI } from './ozetKartlari';
-import {
-  LISTE_ALINAMADI,
-  OzetListesiKatmani,
-  OzetListesiPenceresi,
-  yeniSatirlar,
-} from './OzetListesiPenceresi';
+import { OzetListesiKatmani, OzetListesiPenceresi, yeniSatirlar } from './OzetListesiPenceresi';
 import { OzetSekmesi } from './OzetSekmesi';
+
+const LISTE_ALINAMADI = 'Liste alınamadı. Tekrar deneyin.';
 
 const OFFLINE_NOTU = 'İnternet yok: yalnız cihazda kayıtlı işler gösteriliyor.';
 const tanim = (kod: string) => OZET_KARTLARI.find((t) => t.kod === kod)!;
@@ -107,10 +104,11 @@ describe('OzetListesiPenceresi against the local server', () => {
     }
     const acik = depo.sayi('acik');
     expect(acik).toBeGreaterThan(0);
-    // The page is held back long enough for the loading line to be seen on any machine.
-    await ys.sunucu.ariza({ yol: '/mobil/servisler', tur: 'gecikme', ms: 400 });
+    // The page is held back until the loading line has been seen.
+    ag.tut('/mobil/servisler');
     await fireEvent.press(screen.getByTestId('ozet-acik'));
     expect(screen.getByTestId('ozet-listesi-yukleniyor')).toBeTruthy();
+    await act(() => ag.birak());
     await sayfaYuklendi();
     expect(screen.getByText(`Açık servis (${acik})`)).toBeTruthy();
     expect(screen.getByText('Henüz tamamlanmamış ve iptal edilmemiş işler')).toBeTruthy();
@@ -155,12 +153,14 @@ describe('OzetListesiPenceresi against the local server', () => {
     await waitFor(() => expect(listelenenler()).toHaveLength(51));
     const hepsi = listelenenler();
 
-    await ys.sunucu.ariza({ tur: 'gecikme', ms: 1000, yol: '/mobil/servisler' });
+    ag.tut('/mobil/servisler');
     // The test renderer keeps the pull control as a prop of the scroll view; pull it there.
     const [kaydirici] = screen.container.queryAll((e) => e.props.refreshControl !== undefined);
     await act(async () => kaydirici.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(ag.bekleyenler).toHaveLength(1));
     expect(listelenenler()).toEqual(hepsi);
-    await waitFor(() => expect(listelenenler()).toEqual(hepsi.slice(0, 50)), { timeout: 5000 });
+    await act(() => ag.birak());
+    await waitFor(() => expect(listelenenler()).toEqual(hepsi.slice(0, 50)));
     expect(screen.getByText('Daha fazla (50/51)')).toBeTruthy();
   });
 
@@ -212,7 +212,7 @@ describe('OzetListesiPenceresi against the local server', () => {
   });
 
   it('changes nothing after it was closed while a page loaded, not even the sheet opened next', async () => {
-    await ys.sunucu.ariza({ tur: 'gecikme', ms: 1000, yol: '/mobil/servisler' });
+    ag.tut('/mobil/servisler');
     await ekranCiz(<OzetListesiKatmani />);
     let kapandi = false;
     await act(async () => {
@@ -223,6 +223,8 @@ describe('OzetListesiPenceresi against the local server', () => {
     await fireEvent.press(screen.getByLabelText('Kapat'));
     await waitFor(() => expect(kapandi).toBe(true));
     expect(screen.queryByTestId('ozet-listesi')).toBeNull();
+    await waitFor(() => expect(ag.bekleyenler).toHaveLength(1));
+    const gecCevap = ag.ayir();
 
     await act(async () => {
       void OzetListesiPenceresi.ac(tanim('iptal'), async () => undefined, depo);
@@ -231,8 +233,8 @@ describe('OzetListesiPenceresi against the local server', () => {
     const iptaller = listelenenler();
     expect(iptaller.length).toBeGreaterThan(0);
     // The late answer for the closed sheet arrives now.
-    await waitFor(async () => expect(await ozetIstekleri('acik')).toBe(1));
-    await act(() => new Promise((coz) => setTimeout(coz, 1200)));
+    expect(await ozetIstekleri('acik')).toBe(1);
+    await act(gecCevap);
     expect(listelenenler()).toEqual(iptaller);
     expect(screen.getByText(/^İptal \(/)).toBeTruthy();
   });
@@ -262,6 +264,25 @@ describe('OzetListesiPenceresi against the local server', () => {
     expect(listelenenler()).toEqual(depo.durum.servisler.filter((s) => s.gecikti).map((s) => s.id));
     expect(listelenenler().length).toBeGreaterThan(0);
     expect(await ozetIstekleri('geciken')).toBe(0);
+  });
+
+  it('lists as many late jobs as the card counts, with the features the local server announces', async () => {
+    // The first technician's list runs over two pages, and one of his late jobs is on the second.
+    depo = new ServisDeposu({
+      api,
+      yerelDepo: ortam.depo,
+      oturum: { kullanici: { id: 2, yonetici: false, yetkisiVar: () => false } },
+      ozellikVar: (ad) => Ayarlar.ozellikVar(ad),
+    });
+    await depo.yukle({ ara: '' });
+    expect(depo.durum.sonSayfa).toBe(2);
+    const sayi = depo.sayi('geciken');
+    expect(depo.durum.servisler.filter((s) => s.ozetSuzgecineUyar('geciken')).length).toBeLessThan(sayi);
+    await sekmeyiCiz();
+    await fireEvent.press(screen.getByTestId('ozet-geciken'));
+    await sayfaYuklendi();
+    expect(screen.getByText(`Geciken servis (${sayi})`)).toBeTruthy();
+    expect(listelenenler()).toHaveLength(sayi);
   });
 
   it('refuses to open without a layer on screen', async () => {

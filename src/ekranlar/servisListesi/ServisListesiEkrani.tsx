@@ -32,17 +32,20 @@ import {
 import { BosDurum } from '@/bilesenler/BosDurum';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
+import { ListeSatiri } from '@/bilesenler/ListeSatiri';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useGorunur } from '@/bilesenler/useGorunur';
+import { useYenileme } from '@/bilesenler/useYenileme';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Gorunum } from '@/core/Gorunum';
 import { appBar } from '@/core/KalvenoraTema';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { Oturum } from '@/core/Oturum';
+import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import type { Servis } from '@/modeller/Servis';
 import { platform } from '@/platform';
@@ -96,9 +99,14 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   const servisHakki = kullanici?.yetkisiVar('servis') ?? false;
   const gorunur = useGorunur();
 
-  const [sekme, setSekme] = useState<Sekme>(() =>
-    sekmeSinirla(Number((route.params as Parametreler)?.baslangicSekmesi ?? 0)),
-  );
+  const parametreler = route.params as Parametreler;
+  const [sekme, setSekme] = useState<Sekme>(() => sekmeSinirla(Number(parametreler?.baslangicSekmesi ?? 0)));
+  // A notification's "Aç" navigates here while the screen is already open, which only
+  // replaces the parameters: the tab follows every new set, not only the first one.
+  useEffect(() => {
+    const istenen = parametreler?.baslangicSekmesi;
+    if (istenen !== undefined) setSekme(sekmeSinirla(Number(istenen)));
+  }, [parametreler]);
   const [kapsam, setKapsam] = useState('benim');
   const [arama, setArama] = useState('');
   const [durumSuzgeci, setDurumSuzgeci] = useState('tumu');
@@ -113,7 +121,8 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   aramaRef.current = arama;
   const modulRef = useRef(servisModulu);
   modulRef.current = servisModulu;
-  const aramaZamanlayici = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** Cancels the pending search pause, if any. */
+  const aramaIptali = useRef<(() => void) | null>(null);
   const webGorunum = useSyncExternalStore(Gorunum.dinle, Gorunum.webSecili);
   // The web-style home retries a fallen-back page whenever this changes.
   const [yuklemeSayaci, setYuklemeSayaci] = useState(0);
@@ -151,20 +160,46 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
 
   useEffect(
     () => () => {
-      if (aramaZamanlayici.current) clearTimeout(aramaZamanlayici.current);
+      aramaIptali.current?.();
     },
     [],
   );
+
+  // Once queued work reaches the server (the status bar clears) the rows and
+  // the offline note are out of date, and a job created offline only now has
+  // its server row: page 1 is read again for the same search and scope. A
+  // drop of the pending count counts too, for a run another context made.
+  useEffect(() => {
+    if (!servisModulu) return;
+    const kuyruk = SenkKuyrugu.ornek;
+    let onceki = kuyruk.durum;
+    return kuyruk.dinle(() => {
+      const simdi = kuyruk.durum;
+      // The counts before the run are kept until it ends.
+      if (simdi.gonderiliyor) return;
+      const gitti = simdi.gonderilen > onceki.gonderilen || simdi.bekleyenSayisi < onceki.bekleyenSayisi;
+      onceki = simdi;
+      if (gitti && gorunur.current) void _yukle();
+    });
+  }, [servisModulu, _yukle, gorunur]);
 
   const _aramaDegisti = useCallback(
     (metin: string) => {
       setArama(metin);
       aramaRef.current = metin;
-      if (aramaZamanlayici.current) clearTimeout(aramaZamanlayici.current);
-      aramaZamanlayici.current = setTimeout(() => {
-        aramaZamanlayici.current = null;
-        if (gorunur.current) void depo.yukle({ ara: metin });
-      }, ARAMA_GECIKMESI_MS);
+      aramaIptali.current?.();
+      let iptal = false;
+      aramaIptali.current = () => {
+        iptal = true;
+      };
+      // The pause runs on the platform's clock, which a test can hold and move on.
+      void platform()
+        .saat.bekle(ARAMA_GECIKMESI_MS)
+        .then(() => {
+          if (iptal) return;
+          aramaIptali.current = null;
+          if (gorunur.current) void depo.yukle({ ara: metin });
+        });
     },
     [depo, gorunur],
   );
@@ -256,8 +291,15 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   }, [takvimGunu, gorunur]);
 
   const liste = useMemo(
-    () => servisleriSuz(d.servisler, { sekme, arama, durumSuzgeci, takvimGunu }),
-    [d.servisler, sekme, arama, durumSuzgeci, takvimGunu],
+    () =>
+      servisleriSuz(d.servisler, {
+        sekme,
+        arama,
+        durumSuzgeci,
+        takvimGunu,
+        ...(d.sunucuAramasi !== undefined ? { sunucuAramasi: d.sunucuAramasi } : {}),
+      }),
+    [d.servisler, d.sunucuAramasi, sekme, arama, durumSuzgeci, takvimGunu],
   );
 
   const kartCiz = useCallback(
@@ -284,20 +326,22 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
         onChangeText={_aramaDegisti}
         style={stiller.arama}
       />
-      <SimgeDugmesi
-        testID="servis-liste-qr"
-        icon="qrcode-scan"
-        ipucu="Cihaz QR'ıyla servisi aç"
-        onPress={() => void _qrIleAc()}
-      />
-      {Ayarlar.ozellikVar('servis_suzgec') && ekranVar('ServisSuzgec') ? (
+      <View style={stiller.aramaDugmeleri}>
         <SimgeDugmesi
-          testID="servis-liste-suzgec"
-          icon="filter-cog-outline"
-          ipucu="Gelişmiş süzgeç"
-          onPress={() => void ekranAc(navigation, 'ServisSuzgec', { kapsam })}
+          testID="servis-liste-qr"
+          icon="qrcode-scan"
+          ipucu="Cihaz QR'ıyla servisi aç"
+          onPress={() => void _qrIleAc()}
         />
-      ) : null}
+        {Ayarlar.ozellikVar('servis_suzgec') && ekranVar('ServisSuzgec') ? (
+          <SimgeDugmesi
+            testID="servis-liste-suzgec"
+            icon="filter-cog-outline"
+            ipucu="Gelişmiş süzgeç"
+            onPress={() => void ekranAc(navigation, 'ServisSuzgec', { kapsam })}
+          />
+        ) : null}
+      </View>
     </View>
   );
 
@@ -317,8 +361,14 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
 
   const kapsamHapi = <KapsamHapi kapsam={kapsam} yonetici={d.yonetici} sec={(k) => void _kapsamSec(k)} />;
 
+  // The spinner stays until the reload has ended.
+  const yenileme = useYenileme(_yukle);
   const yenile = (
-    <RefreshControl refreshing={false} onRefresh={() => void _yukle()} colors={[tema.colors.primary]} />
+    <RefreshControl
+      refreshing={yenileme.yenileniyor}
+      onRefresh={() => void yenileme.yenile()}
+      colors={[tema.colors.primary]}
+    />
   );
 
   const onKaydir = useCallback(
@@ -379,9 +429,15 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
             )
           ) : null}
           {!aramaVar && d.sayfa >= d.sonSayfa ? (
-            <Dugme mode="text" icon="history" onPress={() => sekmeSec(2)}>
-              Önceki günlerde kapanan işler ve ödemesi alınmayanlar İş özeti&apos;nde
-            </Dugme>
+            // A row rather than a button: a button's label keeps to one line and lost its end on a phone.
+            <ListeSatiri
+              simge="history"
+              baslik="Önceki günlerde kapanan işler ve ödemesi alınmayanlar İş özeti'nde"
+              baslikSatirSayisi={2}
+              baslikStili={{ color: tema.colors.primary }}
+              onPress={() => sekmeSec(2)}
+              style={stiller.ozeteGit}
+            />
           ) : null}
         </View>
       }
@@ -522,8 +578,19 @@ const stiller = StyleSheet.create({
   icerik: { flex: 1, width: '100%', maxWidth: EN_GENIS, alignSelf: 'center' },
   cizgi: { height: 2 },
   listeIci: { paddingBottom: 16 },
-  aramaSatiri: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8, gap: 4 },
-  arama: { flex: 1 },
+  // On a phone the buttons move under the field rather than cut the hint short.
+  aramaSatiri: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    gap: 4,
+  },
+  arama: { flexGrow: 1, flexShrink: 1, flexBasis: 320 },
+  aramaDugmeleri: { flexDirection: 'row', gap: 4 },
+  ozeteGit: { alignSelf: 'stretch' },
   not: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 4 },
   ipucu: { textAlign: 'center' },
   alt: { alignItems: 'center', paddingVertical: 8, gap: 4 },

@@ -51,6 +51,7 @@ export const TakvimGunSecici = memo(function TakvimGunSecici({
       <Menu
         visible={menuAcik}
         onDismiss={() => setMenuAcik(false)}
+        overlayAccessibilityLabel="Kapat"
         anchor={
           <View>
             <SimgeDugmesi

@@ -25,7 +25,12 @@ describe('the main screen local filter', () => {
 
   const liste = [
     servis(1234, { cihaz_tipi: 'Kombi', adres: 'Moda' }),
-    servis(2, { unvan: 'Çağrı Işık', seri_no: 'SN-77', termin_tarihi: '2026-12-21 14:00:00' }),
+    servis(2, {
+      unvan: 'Çağrı Işık',
+      seri_no: 'SN-77',
+      servis_no: 'KS-2026-01041',
+      termin_tarihi: '2026-12-21 14:00:00',
+    }),
     // Delivered yesterday: closed work that the home list leaves out without a search.
     servis(3, {
       unvan: 'Eski İş',
@@ -47,6 +52,17 @@ describe('the main screen local filter', () => {
     ['the serial is searched', { arama: 'sn-77' }, [2]],
     ['an id matches with a hash', { arama: '#1234' }, [1234]],
     ['an id matches without a hash', { arama: ' 1234 ' }, [1234]],
+    ['the service number is searched', { arama: 'ks-2026-0104' }, [2]],
+    [
+      'rows the server found for this very text all pass',
+      { arama: 'Moda Kat', sunucuAramasi: 'moda kat' },
+      [1234, 2, 3, 4],
+    ],
+    [
+      'rows found for an earlier text are narrowed on the device',
+      { arama: 'kombi', sunucuAramasi: 'kom' },
+      [1234],
+    ],
     ['the state filter applies on Servisler too', { durumSuzgeci: 'geciken' }, [4]],
     [
       'the calendar ignores the search and shows the day with an appointment',

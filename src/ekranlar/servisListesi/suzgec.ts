@@ -65,20 +65,31 @@ export function ayniGun(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-export type YerelSuzgec = { sekme: Sekme; arama: string; durumSuzgeci: string; takvimGunu: Date };
+export type YerelSuzgec = {
+  sekme: Sekme;
+  arama: string;
+  durumSuzgeci: string;
+  takvimGunu: Date;
+  /** The search the server answered the listed rows for; none when they came from the device. */
+  sunucuAramasi?: string;
+};
 
 /**
  * The rows a tab shows, in the repository's order: the typed text (ignored on
- * the calendar), the state filter, and the calendar's day.
+ * the calendar), the state filter, and the calendar's day. Rows the server
+ * found for the very text typed pass the text test whatever field it matched
+ * (a phone, a note): the local test only narrows the list until the server's
+ * answer for a new text arrives.
  */
 export function servisleriSuz(liste: readonly Servis[], f: YerelSuzgec): Servis[] {
   const sorgu = f.sekme === 1 ? '' : aramaMetni(f.arama.trim());
   const numara = sorgu.replace('#', '');
+  const sunucuBuldu = f.sunucuAramasi !== undefined && aramaMetni(f.sunucuAramasi.trim()) === sorgu;
   return liste.filter((s) => {
     if (sorgu === '') {
       if (f.sekme === 0 && !s.anaSayfadaGorunur) return false;
-    } else {
-      const metin = aramaMetni(`${s.musteriAdi} ${s.cihaz} ${s.adres} ${s.seriNo}`);
+    } else if (!sunucuBuldu) {
+      const metin = aramaMetni(`${s.musteriAdi} ${s.cihaz} ${s.adres} ${s.seriNo} ${s.servisNo}`);
       if (!metin.includes(sorgu) && String(s.id) !== numara) return false;
     }
     if (!durumaUyar(s, f.durumSuzgeci)) return false;

@@ -10,8 +10,10 @@ import {
   type Cihaz,
 } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import { BAGLANTI_GEREKIR, ServisSuzgecEkrani } from './ServisSuzgecEkrani';
+import { ServisSuzgecEkrani } from './ServisSuzgecEkrani';
 import { gunMetni } from './suzgec';
+
+const BAGLANTI_GEREKIR = 'Süzgeç için internet bağlantısı gerekir.';
 
 /** The device's link, able to hold the list requests until the test lets them go. */
 class TutulanHttp implements Http {
@@ -123,24 +125,43 @@ describe('ServisSuzgecEkrani', () => {
       gunMetni(new Date(platform().saat.simdi())),
     );
   });
-  it('a picked start and end day are sent as "bas" and "bit", and a cancelled pick changes nothing', async () => {
+  it('one range pick opens on this month with its help text, sends "bas" and "bit", and reopens on the range', async () => {
     await ac(1, {});
     await bitti();
     const secici = platform().tarihSecici as DenemeTarihSecici;
-    secici.gunVer(new Date(2026, 10, 3)).gunVer(new Date(2026, 11, 5));
+    secici.aralikVer(new Date(2026, 10, 3), new Date(2026, 11, 5));
     await fireEvent.press(screen.getByTestId('suzgec-tarih'));
     await bitti();
     const son = ag.listeSorgulari[ag.listeSorgulari.length - 1];
     expect([son.get('bas'), son.get('bit')]).toEqual(['2026-11-03', '2026-12-05']);
     expect(screen.getByText('03.11.2026 – 05.12.2026')).toBeTruthy();
-    // The end cannot be picked before the start.
-    expect(secici.cagrilar[1].enErken).toEqual(new Date(2026, 10, 3));
+    const simdi = new Date(platform().saat.simdi());
+    expect(secici.aralikCagrilari[0]).toEqual({
+      baslik: 'Giriş tarihi aralığı',
+      ilk: { bas: new Date(simdi.getFullYear(), simdi.getMonth(), 1), bit: simdi },
+      enErken: new Date(2000, 0, 1),
+      enGec: new Date(simdi.getFullYear() + 1, 11, 31),
+    });
+    // The single-day picker is not asked any more.
+    expect(secici.cagrilar).toHaveLength(0);
 
     const sorgular = ag.listeSorgulari.length;
-    secici.iptalEt();
+    secici.aralikIptalEt();
     await fireEvent.press(screen.getByTestId('suzgec-tarih'));
+    expect(secici.aralikCagrilari[1].ilk).toEqual({ bas: new Date(2026, 10, 3), bit: new Date(2026, 11, 5) });
     expect(ag.listeSorgulari).toHaveLength(sorgular);
     expect(screen.getByText('03.11.2026 – 05.12.2026')).toBeTruthy();
+  });
+
+  it('a range picker that cannot open says so and leaves the filter as it was', async () => {
+    await ac(1, {});
+    await bitti();
+    const sorgular = ag.listeSorgulari.length;
+    (platform().tarihSecici as DenemeTarihSecici).aralikHatasiVer();
+    await fireEvent.press(screen.getByTestId('suzgec-tarih'));
+    expect(await screen.findByText('Tarih aralığı seçici açılamadı.')).toBeTruthy();
+    expect(ag.listeSorgulari).toHaveLength(sorgular);
+    expect(screen.getByText('Tarih aralığı')).toBeTruthy();
   });
 
   it('scrolling near the end loads the next page once, and not again while it loads', async () => {

@@ -9,7 +9,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { ApiIstemci } from '@/core/ApiIstemci';
-import { ApiHatasi } from '@/core/hatalar';
+import { ApiHatasi, hataMetni } from '@/core/hatalar';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { Oturum } from '@/core/Oturum';
@@ -33,6 +33,7 @@ import {
   personelSecenekleri,
   SIRALAR,
   type Suzgec,
+  type TarihAraligi,
 } from './suzgec';
 
 export const BAGLANTI_GEREKIR = 'Süzgeç için internet bağlantısı gerekir.';
@@ -159,23 +160,24 @@ export function ServisSuzgecEkrani({ navigation, route }: ServisSuzgecEkraniOzel
 
   const _tarihSec = async () => {
     const simdi = new Date(platform().saat.simdi());
-    const enErken = new Date(2000, 0, 1);
-    const enGec = new Date(simdi.getFullYear() + 1, 11, 31);
-    const onceki = suzgecRef.current.tarihAraligi;
-    // The platform picks one day at a time: the start, then the end from the start on.
-    const bas = await platform().tarihSecici.sec({
-      baslangic: onceki?.bas ?? new Date(simdi.getFullYear(), simdi.getMonth(), 1),
-      enErken,
-      enGec,
-    });
-    if (!bas || !gorunur.current) return;
-    const bit = await platform().tarihSecici.sec({
-      baslangic: onceki && onceki.bit >= bas ? onceki.bit : simdi >= bas ? simdi : bas,
-      enErken: bas,
-      enGec,
-    });
-    if (!bit || !gorunur.current) return;
-    suzgecDegisti({ tarihAraligi: { bas, bit } });
+    let secilen: TarihAraligi | null;
+    try {
+      secilen = await platform().tarihSecici.aralikSec({
+        baslik: 'Giriş tarihi aralığı',
+        ilk: suzgecRef.current.tarihAraligi ?? {
+          bas: new Date(simdi.getFullYear(), simdi.getMonth(), 1),
+          bit: simdi,
+        },
+        enErken: new Date(2000, 0, 1),
+        enGec: new Date(simdi.getFullYear() + 1, 11, 31),
+      });
+    } catch (e) {
+      // The filter stays as it was; the reason shows where search errors do.
+      if (gorunur.current) setHata(hataMetni(e));
+      return;
+    }
+    if (!secilen || !gorunur.current) return;
+    suzgecDegisti({ tarihAraligi: secilen });
   };
 
   const _detayAc = async (servis: Servis) => {

@@ -8,16 +8,15 @@ import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import {
-  ALINDI,
-  BASLAMA_CIHAZDA,
-  BASLANDI,
-  KABUL_CIHAZDA,
-  ONBELLEK_NOTU,
-  WebAnaSayfa,
-  type WebAnaSayfaOzellikleri,
-} from './WebAnaSayfa';
+import { WebAnaSayfa, type WebAnaSayfaOzellikleri } from './WebAnaSayfa';
 import { anaListe, anaSayi, pencereBasligi } from './anaSayfaVerisi';
+
+const BASLAMA_CIHAZDA = 'İşe başlama cihazda kaydedildi; bağlantı gelince gönderilecek.';
+const BASLANDI = 'İşe başlandı; durum "İşlemde" oldu.';
+
+const ONBELLEK_NOTU = 'Cihazda kayıtlı son bilgiler gösteriliyor';
+const ALINDI = 'Servis üzerinize alındı.';
+const KABUL_CIHAZDA = 'İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.';
 
 let c: Cihaz;
 const ortam = bildirimSunucusuKullan();

@@ -598,6 +598,7 @@ function KutuPenceresi({
       <Modal
         visible
         onDismiss={kapat}
+        overlayAccessibilityLabel="Kapat"
         contentContainerStyle={[stiller.pencere, { maxHeight: height * 0.8, paddingBottom: kenar.bottom }]}
         style={stiller.pencereKabi}
       >

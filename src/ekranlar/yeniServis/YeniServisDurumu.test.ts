@@ -3,6 +3,7 @@ import type { JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci/senkKuyruguOrtami';
 import { ServisDeposu } from '@/core/ServisDeposu';
+import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { platform, platformuKur } from '@/platform';
 import type { Dosyalar } from '@/platform/dosyalar/tur';
@@ -178,7 +179,7 @@ describe('_YeniServisDurumu', () => {
       (r.veri as JsonNesnesi).yeni_servis_anahtari ?? null,
     ]);
   /** Lets the un-awaited draft writes reach the store. */
-  const yazimlarBitsin = () => new Promise((r) => setTimeout(r, 30));
+  const yazimlarBitsin = (d: _YeniServisDurumu) => d.taslakYazildi;
 
   /** A form filled for customer 2 with a new device and a description. */
   async function doldur(d: _YeniServisDurumu) {
@@ -199,11 +200,11 @@ describe('_YeniServisDurumu', () => {
         await o.saat.ilerlet(100);
       }
       await o.saat.ilerlet(599);
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(taslakYazimlari).toEqual([]);
       await o.saat.ilerlet(1);
       await bekleKi(() => taslakYazimlari.length > 0);
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(taslakYazimlari).toEqual([
         expect.objectContaining({ seri: 'ABCDEFGHIJ', zaman: o.saat.simdi() }),
       ]);
@@ -220,7 +221,7 @@ describe('_YeniServisDurumu', () => {
         geriGelir ? ['Yarım kalan servis kaydı geri yüklendi.'] : [],
       );
       // Preparation and restoring write nothing of their own.
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(taslakYazimlari).toEqual([]);
     });
 
@@ -274,7 +275,7 @@ describe('_YeniServisDurumu', () => {
       expect(ilk.arayuz.mesajlar).toEqual([]);
       ilk.d.alanYaz('_ariza', 'Kapak kırık');
       ilk.d.ekranKapandi();
-      await yazimlarBitsin();
+      await yazimlarBitsin(ilk.d);
       expect(await saklanan()).toMatchObject({ ariza: 'Kapak kırık', musteri: { id: 2 } });
 
       const { d, arayuz } = await hazir();
@@ -290,10 +291,10 @@ describe('_YeniServisDurumu', () => {
         _secilenCihaz: null,
         _tip: '',
       });
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(await saklanan()).toEqual({});
       d.ekranKapandi();
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(await saklanan()).toEqual({});
       expect((await hazir()).arayuz.mesajlar).toEqual([]);
     });
@@ -304,7 +305,7 @@ describe('_YeniServisDurumu', () => {
       const kayit = d._kaydet();
       d.ekranKapandi();
       await kayit;
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(await saklanan()).toEqual({});
       expect(arayuz.mesajlar).toEqual([]);
       expect(arayuz.kapanis).toBe(0);
@@ -327,16 +328,54 @@ describe('_YeniServisDurumu', () => {
       ]);
     });
 
-    it('drops a device list that arrives after the customer was changed and keeps loading for the new one', async () => {
+    it('titles a company by its trade name and lists customers in the Turkish alphabet’s order', async () => {
       const { d } = await hazir();
-      await s.sunucu.ariza({ yol: '/mobil/cihazlar', tur: 'gecikme', ms: 150 });
-      await s.sunucu.ariza({ yol: '/mobil/cihazlar', tur: 'gecikme', ms: 600 });
+      const ogeler = await d._musteriAra('');
+      expect(ogeler.map((x) => x.baslik)).toEqual([
+        'Ahmet Yıldız',
+        'Canan Doğan',
+        'Deniz Kafe Restoran',
+        'Elif Şimşek',
+        'Fatma Aydın',
+        'Güneş Otel Turizm A.Ş.',
+        'Hüseyin Öztürk',
+        'İbrahim Koç',
+        'Mustafa Çelik',
+        'Özlem Kaya',
+        'Yıldırım Market Gıda Ltd. Şti.',
+        'Zeynep Arslan',
+      ]);
+      // The trade name is the title, so it is not repeated under it.
+      expect(ogeler.find((x) => x.veri.id === 8)).toMatchObject({
+        deger: 'Güneş Otel Turizm A.Ş.',
+        altBaslik: '0216 345 78 00 · Pendik / İstanbul',
+      });
+    });
+
+    it.each([
+      ['ozlem', ['Özlem Kaya']],
+      ['İBRAHİM', ['İbrahim Koç']],
+      ['gunes', ['Güneş Otel Turizm A.Ş.']],
+    ])('finds customers by a folded search: "%s"', async (ara, beklenen) => {
+      const { d } = await hazir();
+      expect((await d._musteriAra(ara)).map((x) => x.baslik)).toEqual(beklenen);
+    });
+
+    it('drops a device list that arrives after the customer was changed and keeps loading for the new one', async () => {
+      let ag!: KesilebilirHttp;
+      b = await o.baglam({ http: (ic) => (ag = new KesilebilirHttp(ic)) });
+      const { d } = await hazir();
+      ag.tut('/mobil/cihazlar');
       d._musteriSecildi({ veri: { id: 2, ad_soyad: 'Fatma Aydın' } });
-      await new Promise((r) => setTimeout(r, 50));
+      await bekleKi(() => ag.bekleyenler.length === 1);
+      const ilkCevap = ag.ayir();
+      ag.tut('/mobil/cihazlar');
       d._musteriSecildi({ veri: { id: 1, ad_soyad: 'Ahmet Yıldız' } });
-      await new Promise((r) => setTimeout(r, 300));
+      await bekleKi(() => ag.bekleyenler.length === 1);
+      await ilkCevap();
       // The first answer has come and gone: no rows of customer 2, and still loading.
       expect(d.durum).toMatchObject({ _cihazlar: [], _cihazlarYukleniyor: true });
+      await ag.birak();
       await bekleKi(() => !d.durum._cihazlarYukleniyor);
       expect(d.durum._cihazlar.length).toBeGreaterThan(0);
       expect(new Set(d.durum._cihazlar.map((c) => c.musteri_id))).toEqual(new Set([1]));
@@ -664,7 +703,7 @@ describe('_YeniServisDurumu', () => {
       });
       expect(arayuz.kapanis).toBe(0);
       await o.saat.ilerlet(700);
-      await yazimlarBitsin();
+      await yazimlarBitsin(d);
       expect(await saklanan()).toMatchObject({ seri: 'YS-TEST-1' });
     });
   });

@@ -7,12 +7,18 @@ import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { Oturum } from '@/core/Oturum';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { ServisDeposu } from '@/core/ServisDeposu';
+import { turkceKarsilastir } from '@/core/turkceSira';
 import { YerelDepo } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { platform } from '@/platform';
 import type { Saat } from '@/platform/saat/tur';
 
 // ---- readers of server maps ----
+
+/** A customer's title: the person's name, else a company's trade name, else "-". */
+export function musteriBasligi(m: JsonNesnesi): string {
+  return _yazi(m.ad_soyad, '') || _yazi(m.unvan);
+}
 
 /** A value's text, trimmed; blank or "null" in any letter case gives `bos`. */
 export function _yazi(deger: unknown, bos = '-'): string {
@@ -575,6 +581,11 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
     };
   }
 
+  /** Resolves once the draft writes started so far are stored (nobody waits for them otherwise). */
+  get taslakYazildi(): Promise<void> {
+    return this._taslakZinciri;
+  }
+
   /** Stores the draft; a failed write is ignored (the draft is a convenience). */
   _taslakYaz(taslak: JsonNesnesi): Promise<void> {
     const anahtar = this._taslakAnahtari;
@@ -667,17 +678,22 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
     return this.b.operasyon.musteriBul(id);
   }
 
-  /** Picker items for a search; errors go to the picker, which shows them. */
+  /**
+   * Picker items for a search, in the Turkish alphabet's order; errors go to
+   * the picker, which shows them. A company has no person's name, so it is
+   * titled by its trade name rather than "-".
+   */
   async _musteriAra(metin: string): Promise<MusteriOgesi[]> {
     const satirlar = await this.b.operasyon.musteriler({ ara: metin });
-    return satirlar.map((m) => {
-      const baslik = _yazi(m.ad_soyad);
+    const ogeler = satirlar.map((m) => {
+      const baslik = musteriBasligi(m);
       const yer = [_yazi(m.ilce, ''), _yazi(m.il, '')].filter((p) => p !== '').join(' / ');
       const alt = [_yazi(m.unvan, ''), _yazi(m.telefon, ''), yer].filter((p) => p !== '' && p !== baslik);
       const oge: MusteriOgesi = { deger: baslik, baslik, ikon: 'storefront', veri: m };
       if (alt.length > 0) oge.altBaslik = alt.join(' · ');
       return oge;
     });
+    return ogeler.sort((a, b) => turkceKarsilastir(a.baslik, b.baslik));
   }
 
   _musteriSecildi(oge: { veri?: unknown } | null): void {
@@ -694,7 +710,7 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
       this.arayuz.mesajGoster({ metin: YS_METIN.musteriKimliksiz, kalici: false, sureMs: KISA_MESAJ_MS });
       return;
     }
-    const ad = _yazi(sonuc.ad_soyad);
+    const ad = musteriBasligi(sonuc);
     this._musteriSecildi({ veri: sonuc });
     this.arayuz.mesajGoster({ metin: `${ad} kaydedildi ve seçildi.`, kalici: false, sureMs: KISA_MESAJ_MS });
   }

@@ -2,6 +2,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { View } from 'react-native';
 import { Metin } from '@/bilesenler/Metin';
 import { SecimListesiKatmani } from '@/bilesenler/SecimAlani';
 import { FormServisi } from '@/core/FormServisi';
@@ -10,6 +11,7 @@ import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import type { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
+import { dikdortgen, YardimKaydi } from '@/yardim/YardimKaydi';
 import {
   bildirimSunucusuKullan,
   type BildirimSunucusu,
@@ -95,6 +97,22 @@ async function formuAc(parametreler: object = {}) {
     </>,
   );
   await screen.findByTestId('ys-kaydet');
+}
+
+type Lif = { child: Lif | null; sibling: Lif | null; memoizedProps: { testID?: unknown } | null };
+
+/** The testIDs under a mocked view, in tree order; found through React's fiber, as Jest has no layout to ask. */
+function altAnahtarlar(gorunum: View): string[] {
+  const anahtarlar: string[] = [];
+  const gez = (l: Lif | null) => {
+    for (let f = l; f; f = f.sibling) {
+      const id = f.memoizedProps?.testID;
+      if (typeof id === 'string') anahtarlar.push(id);
+      gez(f.child);
+    }
+  };
+  gez((gorunum as unknown as { _reactInternals: Lif })._reactInternals.child);
+  return anahtarlar;
 }
 
 /** The job-form definition the server answers next. */
@@ -203,12 +221,53 @@ describe('YeniServisEkrani', () => {
     expect(sonuc).toBeNull();
   });
 
+  it('scrolls an empty save to its first failing field, the customer, and takes an error away once its field is filled', async () => {
+    await formuAc();
+    // Nothing has a native layout under Jest: the form's viewport and its fields stand where the test puts them.
+    const kaydiricilar = YardimKaydi.ornek.gorunenKaydiricilar();
+    const kaydirmalar = kaydiricilar.map((k) => {
+      jest.spyOn(k, 'olc').mockResolvedValue(dikdortgen(0, 100, 390, 600));
+      jest.spyOn(k, 'kapsam').mockReturnValue({ ofset: 40, enCok: 3000, gorunum: 600 });
+      return jest.spyOn(k, 'kaydir').mockImplementation(() => undefined);
+    });
+    const yerler: Readonly<Record<string, number>> = {
+      'ys-musteri': 420,
+      'ys-cihaz-turu': 1500,
+      'ys-aciklama': 2300,
+    };
+    const olcum = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(function (
+      this: View,
+      ...argumanlar: unknown[]
+    ) {
+      const geri = argumanlar[0] as (x: number, y: number, g: number, y2: number) => void;
+      const alan = altAnahtarlar(this).find((a) => a in yerler);
+      geri(0, alan === undefined ? 0 : yerler[alan], 380, 60);
+    });
+    try {
+      await fireEvent.press(screen.getByTestId('ys-kaydet'));
+      await waitFor(() => expect(kaydirmalar.flatMap((k) => k.mock.calls)).toHaveLength(1));
+      // 40 + (420 − 100) − 15 % of 600: the customer field, not a later failing one.
+      expect(kaydirmalar.flatMap((k) => k.mock.calls)).toEqual([[270, true]]);
+    } finally {
+      olcum.mockRestore();
+    }
+
+    expect(screen.getByText('Arıza / montaj açıklamasını yazın.')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId('ys-aciklama'), 'Su kaçırıyor');
+    expect(screen.queryByText('Arıza / montaj açıklamasını yazın.')).toBeNull();
+    // The fields still empty keep theirs until the next save.
+    expect(screen.getByText('Müşteri seçin.')).toBeTruthy();
+  });
+
   it('saves directly, closes with true, clears the draft and leaves "Servis N oluşturuldu." whose "Aç" opens the job', async () => {
+    (c.platform.tarihSecici as DenemeTarihSecici).gunVer(new Date(2026, 11, 29));
     await formuAc({ musteriId: 1, cihazKimligi: 'ar91204417' });
     // The device given by its serial in other letter case is chosen without asking.
     expect(await screen.findByTestId('ys-cihaz-ozet')).toBeTruthy();
     expect(screen.getByText('S/N: AR91204417')).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('ys-aciklama'), 'Kapak kolu kırık');
+    await fireEvent.press(screen.getByTestId('ys-termin'));
+    await screen.findByText('29.12.2026');
     await fireEvent.press(screen.getByTestId('ys-kaydet'));
 
     await screen.findByText('Alt ekran');
@@ -216,9 +275,12 @@ describe('YeniServisEkrani', () => {
     // The server may add a warning line ("Dikkat: …") after the first line.
     const mesaj = await screen.findByText(/^Servis \d+ oluşturuldu\./);
     const id = Number(/\d+/.exec(String(mesaj.props.children))?.[0]);
-    const kayit = s.vt((db) => db.prepare('SELECT musteri_id, ariza FROM servisler WHERE id = ?').get(id)) as
-      { musteri_id: number } | undefined;
+    const kayit = s.vt((db) =>
+      db.prepare('SELECT musteri_id, randevu FROM servisler WHERE id = ?').get(id),
+    ) as { musteri_id: number; randevu: string | null } | undefined;
     expect(kayit?.musteri_id).toBe(1);
+    // Shown the Turkish way, the planned day still reaches the server as year-month-day.
+    expect(kayit?.randevu).toMatch(/^2026-12-29/);
     expect(await YerelDepo.ornek.onbellektenOku(OnbellekAnahtari.yeniServisTaslak(1))).toEqual({});
 
     await fireEvent.press(screen.getByText('Aç'));
@@ -314,19 +376,21 @@ describe('YeniServisEkrani', () => {
     expect(screen.queryByText('Bana')).toBeNull();
   });
 
-  it('writes the picked planned date as year-month-day and empties it with its clear button', async () => {
+  it('shows the picked planned date as day.month.year and empties it with its clear button', async () => {
     const secici = c.platform.tarihSecici as DenemeTarihSecici;
-    secici.gunVer(new Date(2026, 11, 25));
+    secici.gunVer(new Date(2026, 11, 29));
     await formuAc();
     await fireEvent.press(screen.getByTestId('ys-termin'));
-    expect(await screen.findByText('2026-12-25')).toBeTruthy();
+    expect(await screen.findByText('29.12.2026')).toBeTruthy();
+    expect(screen.queryByText('2026-12-29')).toBeNull();
+    expect(screen.getByLabelText('Planlanan tarih (isteğe bağlı): 29.12.2026')).toBeTruthy();
     const bugun = new Date(c.saat.simdi());
     expect(secici.cagrilar[0]?.enErken).toEqual(
       new Date(bugun.getFullYear(), bugun.getMonth(), bugun.getDate()),
     );
 
     await fireEvent.press(screen.getByLabelText('Planlanan tarih (isteğe bağlı) temizle'));
-    expect(screen.queryByText('2026-12-25')).toBeNull();
+    expect(screen.queryByText('29.12.2026')).toBeNull();
     expect(screen.getByLabelText('Planlanan tarih (isteğe bağlı) seç')).toBeTruthy();
   });
 });

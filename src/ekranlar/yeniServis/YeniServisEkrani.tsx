@@ -9,7 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Chip, Dialog, Icon, Portal, ProgressBar, Snackbar } from 'react-native-paper';
+import { Chip, Icon, Portal, ProgressBar, Snackbar } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -19,6 +20,7 @@ import { Sayfa } from '@/bilesenler/Sayfa';
 import { AlanBasligi, SecimAlani, type SecimOgesi } from '@/bilesenler/SecimAlani';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
+import { tarihMetni } from '@/core/bicim';
 import { FormServisi } from '@/core/FormServisi';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
 import { hataMetni } from '@/core/hatalar';
@@ -32,10 +34,11 @@ import { DokunulanAtaBaglami, useYardimGirisi } from '@/yardim/yardimBaglami';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { ekranAc, ekranKapat, yonlendiriciAnahtari } from '../gezinti';
 import { SunucuTanimUyarisi } from '../giris/SunucuKurulumEkrani';
-import { Form, useFormAlani, useFormAnahtari } from '../../bilesenler/formGovdesi';
+import { Form, formuDenetle, useFormAlani, useFormAnahtari } from '@/bilesenler/formGovdesi';
 import {
   _id,
   _yazi,
+  musteriBasligi,
   _YeniServisDurumu,
   cihazServisteMi,
   KISA_MESAJ_MS,
@@ -293,6 +296,7 @@ export function MesajCubugu() {
         duration={mesaj?.kalici ? Number.POSITIVE_INFINITY : (mesaj?.sureMs ?? KISA_MESAJ_MS)}
         onIconPress={mesaj?.kalici ? () => uygulamaMesajlari.kapat(no) : undefined}
         icon={mesaj?.kalici ? 'close' : undefined}
+        iconAccessibilityLabel="Kapat"
         action={
           eylem
             ? {
@@ -414,6 +418,8 @@ function TarihAlani({
   const ref = useRef<ComponentRef<typeof View>>(null);
   const id = useYardimGirisi(ref, { anahtar: testID, tur: 'TarihAlani' });
   const dolu = deger.trim() !== '';
+  // The field keeps the day as year-month-day for the server; the user reads it the Turkish way.
+  const gosterim = tarihMetni(deger);
   return (
     <View ref={ref} collapsable={false} style={stiller.alan}>
       <AlanBasligi metin={etiket} zorunlu={false} />
@@ -423,11 +429,11 @@ function TarihAlani({
             testID={testID}
             onPress={sec}
             accessibilityRole="button"
-            accessibilityLabel={dolu ? `${etiket}: ${deger}` : etiket}
+            accessibilityLabel={dolu ? `${etiket}: ${gosterim}` : etiket}
             style={stiller.tarihDokunma}
           >
             <Icon source={simge} size={22} color={SOLUK} />
-            <Metin style={dolu ? undefined : stiller.soluk}>{dolu ? deger : 'Tarih seçin'}</Metin>
+            <Metin style={dolu ? undefined : stiller.soluk}>{dolu ? gosterim : 'Tarih seçin'}</Metin>
           </Pressable>
         </DokunulanAtaBaglami>
         {dolu ? (
@@ -546,17 +552,17 @@ type ServisteSorusu = {
 function ServisteDiyalogu({ soru }: { soru: ServisteSorusu | null }) {
   return (
     <Portal>
-      <Dialog visible={soru !== null} onDismiss={() => soru?.cevapla(null)} style={stiller.diyalog}>
-        <Dialog.Icon icon="alert" color="#B07406" />
-        <Dialog.Content style={stiller.diyalogIci}>
+      <Diyalog visible={soru !== null} onDismiss={() => soru?.cevapla(null)} style={stiller.diyalog}>
+        <Diyalog.Icon icon="alert" color="#B07406" />
+        <Diyalog.Content style={stiller.diyalogIci}>
           <Metin variant="titleLarge" style={stiller.diyalogBaslik}>
             Cihaz zaten serviste
           </Metin>
           <Metin testID="ys-serviste-mesaj">
             {`${soru?.mesaj ?? ''}\n\nAynı cihaza ikinci servis açmak yerine açık servisle devam edin.`}
           </Metin>
-        </Dialog.Content>
-        <Dialog.Actions style={stiller.diyalogEylem}>
+        </Diyalog.Content>
+        <Diyalog.Actions style={stiller.diyalogEylem}>
           <Dugme mode="text" onPress={() => soru?.cevapla('devam')} testID="ys-serviste-devam">
             Yine de yeni servis aç
           </Dugme>
@@ -569,8 +575,8 @@ function ServisteDiyalogu({ soru }: { soru: ServisteSorusu | null }) {
               Vazgeç
             </Dugme>
           )}
-        </Dialog.Actions>
-      </Dialog>
+        </Diyalog.Actions>
+      </Diyalog>
     </Portal>
   );
 }
@@ -645,11 +651,9 @@ export function YeniServisEkrani({ navigation, route }: YeniServisEkraniOzellikl
         kapaniyor.current = true;
         ekranKapat(gezgin.current, parametreler, true);
       },
-      // Every required field shows its own message; the form is not scrolled to the first.
-      formuDenetle: () => {
-        const form = formAnahtari.current;
-        return form !== null && form.denetle().length === 0;
-      },
+      // Every required field shows its own message and the first of them is brought into view:
+      // on a phone it may stand a few screens above the save button.
+      formuDenetle: () => formuDenetle(formAnahtari),
       odagiKaldir: () => Keyboard.dismiss(),
     };
     return _YeniServisDurumu.olustur(
@@ -748,7 +752,7 @@ export function YeniServisEkrani({ navigation, route }: YeniServisEkraniOzellikl
         testID="ys-musteri"
         etiket="Müşteri"
         ikon="domain"
-        deger={musteri ? _yazi(musteri.ad_soyad) : undefined}
+        deger={musteri ? musteriBasligi(musteri) : undefined}
         sunucuAra={(metin) => kontrol._musteriAra(metin)}
         aramaIpucu="Ad, unvan, telefon, cari kod…"
         zorunlu
@@ -939,7 +943,7 @@ export function YeniServisEkrani({ navigation, route }: YeniServisEkraniOzellikl
           satirlar={[
             `S/N: ${_yazi(d._seri)}`,
             d._konum !== '' ? `Konum: ${d._konum}` : '',
-            d._garanti.trim() !== '' ? `Garanti bitiş: ${d._garanti}` : '',
+            d._garanti.trim() !== '' ? `Garanti bitiş: ${tarihMetni(d._garanti)}` : '',
           ]}
         />
       )}

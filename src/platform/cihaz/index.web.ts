@@ -1,9 +1,11 @@
+import { tarayiciAdi } from './tarayiciAdi';
 import type { Cihaz } from './tur';
 
 export class TarayiciCihaz implements Cihaz {
+  platformAdi(): string {
+    return 'web';
+  }
   sistemSurumu(): string {
-    const ajan = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    const m = /\(([^)]*)\)/.exec(ajan);
-    return `Web ${m ? m[1] : ''}`.trim().slice(0, 120);
+    return tarayiciAdi(typeof navigator === 'undefined' ? '' : navigator.userAgent);
   }
 }

@@ -1,5 +1,6 @@
 import * as http from 'node:http';
 import * as https from 'node:https';
+import { agHatasi } from './agHatasi';
 import {
   BAGLANTI_SURESI_MS,
   BOSTA_KALMA_SURESI_MS,
@@ -31,6 +32,8 @@ export class DenemeHttp implements Http {
   agYok = false;
   /** Number of requests started (also those that failed). */
   istekSayisi = 0;
+  /** Exchanges under way, until their answer or failure. */
+  private readonly surenler = new Set<Promise<unknown>>();
   private readonly ajan = new http.Agent({ keepAlive: true, timeout: BOSTA_KALMA_SURESI_MS });
   private readonly guvenliAjan = new https.Agent({ keepAlive: true, timeout: BOSTA_KALMA_SURESI_MS });
 
@@ -38,6 +41,29 @@ export class DenemeHttp implements Http {
 
   gonder(istek: HttpIstegi): Promise<HttpYaniti> {
     this.istekSayisi++;
+    const yanit = this.gonderIc(istek);
+    const suren = yanit.catch(() => undefined);
+    this.surenler.add(suren);
+    void suren.then(() => this.surenler.delete(suren));
+    return yanit;
+  }
+
+  /**
+   * Resolves once the work the app does over this client has settled: no
+   * exchange is under way and a whole turn of the event loop started none.
+   * Tests wait on this, not on a fixed time, to see that nothing (more) is sent.
+   */
+  async sakin(): Promise<void> {
+    for (;;) {
+      const baslayan = this.istekSayisi;
+      await Promise.all([...this.surenler]);
+      await new Promise<void>((coz) => setTimeout(coz, 0));
+      await new Promise<void>((coz) => setImmediate(coz));
+      if (this.surenler.size === 0 && baslayan === this.istekSayisi) return;
+    }
+  }
+
+  private gonderIc(istek: HttpIstegi): Promise<HttpYaniti> {
     if (this.agYok) return Promise.reject(new HttpHatasi('soket', 'Ağ bağlantısı yok.'));
     let adres: URL;
     try {
@@ -78,7 +104,8 @@ export class DenemeHttp implements Http {
       istekNesnesi.on('error', (e: NodeJS.ErrnoException) => {
         const kod = e.code ?? '';
         const tur = SOKET_KODLARI.has(kod) || kod === 'ERR_STREAM_PREMATURE_CLOSE' ? 'soket' : 'diger';
-        bitir(new HttpHatasi(tur, kod ? `${e.message}` : 'Bağlantı hatası.'));
+        // Node's English text stays here, as the device's does in its client.
+        bitir(new HttpHatasi(tur, agHatasi(`${kod} ${e.message}`, tur).message));
       });
       istekNesnesi.on('response', (yanit) => {
         const sinir = istek.enFazlaBayt;

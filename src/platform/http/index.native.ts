@@ -1,23 +1,11 @@
 import { fetch as expoFetch } from 'expo/fetch';
+import { agHatasi } from './agHatasi';
 import { fetchIleGonder, type FetchIslevi } from './ortak';
-import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from './tur';
+import type { HttpHatasi, Http, HttpIstegi, HttpYaniti } from './tur';
 
-const SOKET_IZLERI = [
-  'ConnectException',
-  'UnknownHostException',
-  'NoRouteToHostException',
-  'SocketException',
-  'Connection reset',
-  'Failed to connect',
-  'Unable to resolve host',
-  'ECONNREFUSED',
-];
-
+/** OkHttp's exception names and messages tell the kind of failure; the user sees a Turkish reason. */
 function siniflandir(e: unknown): HttpHatasi {
-  const metin = e instanceof Error ? e.message : String(e);
-  if (/SocketTimeoutException|timeout/i.test(metin)) return new HttpHatasi('zamanAsimi', metin);
-  if (SOKET_IZLERI.some((iz) => metin.includes(iz))) return new HttpHatasi('soket', metin);
-  return new HttpHatasi('diger', metin);
+  return agHatasi(e instanceof Error ? e.message : String(e));
 }
 
 /**

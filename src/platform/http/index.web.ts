@@ -1,10 +1,11 @@
+import { agHatasi } from './agHatasi';
 import { fetchIleGonder, type FetchIslevi } from './ortak';
-import { HttpHatasi, type Http, type HttpIstegi, type HttpYaniti } from './tur';
+import type { HttpHatasi, Http, HttpIstegi, HttpYaniti } from './tur';
 
 function siniflandir(e: unknown): HttpHatasi {
   // The browser reports every network failure as a TypeError and hides the cause.
-  if (e instanceof TypeError) return new HttpHatasi('soket', 'Failed to fetch');
-  return new HttpHatasi('diger', e instanceof Error ? e.message : String(e));
+  const metin = e instanceof Error ? e.message : String(e);
+  return agHatasi(metin, e instanceof TypeError ? 'soket' : 'diger');
 }
 
 export class TarayiciHttp implements Http {

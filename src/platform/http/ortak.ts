@@ -1,3 +1,4 @@
+import { AG_NEDENI } from './agHatasi';
 import { BUYUK_YANIT_MESAJI, HttpHatasi, type AkisliGovde, type HttpIstegi, type HttpYaniti } from './tur';
 
 /** The reader of a fetch answer's body stream, as both fetch implementations offer it. */
@@ -110,7 +111,7 @@ export async function fetchIleGonder(
     else veri = await sinirliOku(yanit, sinir);
     return { durum: yanit.status, basliklar, govde: veri };
   } catch (e) {
-    if (sureDoldu) throw new HttpHatasi('zamanAsimi', 'İstek zaman aşımına uğradı.');
+    if (sureDoldu) throw new HttpHatasi('zamanAsimi', AG_NEDENI.zamanAsimi);
     if (e instanceof HttpHatasi) {
       // A body over the limit also ends the request itself, not only its stream.
       if (e.tur === 'buyuk') iptal.abort();

@@ -28,6 +28,7 @@ export class DenemeKonum implements KonumPortu {
   readonly acilanAyarlar: ('konum' | 'uygulama')[] = [];
   akis: Akis | null = null;
   private readonly dinleyiciler = new Set<(acik: boolean) => void>();
+  private readonly izinDinleyicileri = new Set<() => void>();
 
   async servisAcikMi(): Promise<boolean> {
     this.servisOkumaSayisi++;
@@ -50,6 +51,19 @@ export class DenemeKonum implements KonumPortu {
 
   get servisDinleyiciSayisi(): number {
     return this.dinleyiciler.size;
+  }
+
+  izinDegisimiDinle(fn: () => void): () => void {
+    this.izinDinleyicileri.add(fn);
+    return () => {
+      this.izinDinleyicileri.delete(fn);
+    };
+  }
+
+  /** Changes the permission outside the app (a site setting) and tells the listeners, as the browser does. */
+  izniDegistir(izin: KonumIzni): void {
+    this.izin = izin;
+    for (const fn of [...this.izinDinleyicileri]) fn();
   }
 
   async izinDurumu(): Promise<KonumIzni> {

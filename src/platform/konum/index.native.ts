@@ -67,6 +67,11 @@ export class CihazKonum implements KonumPortu {
     for (const fn of [...this.dinleyiciler]) fn(acik);
   }
 
+  izinDegisimiDinle(): () => void {
+    // The permission changes only in the system settings, and coming back from there is a resume.
+    return () => undefined;
+  }
+
   async izinDurumu(): Promise<KonumIzni> {
     const on = await Location.getForegroundPermissionsAsync();
     if (!on.granted) return izin(on);

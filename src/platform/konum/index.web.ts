@@ -42,15 +42,38 @@ export class TarayiciKonum implements KonumPortu {
     return d.state === 'denied' ? 'kaliciReddedildi' : 'reddedildi';
   }
 
+  izinDegisimiDinle(fn: () => void): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    let bitti = false;
+    let izin: PermissionStatus | null = null;
+    const degisti = () => fn();
+    navigator.permissions?.query({ name: 'geolocation' }).then(
+      (d) => {
+        if (bitti) return;
+        izin = d;
+        d.addEventListener('change', degisti);
+      },
+      () => undefined,
+    );
+    // The site-settings bubble closes back into the page without a visibility change; the focus returning is the sign.
+    window.addEventListener('focus', degisti);
+    return () => {
+      bitti = true;
+      izin?.removeEventListener('change', degisti);
+      window.removeEventListener('focus', degisti);
+    };
+  }
+
   async izinIste(): Promise<KonumIzni> {
-    await new Promise<void>((coz) => {
+    const konumGeldi = await new Promise<boolean>((coz) => {
       geo().getCurrentPosition(
-        () => coz(),
-        () => coz(),
+        () => coz(true),
+        () => coz(false),
         { timeout: 60_000 },
       );
     });
-    return this.izinDurumu();
+    // A browser may give a position for this visit only while the permission still reads "prompt".
+    return konumGeldi ? 'kullanimda' : this.izinDurumu();
   }
 
   async arkaPlanIzniIste(): Promise<KonumIzni> {

@@ -33,6 +33,13 @@ export interface KonumPortu {
   /** Calls `fn` with each change of the location service; the returned function ends the subscription. */
   servisDinle(fn: (acik: boolean) => void): () => void;
   izinDurumu(): Promise<KonumIzni>;
+  /**
+   * Calls `fn` when the permission may have been changed outside the app
+   * (the browser's site settings, a window that got the focus back); the
+   * returned function ends the subscription. Android reports this through the
+   * app's resume instead and delivers nothing here.
+   */
+  izinDegisimiDinle(fn: () => void): () => void;
   /** Asks for the foreground permission; the answer. */
   izinIste(): Promise<KonumIzni>;
   /** Asks for the background (always) permission on top of the foreground one; the answer. */

@@ -1,55 +1,109 @@
 import { gunBasiYerel } from './gunler';
-import { TarihSeciciHatasi, type TarihSecici, type TarihSecimi } from './tur';
+import {
+  TarihSeciciHatasi,
+  type AralikSecimi,
+  type GunAraligi,
+  type TarihSecici,
+  type TarihSecimi,
+} from './tur';
 
-type Sirada =
-  { readonly tur: 'gun'; readonly gun: Date | null } | { readonly tur: 'hata'; readonly hata: Error };
+type Cevap<T> =
+  { readonly tur: 'deger'; readonly deger: T | null } | { readonly tur: 'hata'; readonly hata: Error };
 
 /**
- * A scripted picker: each call takes the next queued answer (a day, a
- * cancel or an error) and records what it was opened with. A call with
- * nothing queued stays open until `sec` is answered with `cevapla`, so a
- * test can look at the screen while the picker is up.
+ * One picker's script: each call takes the next queued answer; a call with
+ * nothing queued stays open until an answer is queued. A second call
+ * closes the open one with null, as the real pickers do.
  */
-export class DenemeTarihSecici implements TarihSecici {
-  readonly cagrilar: TarihSecimi[] = [];
-  private readonly sira: Sirada[] = [];
-  private acik: ((s: Sirada) => void) | null = null;
-
-  /** The next pick delivers this day (at local midnight). */
-  gunVer(gun: Date): this {
-    return this.ekle({ tur: 'gun', gun: gunBasiYerel(gun) });
-  }
-
-  /** The next pick is closed without a choice. */
-  iptalEt(): this {
-    return this.ekle({ tur: 'gun', gun: null });
-  }
-
-  /** The next pick fails as a platform without a picker would. */
-  hataVer(hata: Error = new TarihSeciciHatasi('Tarih seçici açılamadı.')): this {
-    return this.ekle({ tur: 'hata', hata });
-  }
+class Senaryo<T> {
+  private readonly sira: Cevap<T>[] = [];
+  private acik: ((c: Cevap<T>) => void) | null = null;
 
   get acikMi(): boolean {
     return this.acik !== null;
   }
 
-  async sec(secim: TarihSecimi): Promise<Date | null> {
-    this.cagrilar.push(secim);
+  async sor(): Promise<T | null> {
     const onceki = this.acik;
     this.acik = null;
-    onceki?.({ tur: 'gun', gun: null });
-    const s = this.sira.shift() ?? (await new Promise<Sirada>((coz) => (this.acik = coz)));
-    if (s.tur === 'hata') throw s.hata;
-    return s.gun;
+    onceki?.({ tur: 'deger', deger: null });
+    const c = this.sira.shift() ?? (await new Promise<Cevap<T>>((coz) => (this.acik = coz)));
+    if (c.tur === 'hata') throw c.hata;
+    return c.deger;
   }
 
-  private ekle(s: Sirada): this {
+  ekle(c: Cevap<T>): void {
     const acik = this.acik;
     if (acik) {
       this.acik = null;
-      acik(s);
-    } else this.sira.push(s);
+      acik(c);
+    } else this.sira.push(c);
+  }
+}
+
+/**
+ * A scripted picker: each call takes the next queued answer (a day or a
+ * range, a cancel or an error) and records what it was opened with. A call
+ * with nothing queued stays open until it is answered, so a test can look
+ * at the screen while the picker is up.
+ */
+export class DenemeTarihSecici implements TarihSecici {
+  readonly cagrilar: TarihSecimi[] = [];
+  readonly aralikCagrilari: AralikSecimi[] = [];
+  private readonly gunler = new Senaryo<Date>();
+  private readonly araliklar = new Senaryo<GunAraligi>();
+
+  /** The next pick delivers this day (at local midnight). */
+  gunVer(gun: Date): this {
+    this.gunler.ekle({ tur: 'deger', deger: gunBasiYerel(gun) });
     return this;
+  }
+
+  /** The next pick is closed without a choice. */
+  iptalEt(): this {
+    this.gunler.ekle({ tur: 'deger', deger: null });
+    return this;
+  }
+
+  /** The next pick fails as a platform without a picker would. */
+  hataVer(hata: Error = new TarihSeciciHatasi('Tarih seçici açılamadı.')): this {
+    this.gunler.ekle({ tur: 'hata', hata });
+    return this;
+  }
+
+  /** The next range pick delivers these days (at local midnight). */
+  aralikVer(bas: Date, bit: Date): this {
+    this.araliklar.ekle({ tur: 'deger', deger: { bas: gunBasiYerel(bas), bit: gunBasiYerel(bit) } });
+    return this;
+  }
+
+  /** The next range pick is closed without a choice. */
+  aralikIptalEt(): this {
+    this.araliklar.ekle({ tur: 'deger', deger: null });
+    return this;
+  }
+
+  /** The next range pick fails. */
+  aralikHatasiVer(hata: Error = new TarihSeciciHatasi('Tarih aralığı seçici açılamadı.')): this {
+    this.araliklar.ekle({ tur: 'hata', hata });
+    return this;
+  }
+
+  get acikMi(): boolean {
+    return this.gunler.acikMi;
+  }
+
+  get aralikAcikMi(): boolean {
+    return this.araliklar.acikMi;
+  }
+
+  sec(secim: TarihSecimi): Promise<Date | null> {
+    this.cagrilar.push(secim);
+    return this.gunler.sor();
+  }
+
+  aralikSec(secim: AralikSecimi): Promise<GunAraligi | null> {
+    this.aralikCagrilari.push(secim);
+    return this.araliklar.sor();
   }
 }

@@ -1,4 +1,4 @@
-import { girdiDegeri, girdidenGun, gunSinirla, yazilandanGun, yaziyla } from './gunler';
+import { aralikDuzelt, girdiDegeri, girdidenGun, gunSinirla, yazilandanGun, yaziyla } from './gunler';
 
 const gun = (y: number, a: number, g: number) => new Date(y, a - 1, g);
 
@@ -37,5 +37,24 @@ describe('date picker days', () => {
     [gun(2100, 1, 2), gun(2100, 1, 1)],
   ])('keeps %p inside 2000-01-01..2100-01-01 as the day %p', (t, beklenen) => {
     expect(gunSinirla(t, gun(2000, 1, 1), gun(2100, 1, 1))).toEqual(beklenen);
+  });
+
+  it.each([
+    ['no start', undefined, gun(2026, 12, 5), null],
+    ['a start alone', new Date(2026, 11, 3, 9), undefined, { bas: gun(2026, 12, 3), bit: gun(2026, 12, 3) }],
+    [
+      'an end before the start',
+      gun(2026, 12, 9),
+      gun(2026, 12, 3),
+      { bas: gun(2026, 12, 3), bit: gun(2026, 12, 9) },
+    ],
+    [
+      'days past the bounds',
+      gun(1999, 5, 1),
+      gun(2031, 1, 1),
+      { bas: gun(2000, 1, 1), bit: gun(2027, 12, 31) },
+    ],
+  ])('reads a picked range with %s as %p', (_durum, bas, bit, beklenen) => {
+    expect(aralikDuzelt(bas, bit, gun(2000, 1, 1), gun(2027, 12, 31))).toEqual(beklenen);
   });
 });

@@ -42,3 +42,20 @@ export function yazilandanGun(metin: string): Date | null {
 export function yaziyla(t: Date): string {
   return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
 }
+
+/**
+ * The range a picker answered, as local days inside the bounds: none
+ * without a start, a one-day range without an end, the two days swapped
+ * when the end came first.
+ */
+export function aralikDuzelt(
+  bas: Date | undefined,
+  bit: Date | undefined,
+  enErken?: Date,
+  enGec?: Date,
+): { bas: Date; bit: Date } | null {
+  if (!bas) return null;
+  const ilk = gunSinirla(bas, enErken, enGec);
+  const son = bit ? gunSinirla(bit, enErken, enGec) : ilk;
+  return son < ilk ? { bas: son, bit: ilk } : { bas: ilk, bit: son };
+}

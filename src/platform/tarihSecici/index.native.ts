@@ -1,10 +1,22 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { gunBasiYerel, gunSinirla } from './gunler';
-import { TarihSeciciHatasi, type TarihSecici, type TarihSecimi } from './tur';
+import { aralikIste } from './TarihAraligiKatmani';
+import {
+  TarihSeciciHatasi,
+  type AralikSecimi,
+  type GunAraligi,
+  type TarihSecici,
+  type TarihSecimi,
+} from './tur';
 
 /** Android's date dialog through the library's imperative API (no view to mount). */
 export class CihazTarihSecici implements TarihSecici {
   private acik: ((deger: Date | null) => void) | null = null;
+
+  /** Android has no system range dialog: the shell's range picker layer draws it. */
+  aralikSec(secim: AralikSecimi): Promise<GunAraligi | null> {
+    return aralikIste(secim);
+  }
 
   sec(secim: TarihSecimi): Promise<Date | null> {
     // Android keeps one dialog; the earlier caller learns that its dialog is gone.

@@ -1,5 +1,12 @@
 import { girdiDegeri, girdidenGun, gunBasiYerel, gunSinirla, yaziyla, yazilandanGun } from './gunler';
-import { TarihSeciciHatasi, type TarihSecici, type TarihSecimi } from './tur';
+import { aralikIste } from './TarihAraligiKatmani';
+import {
+  TarihSeciciHatasi,
+  type AralikSecimi,
+  type GunAraligi,
+  type TarihSecici,
+  type TarihSecimi,
+} from './tur';
 
 // A date input whose picker closes without a change fires no event in most
 // browsers. Focus coming back to the page (the picker is a window of its own
@@ -17,6 +24,11 @@ type GosterilebilirGirdi = HTMLInputElement & { showPicker?: () => void };
  */
 export class TarayiciTarihSecici implements TarihSecici {
   private acik: (() => void) | null = null;
+
+  /** Browsers have no range input: the shell's range picker layer draws it, as on Android. */
+  aralikSec(secim: AralikSecimi): Promise<GunAraligi | null> {
+    return aralikIste(secim);
+  }
 
   sec(secim: TarihSecimi): Promise<Date | null> {
     this.acik?.();

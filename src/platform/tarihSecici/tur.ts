@@ -7,6 +7,18 @@ export type TarihSecimi = {
   readonly enGec?: Date;
 };
 
+/** A span of whole local days; `bit` is never before `bas`. */
+export type GunAraligi = { readonly bas: Date; readonly bit: Date };
+
+/** What the range picker is opened with; all days are local calendar days. */
+export type AralikSecimi = {
+  /** The help text at the top of the picker, saying what the range is of. */
+  readonly baslik: string;
+  readonly ilk: GunAraligi;
+  readonly enErken?: Date;
+  readonly enGec?: Date;
+};
+
 export class TarihSeciciHatasi extends Error {
   constructor(mesaj: string, options?: { cause?: unknown }) {
     super(mesaj, options);
@@ -22,4 +34,12 @@ export interface TarihSecici {
    * call while one is open closes the first with null.
    */
   sec(secim: TarihSecimi): Promise<Date | null>;
+
+  /**
+   * Opens the range picker on `ilk`; resolves with the picked range (local
+   * midnights, inside the bounds; a start picked without an end is a
+   * one-day range), or null when the user closes it without picking. A
+   * second call while one is open closes the first with null.
+   */
+  aralikSec(secim: AralikSecimi): Promise<GunAraligi | null>;
 }

@@ -18,7 +18,20 @@ function yerelBaglama(): SqliteBaglamasi {
   return modul.exports as SqliteBaglamasi;
 }
 
-const bekle = (ms: number) => new Promise((coz) => setTimeout(coz, ms));
+/** A whole turn of the event loop: whatever work is queued (timers due now, I/O, immediates) runs first. */
+async function birTur(): Promise<void> {
+  await new Promise((coz) => setTimeout(coz, 0));
+  await new Promise((coz) => setImmediate(coz));
+}
+
+/** A promise the test resolves when it chooses. */
+function elde(): { bekle: Promise<void>; birak: () => void } {
+  let birak!: () => void;
+  const bekle = new Promise<void>((coz) => {
+    birak = coz;
+  });
+  return { bekle, birak };
+}
 
 describe('DenemeVeritabaniAcici', () => {
   let klasor: string;
@@ -58,7 +71,8 @@ describe('DenemeVeritabaniAcici', () => {
     const db = await tabloluBaglanti();
     const islem = db.islem(async (tx) => {
       await tx.calistir('INSERT INTO t VALUES (1)');
-      await bekle(20);
+      // The statement issued from outside would run here if it did not wait for the transaction.
+      await birTur();
       await tx.calistir('INSERT INTO t VALUES (2)');
       throw new Error('vazgeçildi');
     });
@@ -134,15 +148,25 @@ describe('DenemeVeritabaniAcici', () => {
   it("lets a second connection on the file wait for the first one's transaction instead of failing as locked", async () => {
     const a = await tabloluBaglanti();
     const b = await tabloluBaglanti();
+    const ilkYazildi = elde();
+    const surdur = elde();
     const islem = a.islem(async (tx) => {
       await tx.calistir('INSERT INTO t VALUES (1)');
-      await bekle(50);
+      ilkYazildi.birak();
+      await surdur.bekle;
       await tx.calistir('INSERT INTO t VALUES (2)');
     });
-    await bekle(5);
+    await ilkYazildi.bekle;
     // Readers see the last commit while the writer works.
     expect(await sayilar(b)).toEqual([]);
-    await b.calistir('INSERT INTO t VALUES (3)');
+    let yazildi = false;
+    const yazma = b.calistir('INSERT INTO t VALUES (3)').then(() => {
+      yazildi = true;
+    });
+    await birTur();
+    expect(yazildi).toBe(false);
+    surdur.birak();
+    await yazma;
     await b.islem((tx) => tx.calistir('INSERT INTO t VALUES (4)'));
     await islem;
     expect(await sayilar(b)).toEqual([1, 2, 3, 4]);
