@@ -1,7 +1,10 @@
-// Rules every test file runs under, set up after the test framework: React
-// work that a library or the app's I/O finishes late stays inside act().
+// Rules every test file runs under, set up after the test framework:
+// console errors and warnings fail the test that caused them unless it said it
+// expected them, and React work that a library or the app's I/O finishes late
+// stays inside act().
 import { cleanup } from '@testing-library/react-native/pure';
 import { act } from 'react';
+import { konsoluIzle } from './yardimci/konsol';
 
 /**
  * react-native-paper's text field shows its placeholder 50 ms after it mounts
@@ -32,9 +35,21 @@ function zamanlayici(
 }
 globalThis.setTimeout = Object.assign(zamanlayici, asilZamanlayici) as typeof setTimeout;
 
+const izleme = konsoluIzle();
+
+beforeEach(() => {
+  // What the previous test's teardown printed after its own check.
+  izleme.denetle('önceki testin kapanışı');
+});
+
 // Declared before Testing Library's own cleanup (which first yields a turn of
 // the event loop), so a screen is unmounted in the same turn its test ends:
 // answers and timers that land later find no mounted screen to update.
 afterEach(async () => {
   await cleanup();
+  izleme.denetle();
+});
+
+afterAll(() => {
+  izleme.denetle('dosyanın kapanışı');
 });

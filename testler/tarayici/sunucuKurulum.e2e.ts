@@ -107,6 +107,7 @@ test('a stored login the server rejects lands on the login page', async () => {
   const sayfa = await o.girisYap('teknisyen1');
   await o.sifirla();
   await sayfa.reload();
-  await sayfa.getByTestId('giris-kullanici').waitFor();
+  // A renewal the reload cut short leaves its marker, which the new page honours for up to 20 s.
+  await sayfa.getByTestId('giris-kullanici').waitFor({ timeout: 40_000 });
   assert.equal(await sayfa.getByTestId('servis-liste-arama').count(), 0);
 });

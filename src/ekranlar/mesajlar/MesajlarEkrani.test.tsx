@@ -31,9 +31,14 @@ const kisiAdlari = () => ['Ayşe Korkmaz', 'Emre Şahin'].filter((ad) => screen.
 
 describe('MesajlarEkrani', () => {
   it('lists the seeded contacts with the last message, its day and the unread count', async () => {
+    // The contacts' answer is held and let go inside act, so that it is drawn there.
+    c.ag.tut('/mobil/mesaj/kisiler');
     await gezintiyleCiz([{ ad: 'Mesajlar', ekran: Gomulu }]);
-    await screen.findByText('Ayşe Korkmaz');
-    await act(() => c.sakin());
+    await act(async () => {
+      while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
+      await c.ag.birak();
+      await c.sakin();
+    });
     expect(kisiAdlari()).toEqual(['Ayşe Korkmaz', 'Emre Şahin']);
     expect(screen.getByText('Müşteri randevuyu 15:00 olarak teyit etti.')).toBeTruthy();
     expect(screen.getByText('30.11.2026')).toBeTruthy();

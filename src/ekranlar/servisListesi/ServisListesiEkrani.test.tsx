@@ -28,12 +28,30 @@ async function listeIstekleri(): Promise<Record<string, string>[]> {
 }
 
 async function ac(): Promise<void> {
+  // The first page's answer is held and let go inside act, with the offline preparation and the
+  // hand-over reads it starts.
+  c.ag.tut('/mobil/servisler');
   await gezintiyleCiz([{ ad: 'ServisListesi', ekran: ServisListesiEkrani }]);
-  await waitFor(() => expect(listelenenler()).toContain(24));
-  // The first page starts the offline preparation and the hand-over reads: let them end inside act.
+  await yanitiylaBirlikte(() => undefined);
   await act(async () => {
-    await c.sakin();
     await ServisDeposu.ornek.cevrimdisiHazirla();
+    await c.sakin();
+  });
+  expect(listelenenler()).toContain(24);
+}
+
+/**
+ * Runs what starts one list request (a timer, a press) with its answer held,
+ * then lets the answer go: the request, its answer and the redraw all happen
+ * inside act.
+ */
+async function yanitiylaBirlikte(baslat: () => unknown): Promise<void> {
+  c.ag.tut('/mobil/servisler');
+  await act(async () => {
+    await baslat();
+    // The list reads the device first: event-loop turns until its request is on the wire.
+    while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
+    await c.ag.birak();
     await c.sakin();
   });
 }
@@ -59,16 +77,7 @@ describe('ServisListesiEkrani', () => {
     expect(listelenenler()).not.toContain(1);
     await act(() => c.saat.ilerlet(349));
     expect((await listeIstekleri()).length).toBe(once);
-    // The answer is held until the test lets it go, so that it lands inside act.
-    c.ag.tut('/mobil/servisler');
-    await act(async () => {
-      await c.saat.ilerlet(1);
-      // The search reads the device first: event-loop turns until its request is on the wire.
-      while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
-      await c.ag.birak();
-      await c.sakin();
-    });
-    expect(c.ag.bekleyenler).toHaveLength(0);
+    await yanitiylaBirlikte(() => c.saat.ilerlet(1));
     expect((await listeIstekleri()).slice(once)).toHaveLength(1);
     expect((await listeIstekleri())[once]).toMatchObject({ ara: 'kur', kapsam: 'benim' });
   });
@@ -78,8 +87,8 @@ describe('ServisListesiEkrani', () => {
     async (ara) => {
       await ac();
       await yaz(ara);
-      await act(() => c.saat.ilerlet(350));
-      await waitFor(() => expect(ServisDeposu.ornek.durum).toMatchObject({ yukleniyor: false, arama: ara }));
+      await yanitiylaBirlikte(() => c.saat.ilerlet(350));
+      expect(ServisDeposu.ornek.durum).toMatchObject({ yukleniyor: false, arama: ara });
       expect(listelenenler()).toContain(24);
       if (ara === '#24') expect(listelenenler()).toEqual([24]);
     },
@@ -104,8 +113,8 @@ describe('ServisListesiEkrani', () => {
         govde: { musteri_id: 1, cihaz_tipi: 'Klima', marka: 'Daikin', model: 'X', ariza_notu: 'Soğutmuyor' },
       }),
     );
-    await fireEvent.press(screen.getByTestId('servis-liste-daha'));
-    await waitFor(() => expect(ServisDeposu.ornek.durum.sayfa).toBe(2));
+    await yanitiylaBirlikte(() => fireEvent.press(screen.getByTestId('servis-liste-daha')));
+    expect(ServisDeposu.ornek.durum.sayfa).toBe(2);
     const hepsi = ServisDeposu.ornek.durum.servisler.map((s) => s.id);
     expect(new Set(hepsi).size).toBe(hepsi.length);
     expect(hepsi.slice(0, 60)).toEqual(ilk);
@@ -140,12 +149,11 @@ describe('ServisListesiEkrani', () => {
       }),
     );
     cevrimdisi(false);
-    await act(async () => {
-      await SenkKuyrugu.ornek.gonder();
-    });
+    // The send run ends the reload's wait: the reload's request is held until the run has been seen.
+    await yanitiylaBirlikte(() => SenkKuyrugu.ornek.gonder());
     const yeniId = SenkKuyrugu.ornek.sonucu(anahtar)?.id as number;
     expect(yeniId).toBeGreaterThan(0);
-    await waitFor(() => expect(listelenenler()).toContain(yeniId));
+    expect(listelenenler()).toContain(yeniId);
     expect(screen.queryByText('Cihazda kayıtlı son bilgiler gösteriliyor')).toBeNull();
     expect(ServisDeposu.ornek.durum.kapsam).toBe('benim');
   });
