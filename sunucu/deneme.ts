@@ -1,6 +1,7 @@
 // Test mode: queued faults, the log of API requests, and the /__deneme endpoints.
 import { ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
+import { saatiIlerlet, saatiSifirla } from './saat.ts';
 import { tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
 import { tablolariBosalt, type Vt } from './vt.ts';
@@ -23,7 +24,9 @@ type ArizaOrtak = {
  * - `gecikme`: wait `ms`, then answer normally;
  * - `asili`: never answer, keep the socket until the client gives up;
  * - `kopar`: destroy the socket without an answer;
- * - `durum`: answer `durum` with an envelope (or the raw `govde`).
+ * - `durum`: answer `durum` with an envelope, or the raw `govde` (of any size the
+ *   test endpoint takes, as a proxy's or a captive portal's page would be) with
+ *   `icerik_turu` as its Content-Type, JSON or plain text by its look when not given.
  * With `islensin` the request is handled first (its effects are stored) and
  * only its answer is withheld, as when a connection dies after the server did the work.
  */
@@ -32,7 +35,14 @@ export type Ariza = ArizaOrtak &
     | { tur: 'gecikme'; ms: number }
     | { tur: 'asili'; islensin: boolean }
     | { tur: 'kopar'; islensin: boolean }
-    | { tur: 'durum'; durum: number; mesaj?: string; govde?: string; tekrar_sonra?: string }
+    | {
+        tur: 'durum';
+        durum: number;
+        mesaj?: string;
+        govde?: string;
+        icerik_turu?: string;
+        tekrar_sonra?: string;
+      }
   );
 
 export type IstekKaydi = {
@@ -61,6 +71,13 @@ function tamSayi(d: unknown, alan: string, enAz: number, enCok: number): number 
   return d;
 }
 
+/** A text Node writes into a header as it is; any other would make the fault's answer fail. */
+function basliktaOlabilir(d: string | undefined, alan: string): string | undefined {
+  if (d !== undefined && /[^\t\x20-\x7e\x80-\xff]/.test(d))
+    throw gecersiz(`"${alan}" başlıkta kullanılamaz.`);
+  return d;
+}
+
 /** Reads a fault as the test sent it; unknown kinds and bad values are refused with 422. */
 export function arizaOku(g: Record<string, unknown>): Ariza {
   const yol = secimliMetin(g, 'yol');
@@ -86,7 +103,8 @@ export function arizaOku(g: Record<string, unknown>): Ariza {
         durum: tamSayi(g.durum, 'durum', 200, 599),
         mesaj: secimliMetin(g, 'mesaj'),
         govde: secimliMetin(g, 'govde'),
-        tekrar_sonra: secimliMetin(g, 'tekrar_sonra'),
+        icerik_turu: basliktaOlabilir(secimliMetin(g, 'icerik_turu'), 'icerik_turu'),
+        tekrar_sonra: basliktaOlabilir(secimliMetin(g, 'tekrar_sonra'), 'tekrar_sonra'),
       };
     default:
       throw gecersiz('"tur" şunlardan biri olmalı: gecikme, asili, kopar, durum.');
@@ -108,11 +126,20 @@ export class DenemeDurumu {
     this.#arizalar.push(a);
   }
 
-  /** Takes one use of the first queued fault that matches the request. */
-  arizaAl(yontem: string, yol: string): Ariza | null {
-    const i = this.#arizalar.findIndex(
+  #sira(yontem: string, yol: string): number {
+    return this.#arizalar.findIndex(
       (a) => (a.yontem === undefined || a.yontem === yontem) && yolUyar(a.yol, yol),
     );
+  }
+
+  /** A queued fault matches the request (none is used up). */
+  arizaBekliyor(yontem: string, yol: string): boolean {
+    return this.#sira(yontem, yol) >= 0;
+  }
+
+  /** Takes one use of the first queued fault that matches the request. */
+  arizaAl(yontem: string, yol: string): Ariza | null {
+    const i = this.#sira(yontem, yol);
     if (i < 0) return null;
     const a = this.#arizalar[i];
     a.adet -= 1;
@@ -143,8 +170,15 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
 
   y.post('/sifirla', (istek) => {
     durum.temizle();
+    saatiSifirla();
     tablolariBosalt(istek.vt);
     tohumla(istek.vt);
+    return basarili(null);
+  });
+
+  // Moves the clock of the short time-bound rules (the renewal's grace window) forward.
+  y.post('/saat', (istek) => {
+    saatiIlerlet(tamSayi(govdeNesnesi(istek).ileri_ms, 'ileri_ms', 0, 24 * 60 * 60 * 1000));
     return basarili(null);
   });
 

@@ -16,6 +16,20 @@ export function sifreOzeti(sifre: string): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, tuz.toString('base64'), ozet.toString('base64')].join('$');
 }
 
+/**
+ * A digest in the current parameters that no password matches: checking a
+ * password of an unknown user name against it costs what checking a real one
+ * does, so the answer's time does not tell which names exist.
+ */
+export const SAHTE_OZET = [
+  'scrypt',
+  SCRYPT.N,
+  SCRYPT.r,
+  SCRYPT.p,
+  randomBytes(16).toString('base64'),
+  randomBytes(OZET_UZUNLUGU).toString('base64'),
+].join('$');
+
 export function sifreDogru(sifre: string, kayitli: string): boolean {
   const parcalar = kayitli.split('$');
   if (parcalar.length !== 6 || parcalar[0] !== 'scrypt') return false;

@@ -2,6 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setTimeout as bekle } from 'node:timers/promises';
 import { DenemeDurumu, denemeUclari, type Ariza } from './deneme.ts';
+import { tokenSahibi } from './kimlik.ts';
 import { statikSun } from './statik.ts';
 import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
 import { uclariKaydet } from './uclar/index.ts';
@@ -10,6 +11,8 @@ import { yankiUclari } from './uclar/yanki.ts';
 import {
   BULUNAMADI,
   GOVDE_BUYUK,
+  GOVDE_SINIRI,
+  OTURUM_GEREKLI,
   SUNUCU_HATASI,
   bearerToken,
   calistir,
@@ -26,8 +29,53 @@ import type { Vt } from './vt.ts';
 export const API_ONEKI = '/api/v1';
 export const DENEME_ONEKI = '/__deneme';
 
-/** Photos travel as text inside JSON, so bodies may be large. */
-const GOVDE_SINIRI = 64 * 1024 * 1024;
+const MIB = 1024 * 1024;
+
+/** How long a connection answered early still takes in (and drops) what the client sends. */
+const OYALANMA_MS = 1000;
+
+/**
+ * Photos and documents travel as text inside JSON, so the routes that
+ * upload them have caps of their own; every other body stops at
+ * `GOVDE_SINIRI`. Paths are below the API prefix, as segments.
+ */
+const YUKLEME_SINIRLARI: readonly { yontem: string; desen: RegExp; sinir: number }[] = [
+  // One queued operation a request: a photo of up to 20 MiB, or a job closed with two signatures.
+  { yontem: 'POST', desen: /^mobil\/senk$/, sinir: 64 * MIB },
+  { yontem: 'POST', desen: /^mobil\/musteri\/[^/]+\/belge$/, sinir: 32 * MIB },
+];
+
+/** The API routes that answer without a token; every other API route and every stored file needs one. */
+const TOKENSIZ_ROTALAR = new Set([
+  'GET mobil/sunucu',
+  'POST mobil/giris',
+  'POST mobil/yenile',
+  // Holding either token is proof enough, and the access token may have run out.
+  'POST mobil/cikis',
+]);
+
+/** Test mode's own endpoints take faults whose raw bodies stand in for large error pages. */
+const DENEME_GOVDE_SINIRI = 32 * MIB;
+
+/** The path as the router reads it: decoded segments without empty ones, joined by "/". */
+function rotaYolu(yol: string): string {
+  return yol
+    .split('/')
+    .filter((p) => p !== '')
+    .map((p) => {
+      try {
+        return decodeURIComponent(p);
+      } catch {
+        return p;
+      }
+    })
+    .join('/');
+}
+
+function govdeSiniri(yontem: string, yol: string): number {
+  const rota = rotaYolu(yol);
+  return YUKLEME_SINIRLARI.find((y) => y.yontem === yontem && y.desen.test(rota))?.sinir ?? GOVDE_SINIRI;
+}
 
 export type SunucuSecenekleri = {
   vt: Vt;
@@ -51,24 +99,49 @@ function arizaYaniti(a: Extract<Ariza, { tur: 'durum' }>): Yanit {
   const basliklar: Record<string, string> = {};
   if (a.tekrar_sonra !== undefined) basliklar['Retry-After'] = a.tekrar_sonra;
   if (a.govde !== undefined) {
-    let json = true;
-    try {
-      JSON.parse(a.govde);
-    } catch {
-      json = false;
+    let tur = a.icerik_turu;
+    if (tur === undefined) {
+      tur = 'application/json; charset=utf-8';
+      try {
+        JSON.parse(a.govde);
+      } catch {
+        tur = 'text/plain; charset=utf-8';
+      }
     }
-    return {
-      durum: a.durum,
-      ham: a.govde,
-      icerikTuru: json ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
-      basliklar,
-    };
+    return { durum: a.durum, ham: a.govde, icerikTuru: tur, basliklar };
   }
   return {
     durum: a.durum,
     json: a.mesaj === undefined ? { basarili: false } : { basarili: false, mesaj: a.mesaj },
     basliklar,
   };
+}
+
+/** The peer's address, an IPv4 peer of a dual-stack socket in its plain form. */
+function istemciAdresi(req: IncomingMessage): string {
+  const a = req.socket.remoteAddress ?? '';
+  return a.startsWith('::ffff:') && a.includes('.') ? a.slice('::ffff:'.length) : a;
+}
+
+/**
+ * Answers a request whose body is left unread, then ends the connection:
+ * the rest of the body is never kept, and no next request is read from the
+ * middle of it. Node closes such a connection as soon as the answer is out,
+ * which loses the answer to a client still sending (its system drops what it
+ * received on the reset); so the connection stays half-closed for a moment,
+ * dropping what still comes, as web servers do.
+ */
+function erkenYanitla(req: IncomingMessage, res: ServerResponse, yanit: Yanit): void {
+  const soket = req.socket;
+  res.once('finish', () => {
+    // Node's own close waits for the end of the writing side, after this.
+    soket.removeListener('finish', soket.destroy);
+    const zaman = setTimeout(() => soket.destroy(), OYALANMA_MS);
+    zaman.unref();
+    soket.once('close', () => clearTimeout(zaman));
+  });
+  res.setHeader('Connection', 'close');
+  yanitiYaz(res, yanit);
 }
 
 export function sunucuOlustur(s: SunucuSecenekleri): Server {
@@ -94,20 +167,34 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
   ): Promise<void> {
     const yontem = req.method ?? 'GET';
     const yol = adres.pathname.slice(onek.length) || '/';
-    const okunan = await govdeOku(req, GOVDE_SINIRI);
-    if (okunan.tur === 'koptu') return;
-    if (s.deneme) {
-      denemeDurumu.istekKaydet({
-        yontem,
-        yol,
-        sorgu: Object.fromEntries(adres.searchParams),
-        yetkili: bearerToken(req.headers) !== null,
-        govde_uzunlugu: okunan.tur === 'tamam' ? okunan.govde.length : okunan.uzunluk,
-      });
+    const token = bearerToken(req.headers);
+    const kayit = {
+      yontem,
+      yol,
+      sorgu: Object.fromEntries(adres.searchParams),
+      yetkili: token !== null,
+      govde_uzunlugu: 0,
+    };
+    if (s.deneme) denemeDurumu.istekKaydet(kayit);
+    // The token is judged before a byte of the body is read, so without one
+    // nobody gets the server to take in a large body. A queued test fault
+    // still comes first, as a fault on the way would.
+    const tokenli = yonlendirici === dosyalar || !TOKENSIZ_ROTALAR.has(`${yontem} ${rotaYolu(yol)}`);
+    const eslesme = yonlendirici.eslestir(yontem, yol);
+    if (
+      tokenli &&
+      eslesme.tur === 'bulundu' &&
+      !(s.deneme && denemeDurumu.arizaBekliyor(yontem, yol)) &&
+      (token === null || tokenSahibi(s.vt, token) === null)
+    ) {
+      erkenYanitla(req, res, hata(401, OTURUM_GEREKLI));
+      return;
     }
+    const okunan = await govdeOku(req, govdeSiniri(yontem, yol));
+    if (okunan.tur === 'koptu') return;
+    kayit.govde_uzunlugu = okunan.tur === 'tamam' ? okunan.govde.length : okunan.uzunluk;
     if (okunan.tur === 'buyuk') {
-      res.setHeader('Connection', 'close');
-      yanitiYaz(res, hata(413, GOVDE_BUYUK));
+      erkenYanitla(req, res, hata(413, GOVDE_BUYUK));
       return;
     }
     const ham: HamIstek = {
@@ -116,6 +203,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
       sorgu: adres.searchParams,
       basliklar: req.headers,
       govde: okunan.govde,
+      adres: istemciAdresi(req),
     };
     const ariza = s.deneme ? denemeDurumu.arizaAl(yontem, yol) : null;
     switch (ariza?.tur) {
@@ -141,10 +229,10 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
   }
 
   async function denemeIsle(req: IncomingMessage, res: ServerResponse, adres: URL): Promise<void> {
-    const okunan = await govdeOku(req, 1024 * 1024);
+    const okunan = await govdeOku(req, DENEME_GOVDE_SINIRI);
     if (okunan.tur === 'koptu') return;
     if (okunan.tur === 'buyuk') {
-      yanitiYaz(res, hata(413, GOVDE_BUYUK));
+      erkenYanitla(req, res, hata(413, GOVDE_BUYUK));
       return;
     }
     const ham: HamIstek = {
@@ -153,6 +241,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
       sorgu: adres.searchParams,
       basliklar: req.headers,
       govde: okunan.govde,
+      adres: istemciAdresi(req),
     };
     yanitiYaz(res, await calistir(denemeYonlendirici, ham, s.vt));
   }

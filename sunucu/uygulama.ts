@@ -18,6 +18,8 @@ export type Istek = {
   basliklar: IncomingHttpHeaders;
   /** The parsed JSON body; `{}` when the request had none. */
   govde: unknown;
+  /** The client's network address as the socket sees it ("127.0.0.1", "::1"). */
+  adres: string;
   vt: Vt;
 };
 
@@ -50,6 +52,9 @@ export const OTURUM_GEREKLI = 'Oturumunuz sona erdi. Lütfen yeniden giriş yap�
 export const YETKI_YOK = 'Bu işlem için yetkiniz yok.';
 export const YONTEM_YOK = 'Bu adres bu yöntemi desteklemiyor.';
 export const GOVDE_BUYUK = 'İstek gövdesi çok büyük.';
+
+/** The cap on a request body unless its route carries uploads. */
+export const GOVDE_SINIRI = 1024 * 1024;
 
 type Rota = { yontem: Yontem; parcalar: readonly string[]; isleyici: Isleyici };
 
@@ -122,6 +127,7 @@ export type HamIstek = {
   sorgu: URLSearchParams;
   basliklar: IncomingHttpHeaders;
   govde: Buffer;
+  adres: string;
 };
 
 /**
@@ -154,6 +160,7 @@ export async function calistir(y: Yonlendirici, ham: HamIstek, vt: Vt): Promise<
       sorgu: ham.sorgu,
       basliklar: ham.basliklar,
       govde,
+      adres: ham.adres,
       vt,
     });
   } catch (e) {
@@ -191,21 +198,51 @@ export function yanitiYaz(res: ServerResponse, yanit: Yanit): void {
 export type GovdeSonucu =
   { tur: 'tamam'; govde: Buffer } | { tur: 'buyuk'; uzunluk: number } | { tur: 'koptu' };
 
-/** Reads the whole body, up to `sinir` bytes. */
+/** The declared length of the body; null when the request streams it without one. */
+export function bildirilenUzunluk(req: IncomingMessage): number | null {
+  const d = req.headers['content-length'];
+  return d !== undefined && /^\d+$/.test(d) ? Number(d) : null;
+}
+
+/**
+ * Reads the whole body, up to `sinir` bytes. A body declared larger is
+ * refused before a byte of it is read, and one that streams past the cap is
+ * dropped at that point, so an oversized upload never sits in memory.
+ */
 export async function govdeOku(req: IncomingMessage, sinir: number): Promise<GovdeSonucu> {
+  const bildirilen = bildirilenUzunluk(req);
+  if (bildirilen !== null && bildirilen > sinir) return { tur: 'buyuk', uzunluk: 0 };
   const parcalar: Buffer[] = [];
   let uzunluk = 0;
-  try {
-    for await (const parca of req) {
-      const b = parca as Buffer;
-      uzunluk += b.length;
-      if (uzunluk > sinir) return { tur: 'buyuk', uzunluk };
-      parcalar.push(b);
-    }
-  } catch {
-    return { tur: 'koptu' };
-  }
-  return { tur: 'tamam', govde: Buffer.concat(parcalar) };
+  // Listeners rather than `for await`: leaving that loop early destroys the
+  // request and with it the socket the refusal still has to go out on.
+  return new Promise((coz) => {
+    const bitir = (sonuc: GovdeSonucu): void => {
+      req.off('data', parcaAl);
+      req.off('end', sonda);
+      req.off('error', hatada);
+      req.off('close', kapaninca);
+      coz(sonuc);
+    };
+    const parcaAl = (parca: Buffer): void => {
+      uzunluk += parca.length;
+      if (uzunluk > sinir) {
+        req.pause();
+        bitir({ tur: 'buyuk', uzunluk });
+        return;
+      }
+      parcalar.push(parca);
+    };
+    const sonda = (): void => bitir({ tur: 'tamam', govde: Buffer.concat(parcalar) });
+    const hatada = (): void => bitir({ tur: 'koptu' });
+    const kapaninca = (): void => {
+      if (!req.complete) hatada();
+    };
+    req.on('data', parcaAl);
+    req.on('end', sonda);
+    req.on('error', hatada);
+    req.on('close', kapaninca);
+  });
 }
 
 /** The bearer token of the request, or null. */

@@ -453,6 +453,31 @@ export const SEMA_ADIMLARI: readonly string[] = [
   ALTER TABLE servisler ADD COLUMN cihaz_id INTEGER REFERENCES cihazlar(id);
   CREATE INDEX servisler_cihaz ON servisler(cihaz_id);
   `,
+  `
+  -- The key of a job created straight from the app's form, with the answer it
+  -- got: a save sent again after a lost answer gets that job back, never a
+  -- second one. IF NOT EXISTS, so running the step again changes nothing.
+  CREATE TABLE IF NOT EXISTS yeni_servis_anahtarlari (
+    anahtar TEXT PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    servis_id INTEGER NOT NULL REFERENCES servisler(id) ON DELETE CASCADE,
+    sonuc TEXT NOT NULL, -- the JSON answer of the first request
+    olusturma TEXT NOT NULL
+  );
+  `,
+  `
+  -- Failed password checks beside the per-name count of giris_denemeleri: per
+  -- client address at login ('adres') and per account for the current password
+  -- of an account change ('hesap'). A row with kilit_bitis in the future is locked.
+  CREATE TABLE IF NOT EXISTS hatali_denemeler (
+    tur TEXT NOT NULL,
+    anahtar TEXT NOT NULL,
+    hatali INTEGER NOT NULL,
+    ilk_hata INTEGER NOT NULL, -- epoch ms of the first failure counted
+    kilit_bitis INTEGER, -- epoch ms
+    PRIMARY KEY (tur, anahtar)
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -236,6 +236,57 @@ describe('ApiIstemci against the local server', () => {
       'Sunucudan beklenmeyen cevap geldi (HTTP 404).',
       404,
     ],
+    // Malformed answers: what the user sees is always plain, bounded text.
+    [
+      '503 whose message is a map',
+      { tur: 'durum', durum: 503, govde: '{"basarili":false,"mesaj":{"kod":"E_BAKIM","sure":30}}' },
+      'Servis sunucusu bakımda veya geçici olarak kullanılamıyor.',
+      503,
+    ],
+    [
+      '500 whose message is a number',
+      { tur: 'durum', durum: 500, govde: '{"basarili":false,"mesaj":500}' },
+      'Sunucuda geçici bir sorun oluştu. İşleminiz tamamlanmadı; biraz sonra tekrar deneyin.',
+      500,
+    ],
+    [
+      '400 whose message is a list',
+      { tur: 'durum', durum: 400, govde: '{"basarili":false,"mesaj":["Alan zorunlu."]}' },
+      'Sunucudan beklenmeyen cevap geldi (HTTP 400).',
+      400,
+    ],
+    [
+      '422 with a message over several lines',
+      { tur: 'durum', durum: 422, mesaj: '  Kayıt reddedildi:\n\t  seri no eksik.\r\n' },
+      'Kayıt reddedildi: seri no eksik.',
+      422,
+    ],
+    [
+      '400 with a message of 5,000 characters',
+      { tur: 'durum', durum: 400, mesaj: `Ayrıntı: ${'x'.repeat(5_000)}` },
+      `Ayrıntı: ${'x'.repeat(290)}…`,
+      400,
+    ],
+    [
+      'a message nested 100,000 lists deep',
+      {
+        tur: 'durum',
+        durum: 200,
+        govde: `{"basarili":false,"mesaj":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      },
+      'Sunucudan beklenmeyen cevap geldi (HTTP 200).',
+      200,
+    ],
+    [
+      'a payload nested 100,000 maps deep',
+      {
+        tur: 'durum',
+        durum: 200,
+        govde: `{"basarili":true,"veri":${'{"a":'.repeat(100_000)}1${'}'.repeat(100_000)}}`,
+      },
+      'Sunucudan beklenmeyen cevap geldi (HTTP 200).',
+      200,
+    ],
   ])('turns %s into its error', async (_ad, ariza, mesaj, durum) => {
     await ys.sunucu.ariza({ yol: YANKI, ...ariza });
     const hata = await istemci.get(YANKI).catch((e: unknown) => e);

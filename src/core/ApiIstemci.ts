@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { HttpHatasi, type AkisliGovde, type Http, type HttpYaniti } from '@/platform/http/tur';
 import { Ayarlar } from './Ayarlar';
 import { AgYok, ApiHatasi } from './hatalar';
-import { jsonCoz, metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { jsonCoz, nesneMi, sunucuMetni, type JsonNesnesi } from './json';
 import { Oturum } from './Oturum';
 
 export const PARCA_BOYU = 65_536;
@@ -215,8 +215,9 @@ export class ApiIstemci {
     const zarf = nesneMi(govde) ? govde : null;
     if (yanit.durum >= 200 && yanit.durum <= 299 && zarf?.basarili === true) return zarf.veri ?? null;
     const tekrarSuresi = tekrarSuresiOku(yanit.basliklar['retry-after']);
-    const sunucuMesaji = metinBicimi(zarf?.mesaj)?.trim() ?? '';
-    const mesaj = sunucuMesaji !== '' ? sunucuMesaji : durumMesaji(yanit.durum, tekrarSuresi);
+    // Only a text is a message for the user; a code, a number or a map is
+    // not, and a runaway text (an HTML page, a stack trace) is cut short.
+    const mesaj = sunucuMetni(zarf?.mesaj) ?? durumMesaji(yanit.durum, tekrarSuresi);
     if (yanit.durum === 503) this.durumBildir?.({ tur: 'bakim', mesaj, tekrarSuresi });
     if (yanit.durum === 426) this.durumBildir?.({ tur: 'zorunluGuncelleme', mesaj, tekrarSuresi: null });
     throw new ApiHatasi(mesaj, yanit.durum);

@@ -35,7 +35,7 @@ describe('server address normalisation', () => {
     ['http://127.0.0.2', https],
     ['http://servis.firma.com', https],
     ['http://[::1]:8080', https],
-    ['http://192.168.1.256', https],
+    ['http://192.168.1.256', gecersiz],
     ['https://servis.firma.com/api/v1', yol],
     ['https://servis.firma.com?x=1', yol],
     ['https://servis.firma.com#bolum', yol],
@@ -45,6 +45,34 @@ describe('server address normalisation', () => {
     ['https://servis firma.com', gecersiz],
     ['https://servis.firma.com:99999', gecersiz],
   ])('refuses %j with its message', (girdi, mesaj) => {
+    expect(() => Ayarlar.sunucuAdresiniDuzelt(girdi)).toThrow(mesaj);
+  });
+
+  // A leading zero is octal and "0x" hexadecimal to fetch; fewer parts fill from the right.
+  it.each([
+    ['http://0x7f.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://2130706433', 'http://127.0.0.1'],
+    ['http://012.0.2.2:3000', 'http://10.0.2.2:3000'],
+    ['http://0300.0250.1.1', 'http://192.168.1.1'],
+    ['http://0xAC.0x1F.1.1', 'http://172.31.1.1'],
+    ['http://167772161', 'http://10.0.0.1'],
+    ['http://10.1', 'http://10.0.0.1'],
+    ['http://192.168.1.20.', 'http://192.168.1.20'],
+    ['http://%31%30.0.0.1', 'http://10.0.0.1'],
+    ['https://010.8.8.8', 'https://8.8.8.8'],
+    ['https://servis%2Efirma.com', 'https://servis.firma.com'],
+  ])('reads the host of %j as fetch does and keeps %j', (girdi, beklenen) => {
+    expect(Ayarlar.sunucuAdresiniDuzelt(girdi)).toBe(beklenen);
+  });
+
+  it.each([
+    ['http://010.8.8.8', https],
+    ['http://0172.16.0.1', https],
+    ['http://010.0.2.2', https],
+    ['http://0x7f.0.0.2', https],
+    ['http://09.0.0.1', gecersiz],
+    ['http://4294967296', gecersiz],
+  ])('reads the host of %j as fetch does and refuses it with its message', (girdi, mesaj) => {
     expect(() => Ayarlar.sunucuAdresiniDuzelt(girdi)).toThrow(mesaj);
   });
 });

@@ -98,11 +98,30 @@ function ayristir(metin: string): AyristirilmisAdres | null {
   };
 }
 
-/** Local-network hosts, the only ones plain HTTP may be used with. */
+/**
+ * The host as fetch will read it: the URL parser's host, so an IPv4 address
+ * in any spelling it accepts (a leading zero is octal, "0x" hexadecimal,
+ * fewer than four parts, one whole number) becomes the dotted quad it names,
+ * and percent escapes are decoded. null when the parser refuses the host.
+ */
+function cozulenAna(sema: string, ana: string): string | null {
+  try {
+    return new URL(`${sema}://${ana}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Local-network hosts, the only ones plain HTTP may be used with. `ana` is
+ * the host as the URL parser gives it; parts written with a leading zero are
+ * not read as decimal here, since fetch reads them as octal.
+ */
 export function yerelAdres(ana: string): boolean {
   if (ana === 'localhost' || ana === '10.0.2.2' || ana === '127.0.0.1') return true;
   const parcalar = ana.split('.');
-  if (parcalar.length !== 4 || !parcalar.every((p) => /^\d+$/.test(p) && Number(p) <= 255)) return false;
+  if (parcalar.length !== 4 || !parcalar.every((p) => /^(0|[1-9]\d{0,2})$/.test(p) && Number(p) <= 255))
+    return false;
   const [a, b] = parcalar.map(Number);
   return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
@@ -184,12 +203,16 @@ export class Ayarlar {
     if ((uri.yol !== '' && uri.yol !== '/') || uri.sorguVar || uri.parcaVar || uri.kullaniciBilgisi) {
       throw new AdresBicimHatasi('Yalnız sunucu adresini girin; /api/v1 veya başka bir yol eklemeyin.');
     }
-    if (uri.sema === 'http' && !yerelAdres(uri.ana)) {
+    // The rule and the stored address go by the host that requests will
+    // reach: "010.8.8.8" is 8.8.8.8 to fetch, not a host of the local network.
+    const ana = cozulenAna(uri.sema, uri.ana);
+    if (ana === null || ana === '') throw new AdresBicimHatasi('Geçerli bir HTTP/HTTPS sunucu adresi girin.');
+    if (uri.sema === 'http' && !yerelAdres(ana)) {
       throw new AdresBicimHatasi('Canlı sunucuda kullanıcı bilgileri için HTTPS zorunludur.');
     }
     const varsayilanPort = uri.sema === 'https' ? 443 : 80;
     const port = uri.port !== null && uri.port !== varsayilanPort ? `:${uri.port}` : '';
-    return `${uri.sema}://${uri.ana}${port}`;
+    return `${uri.sema}://${ana}${port}`;
   }
 
   private static sunucuyaSor(adres: string) {

@@ -96,17 +96,75 @@ describe('FormServisi against the local server', () => {
   });
 
   it.each<[string, string, string[]]>([
-    ['map rows (an address list has no name field)', '{"basarili":true,"veri":{"rows":[{"ad":"X"}]}}', []],
     [
       'texts and numbers, trimmed, blanks dropped',
       '{"basarili":true,"veri":{"rows":[" A ","",null,34,"A"]}}',
       ['A', '34', 'A'],
     ],
-    ['an answer that is not a map', '{"basarili":true,"veri":"yok"}', []],
+    ['no rows as an empty list', '{"basarili":true,"veri":{}}', []],
   ])('reads %s', async (_ad, govde, adlar) => {
     await ys.sunucu.ariza({ yol: '/mobil/adres/iller', tur: 'durum', durum: 200, govde });
     expect(await form.iller()).toEqual(adlar);
     expect(await ortam.depo.onbellektenOku('adres:iller')).toEqual(adlar);
+  });
+
+  const BOZUK: [string, string][] = [
+    ['no data', 'null'],
+    ['data that is a list', '[{"rows":[]}]'],
+    ['data that is a text', '"yok"'],
+    ['data that is a number', '0'],
+    ['rows that are a map', '{"rows":{"ad":"X"}}'],
+    ['rows that are a text', '{"rows":"Ankara"}'],
+    ['map rows in a list of bare names', '{"rows":[{"ad":"X"}]}'],
+    ['nested list rows', '{"rows":[["Ankara"]]}'],
+  ];
+
+  it.each(BOZUK)(
+    'keeps the stored provinces when the list comes with %s, and answers from them offline',
+    async (_ad, veri) => {
+      const iller = await form.iller();
+      await ys.sunucu.ariza({
+        yol: '/mobil/adres/iller',
+        tur: 'durum',
+        durum: 200,
+        govde: `{"basarili":true,"veri":${veri}}`,
+      });
+      await expect(form.iller()).rejects.toEqual(new ApiHatasi('Sunucudan beklenen veri alınamadı.'));
+      expect(await ortam.depo.onbellektenOku('adres:iller')).toEqual(iller);
+      ag.kapali = true;
+      expect(await form.iller()).toEqual(iller);
+    },
+  );
+
+  it.each(BOZUK.slice(0, 4))(
+    'keeps the stored job form when it comes with %s, and answers from it offline',
+    async (_ad, veri) => {
+      const tanim = await form.servisFormu();
+      await ys.sunucu.ariza({
+        yol: '/mobil/form/servis',
+        tur: 'durum',
+        durum: 200,
+        govde: `{"basarili":true,"veri":${veri}}`,
+      });
+      await expect(form.servisFormu()).rejects.toEqual(new ApiHatasi('Sunucudan beklenen veri alınamadı.'));
+      expect(await ortam.depo.onbellektenOku('form:servis')).toEqual(tanim);
+      ag.kapali = true;
+      expect(await form.servisFormu()).toEqual(tanim);
+    },
+  );
+
+  it('reads a brand list of map rows by its name field and fails on a nested list row', async () => {
+    const govde = '{"basarili":true,"veri":{"rows":[{"marka_adi":" Baymak "},{"id":3},"Arçelik"]}}';
+    await ys.sunucu.ariza({ yol: '/mobil/tanim/markalar', tur: 'durum', durum: 200, govde });
+    expect(await form.markalar('Kombi')).toEqual(['Baymak', 'Arçelik']);
+    await ys.sunucu.ariza({
+      yol: '/mobil/tanim/markalar',
+      tur: 'durum',
+      durum: 200,
+      govde: '{"basarili":true,"veri":{"rows":[["Baymak"]]}}',
+    });
+    await expect(form.markalar('Kombi')).rejects.toEqual(new ApiHatasi('Sunucudan beklenen veri alınamadı.'));
+    expect(await ortam.depo.onbellektenOku('tanim:marka:Kombi')).toEqual(['Baymak', 'Arçelik']);
   });
 
   it('sets listelerYok on a 404 with the stored list as the answer, and only the job form clears it', async () => {

@@ -1,6 +1,7 @@
 import { ApiIstemci } from './ApiIstemci';
 import { AgYok, ApiHatasi } from './hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { beklenmeyenBicim, listeUyesi, yanitHaritasi } from './yanitBicimi';
 import { OnbellekAnahtari, YerelDepo } from './YerelDepo';
 
 /** The map elements of a definition list, each copied; anything else gives none. */
@@ -13,6 +14,21 @@ function harita(deger: unknown): JsonNesnesi {
 }
 
 const bulunamadi = (e: unknown): boolean => e instanceof ApiHatasi && e.durumKodu === 404;
+
+/**
+ * The name a list row gives: a text or number itself, the `alan` field of a
+ * map row. Any other row (a map in a list of bare names, a nested list) means
+ * the answer is not the list asked for, and the read fails rather than
+ * storing a list with the names missing.
+ */
+function listeAdi(satir: unknown, alan: string | undefined): unknown {
+  if (nesneMi(satir)) {
+    if (alan === undefined) throw beklenmeyenBicim();
+    return satir[alan];
+  }
+  if (Array.isArray(satir)) throw beklenmeyenBicim();
+  return satir;
+}
 
 export type FormServisiDurumu = { listelerYok: boolean };
 
@@ -78,14 +94,11 @@ export class FormServisi {
     // A blank choice above this list (no province yet) has nothing to ask.
     if (Object.values(sorgu).some((d) => d.trim() === '')) return [];
     try {
-      const satirlar = harita(await this.api.get(yol, { sorgu })).rows;
+      const satirlar = listeUyesi(yanitHaritasi(await this.api.get(yol, { sorgu })).rows);
       const adlar: string[] = [];
-      if (Array.isArray(satirlar)) {
-        for (const satir of satirlar) {
-          const deger: unknown = nesneMi(satir) ? (alan === undefined ? undefined : satir[alan]) : satir;
-          const ad = (metinBicimi(deger) ?? '').trim();
-          if (ad !== '') adlar.push(ad);
-        }
+      for (const satir of satirlar) {
+        const ad = (metinBicimi(listeAdi(satir, alan)) ?? '').trim();
+        if (ad !== '') adlar.push(ad);
       }
       await this._sakla(anahtar, adlar);
       return adlar;
@@ -101,7 +114,7 @@ export class FormServisi {
 
   async servisFormu(): Promise<JsonNesnesi> {
     try {
-      const tanim = harita(await this.api.get('/mobil/form/servis'));
+      const tanim = yanitHaritasi(await this.api.get('/mobil/form/servis'));
       this._listelerYok = false;
       await this._sakla(OnbellekAnahtari.formServis, tanim);
       return tanim;

@@ -78,6 +78,12 @@ describe('tokenGidebilir', () => {
     ['https://evil.example\\@srv.example.com/a.jpg', 'https://srv.example.com', false],
     ['http://files.example.com/a.jpg', 'http://files.example.com', false],
     ['uploads/a.jpg', 'https://srv.example.com', false],
+    // Hosts compared as fetch reads them.
+    ['http://0300.0250.1.5:8080/uploads/a.jpg', 'http://192.168.1.5:8080', true],
+    ['http://3232235781:8080/uploads/a.jpg', 'http://192.168.1.5:8080', true],
+    ['https://srv%2Eexample.com/uploads/a.jpg', 'https://srv.example.com', true],
+    ['http://010.8.8.8:8080/uploads/a.jpg', 'http://10.8.8.8:8080', false],
+    ['https://010.8.8.8/uploads/a.jpg', 'https://10.8.8.8', false],
   ])('for %p against the server %p: %p', (adres, temel, beklenen) => {
     expect(tokenGidebilir(adres, temel)).toBe(beklenen);
   });

@@ -511,6 +511,36 @@ describe('OperasyonServisi against the local server', () => {
     });
   });
 
+  describe('lists kept for offline use, answered in the wrong shape', () => {
+    const okuyucular: [string, string, string, (s: OperasyonServisi) => Promise<unknown>][] = [
+      ['the customer list', '/mobil/musteriler', 'musteri_listesi', (s) => s.musteriler()],
+      ['a customer’s devices', '/mobil/cihazlar', 'musteri_cihazlari:1', (s) => s.cihazlar({ musteriId: 1 })],
+    ];
+    const bozuklar: [string, string][] = [
+      ['no data', 'null'],
+      ['data that is a list', '[]'],
+      ['rows that are a text', '{"rows":"yok"}'],
+      ['rows that are not maps', '{"rows":[1,{"id":2}]}'],
+    ];
+    const tablo = okuyucular.flatMap(([ad, yol, anahtar, oku]) =>
+      bozuklar.map(([bozuk, veri]) => [ad, bozuk, yol, anahtar, oku, veri] as const),
+    );
+
+    it.each(tablo)(
+      'keeps %s stored when it comes with %s, and answers from it offline',
+      async (_ad, _bozuk, yol, anahtar, oku, veri) => {
+        const s = await servis(2);
+        const onceki = await oku(s);
+        expect(await ortam.depo.onbellektenOku(anahtar)).toEqual(onceki);
+        await ys.sunucu.ariza({ yol, tur: 'durum', durum: 200, govde: `{"basarili":true,"veri":${veri}}` });
+        await expect(oku(s)).rejects.toEqual(new ApiHatasi('Sunucudan beklenen veri alınamadı.'));
+        expect(await ortam.depo.onbellektenOku(anahtar)).toEqual(onceki);
+        ag.kapali = true;
+        expect(await oku(s)).toEqual(onceki);
+      },
+    );
+  });
+
   it('reads a non-map answer as the expected-data error', async () => {
     const s = await servis(1);
     await ys.sunucu.ariza({

@@ -2,9 +2,10 @@ import { ApiIstemci } from './ApiIstemci';
 import { aramaMetni } from './bicim';
 import { AgYok, ApiHatasi } from './hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { gosterilecekSatirlar, saklanacakSatirlar, yanitHaritasi } from './yanitBicimi';
 import { OnbellekAnahtari, YerelDepo } from './YerelDepo';
 
-export const BEKLENEN_VERI_YOK = 'Sunucudan beklenen veri alınamadı.';
+export { BEKLENEN_VERI_YOK } from './yanitBicimi';
 export const GECERSIZ_KAYIT_NUMARASI = 'Geçersiz kayıt numarası.';
 const BOS_KOD = 'QR / barkod değeri boş olamaz.';
 const CIHAZ_YOK = 'Bu koda bağlı kayıtlı cihaz bulunamadı.';
@@ -146,12 +147,17 @@ export class OperasyonServisi {
   // ---- shared ----
 
   private _harita(deger: unknown): JsonNesnesi {
-    if (!nesneMi(deger)) throw new ApiHatasi(BEKLENEN_VERI_YOK);
-    return deger;
+    return yanitHaritasi(deger);
   }
 
+  /** The rows of a list that is only shown: map items, others skipped; a `rows` that is not a list fails. */
   private _satirlar(deger: unknown): JsonNesnesi[] {
-    return haritaElemanlari(this._harita(deger).rows);
+    return gosterilecekSatirlar(this._harita(deger).rows);
+  }
+
+  /** The rows of a list kept for offline use: every item must be a map, or nothing is stored. */
+  private _saklanacakSatirlar(deger: unknown): JsonNesnesi[] {
+    return saklanacakSatirlar(this._harita(deger).rows);
   }
 
   private async _oku(anahtar: string): Promise<JsonNesnesi[]> {
@@ -214,9 +220,11 @@ export class OperasyonServisi {
     const sorgu: Record<string, string> = { boyut: '100' };
     if (metin !== '') sorgu.ara = metin;
     try {
-      const satirlar = this._satirlar(await this.api.get('/mobil/musteriler', { sorgu }));
+      const cevap = await this.api.get('/mobil/musteriler', { sorgu });
       // A search result never replaces the stored whole list.
-      if (metin === '') await this._sakla(OnbellekAnahtari.musteriListesi, satirlar);
+      if (metin !== '') return this._satirlar(cevap);
+      const satirlar = this._saklanacakSatirlar(cevap);
+      await this._sakla(OnbellekAnahtari.musteriListesi, satirlar);
       return satirlar;
     } catch (e) {
       if (!(e instanceof AgYok)) throw e;
@@ -345,8 +353,10 @@ export class OperasyonServisi {
     if (metin !== '') sorgu.ara = metin;
     if (musteriId !== null) sorgu.musteri_id = String(musteriId);
     try {
-      const satirlar = this._satirlar(await this.api.get('/mobil/cihazlar', { sorgu }));
-      if (saklanir) await this._sakla(this._cihazOnbellegi(musteriId), satirlar);
+      const cevap = await this.api.get('/mobil/cihazlar', { sorgu });
+      if (!saklanir) return this._satirlar(cevap);
+      const satirlar = this._saklanacakSatirlar(cevap);
+      await this._sakla(this._cihazOnbellegi(musteriId), satirlar);
       return satirlar;
     } catch (e) {
       if (!(e instanceof AgYok) || !saklanir) throw e;
@@ -425,7 +435,7 @@ export class OperasyonServisi {
     if (sayfa > 1) sorgu.sayfa = String(sayfa);
     const cevap = this._harita(await this.api.get('/mobil/stok/yonetim', { sorgu }));
     return Object.freeze({
-      satirlar: Object.freeze(haritaElemanlari(cevap.rows)),
+      satirlar: Object.freeze(gosterilecekSatirlar(cevap.rows)),
       sayfa: tamSayiVeyaNull(cevap.sayfa) ?? sayfa,
       sonSayfa: tamSayiVeyaNull(cevap.son_sayfa) ?? 1,
       toplam: tamSayiVeyaNull(cevap.toplam),
@@ -493,8 +503,8 @@ export class OperasyonServisi {
     if (hepsi) sorgu.kapsam = 'hepsi';
     const cevap = this._harita(await this.api.get('/mobil/stok/hazirlanan', { sorgu }));
     return Object.freeze({
-      personeller: Object.freeze(haritaElemanlari(cevap.personeller)),
-      satirlar: Object.freeze(haritaElemanlari(cevap.rows)),
+      personeller: Object.freeze(gosterilecekSatirlar(cevap.personeller)),
+      satirlar: Object.freeze(gosterilecekSatirlar(cevap.rows)),
       yonetim: cevap.yonetim === true,
     });
   }

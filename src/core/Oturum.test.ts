@@ -650,6 +650,62 @@ describe('renewal', () => {
     });
   });
 
+  const benDurumu = async (token: string | null) =>
+    (
+      await httpIstegi(`${ys.sunucu.adres}/api/v1/mobil/ben`, {
+        basliklar: { Authorization: `Bearer ${token}` },
+      })
+    ).durum;
+
+  it.each<[string, Parameters<typeof ys.sunucu.ariza>[0]]>([
+    ['dropped', { yol: '/mobil/yenile', tur: 'kopar', islensin: true }],
+    ['timed out', { yol: '/mobil/yenile', tur: 'asili', islensin: true }],
+  ])(
+    'keeps the login when the answer of a renewal the server applied is %s: the same token once more brings the pair',
+    async (_ad, ariza) => {
+      const eski = await kayitliOturum();
+      await ys.sunucu.ariza(ariza);
+      // A short limit, so the held answer times out at once.
+      http.once = async (istek) => {
+        istek.sureSiniri = 300;
+      };
+
+      expect(await oturum.yenile()).toBe(true);
+
+      expect(http.istekler.map(govdesi)).toEqual([
+        { yenileme_tokeni: eski.yenileme_tokeni },
+        { yenileme_tokeni: eski.yenileme_tokeni },
+      ]);
+      const kayit = await anahtarlar();
+      expect(kayit[ANAHTAR_TOKEN]).not.toBe(eski.token);
+      expect(kayit[ANAHTAR_YENILEME]).not.toBe(eski.yenileme_tokeni);
+      expect(await benDurumu(kayit[ANAHTAR_TOKEN])).toBe(200);
+      expect(kayit[ANAHTAR_ISARET]).toBeNull();
+      expect(oturum.kullanici?.adSoyad).toBe(SUNUCU_KULLANICISI);
+    },
+  );
+
+  it.each([
+    ['within 30 s brings the pair the server gave', 25_000, true],
+    ['after 30 s is refused: the login is over', 31_000, false],
+  ])('after both answers were lost keeps the old pair; the next renewal %s', async (_ad, ileri, sonuc) => {
+    const eski = await kayitliOturum();
+    await ys.sunucu.ariza({ yol: '/mobil/yenile', tur: 'kopar', islensin: true, adet: 2 });
+
+    expect(await oturum.yenile()).toBeNull();
+    expect([await oturum.token(), await oturum.yenilemeTokeni()]).toEqual([eski.token, eski.yenileme_tokeni]);
+
+    await ys.sunucu.saatiIlerlet(ileri);
+    expect(await sur(oturum.yenile())).toBe(sonuc);
+
+    expect(http.istekler.map(govdesi)).toEqual(
+      Array<unknown>(3).fill({ yenileme_tokeni: eski.yenileme_tokeni }),
+    );
+    const token = await oturum.token();
+    expect(await benDurumu(token)).toBe(sonuc ? 200 : 401);
+    if (sonuc) expect(token).not.toBe(eski.token);
+  });
+
   it('refuses a renewal answer that names another user and keeps nothing of it', async () => {
     const eski = await kayitliOturum();
     const kullanici = oturum.kullanici;

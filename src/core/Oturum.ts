@@ -1,6 +1,6 @@
 import { platform } from '@/platform';
 import type { GuvenliDepo } from '@/platform/guvenliDepo/tur';
-import type { Http, HttpYaniti } from '@/platform/http/tur';
+import { HttpHatasi, type Http, type HttpYaniti } from '@/platform/http/tur';
 import type { Rastgele } from '@/platform/rastgele/tur';
 import type { Saat } from '@/platform/saat/tur';
 import { Kullanici } from '@/modeller/Kullanici';
@@ -455,18 +455,36 @@ export class Oturum extends Gozlenebilir<OturumDurumu> {
     return this._yeniCiftiBekle(rt, this.saat.simdi() + Oturum.yarisBeklemesi);
   }
 
+  private _yenilemeIstegi(rt: string): Promise<HttpYaniti> {
+    return this.http.gonder({
+      yontem: 'POST',
+      adres: `${Ayarlar.temelAdres}/api/v1/mobil/yenile`,
+      basliklar: JSON_BASLIKLARI,
+      govde: JSON.stringify({ yenileme_tokeni: rt }),
+      sureSiniri: ISTEK_SURESI_MS,
+    });
+  }
+
+  /**
+   * The renewal exchange. A time-out or a dropped connection may have lost
+   * the answer after the server had already rotated the pair: the same
+   * refresh token is offered once more at once, while the server still
+   * answers a just-spent token with the pair it gave for it. Meanwhile the
+   * marker is renewed, so the other contexts keep waiting for this pair.
+   */
   private async _sunucudaYenile(rt: string): Promise<boolean | null> {
     let yanit: HttpYaniti;
     try {
-      yanit = await this.http.gonder({
-        yontem: 'POST',
-        adres: `${Ayarlar.temelAdres}/api/v1/mobil/yenile`,
-        basliklar: JSON_BASLIKLARI,
-        govde: JSON.stringify({ yenileme_tokeni: rt }),
-        sureSiniri: ISTEK_SURESI_MS,
-      });
-    } catch {
-      return null;
+      yanit = await this._yenilemeIstegi(rt);
+    } catch (e) {
+      if (!(e instanceof HttpHatasi) || (e.tur !== 'zamanAsimi' && e.tur !== 'soket')) return null;
+      if (await this._disaridakiCiftiDevral(rt)) return true;
+      await this._isaretYaz(rt);
+      try {
+        yanit = await this._yenilemeIstegi(rt);
+      } catch {
+        return null;
+      }
     }
     if (yanit.durum === 401 || yanit.durum === 404) return this._reddedildi(rt);
     if (yanit.durum < 200 || yanit.durum > 299) return null;

@@ -245,6 +245,26 @@ describe('SenkKuyrugu', () => {
           son_hata: 'Olmaz.',
         },
       ],
+      [
+        '"hata_kalici" without a text',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'hata_kalici' }] }),
+        { durum: 'hata_kalici', son_hata: 'Sunucu bu işlemi reddetti.' },
+      ],
+      [
+        '"hata_kalici" whose text is a map',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'hata_kalici', mesaj: { kod: 'E_RET', sure: 30 } }] }),
+        { durum: 'hata_kalici', son_hata: 'Sunucu bu işlemi reddetti.' },
+      ],
+      [
+        'an unknown state whose text is a number',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'beklemede', mesaj: 500 }] }),
+        { deneme: 1, son_hata: HENUZ_TAMAMLANMADI },
+      ],
+      [
+        '"islemde" with a text of 2,000 characters over several lines',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'islemde', mesaj: `Sırada\n\n${'ş'.repeat(2_000)}` }] }),
+        { deneme: 0, son_hata: `Sırada ${'ş'.repeat(292)}…` },
+      ],
     ])('keeps the row after an answer with %s', async (_ad, veri, beklenen) => {
       const a = await not(1);
       await s.sunucu.ariza({
@@ -255,6 +275,38 @@ describe('SenkKuyrugu', () => {
       });
       await expect(b.kuyruk.gonder()).resolves.toBe(false);
       expect(await satir(a)).toMatchObject(beklenen);
+    });
+
+    /** The answer's JSON text with `"@DERIN@"` replaced by lists nested 100,000 deep, which no engine writer can produce. */
+    const derinMetni = (veri: unknown) =>
+      JSON.stringify({ basarili: true, veri }).replace(
+        '"@DERIN@"',
+        () => '['.repeat(100_000) + ']'.repeat(100_000),
+      );
+    it.each<[string, (anahtar: string) => unknown, Partial<KuyrukIslemi>]>([
+      [
+        'a text nested 100,000 lists deep',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'ok', mesaj: '@DERIN@' }] }),
+        { deneme: 1, son_hata: 'Sunucudan beklenmeyen cevap geldi (HTTP 200).' },
+      ],
+      [
+        'a result nested 100,000 lists deep',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'ok', sonuc: { id: 7, ek: '@DERIN@' } }] }),
+        { deneme: 1, son_hata: 'Sunucudan beklenmeyen cevap geldi (HTTP 200).' },
+      ],
+      [
+        'a text of 200,000 characters',
+        (a) => ({ sonuclar: [{ anahtar: a, durum: 'hata_kalici', mesaj: 'Ret '.repeat(50_000) }] }),
+        { durum: 'hata_kalici', son_hata: `${'Ret '.repeat(74)}Ret…` },
+      ],
+    ])('goes on with the other jobs after an answer with %s', async (_ad, veri, beklenen) => {
+      const a1 = await not(1);
+      const b1 = await not(2);
+      await s.sunucu.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 200, govde: derinMetni(veri(a1)) });
+      await expect(b.kuyruk.gonder()).resolves.toBe(false);
+      expect(await satir(a1)).toMatchObject(beklenen);
+      expect(s.islenenler().map((i) => i.anahtar)).toEqual([b1]);
+      expect(b.kuyruk.sonMesaj).toBe(beklenen.son_hata);
     });
 
     it('joins the run in progress: two calls, one run, each operation sent once', async () => {
@@ -328,6 +380,30 @@ describe('SenkKuyrugu', () => {
       expect(s.islenenler().map((i) => i.anahtar)).toEqual([b1]);
       await b.kuyruk.iptalEt(f);
       expect(await o.dosyalar.var('servis_fotograflari/1/onbellek.jpg')).toBe(true);
+    });
+  });
+
+  describe('photo files no row names', () => {
+    it('deletes them on start once an hour old, and keeps named, fresh and foreign files', async () => {
+      const ms = o.saat.simdi();
+      const ad = (onceMs: number, servis = '3') => `servis_${servis}_${(ms - onceMs) * 1000}.jpg`;
+      const { yol: adlanan } = await fotografEkle(ad(5 * 3_600_000), { mime: 'image/jpeg' });
+      const { anahtar: reddedilen, yol: reddedilenYol } = await fotografEkle(ad(4 * 3_600_000), {});
+      await (
+        await o.depoOrtami.ham()
+      ).calistir("UPDATE senk_kuyrugu SET durum = 'hata_kalici' WHERE anahtar = ?", [reddedilen]);
+      const dosya = (n: string) => `${KUYRUK_FOTOGRAF_KLASORU}/${n}`;
+      const kalacak = [adlanan, reddedilenYol, dosya(ad(59 * 60_000)), dosya('baska_dosya.jpg')];
+      const silinecek = [dosya(ad(2 * 3_600_000)), dosya(ad(61 * 60_000, 'yeni'))];
+      for (const y of [...kalacak.slice(2), ...silinecek]) await o.dosyalar.yaz(y, FOTOGRAF);
+      // Another context's run holds the lease: the start's first send leaves the rows and their files alone.
+      expect(await (await o.baglam()).depo.kilitAl('senk-baska')).toBe(true);
+
+      await b.kuyruk.baslat();
+      await b.kuyruk.durdur();
+      for (const y of kalacak) expect([y, await o.dosyalar.var(y)]).toEqual([y, true]);
+      for (const y of silinecek) expect([y, await o.dosyalar.var(y)]).toEqual([y, false]);
+      expect(await satirlar()).toHaveLength(2);
     });
   });
 
@@ -406,6 +482,22 @@ describe('SenkKuyrugu', () => {
       expect(b.kuyruk.sonMesaj).toBe(BASKA_AKTARIM_SURUYOR);
       expect(await s.senkIstekSayisi()).toBe(0);
       expect((await kilit()).sahip).toBe('senk-baska');
+    });
+
+    it.each([
+      ['an hour past its life: the clock moved back after a killed run', 3_600_000, true],
+      ['1 ms past its life', 1, true],
+      ['exactly its life: a run that has just taken it', 0, false],
+    ])('takes over a lease that ends %s', async (_ad, fazla, gonderir) => {
+      await not(1);
+      const ham = await o.depoOrtami.ham();
+      await ham.calistir('INSERT INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, ?)', [
+        'senk-olmus',
+        o.saat.simdi() + 120_000 + fazla,
+      ]);
+      await expect(b.kuyruk.gonder()).resolves.toBe(gonderir);
+      expect(await s.senkIstekSayisi()).toBe(gonderir ? 1 : 0);
+      expect(b.kuyruk.sonMesaj).toBe(gonderir ? null : BASKA_AKTARIM_SURUYOR);
     });
 
     it('renews the lease every 30 s while a request is in flight and releases it at the end', async () => {

@@ -9,10 +9,16 @@ import { Ayarlar } from './Ayarlar';
 import { base64Metni } from './base64';
 import { Gozlenebilir } from './Gozlenebilir';
 import { AgYok, ApiHatasi, DurumHatasi } from './hatalar';
-import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { metinBicimi, nesneMi, sunucuMetni, type JsonNesnesi } from './json';
 import { MesajDeposu } from './MesajDeposu';
 import { Oturum } from './Oturum';
-import { kuyrukFotografiMi, YerelDepo, type KuyrukIslemi, type KuyrukSonucu } from './YerelDepo';
+import {
+  KUYRUK_FOTOGRAF_KLASORU,
+  kuyrukFotografiMi,
+  YerelDepo,
+  type KuyrukIslemi,
+  type KuyrukSonucu,
+} from './YerelDepo';
 
 export const SENK_YOLU = '/mobil/senk';
 
@@ -22,6 +28,8 @@ const SONUC_SINIRI = 50;
 const ZAMANLAYICI_MS = 120_000;
 const KILIT_TAZELEME_MS = 30_000;
 const RASTGELE_SINIRI = 2_147_483_647;
+/** A queued photo no row names is left this long: its row may still be on its way. */
+const SAHIPSIZ_FOTOGRAF_MS = 3_600_000;
 
 export const GIRIS_GEREKLI = 'İşlem kaydetmek için yeniden giriş yapın.';
 export const SUNUCU_YOK = 'Sunucu adresi henüz ayarlanmadı.';
@@ -36,6 +44,7 @@ export const SONUC_DOGRULANAMADI =
   'Sunucu işlemin sonucunu doğrulamadı. Aynı işlem anahtarıyla yeniden denenecek.';
 export const SUNUCU_ISLIYOR = 'Sunucu bu işlemi işliyor; sonucu yeniden kontrol edilecek.';
 export const HENUZ_TAMAMLANMADI = 'İşlem henüz tamamlanmadı.';
+export const SUNUCU_REDDETTI = 'Sunucu bu işlemi reddetti.';
 export const ISLEM_REDDEDILDI = 'İşlem reddedildi.';
 
 /** The queue's observable state; one per execution context. */
@@ -221,7 +230,10 @@ export function cevapSonucu(anahtar: string, cevap: unknown): KuyrukSonucu {
   const eslesen = anahtarSonuclari(anahtar, cevap);
   if (eslesen.length !== 1) return { tur: 'deneme', metin: SONUC_DOGRULANAMADI };
   const durum = metinBicimi(eslesen[0].durum) ?? '';
-  const metin = metinBicimi(eslesen[0].mesaj) ?? (durum === 'islemde' ? SUNUCU_ISLIYOR : HENUZ_TAMAMLANMADI);
+  // The row keeps this text for the user: only a text counts, cut short.
+  const metin =
+    sunucuMetni(eslesen[0].mesaj) ??
+    (durum === 'islemde' ? SUNUCU_ISLIYOR : durum === 'hata_kalici' ? SUNUCU_REDDETTI : HENUZ_TAMAMLANMADI);
   switch (durum) {
     case 'ok':
     case 'zaten_islendi':
@@ -239,6 +251,15 @@ export function cevapSonucu(anahtar: string, cevap: unknown): KuyrukSonucu {
 function sonucKaydi(anahtar: string, cevap: unknown): JsonNesnesi | null {
   const eslesen = anahtarSonuclari(anahtar, cevap);
   return eslesen.length === 1 && nesneMi(eslesen[0].sonuc) ? eslesen[0].sonuc : null;
+}
+
+/**
+ * The microsecond time in a queued photo's name ("servis_12_1766745600000000.jpg"),
+ * or null for a name the app does not make.
+ */
+function fotografZamani(ad: string): number | null {
+  const m = /^servis_[^_]+_(\d+)/.exec(ad);
+  return m ? Number(m[1]) : null;
 }
 
 /** A run that ends early with a text for the user. */
@@ -564,13 +585,15 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
   // ---- start in the UI context ----
 
   /**
-   * Once per UI context: the counts, the connectivity listener, the send
-   * timer every 120 s (whatever the connectivity says) and a first send.
+   * Once per UI context: the counts, the clean-up of photo files no row
+   * names, the connectivity listener, the send timer every 120 s (whatever
+   * the connectivity says) and a first send.
    */
   async baslat(): Promise<void> {
     if (this._baslatildi) return;
     this._baslatildi = true;
     await this.yenile();
+    await this._sahipsizFotograflariSil();
     let durum: BaglantiDurumu = 'bilinmiyor';
     try {
       durum = await this.baglanti.durum();
@@ -589,6 +612,30 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
       this.gonder().catch(() => undefined);
     });
     this.gonder().catch(() => undefined);
+  }
+
+  /**
+   * Deletes queued photo files that no row names and that are over an hour
+   * old: left by a save that failed before its row was stored, or by a
+   * delete killed between its commit and the file. The age, from the time
+   * in the file's name, spares a photo whose row is still being stored.
+   * Never fails: a file left behind is only disk space.
+   */
+  private async _sahipsizFotograflariSil(): Promise<void> {
+    try {
+      const adlar = await this.dosyalar.listele(KUYRUK_FOTOGRAF_KLASORU);
+      if (adlar.length === 0) return;
+      const adlanan = await this.depo.kuyrukFotografDosyalari();
+      const sinir = (this.saat.simdi() - SAHIPSIZ_FOTOGRAF_MS) * 1000;
+      for (const ad of adlar) {
+        const yol = `${KUYRUK_FOTOGRAF_KLASORU}/${ad}`;
+        const mikro = fotografZamani(ad);
+        if (adlanan.has(yol) || mikro === null || mikro > sinir) continue;
+        await this.dosyalar.sil(yol).catch(() => undefined);
+      }
+    } catch {
+      // See above.
+    }
   }
 
   /** Stops the timer and the listener (tests, shutdown) and waits for the run in progress. */

@@ -443,4 +443,133 @@ describe('ServisDeposu detail, offline packages and hand-over against the local 
       expect(await depo.yazdirmaAyarlari({ yazdirma: {} })).toEqual({ baslik: 'Kalvenora Teknik' });
     });
   });
+  describe('answers of the wrong shape', () => {
+    const BEKLENEN_VERI_YOK = 'Sunucudan beklenen veri alınamadı.';
+    const zarf = (veri: string): string => `{"basarili":true,"veri":${veri}}`;
+    const bozukCevap = (yol: string, veri: string) =>
+      ys.sunucu.ariza({ yol, tur: 'durum', durum: 200, govde: zarf(veri) });
+
+    it.each([
+      ['no data', 'null'],
+      ['a list', '[{"id":1}]'],
+      ['a text', '"tamam"'],
+      ['a number', '0'],
+    ])(
+      'keeps the cached detail when the detail comes as %s, and answers from it offline',
+      async (_ad, veri) => {
+        const depo = await depoKur();
+        const [{ id }] = await paketlerim();
+        const detay = await depo.detay(id);
+        await bozukCevap(`/mobil/servis/${id}`, veri);
+        await expect(depo.detay(id)).rejects.toEqual(new ApiHatasi(BEKLENEN_VERI_YOK));
+        expect(await ortam.depo.onbellektekiServisDetayi(id)).toEqual(detay);
+        ag.kapali = true;
+        expect(await depo.detay(id)).toEqual(detay);
+      },
+    );
+
+    it.each([
+      ['parcalar', '"yok"'],
+      ['iscilik', '7'],
+      ['fotograflar', '{"dosya_yolu":"a.jpg"}'],
+      ['cihazlar', 'true'],
+      ['tanimlar', '[]'],
+      ['yazdirma', '"x"'],
+    ])('keeps the stored package and detail when the package member %s comes as %s', async (uye, deger) => {
+      const depo = await depoKur();
+      const [{ id }] = await paketlerim();
+      await depo.paketIndir(id);
+      const paket = await ortam.depo.onbellektekiServisPaketi(id);
+      const detay = await ortam.depo.onbellektekiServisDetayi(id);
+      const sunucudaki = (await kullaniciIle(2, 'GET', `/mobil/servis/${id}/paket`)).json() as {
+        veri: JsonNesnesi;
+      };
+      await bozukCevap(
+        `/mobil/servis/${id}/paket`,
+        JSON.stringify({ ...sunucudaki.veri, [uye]: JSON.parse(deger) }),
+      );
+      await expect(depo.paketIndir(id)).rejects.toEqual(
+        new ApiHatasi(
+          `Servis ${id} paketi doğrulanamadı (${uye} bozuk geldi); cihazdaki önceki kopya korunuyor.`,
+        ),
+      );
+      expect(await ortam.depo.onbellektekiServisPaketi(id)).toEqual(paket);
+      expect(await ortam.depo.onbellektekiServisDetayi(id)).toEqual(detay);
+    });
+
+    it.each([
+      ['no rows', '{}'],
+      ['rows as a text', '{"rows":"yok"}'],
+      ['rows that are not maps', '{"rows":[3,"4"]}'],
+      ['a list instead of a map', '[]'],
+    ])('prunes no stored package when the package list comes with %s', async (_ad, veri) => {
+      await (await depoKur()).cevrimdisiHazirla();
+      const zamanlar = await ortam.depo.paketZamanlari();
+      expect(zamanlar.size).toBeGreaterThan(0);
+      // A new context reads the package list again.
+      const depo = await depoKur();
+      await bozukCevap('/mobil/paketlerim', veri);
+      await depo.cevrimdisiHazirla();
+      expect(depo.paketlerGuncel).toBe(false);
+      expect(await ortam.depo.paketZamanlari()).toEqual(zamanlar);
+    });
+
+    it.each([
+      ['items as a text in a full replacement', '{"surum":"k9","tam_senkron":true,"parcalar":"yok"}'],
+      ['items that are not maps in a full replacement', '{"surum":"k9","tam_senkron":true,"parcalar":[1,2]}'],
+      ['deleted ids as a map', '{"surum":"k9","parcalar":[],"silinen":{"id":1}}'],
+    ])('keeps the offline catalogue and its version when the catalogue comes with %s', async (_ad, veri) => {
+      const depo = await depoKur();
+      await depo.cevrimdisiHazirla();
+      const katalog = await ortam.depo.stokKatalogListe(1);
+      const surum = await ortam.depo.katalogSurumu();
+      expect(katalog.length).toBeGreaterThan(0);
+      await bozukCevap('/mobil/katalog', veri);
+      await depo.cevrimdisiHazirla();
+      expect(depo.paketlerGuncel).toBe(false);
+      expect(await ortam.depo.stokKatalogListe(1)).toEqual(katalog);
+      expect(await ortam.depo.katalogSurumu()).toBe(surum);
+    });
+
+    it('keeps the change-feed version when the removals are not a list', async () => {
+      const depo = await depoKur();
+      await depo.cevrimdisiHazirla();
+      const surum = await ortam.depo.onbellektenOku(OnbellekAnahtari.degisimSurumu);
+      await bozukCevap('/mobil/degisenler', '{"surum":"d99","kaldirilanlar":"5","degisiklik_var":false}');
+      await depo.cevrimdisiHazirla();
+      expect(await ortam.depo.onbellektenOku(OnbellekAnahtari.degisimSurumu)).toBe(surum);
+    });
+
+    it.each([
+      ['definitions', '/mobil/tanimlar', 'null'],
+      ['definitions', '/mobil/tanimlar', '["a"]'],
+      ['labour services', '/mobil/hizmetler', '"yok"'],
+      ['labour services', '/mobil/hizmetler', '{"hizmetler":"yok"}'],
+      ['labour services', '/mobil/hizmetler', '{"hizmetler":[1,{"id":2}]}'],
+    ])('keeps the stored %s when %s answers %s, and answers from them offline', async (ad, yol, veri) => {
+      const depo = await depoKur();
+      const [anahtar, oku] =
+        ad === 'definitions'
+          ? [OnbellekAnahtari.tanimlar, () => depo.tanimlar()]
+          : [OnbellekAnahtari.hizmetTanimlari, () => depo.hizmetler(1)];
+      const onceki: unknown = await oku();
+      const kayitli: unknown = await ortam.depo.onbellektenOku(anahtar);
+      expect(kayitli).toEqual(onceki);
+      await bozukCevap(yol, veri);
+      await expect(oku()).rejects.toEqual(new ApiHatasi(BEKLENEN_VERI_YOK));
+      expect(await ortam.depo.onbellektenOku(anahtar)).toEqual(kayitli);
+      ag.kapali = true;
+      expect(await oku()).toEqual(onceki);
+    });
+
+    it.each([
+      ['the staff list', '/mobil/personeller', '{"personeller":"yok"}'],
+      ['a job history', '/mobil/servis/1/gecmis', '{"kayitlar":{"id":1}}'],
+    ])('fails %s whose list member is not a list', async (ad, yol, veri) => {
+      const depo = await depoKur();
+      await bozukCevap(yol, veri);
+      const cagri = ad === 'the staff list' ? depo.personeller() : depo.servisGecmisi(1);
+      await expect(cagri).rejects.toEqual(new ApiHatasi(BEKLENEN_VERI_YOK));
+    });
+  });
 });

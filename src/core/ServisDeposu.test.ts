@@ -6,6 +6,7 @@ import { denemePlatformu } from '../../testler/yardimci/platform';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { ApiIstemci } from './ApiIstemci';
 import { Ayarlar } from './Ayarlar';
+import { ApiHatasi } from './hatalar';
 import { ServisDeposu } from './ServisDeposu';
 import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 
@@ -150,6 +151,78 @@ describe('ServisDeposu against the local server', () => {
     ag.kapali = false;
     await depo.yukle({ ara: '' });
     expect(depo.durum.cevrimdisi).toBe(false);
+  });
+
+  const BOZUK_LISTELER: [string, string][] = [
+    ['no data', '{"basarili":true,"veri":null}'],
+    ['data that is a list', '{"basarili":true,"veri":[{"id":1}]}'],
+    ['data that is a text', '{"basarili":true,"veri":"tamam"}'],
+    ['data that is a number', '{"basarili":true,"veri":0}'],
+    ['rows that are a map', '{"basarili":true,"veri":{"rows":{"id":1},"sayfa":1,"son_sayfa":1}}'],
+    ['rows that are a text', '{"basarili":true,"veri":{"rows":"yok","sayfa":1,"son_sayfa":1}}'],
+    ['rows that are not maps', '{"basarili":true,"veri":{"rows":[7,"x",null],"sayfa":1,"son_sayfa":1}}'],
+  ];
+
+  it.each(BOZUK_LISTELER)(
+    'keeps the list and its cache on a first page with %s, and shows the cached list offline',
+    async (_ad, govde) => {
+      await depo.yukle({ ara: '' });
+      const idler = depo.durum.servisler.map((s) => s.id);
+      const kayitli = await ortam.depo.onbellektekiServisler('benim');
+      expect(kayitli).toHaveLength(idler.length);
+
+      await ys.sunucu.ariza({ yol: '/mobil/servisler', tur: 'durum', durum: 200, govde });
+      await depo.yukle({ ara: '' });
+      expect(depo.durum).toMatchObject({
+        hata: 'Sunucudan beklenen veri alınamadı.',
+        yukleniyor: false,
+        cevrimdisi: false,
+      });
+      expect(depo.durum.servisler.map((s) => s.id)).toEqual(idler);
+      expect(await ortam.depo.onbellektekiServisler('benim')).toEqual(kayitli);
+
+      ag.kapali = true;
+      await depo.yukle({ ara: '' });
+      expect(depo.durum.hata).toBeUndefined();
+      expect(depo.durum.cevrimdisi).toBe(true);
+      expect(depo.durum.servisler.map((s) => s.id)).toEqual(idler);
+    },
+  );
+
+  it.each(BOZUK_LISTELER)(
+    'leaves the list, its page and its cache as they were on a next page with %s',
+    async (_ad, govde) => {
+      await depo.yukle({ ara: '' });
+      const once = depo.durum;
+      const kayitli = await ortam.depo.onbellektekiServisler('benim');
+      await ys.sunucu.ariza({ yol: '/mobil/servisler', tur: 'durum', durum: 200, govde });
+      await depo.dahaYukle();
+      expect(depo.durum).toMatchObject({
+        sayfa: 1,
+        sonSayfa: once.sonSayfa,
+        toplam: once.toplam,
+        dahaYukleniyor: false,
+      });
+      expect(depo.durum.servisler).toBe(once.servisler);
+      expect(await ortam.depo.onbellektekiServisler('benim')).toEqual(kayitli);
+      // The page was not skipped: the next try loads page 2.
+      await depo.dahaYukle();
+      expect(depo.durum.sayfa).toBe(2);
+    },
+  );
+
+  it.each(BOZUK_LISTELER)('fails a summary page with %s', async (_ad, govde) => {
+    const { token } = await ys.sunucu.token(2);
+    const suzgecli = new ServisDeposu({
+      api: new ApiIstemci(ag, new SabitOturum(token, { id: 2 })),
+      yerelDepo: ortam.depo,
+      oturum: { kullanici: { id: 2, yonetici: false, yetkisiVar: () => false } },
+      ozellikVar: (ad) => ad === 'liste_suzgec',
+    });
+    await ys.sunucu.ariza({ yol: '/mobil/servisler', tur: 'durum', durum: 200, govde });
+    await expect(suzgecli.ozetListesi({ durum: 'acik', sayfa: 1 })).rejects.toEqual(
+      new ApiHatasi('Sunucudan beklenen veri alınamadı.'),
+    );
   });
 
   it('answers a summary filter from the loaded rows when the server has no list filter', async () => {

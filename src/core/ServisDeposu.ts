@@ -8,7 +8,7 @@ import { FotografOnbellegi } from './FotografOnbellegi';
 import { Gozlenebilir } from './Gozlenebilir';
 import { AgYok, ApiHatasi } from './hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
-import { BEKLENEN_VERI_YOK, yolParcasi } from './OperasyonServisi';
+import { yolParcasi } from './OperasyonServisi';
 import { Oturum } from './Oturum';
 import { SenkKuyrugu } from './SenkKuyrugu';
 import {
@@ -32,6 +32,14 @@ import {
   type ServisKapatma,
   type Tahsilat,
 } from './servisDeposu/yukler';
+import {
+  BEKLENEN_VERI_YOK,
+  beklenmeyenBicim,
+  gosterilecekSatirlar,
+  listeUyesi,
+  saklanacakSatirlar,
+  yanitHaritasi,
+} from './yanitBicimi';
 import { KUYRUK_FOTOGRAF_KLASORU, OnbellekAnahtari, YerelDepo, type KuyrukIslemi } from './YerelDepo';
 import type { ServisKapsami } from './yerelDepo/anahtarlar';
 
@@ -128,15 +136,12 @@ function siraliListe(kume: ReadonlySet<number>): number[] {
   return [...kume].sort((x, y) => x - y);
 }
 
-/** The data map of an answer; anything else fails the call. */
-function veriHaritasi(deger: unknown): JsonNesnesi {
-  if (!nesneMi(deger)) throw new ApiHatasi(BEKLENEN_VERI_YOK);
-  return deger;
-}
-
-function satirlar(veri: JsonNesnesi): JsonNesnesi[] {
-  const rows = veri['rows'];
-  return Array.isArray(rows) ? rows.filter(nesneMi) : [];
+/**
+ * The job rows of a list answer. They are cached as sent, so a row that is
+ * not a map fails the whole page rather than leaving a gap in the cache.
+ */
+function servisSatirlari(veri: JsonNesnesi): JsonNesnesi[] {
+  return saklanacakSatirlar(veri['rows']);
 }
 
 function kayitliKapsam(kapsam: string): ServisKapsami | null {
@@ -267,8 +272,9 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     try {
       const veri = await this.api.get('/mobil/servisler', { sorgu: this.sorgu() });
       if (!guncel()) return;
-      const harita: JsonNesnesi = nesneMi(veri) ? veri : {};
-      const rows = satirlar(harita);
+      // A wrong shape fails here, before the rows on screen or in the cache change.
+      const harita = yanitHaritasi(veri);
+      const rows = servisSatirlari(harita);
       const servisler = rows.map(Servis.jsondan);
       const sunucuKapsami = harita['kapsam'];
       const yeniKapsam =
@@ -337,7 +343,8 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     try {
       const veri = await this.api.get('/mobil/servisler', { sorgu: this.sorgu(istenen) });
       if (no === this.istekNo) {
-        const harita: JsonNesnesi = nesneMi(veri) ? veri : {};
+        const harita = yanitHaritasi(veri);
+        const yeniSatirlar = servisSatirlari(harita);
         const simdiki = this.durum;
         kismi.sayfa = tamSayi(harita['sayfa']) ?? istenen;
         kismi.sonSayfa = tamSayi(harita['son_sayfa']) ?? simdiki.sonSayfa;
@@ -345,7 +352,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
         const sayilar = sayilariOku(harita['sayilar']);
         if (Object.keys(sayilar).length > 0) kismi.sayilar = sayilar;
         const bilinen = new Set(simdiki.servisler.map((s) => s.id));
-        const yeniler = satirlar(harita).filter((r) => !bilinen.has(tamSayi(r['id']) ?? -1));
+        const yeniler = yeniSatirlar.filter((r) => !bilinen.has(tamSayi(r['id']) ?? -1));
         const yeniServisler = yeniler.map(Servis.jsondan);
         this.hamSatirlar = [...this.hamSatirlar, ...yeniler];
         kismi.servisler = [...simdiki.servisler, ...yeniServisler];
@@ -384,9 +391,13 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       const veri = await this.api.get('/mobil/servisler', {
         sorgu: { kapsam: this.durum.kapsam, durum, boyut: OZET_BOYUTU, sayfa: String(sayfa) },
       });
-      const harita: JsonNesnesi = nesneMi(veri) ? veri : {};
+      const harita = yanitHaritasi(veri);
       const sonSayfa = tamSayi(harita['son_sayfa']) ?? sayfa;
-      return { cevrimdisi: false, dahaVar: sayfa < sonSayfa, liste: satirlar(harita).map(Servis.jsondan) };
+      return {
+        cevrimdisi: false,
+        dahaVar: sayfa < sonSayfa,
+        liste: servisSatirlari(harita).map(Servis.jsondan),
+      };
     } catch (e) {
       if (!(e instanceof AgYok)) throw e;
       const kayit = kayitliKapsam(this.durum.kapsam);
@@ -415,7 +426,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     const yol = `/mobil/servis/${yolParcasi(servisId)}`;
     let canli: JsonNesnesi;
     try {
-      canli = veriHaritasi(await this.api.get(yol));
+      canli = yanitHaritasi(await this.api.get(yol));
     } catch (e) {
       if (!(e instanceof AgYok)) throw e;
       const kayitli = await this.yerelDepo.onbellektekiServisDetayi(servisId);
@@ -469,10 +480,13 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       await this._kataloguGuncelle();
       const degisiklikVar = await this._degisiklikVarMi();
       if (this._paketlerGuncel && !degisiklikVar) return;
-      const veri = veriHaritasi(await this.api.get('/mobil/paketlerim'));
+      const veri = yanitHaritasi(await this.api.get('/mobil/paketlerim'));
+      // The pruning below deletes every package this list does not name, so
+      // only a whole list of maps counts: a missing or broken one ends the run.
+      if (!Array.isArray(veri['rows'])) throw beklenmeyenBicim();
       const aktifler = new Set<number>();
       let hepsiKayitli = true;
-      for (const oge of haritaOgeleri(veri['rows'])) {
+      for (const oge of saklanacakSatirlar(veri['rows'])) {
         const id = tamSayi(oge['id']);
         if (id === undefined || id < 1) continue;
         aktifler.add(id);
@@ -510,13 +524,14 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
 
   private async _kataloguGuncelle(): Promise<void> {
     const surum = await this.yerelDepo.katalogSurumu();
-    const veri = veriHaritasi(
+    const veri = yanitHaritasi(
       await this.api.get('/mobil/katalog', surum !== null ? { sorgu: { surum } } : {}),
     );
-    const parcalar = Array.isArray(veri['parcalar']) ? veri['parcalar'].filter(nesneMi) : [];
-    const silinen = Array.isArray(veri['silinen'])
-      ? veri['silinen'].map(tamSayi).filter((n): n is number => n !== undefined)
-      : [];
+    // A full replacement with a broken row list would empty the offline catalogue.
+    const parcalar = saklanacakSatirlar(veri['parcalar']);
+    const silinen = listeUyesi(veri['silinen'])
+      .map(tamSayi)
+      .filter((n): n is number => n !== undefined);
     const yeniSurum = metinBicimi(veri['surum']) ?? '';
     if (yeniSurum === '') throw new ApiHatasi(KATALOG_SURUMU_EKSIK);
     await this.yerelDepo.stokKatalogunuUygula(parcalar, silinen, yeniSurum, veri['tam_senkron'] === true);
@@ -527,12 +542,12 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     try {
       const kayitli = await this.yerelDepo.onbellektenOku(OnbellekAnahtari.degisimSurumu);
       onceki = typeof kayitli === 'string' && kayitli !== '' ? kayitli : null;
-      const veri = veriHaritasi(
+      const veri = yanitHaritasi(
         await this.api.get('/mobil/degisenler', onceki !== null ? { sorgu: { surum: onceki } } : {}),
       );
       // The removals reach hand-over tracking before the version moves on: a
       // failure there must leave them in the next answer of the feed.
-      await this._devirleriGuncelle({ yeniDevirler: idKumesi(veri['kaldirilanlar']) });
+      await this._devirleriGuncelle({ yeniDevirler: idKumesi(listeUyesi(veri['kaldirilanlar'])) });
       const yeniSurum = metinBicimi(veri['surum']) ?? '';
       if (yeniSurum !== '') await this.yerelDepo.onbellegeYaz(OnbellekAnahtari.degisimSurumu, yeniSurum);
       return onceki === null || veri['degisiklik_var'] === true;
@@ -559,7 +574,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     await this.yerelDepo.servisPaketiKaydet(servisId, paket, kaynakSurumu ?? metinBicimi(paket['surum']));
     let canli: JsonNesnesi;
     try {
-      canli = veriHaritasi(await this.api.get(yol));
+      canli = yanitHaritasi(await this.api.get(yol));
     } catch (e) {
       if (e instanceof AgYok || (e instanceof ApiHatasi && e.durumKodu !== 401)) {
         await this._fotograflariIndir(paketDetayi['fotograflar']);
@@ -763,7 +778,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       try {
         await dosyalar.sil(yol);
       } catch {
-        // The queue's own clean-up removes files no row names.
+        // The queue's start removes files no row names once they are an hour old.
       }
       throw e;
     }
@@ -772,7 +787,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
   // ---- direct operations ----
 
   private async _dogrudan(servisId: number, yol: string, govde?: JsonNesnesi): Promise<JsonNesnesi> {
-    return veriHaritasi(await this.api.post(`/mobil/servis/${yolParcasi(servisId)}${yol}`, { govde }));
+    return yanitHaritasi(await this.api.post(`/mobil/servis/${yolParcasi(servisId)}${yol}`, { govde }));
   }
 
   async devral(servisId: number): Promise<JsonNesnesi> {
@@ -828,7 +843,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
 
   async tanimlar(): Promise<JsonNesnesi> {
     try {
-      const veri = veriHaritasi(await this.api.get('/mobil/tanimlar'));
+      const veri = yanitHaritasi(await this.api.get('/mobil/tanimlar'));
       await this.yerelDepo.tanimlariKaydet(veri);
       return veri;
     } catch (e) {
@@ -841,8 +856,8 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
 
   async hizmetler(servisId: number): Promise<JsonNesnesi[]> {
     try {
-      const veri = veriHaritasi(await this.api.get('/mobil/hizmetler'));
-      const liste = haritaOgeleri(veri['hizmetler']);
+      const veri = yanitHaritasi(await this.api.get('/mobil/hizmetler'));
+      const liste = saklanacakSatirlar(veri['hizmetler']);
       try {
         await this.yerelDepo.onbellegeYaz(OnbellekAnahtari.hizmetTanimlari, liste);
       } catch {
@@ -860,13 +875,13 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
   }
 
   async personeller(): Promise<JsonNesnesi[]> {
-    const veri = veriHaritasi(await this.api.get('/mobil/personeller'));
-    return haritaOgeleri(veri['personeller']);
+    const veri = yanitHaritasi(await this.api.get('/mobil/personeller'));
+    return gosterilecekSatirlar(veri['personeller']);
   }
 
   async stokAra(metin: string): Promise<JsonNesnesi[]> {
     try {
-      const veri = veriHaritasi(
+      const veri = yanitHaritasi(
         await this.api.get('/mobil/stok', { sorgu: { ara: metin, boyut: String(STOK_BOYUTU) } }),
       );
       return stokSatirlari(veri);
@@ -879,7 +894,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
   async stokBarkod(kod: string): Promise<JsonNesnesi> {
     const kirpik = kod.trim();
     try {
-      return veriHaritasi(await this.api.get(`/mobil/stok/barkod/${yolParcasi(kirpik)}`));
+      return yanitHaritasi(await this.api.get(`/mobil/stok/barkod/${yolParcasi(kirpik)}`));
     } catch (e) {
       if (!(e instanceof AgYok)) throw e;
       const satir = await this.yerelDepo.stokKatalogBarkod(kirpik);
@@ -890,7 +905,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
 
   async stokListesi(sayfa: number): Promise<StokSayfasi> {
     try {
-      const veri = veriHaritasi(
+      const veri = yanitHaritasi(
         await this.api.get('/mobil/stok', { sorgu: { boyut: String(STOK_BOYUTU), sayfa: String(sayfa) } }),
       );
       const satirlar = stokSatirlari(veri);
@@ -939,16 +954,16 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
   }
 
   async musteriCihazlari(musteriId: number): Promise<JsonNesnesi> {
-    return veriHaritasi(await this.api.get(`/mobil/musteri/${yolParcasi(musteriId)}/cihazlar`));
+    return yanitHaritasi(await this.api.get(`/mobil/musteri/${yolParcasi(musteriId)}/cihazlar`));
   }
 
   async servisGecmisi(servisId: number): Promise<JsonNesnesi[]> {
-    const veri = veriHaritasi(await this.api.get(`/mobil/servis/${yolParcasi(servisId)}/gecmis`));
-    return haritaOgeleri(veri['kayitlar']);
+    const veri = yanitHaritasi(await this.api.get(`/mobil/servis/${yolParcasi(servisId)}/gecmis`));
+    return gosterilecekSatirlar(veri['kayitlar']);
   }
 
   async tahsilatGecmisi(servisId: number): Promise<JsonNesnesi> {
-    return veriHaritasi(await this.api.get(`/mobil/servis/${yolParcasi(servisId)}/tahsilat`));
+    return yanitHaritasi(await this.api.get(`/mobil/servis/${yolParcasi(servisId)}/tahsilat`));
   }
 
   /** The job's rows in the queue in every state, oldest first. */
@@ -970,8 +985,5 @@ function idKumesiHam(deger: unknown): Set<number> {
 
 /** The stock rows of an answer; an item that is not a map fails the call. */
 function stokSatirlari(veri: JsonNesnesi): JsonNesnesi[] {
-  const rows = veri['rows'];
-  if (rows === undefined || rows === null) return [];
-  if (!Array.isArray(rows)) throw new ApiHatasi(BEKLENEN_VERI_YOK);
-  return rows.map((r) => ({ ...veriHaritasi(r) }));
+  return listeUyesi(veri['rows']).map((r) => ({ ...yanitHaritasi(r) }));
 }

@@ -163,12 +163,18 @@ function fotografDosyasi(veri: string): string {
   }
 }
 
-/** The lease statements of one take, inside the caller's transaction; true when `sahip` holds the lease. */
+/**
+ * The lease statements of one take, inside the caller's transaction; true when `sahip` holds the lease.
+ * A lease ending later than a whole lease from now was set before the
+ * device clock moved back (no take sets more than that): it counts as
+ * expired, or a run killed before the change would hold sending back for
+ * the offset on top of the lease.
+ */
 async function kilidiAl(tx: Veritabani, sahip: string, simdi: number): Promise<boolean> {
   await tx.calistir('INSERT OR IGNORE INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, 0)', ['']);
   const r = await tx.calistir(
-    'UPDATE senk_kilidi SET sahip = ?, bitis = ? WHERE id = 1 AND (bitis < ? OR sahip = ?)',
-    [sahip, simdi + KILIT_SURESI_MS, simdi, sahip],
+    'UPDATE senk_kilidi SET sahip = ?, bitis = ? WHERE id = 1 AND (bitis < ? OR bitis > ? OR sahip = ?)',
+    [sahip, simdi + KILIT_SURESI_MS, simdi, simdi + KILIT_SURESI_MS, sahip],
   );
   return r.degisen === 1;
 }
@@ -802,6 +808,16 @@ export class YerelDepo {
       [anahtar, anahtar],
     );
     for (const s of silinenler) await this._kuyrukFotografiniSil(fotografDosyasi(s.veri));
+  }
+
+  /** The photo files the queue's rows name, in any state. */
+  async kuyrukFotografDosyalari(): Promise<Set<string>> {
+    const db = await this._ac();
+    const satirlar = await db.sorgula<{ veri: string }>(
+      'SELECT veri FROM senk_kuyrugu WHERE instr(veri, ?) > 0',
+      ['fotograf_dosyasi'],
+    );
+    return new Set(satirlar.map((s) => fotografDosyasi(s.veri)).filter((d) => d !== ''));
   }
 
   private async _kuyrukFotografiniSil(dosya: string): Promise<void> {

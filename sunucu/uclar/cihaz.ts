@@ -19,7 +19,7 @@ import {
   sorguMetni,
   yolNo,
 } from './operasyonOrtak.ts';
-import { acikServisi, yeniServisOlustur } from './yeniServis.ts';
+import { acikServisi, oncekiYeniServis, yeniServisOlustur } from './yeniServis.ts';
 
 const CIHAZ_OKUMA = ['cihaz_yonetimi', 'cihaz_yonetimi_oku', 'servis_olusturma', 'servis'] as const;
 const TARIH = /^\d{4}-\d{2}-\d{2}$/;
@@ -206,6 +206,9 @@ function yeniServis(istek: Istek) {
   const k = kullaniciGerekli(istek);
   const g = govdeNesnesi(istek);
   const vt = istek.vt;
+  // A save sent again after a lost answer: the job exists, nothing is created.
+  const onceki = oncekiYeniServis(vt, k, g);
+  if (onceki) return basarili(onceki);
   const veri = vt.transaction(() => yeniServisOlustur(vt, k, g, new Date().toISOString()))();
   return basarili(veri, 201);
 }

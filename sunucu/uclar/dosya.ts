@@ -3,6 +3,7 @@
 // tiny image made from its path, the same bytes every time.
 import { crc32, deflateSync } from 'node:zlib';
 import { HttpHatasi, kullaniciGerekli, type Istek, type Yanit, type Yonlendirici } from '../uygulama.ts';
+import { okunabilirServis } from './servis.ts';
 
 /** The two roots the app asks under: the files themselves and the proxy the receipt logo goes through. */
 export const DOSYA_KOKLERI = ['/uploads', '/uploads-proxy'] as const;
@@ -78,14 +79,17 @@ function gorsel(istek: Istek, ad: string): Yanit {
   };
 }
 
+/** A job's photo is read under the job's own rule: a technician sees only the photos of jobs they may open. */
 function servisFotografi(istek: Istek): Yanit {
-  kullaniciGerekli(istek);
+  const k = kullaniciGerekli(istek);
   const { servisId, ad } = istek.parametreler;
   if (!SERVIS_ID.test(servisId) || !FOTOGRAF_ADI.test(ad)) throw new HttpHatasi(404, YOK);
-  const servis = istek.vt
-    .prepare<[number], { id: number }>('SELECT id FROM servisler WHERE id = ?')
-    .get(Number(servisId));
-  if (!servis) throw new HttpHatasi(404, YOK);
+  try {
+    okunabilirServis(istek.vt, k, Number(servisId));
+  } catch (e) {
+    if (e instanceof HttpHatasi && e.durum === 404) throw new HttpHatasi(404, YOK);
+    throw e;
+  }
   return gorsel(istek, ad);
 }
 

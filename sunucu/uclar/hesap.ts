@@ -2,6 +2,8 @@
 // GET /mobil/oturumlar, POST /mobil/oturum/:id/cikis.
 import { ayarOku } from '../ayarlar.ts';
 import { kullaniciBul, sifreDogru, sifreOzeti, tokenSahibi, type Kullanici } from '../kimlik.ts';
+import { dakikaMetni, hataSay, kilitKalani, sayaciSil } from '../kilit.ts';
+import { simdi as saatSimdi } from '../saat.ts';
 import {
   basarili,
   bearerToken,
@@ -23,6 +25,42 @@ export const OTURUM_YOK = 'Oturum bulunamadı.';
 export const BU_OTURUM = 'Bu cihazın oturumu buradan kapatılamaz; çıkış yapın.';
 
 const SIFRE_EN_AZ = 8;
+
+/**
+ * Wrong current passwords in a row that lock the account's changes, as wrong
+ * passwords lock a login: a token alone must not be a way to guess the password.
+ */
+export const MEVCUT_HATA_SINIRI = 5;
+export const HESAP_KILIT_SURESI_MS = 15 * 60 * 1000;
+const HESAP_KURALI = { sinir: MEVCUT_HATA_SINIRI, pencereMs: HESAP_KILIT_SURESI_MS };
+
+function hesapKilidi(kalanMs: number): HttpHatasi {
+  return new HttpHatasi(
+    429,
+    `Çok fazla hatalı parola denemesi yapıldı. Hesap değişiklikleri ${dakikaMetni(kalanMs)} kilitli; daha sonra tekrar deneyin.`,
+    { 'Retry-After': String(Math.ceil(kalanMs / 1000)) },
+  );
+}
+
+/**
+ * Checks the current password, counting a wrong one outside the change's
+ * transaction so that the refusal does not roll the count back.
+ */
+function mevcutSifreDenetle(vt: Vt, kullaniciId: number, mevcut: unknown): void {
+  const an = saatSimdi();
+  const anahtar = String(kullaniciId);
+  const kalan = kilitKalani(vt, 'hesap', anahtar, an);
+  if (kalan > 0) throw hesapKilidi(kalan);
+  const satir = vt
+    .prepare<[number], { sifre_ozeti: string }>('SELECT sifre_ozeti FROM kullanicilar WHERE id = ?')
+    .get(kullaniciId);
+  if (satir && typeof mevcut === 'string' && sifreDogru(mevcut, satir.sifre_ozeti)) {
+    sayaciSil(vt, 'hesap', anahtar);
+    return;
+  }
+  if (hataSay(vt, 'hesap', anahtar, HESAP_KURALI, an) === 0) throw hesapKilidi(HESAP_KILIT_SURESI_MS);
+  throw new HttpHatasi(422, MEVCUT_SIFRE_HATALI);
+}
 const METIN_SINIRI = 200;
 
 /** Whether users may change their own full name; a server setting, off unless set. */
@@ -65,14 +103,8 @@ export function hesapUclari(y: Yonlendirici): void {
     const { kullanici, oturumId } = oturumSahibi(istek);
     const g = govdeNesnesi(istek);
     const vt = istek.vt;
+    mevcutSifreDenetle(vt, kullanici.id, g.mevcut_sifre);
     return vt.transaction(() => {
-      const satir = vt
-        .prepare<[number], { sifre_ozeti: string }>('SELECT sifre_ozeti FROM kullanicilar WHERE id = ?')
-        .get(kullanici.id);
-      const mevcut = g.mevcut_sifre;
-      if (!satir || typeof mevcut !== 'string' || !sifreDogru(mevcut, satir.sifre_ozeti)) {
-        throw new HttpHatasi(422, MEVCUT_SIFRE_HATALI);
-      }
       const degisen: string[] = [];
       const ad = secimliMetin(g, 'ad_soyad');
       if (ad !== undefined && ad !== kullanici.ad_soyad) {

@@ -230,9 +230,42 @@ function ekBilgiler(vt: Vt, servisId: number): Map<string, unknown> {
   return new Map(nesne(deger) ? Object.entries(deger) : []);
 }
 
+/**
+ * Bounds of the free fields a job update stores as they come. Without them
+ * a value nested deeply enough breaks the JSON writer, and the update would
+ * fail as a server error the app repeats with the same key for good, holding
+ * back every later operation of that job.
+ */
+const SERBEST_DERINLIK = 4;
+const SERBEST_OGE = 500;
+const SERBEST_BOYUT = 32 * 1024;
+const EK_BILGI_BOYUTU = 256 * 1024;
+
+/** Refuses a free value nested deeper, holding more items or written longer than the bounds; walks without recursion. */
+function serbestDegerDenetle(alan: string, deger: unknown): void {
+  const yigin: [unknown, number][] = [[deger, 1]];
+  let oge = 0;
+  for (let sira = yigin.pop(); sira !== undefined; sira = yigin.pop()) {
+    const [d, derinlik] = sira;
+    if (typeof d !== 'object' || d === null) continue;
+    if (derinlik > SERBEST_DERINLIK) ret(`"${alan}" en çok ${SERBEST_DERINLIK} düzey iç içe olabilir.`);
+    const icindekiler: unknown[] = Array.isArray(d) ? d : Object.values(d);
+    oge += icindekiler.length;
+    if (oge > SERBEST_OGE) ret(`"${alan}" en çok ${SERBEST_OGE} öğe taşıyabilir.`);
+    for (const ic of icindekiler) yigin.push([ic, derinlik + 1]);
+  }
+  if (JSON.stringify(deger).length > SERBEST_BOYUT)
+    ret(`"${alan}" çok büyük; en çok ${SERBEST_BOYUT} karakter olabilir.`);
+}
+
 function servisGuncelle(c: Baglam): Etki {
   const s = servis(c);
   const v = c.islem.veri;
+  if (Object.keys(v).length > SERBEST_OGE) ret(`Bir güncellemede en çok ${SERBEST_OGE} alan olabilir.`);
+  for (const [alan, deger] of Object.entries(v)) {
+    if (alan.length > ANAHTAR_SINIRI) ret(`Alan adı en çok ${ANAHTAR_SINIRI} karakter olabilir.`);
+    if (!SERVIS_SUTUNLARI.has(alan)) serbestDegerDenetle(alan, deger);
+  }
   const ek = ekBilgiler(c.vt, s.id);
   const sutunaYaz = (kaynak: Veri, alan: string, sql: string): void => {
     c.vt.prepare(sql).run(metin(kaynak, alan, { bosOlabilir: alan === 'seri_no' }).trim(), s.id);
@@ -243,20 +276,24 @@ function servisGuncelle(c: Baglam): Etki {
       // A technical field kept in a column (the serial, say) goes there, or the
       // column would keep showing the old value; the rest adds to the stored
       // technical fields, since the app sends only the ones that changed.
+      // A map, not an object: a field named "__proto__" stays a field.
       const onceki = ek.get(alan);
-      const teknik: Veri = nesne(onceki) ? { ...onceki } : {};
+      const teknik = new Map(nesne(onceki) ? Object.entries(onceki) : []);
       for (const [teknikAlan, teknikDeger] of Object.entries(deger)) {
         const teknikSql = SERVIS_SUTUNLARI.get(teknikAlan);
-        if (teknikSql === undefined) teknik[teknikAlan] = teknikDeger;
+        if (teknikSql === undefined) teknik.set(teknikAlan, teknikDeger);
         else sutunaYaz(deger, teknikAlan, teknikSql);
       }
-      ek.set(alan, teknik);
+      ek.set(alan, Object.fromEntries(teknik));
     } else if (sql === undefined) ek.set(alan, deger);
     else sutunaYaz(v, alan, sql);
   }
+  const ekMetni = JSON.stringify(Object.fromEntries(ek));
+  if (ekMetni.length > EK_BILGI_BOYUTU)
+    ret(`Servisin ek bilgileri en çok ${EK_BILGI_BOYUTU} karakter olabilir; bu güncelleme sığmıyor.`);
   c.vt
     .prepare('UPDATE servisler SET ek_bilgiler = ?, guncelleme = ? WHERE id = ?')
-    .run(JSON.stringify(Object.fromEntries(ek)), c.simdi, s.id);
+    .run(ekMetni, c.simdi, s.id);
   return { servisId: s.id, sonuc: { guncellenen: Object.keys(v) } };
 }
 

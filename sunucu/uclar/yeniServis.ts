@@ -153,13 +153,49 @@ function atanan(vt: Vt, k: Kullanici, v: Veri): number | null {
   return personel;
 }
 
+const EN_UZUN_ISLEM_ANAHTARI = 100;
+
+/** The app's key of this creation, or null when the body carries none. */
+function islemAnahtari(v: Veri): string | null {
+  const d = v.islem_anahtari;
+  if (d === undefined || d === null) return null;
+  if (typeof d !== 'string' || d.trim() === '') red('"islem_anahtari" boş olmayan bir metin olmalı.');
+  if (d.length > EN_UZUN_ISLEM_ANAHTARI)
+    red(`"islem_anahtari" en çok ${EN_UZUN_ISLEM_ANAHTARI} karakter olabilir.`);
+  return d;
+}
+
+/**
+ * The answer already given to this body's key, or null for a new key. The
+ * app saves again with the same key when it never saw the first answer, so
+ * the repeat must get that job back rather than open a second one. Someone
+ * else's key is refused for good (403, so the app makes a new one): it must
+ * neither reveal nor hand over their job.
+ */
+export function oncekiYeniServis(vt: Vt, k: Kullanici, v: Veri): Veri | null {
+  if (!yetkisiVar(k, 'servis_olusturma')) throw new HttpHatasi(403, YETKI_YOK);
+  const anahtar = islemAnahtari(v);
+  if (anahtar === null) return null;
+  const onceki = vt
+    .prepare<[string], { kullanici_id: number; sonuc: string }>(
+      'SELECT kullanici_id, sonuc FROM yeni_servis_anahtarlari WHERE anahtar = ?',
+    )
+    .get(anahtar);
+  if (!onceki) return null;
+  if (onceki.kullanici_id !== k.id)
+    throw new HttpHatasi(403, 'Bu işlem anahtarı başka bir kullanıcının kaydında kullanılmış.');
+  return JSON.parse(onceki.sonuc) as Veri;
+}
+
 /**
  * Checks the form's body and creates the job (and a new device when none was
  * chosen) in the caller's transaction. Refusals are `HttpHatasi`: 403 without
- * the right, 422 for the body, with the Turkish text the form shows.
+ * the right, 422 for the body, with the Turkish text the form shows. A body
+ * whose `islem_anahtari` was applied before answers that job again.
  */
 export function yeniServisOlustur(vt: Vt, k: Kullanici, v: Veri, simdi: string): Veri {
-  if (!yetkisiVar(k, 'servis_olusturma')) throw new HttpHatasi(403, YETKI_YOK);
+  const onceki = oncekiYeniServis(vt, k, v);
+  if (onceki) return onceki;
   const musteriId = tamSayi(v, 'musteri_id');
   if (musteriId === null || musteriId === 0) red('Müşteri seçilmeli.');
   if (!vt.prepare('SELECT 1 FROM musteriler WHERE id = ?').get(musteriId)) red('Müşteri bulunamadı.');
@@ -295,5 +331,12 @@ export function yeniServisOlustur(vt: Vt, k: Kullanici, v: Veri, simdi: string):
     .get(cihazId);
   const sonuc: Veri = { id, servis_no: servisNo, cihaz_id: kod?.k ?? '' };
   if (uyarilar.length) sonuc.uyari = uyarilar.join('\n');
+  const anahtar = islemAnahtari(v);
+  if (anahtar !== null) {
+    vt.prepare(
+      `INSERT INTO yeni_servis_anahtarlari (anahtar, kullanici_id, servis_id, sonuc, olusturma)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(anahtar, k.id, id, JSON.stringify(sonuc), simdi);
+  }
   return sonuc;
 }

@@ -22,8 +22,8 @@ describe('stored file endpoints', () => {
   });
 
   it.each([
-    ['/uploads/servis/3/foto_2.png'],
-    ['/uploads-proxy/servis/3/kucuk_1.png'],
+    ['/uploads/servis/2/foto_2.png'],
+    ['/uploads-proxy/servis/2/kucuk_1.png'],
     ['/uploads-proxy/firma/logo.png'],
     ['/uploads/firma/logo.png'],
   ])('serves %p as a PNG', async (yol) => {
@@ -39,6 +39,24 @@ describe('stored file endpoints', () => {
       basliklar: { Authorization: 'Bearer uydurma' },
     });
     expect(sahte.durum).toBe(401);
+  });
+
+  // Job 3 is teknisyen2's (user 3), job 5 waits in the pool; user 1 is the manager.
+  it.each<[string, number, string, number]>([
+    ['another technician’s job', 2, '/uploads/servis/3/foto_1.jpg', 403],
+    ['another technician’s job through the proxy', 2, '/uploads-proxy/servis/3/kucuk_1.png', 403],
+    ['the technician’s own job', 3, '/uploads/servis/3/foto_1.jpg', 200],
+    ['a job in the pool', 2, '/uploads/servis/5/kucuk_1.jpg', 200],
+    ['any job, for a manager', 1, '/uploads/servis/3/foto_1.jpg', 200],
+  ])('reads photos under the job’s own rule: %s', async (_ad, kullanici, yol, durum) => {
+    const c = await dosya(yol, kullanici);
+    expect(c.durum).toBe(durum);
+    if (durum === 403) {
+      expect(c.json()).toEqual({
+        basarili: false,
+        mesaj: 'Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.',
+      });
+    }
   });
 
   it.each([

@@ -99,3 +99,39 @@ describe('/mobil/oturumlar and /mobil/oturum/:id/cikis', () => {
     expect((await get('/mobil/ben', baskasi.token)).durum).toBe(200);
   });
 });
+
+describe('wrong current passwords of /mobil/hesabim', () => {
+  it('locks the account’s changes after five in a row, even for the right password, until the lock ends', async () => {
+    const { token } = await s.token(2);
+    const durumlar: number[] = [];
+    for (let i = 0; i < 4; i++)
+      durumlar.push((await post('/mobil/hesabim', token, { ...GECERLI, mevcut_sifre: 'x' })).durum);
+    expect(durumlar).toEqual([422, 422, 422, 422]);
+    const kilit = {
+      basarili: false,
+      mesaj:
+        'Çok fazla hatalı parola denemesi yapıldı. Hesap değişiklikleri 15 dakika kilitli; daha sonra tekrar deneyin.',
+    };
+    const besinci = await post('/mobil/hesabim', token, { ...GECERLI, mevcut_sifre: 'x' });
+    expect([besinci.durum, besinci.basliklar['retry-after'], zarf(besinci)]).toEqual([429, '900', kilit]);
+    const dogru = await post('/mobil/hesabim', token, { ...GECERLI, telefon: '0500' });
+    expect([dogru.durum, zarf(dogru)]).toEqual([429, kilit]);
+    expect(zarf(await get('/mobil/hesabim', token)).veri?.telefon).not.toBe('0500');
+    // Another account is not touched.
+    const baska = await s.token(3);
+    expect(
+      (await post('/mobil/hesabim', baska.token, { ...GECERLI, kullanici_adi: 'teknisyen2' })).durum,
+    ).toBe(200);
+
+    await s.saatiIlerlet(15 * 60 * 1000 + 1000);
+    expect((await post('/mobil/hesabim', token, { ...GECERLI, telefon: '0500' })).durum).toBe(200);
+  });
+
+  it('starts the count again after a right current password', async () => {
+    const { token } = await s.token(2);
+    for (let i = 0; i < 4; i++) await post('/mobil/hesabim', token, { ...GECERLI, mevcut_sifre: 'x' });
+    expect((await post('/mobil/hesabim', token, GECERLI)).durum).toBe(200);
+    for (let i = 0; i < 4; i++)
+      expect((await post('/mobil/hesabim', token, { ...GECERLI, mevcut_sifre: 'x' })).durum).toBe(422);
+  });
+});

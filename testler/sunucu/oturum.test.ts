@@ -148,24 +148,66 @@ describe('POST /mobil/giris', () => {
 });
 
 describe('POST /mobil/yenile', () => {
-  it('rotates the pair: the new one works, the spent refresh token and its access token are refused', async () => {
+  const yenile = (rt: string) => post('/mobil/yenile', { yenileme_tokeni: rt });
+  const YENILENEMEDI_ZARFI = { basarili: false, mesaj: 'Oturum yenilenemedi. Lütfen yeniden giriş yapın.' };
+
+  it('rotates the pair: the new one works, the spent access token is refused at once and the spent refresh token after 30 s', async () => {
     const eski = await girisCifti();
-    const y = await post('/mobil/yenile', { yenileme_tokeni: eski.yenileme_tokeni });
+    const y = await yenile(eski.yenileme_tokeni);
     expect(y.durum).toBe(200);
     const yeni = zarf(y).veri as Cift & { kullanici: { id: number } };
     expect(yeni.kullanici.id).toBe(2);
     expect(yeni.token).not.toBe(eski.token);
     expect(yeni.yenileme_tokeni).not.toBe(eski.yenileme_tokeni);
-
     expect((await ben(yeni.token)).durum).toBe(200);
     expect((await ben(eski.token)).durum).toBe(401);
-    const tekrar = await post('/mobil/yenile', { yenileme_tokeni: eski.yenileme_tokeni });
+
+    // The answer may have been lost on the way: the same renewal again brings the same pair.
+    await s.saatiIlerlet(29_000);
+    const tekrar = await yenile(eski.yenileme_tokeni);
     expect([tekrar.durum, zarf(tekrar)]).toEqual([
-      401,
-      { basarili: false, mesaj: 'Oturum yenilenemedi. Lütfen yeniden giriş yapın.' },
+      200,
+      { basarili: true, veri: { ...yeni, kullanici: expect.objectContaining({ id: 2 }) } },
     ]);
-    // Still one device session.
-    expect(vt.prepare('SELECT COUNT(*) AS n FROM tokenler').get()).toEqual({ n: 1 });
+    expect((await ben(yeni.token)).durum).toBe(200);
+
+    await s.saatiIlerlet(1_500);
+    const gec = await yenile(eski.yenileme_tokeni);
+    expect([gec.durum, zarf(gec)]).toEqual([401, YENILENEMEDI_ZARFI]);
+    expect((await ben(yeni.token)).durum).toBe(200);
+    // Still one device session, and no token of it in the clear.
+    const satirlar = vt.prepare('SELECT * FROM tokenler').all();
+    expect(satirlar).toHaveLength(1);
+    expect(JSON.stringify(satirlar)).not.toContain(yeni.yenileme_tokeni);
+  });
+
+  it.each<[string, (c: { eski: Cift; yeni: Cift }) => Promise<void>]>([
+    [
+      'the new pair has been renewed in turn',
+      async ({ yeni }) => {
+        expect((await yenile(yeni.yenileme_tokeni)).durum).toBe(200);
+      },
+    ],
+    [
+      'the session was ended with the new pair',
+      async ({ yeni }) => {
+        expect((await post('/mobil/cikis', {}, yeni.token)).durum).toBe(200);
+      },
+    ],
+    [
+      'the session was ended with the spent refresh token',
+      async ({ eski }) => {
+        expect(
+          (await post('/mobil/cikis', { yenileme_tokeni: eski.yenileme_tokeni }, eski.token)).durum,
+        ).toBe(200);
+      },
+    ],
+  ])('refuses the spent refresh token within the grace window when %s', async (_ad, sonra) => {
+    const eski = await girisCifti();
+    const yeni = zarf(await yenile(eski.yenileme_tokeni)).veri as Cift;
+    await sonra({ eski, yeni });
+    const tekrar = await yenile(eski.yenileme_tokeni);
+    expect([tekrar.durum, zarf(tekrar)]).toEqual([401, YENILENEMEDI_ZARFI]);
   });
 
   it.each([
@@ -199,5 +241,51 @@ describe('POST /mobil/cikis and GET /mobil/ben', () => {
     expect(zarf(await ben(token)).veri).toMatchObject({ kullanici: { id: 1, yetki: 'yonetici' } });
     const yok = await httpIstegi(`${s.adres}/api/v1/mobil/ben`);
     expect([yok.durum, zarf(yok).mesaj]).toEqual([401, 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.']);
+  });
+});
+
+describe('POST /mobil/giris against guessing', () => {
+  async function sure(gonder: () => Promise<HttpCevabi>): Promise<number> {
+    const baslangic = performance.now();
+    expect((await gonder()).durum).toBe(401);
+    return performance.now() - baslangic;
+  }
+  const ortanca = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
+
+  it('takes as long for an unknown name as for a known one with a wrong password', async () => {
+    const bilinen: number[] = [];
+    const bilinmeyen: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      bilinen.push(await sure(() => giris('teknisyen1', `yanlis${i}`)));
+      bilinmeyen.push(await sure(() => giris(`olmayan${i}`, `yanlis${i}`)));
+    }
+    const oran = ortanca(bilinmeyen) / ortanca(bilinen);
+    expect(oran).toBeGreaterThan(0.5);
+    expect(oran).toBeLessThan(2);
+  });
+
+  it('locks the client address after 20 wrong passwords over any names, counting no right login', async () => {
+    for (let i = 0; i < 25; i++) await girisCifti(i % 2 === 0 ? 'teknisyen1' : 'yonetici');
+    const kalanlar: number[] = [];
+    for (let i = 0; i < 19; i++) {
+      const y = await giris(`ad${i % 6}`, 'yanlis');
+      kalanlar.push(y.durum === 401 ? (zarf(y).kalan_hak ?? -1) : -y.durum);
+    }
+    // Each name has its own five, the address twenty in all.
+    expect(kalanlar.slice(0, 6)).toEqual([4, 4, 4, 4, 4, 4]);
+    expect(kalanlar.slice(-3)).toEqual([2, 2, 1]);
+    const kilit = {
+      basarili: false,
+      mesaj: 'Bu bağlantıdan çok fazla hatalı giriş denemesi yapıldı. 15 dakika sonra tekrar deneyin.',
+      kalan_hak: 0,
+    };
+    const son = await giris('ad6', 'yanlis');
+    expect([son.durum, son.basliklar['retry-after'], zarf(son)]).toEqual([429, '900', kilit]);
+    // Even the right password of an untouched name waits now, and gets no token.
+    const dogru = await giris('teknisyen2', 'demo1234');
+    expect([dogru.durum, zarf(dogru)]).toEqual([429, kilit]);
+
+    await s.saatiIlerlet(15 * 60 * 1000 + 1000);
+    expect((await giris('teknisyen2', 'demo1234')).durum).toBe(200);
   });
 });

@@ -293,6 +293,16 @@ describe('direct operations', () => {
     ],
     ['/mobil/servis/1/guncelle', {}, 'Güncellenecek alan yok.'],
     ['/mobil/servis/1/guncelle', { teknik: [1] }, '"teknik" bir JSON nesnesi olmalı.'],
+    [
+      '/mobil/servis/1/guncelle',
+      { teknik: { olcum: { a: { b: { c: { d: 1 } } } } } },
+      '"teknik" en çok 4 düzey iç içe olabilir.',
+    ],
+    [
+      '/mobil/servis/1/guncelle',
+      { teknik: { aciklama: 'x'.repeat(40_000) } },
+      '"teknik" çok büyük; en çok 32768 karakter olabilir.',
+    ],
     ['/mobil/servis/1/devret', { personel_id: 42 }, 'Devredilecek personel bulunamadı.'],
     ['/mobil/servis/1/not', { metin: '   ' }, '"metin" boş olamaz.'],
     ['/mobil/servis/6/durum', { durum_id: 3 }, 'Servis kapatılmış; bu işlem yapılamaz.'],

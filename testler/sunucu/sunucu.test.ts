@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import {
@@ -119,9 +120,9 @@ describe('server identity and settings', () => {
     [
       'a body that is not JSON',
       () =>
-        api('/mobil/hata-bildir', {
+        api('/mobil/giris', {
           yontem: 'POST',
-          govde: '{"kaynak":',
+          govde: '{"kullanici_adi":',
           basliklar: { 'Content-Type': 'application/json' },
         }),
       400,
@@ -198,6 +199,40 @@ describe('faults in test mode', () => {
     expect(yanit.durum).toBe(durum);
     expect(yanit.basliklar['retry-after']).toBe(tekrarSonra);
     expect(yanit.metin).toBe(govde);
+  });
+
+  // The pages a proxy or a captive portal puts in the way: large, and of any type.
+  const BUYUK_SAYFA = `<!doctype html><html><body>${'Oturum açın. '.repeat(200_000)}</body></html>`;
+  it.each<[string, Ariza, string]>([
+    [
+      'an HTML page above 1 MiB with its own type',
+      { tur: 'durum', durum: 200, govde: BUYUK_SAYFA, icerik_turu: 'text/html; charset=utf-8' },
+      'text/html; charset=utf-8',
+    ],
+    [
+      'a JSON-looking body sent as another type',
+      { tur: 'durum', durum: 502, govde: '{"basarili":true}', icerik_turu: 'text/html' },
+      'text/html',
+    ],
+    [
+      'a body whose type the fault does not name',
+      { tur: 'durum', durum: 500, govde: '<h1>502 Bad Gateway</h1>' },
+      'text/plain; charset=utf-8',
+    ],
+  ])('answers a raw-body fault with %s', async (_ad, ariza, tur) => {
+    await s.ariza(ariza);
+    const yanit = await api('/mobil/sunucu');
+    expect([yanit.durum, yanit.basliklar['content-type']]).toEqual([
+      ariza.tur === 'durum' && ariza.durum,
+      tur,
+    ]);
+    expect(yanit.metin).toBe(ariza.tur === 'durum' ? ariza.govde : undefined);
+  });
+
+  it('refuses a fault whose content type cannot go into a header', async () => {
+    await expect(
+      s.ariza({ tur: 'durum', durum: 200, govde: 'x', icerik_turu: 'text/html\r\nX-Ek: 1' }),
+    ).rejects.toThrow('HTTP 422');
   });
 
   it('applies faults to matching requests only, each as many times as asked, in the order queued', async () => {
@@ -345,5 +380,108 @@ describe('without test mode', () => {
     expect(sayfa.durum).toBe(404);
     expect(sayfa.basliklar['content-type']).toBe('text/plain; charset=utf-8');
     expect(sayfa.metin).toContain('Web derlemesi bulunamadı');
+  });
+});
+
+type AkisSonucu = { durum: number; zarf: Zarf; gonderilen: number };
+
+/**
+ * POSTs a body of `toplam` bytes in 64 KiB pieces (declared up front, or
+ * chunked without a length), each piece written only once the last one
+ * drained, and stops sending at the first answer.
+ */
+function akanGovde(
+  yol: string,
+  { token, toplam, bildir }: { token?: string; toplam: number; bildir: boolean },
+): Promise<AkisSonucu> {
+  const { hostname, port } = new URL(s.adres);
+  const parca = Buffer.alloc(64 * 1024, 0x20);
+  const basliklar: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) basliklar.Authorization = `Bearer ${token}`;
+  if (bildir) basliklar['Content-Length'] = String(toplam);
+  return new Promise((coz, reddet) => {
+    let gonderilen = 0;
+    let bitti = false;
+    const istek = request({
+      host: hostname,
+      port: Number(port),
+      path: `/api/v1${yol}`,
+      method: 'POST',
+      headers: basliklar,
+      agent: false,
+    });
+    istek.on('response', (yanit) => {
+      const parcalar: Buffer[] = [];
+      yanit.on('data', (p: Buffer) => parcalar.push(p));
+      yanit.on('end', () => {
+        bitti = true;
+        istek.destroy();
+        coz({
+          durum: yanit.statusCode ?? 0,
+          zarf: JSON.parse(Buffer.concat(parcalar).toString('utf8')) as Zarf,
+          gonderilen,
+        });
+      });
+    });
+    // Once the server has answered, it may close while the client still writes.
+    istek.on('error', (e) => {
+      if (!bitti) reddet(e);
+    });
+    const yaz = (): void => {
+      while (!bitti && gonderilen < toplam) {
+        gonderilen += parca.length;
+        if (!istek.write(parca)) {
+          istek.once('drain', yaz);
+          return;
+        }
+      }
+      if (!bitti) istek.end();
+    };
+    yaz();
+  });
+}
+
+describe('request bodies', () => {
+  const BUYUK = 256 * 1024 * 1024;
+
+  it.each([
+    ['declared', true],
+    ['chunked', false],
+  ])('refuses an oversized %s body without a token with 401 before reading it', async (_ad, bildir) => {
+    const c = await akanGovde('/mobil/hata-bildir', { toplam: BUYUK, bildir });
+    expect([c.durum, c.zarf]).toEqual([
+      401,
+      { basarili: false, mesaj: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.' },
+    ]);
+    expect(c.gonderilen).toBeLessThan(BUYUK / 8);
+    expect((await s.istekler()).map((k) => k.govde_uzunlugu)).toEqual([0]);
+  });
+
+  it.each([
+    ['declared', true],
+    ['chunked', false],
+  ])('refuses a %s body above 1 MiB with a token with 413, holding at most the cap', async (_ad, bildir) => {
+    const { token } = await s.token(2);
+    const c = await akanGovde('/mobil/hata-bildir', { token, toplam: BUYUK, bildir });
+    expect([c.durum, c.zarf]).toEqual([413, { basarili: false, mesaj: 'İstek gövdesi çok büyük.' }]);
+    expect(c.gonderilen).toBeLessThan(BUYUK / 8);
+    const [kayit] = await s.istekler();
+    expect(kayit.govde_uzunlugu).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024);
+  });
+
+  it('takes a photo upload above 1 MiB on the sync route', async () => {
+    const { token } = await s.token(2);
+    const foto = Buffer.alloc(3 * 1024 * 1024, 7);
+    foto.set([0xff, 0xd8]);
+    const islem = {
+      anahtar: 'buyuk-foto-1',
+      tur: 'fotograf_ekle',
+      servis_id: 1,
+      cihaz_zamani: '2026-12-21T08:30:00.000Z',
+      veri: { fotograf: `data:image/jpeg;base64,${foto.toString('base64')}`, tur: 'genel' },
+    };
+    const c = await postJson('/mobil/senk', { islemler: [islem] }, token);
+    expect(c.durum).toBe(200);
+    expect(zarf(c).veri).toMatchObject({ sonuclar: [{ anahtar: 'buyuk-foto-1', durum: 'ok' }] });
   });
 });

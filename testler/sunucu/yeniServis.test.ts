@@ -172,6 +172,50 @@ describe('a new service sent straight and through the queue', () => {
   });
 });
 
+describe('a direct save sent again with its key', () => {
+  const ANAHTAR = 'servis_yeni-1766300000000000-k7';
+
+  it('answers the first job again for the same key, even with the form edited meanwhile, and creates one job', async () => {
+    const once = sayilar();
+    const ilk = await dogrudan(2, govde({ islem_anahtari: ANAHTAR }));
+    expect(ilk.durum).toBe(201);
+    const sonra = sayilar();
+    const tekrar = await dogrudan(2, govde({ islem_anahtari: ANAHTAR }));
+    const duzenlenmis = await dogrudan(2, govde({ islem_anahtari: ANAHTAR, ariza_notu: 'Başka not' }));
+    expect([tekrar.durum, duzenlenmis.durum]).toEqual([200, 200]);
+    expect(tekrar.veri).toEqual(ilk.veri);
+    expect(duzenlenmis.veri).toEqual(ilk.veri);
+    expect(sayilar()).toEqual(sonra);
+    expect(sonra).not.toEqual(once);
+    expect(kayit(ilk.veri.id as number)[0]).toMatchObject({ ariza: 'Soğutmuyor, su damlatıyor' });
+    // A new key is a new job.
+    const yeni = await dogrudan(2, govde({ islem_anahtari: `${ANAHTAR}-2` }));
+    expect(yeni.durum).toBe(201);
+    expect(yeni.veri.id).not.toBe(ilk.veri.id);
+  });
+
+  it("refuses another user's key without naming the job, and creates nothing", async () => {
+    await dogrudan(2, govde({ islem_anahtari: ANAHTAR }));
+    const once = sayilar();
+    const c = await dogrudan(1, govde({ islem_anahtari: ANAHTAR }));
+    expect({ durum: c.durum, mesaj: c.mesaj, veri: c.veri }).toEqual({
+      durum: 403,
+      mesaj: 'Bu işlem anahtarı başka bir kullanıcının kaydında kullanılmış.',
+      veri: {},
+    });
+    expect(await kuyruktan(1, govde({ islem_anahtari: ANAHTAR }))).toMatchObject({ durum: 'hata_kalici' });
+    expect(sayilar()).toEqual(once);
+  });
+
+  it('keeps no key of a refused save, so the corrected form goes through with it', async () => {
+    const red = await dogrudan(2, govde({ islem_anahtari: ANAHTAR, musteri_id: 99_999 }));
+    expect(red.durum).toBe(422);
+    const d = await dogrudan(2, govde({ islem_anahtari: ANAHTAR }));
+    expect(d.durum).toBe(201);
+    expect(kayit(d.veri.id as number)).toHaveLength(1);
+  });
+});
+
 describe('refusals of a new service', () => {
   it.each<[string, number, () => Harita, number, string]>([
     ['a customer that does not exist', 2, () => govde({ musteri_id: 99_999 }), 422, 'Müşteri bulunamadı.'],
@@ -229,6 +273,20 @@ describe('refusals of a new service', () => {
       'Atanacak personel bulunamadı.',
     ],
     ['a technician without the right', 3, () => govde(), 403, 'Bu işlem için yetkiniz yok.'],
+    [
+      'an operation key that is no text',
+      2,
+      () => govde({ islem_anahtari: 42 }),
+      422,
+      '"islem_anahtari" boş olmayan bir metin olmalı.',
+    ],
+    [
+      'an overlong operation key',
+      2,
+      () => govde({ islem_anahtari: 'k'.repeat(101) }),
+      422,
+      '"islem_anahtari" en çok 100 karakter olabilir.',
+    ],
   ])('refuses %s the same way on both paths and creates nothing', async (_ad, k, yap, durum, mesaj) => {
     const once = sayilar();
     const d = await dogrudan(k, yap());

@@ -34,8 +34,10 @@ export type Ariza = ArizaOrtak &
         durum: number;
         /** Answer {basarili:false, mesaj}; without it {basarili:false}. */
         mesaj?: string;
-        /** The whole body as raw text; wins over `mesaj`. */
+        /** The whole body as raw text (up to 32 MiB); wins over `mesaj`. */
         govde?: string;
+        /** The Content-Type of `govde`, e.g. "text/html; charset=utf-8"; by default JSON or plain text by its look. */
+        icerik_turu?: string;
         /** The Retry-After header text, as given. */
         tekrar_sonra?: string;
       }
@@ -76,7 +78,9 @@ export type YerelSunucu = {
   ayar(anahtar: string, deger: JsonDegeri): Promise<void>;
   /** A fresh token pair for a seeded user (1 yonetici, 2 teknisyen1, 3 teknisyen2). */
   token(kullaniciId: number): Promise<TokenCifti>;
-  /** Clears faults and the request log and restores the seeded data, settings and no tokens. */
+  /** Moves the server clock of its short time-bound rules (the renewal's grace window) forward. */
+  saatiIlerlet(ms: number): Promise<void>;
+  /** Clears faults and the request log, sets that clock back and restores the seeded data, settings and no tokens. */
   sifirla(): Promise<void>;
   istekler(): Promise<IstekKaydi[]>;
   hataBildirimleri(): Promise<HataBildirimi[]>;
@@ -270,6 +274,9 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
     },
     token(kullaniciId) {
       return denemeIstegi<TokenCifti>(adres, '/token', { kullanici_id: kullaniciId });
+    },
+    async saatiIlerlet(ms) {
+      await denemeIstegi(adres, '/saat', { ileri_ms: ms });
     },
     async sifirla() {
       await denemeIstegi(adres, '/sifirla', {});

@@ -102,6 +102,19 @@ const ARIZALAR: [string, Ariza][] = [
     },
   ],
   [
+    'a 401 whose renewal answer was lost after the server rotated the pair',
+    {
+      async ilkTur({ s, b }) {
+        await s.sunucu.ariza({ yol: SENK, tur: 'durum', durum: 401 });
+        await s.sunucu.ariza({ yol: '/mobil/yenile', tur: 'kopar', islensin: true });
+        await expect(b.kuyruk.gonder()).resolves.toBe(true);
+        expect(b.oturum.kullanici?.id).toBe(2);
+        expect((await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/yenile')).toHaveLength(2);
+        return { kurtaran: b };
+      },
+    },
+  ],
+  [
     'a 401 with a refused renewal, then a login with the same account',
     {
       async ilkTur({ o, s, b }) {
@@ -113,6 +126,48 @@ const ARIZALAR: [string, Ariza][] = [
         expect((await b.depo.bekleyenler())[0]).toMatchObject({ deneme: 0, son_hata: SONA_ERDI });
         await o.giris(2);
         return { kurtaran: b };
+      },
+    },
+  ],
+  [
+    'an answer whose text nests 100,000 lists deep',
+    {
+      async ilkTur({ s, b }) {
+        const derin = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+        await s.sunucu.ariza({
+          yol: SENK,
+          tur: 'durum',
+          durum: 200,
+          govde: `{"basarili":true,"veri":{"sonuclar":[{"durum":"ok","mesaj":${derin}}]}}`,
+        });
+        await expect(b.kuyruk.gonder()).resolves.toBe(false);
+        const [ilk] = await b.depo.bekleyenler();
+        expect(ilk).toMatchObject({ deneme: 1, son_hata: 'Sunucudan beklenmeyen cevap geldi (HTTP 200).' });
+        // The other services' rows went in the same run: services 2 (both), 4 (both) and 7.
+        expect(s.islenenler()).toHaveLength(5);
+        return { kurtaran: b };
+      },
+    },
+  ],
+  [
+    'the app killed in mid-run with the lease held, then the clock set back an hour',
+    {
+      baglam: { tekrarlayici: olmusTekrarlayici },
+      async ilkTur({ o, s, b: olu }) {
+        await s.sunucu.ariza({ yol: SENK, tur: 'asili', islensin: true });
+        const olenTur = olu.kuyruk.gonder();
+        await bekleKi(() => s.islenenler().length === 1);
+        await o.saat.ilerlet(-3_600_000);
+        // The dead run's lease now ends an hour and two minutes ahead: it must not hold sending back.
+        const yeni = await o.baglam();
+        await expect(yeni.kuyruk.gonder()).resolves.toBe(true);
+        return {
+          kurtaran: yeni,
+          sonra: async () => {
+            olu.baglantilariKes();
+            await olenTur;
+          },
+        };
       },
     },
   ],
@@ -207,4 +262,34 @@ describe('SenkKuyrugu under faults', () => {
       expect(s.veri.sorgula('SELECT durum_id FROM servisler WHERE id = 4')).toEqual([{ durum_id: 4 }]);
     },
   );
+
+  it('refuses a poisoned update for good with the server’s text, so the run goes on and the job’s later rows go once it is dropped', async () => {
+    o = new SenkOrtami(s);
+    await o.kur();
+    const b = await o.baglam();
+    let derin: Record<string, unknown> = { deger: 1 };
+    for (let i = 0; i < 50; i++) derin = { ic: derin };
+    const zehir = await b.kuyruk.ekle('servis_guncelle', { teknik: { olcum: derin } }, { servisId: 1 });
+    const sonrakiler = [
+      await b.kuyruk.ekle('islem_notu', { metin: 'Ölçüm yeniden alındı.' }, { servisId: 1 }),
+      await b.kuyruk.ekle('durum_guncelle', { durum_id: 4 }, { servisId: 1 }),
+    ];
+    const baskaIs = await b.kuyruk.ekle('islem_notu', { metin: 'Başka iş.' }, { servisId: 2 });
+
+    await b.kuyruk.gonder();
+    // Refused once and for good: no retry under the same key, and another job's row went in the same run.
+    const senkIstekleri = async () => (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/senk');
+    expect(await senkIstekleri()).toHaveLength(2);
+    expect(s.islenenler().map((i) => i.anahtar)).toEqual([baskaIs]);
+    expect(await b.depo.kaliciHatalar()).toEqual([
+      { anahtar: zehir, servis_id: 1, son_hata: '"teknik" en çok 4 düzey iç içe olabilir.' },
+    ]);
+
+    // The user drops the refused update on the sync screen: the job's queue moves again.
+    await b.kuyruk.iptalEt(zehir);
+    await expect(b.kuyruk.gonder()).resolves.toBe(true);
+    expect(s.servisAnahtarlari(1)).toEqual(sonrakiler);
+    expect(await b.depo.bekleyenSayisi()).toBe(0);
+    expect(s.veri.sorgula('SELECT durum_id FROM servisler WHERE id = 1')).toEqual([{ durum_id: 4 }]);
+  });
 });

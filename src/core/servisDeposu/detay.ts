@@ -155,12 +155,32 @@ const ISTATISTIK_CIFTLERI = [
   ['uygun_parcalar', 'uygun_parca'],
 ] as const;
 
+const PAKET_LISTELERI = [
+  'parcalar',
+  'iscilik',
+  'fotograflar',
+  'cihazlar',
+  'gecmis',
+  'uygun_parcalar',
+] as const;
+const PAKET_HARITALARI = ['tanimlar', 'yazdirma'] as const;
+
 /** The first reason the package cannot be used, or none. */
 export function paketSorunu(servisId: number, paket: JsonNesnesi): string | undefined {
   const servis = paket['servis'];
   if (!nesneMi(servis) || tamSayi(servis['id']) !== servisId) return 'servis bilgisi eksik';
   const musteri = paket['musteri'];
   if (musteri !== undefined && musteri !== null && !nesneMi(musteri)) return 'müşteri bilgisi bozuk';
+  // The detail built from the package would read a broken member as empty
+  // (no parts, no photos) and replace the good copy the device holds.
+  for (const liste of PAKET_LISTELERI) {
+    const deger = paket[liste];
+    if (deger !== undefined && deger !== null && !Array.isArray(deger)) return `${liste} bozuk geldi`;
+  }
+  for (const harita of PAKET_HARITALARI) {
+    const deger = paket[harita];
+    if (deger !== undefined && deger !== null && !nesneMi(deger)) return `${harita} bozuk geldi`;
+  }
   const istatistik = paket['istatistik'];
   if (!nesneMi(istatistik)) return undefined;
   for (const [liste, anahtar] of ISTATISTIK_CIFTLERI) {

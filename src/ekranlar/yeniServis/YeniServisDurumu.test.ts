@@ -685,6 +685,72 @@ describe('_YeniServisDurumu', () => {
       ]);
     });
 
+    describe('a direct save repeated after its answer was lost', () => {
+      const yeniServisler = () =>
+        s.veri.sorgula<{ id: number }>('SELECT id FROM servisler WHERE olusturan_id = 2 ORDER BY id');
+      /** A direct save the server applies but whose answer never arrives. */
+      async function kayipCevapla(d: _YeniServisDurumu) {
+        await s.sunucu.ariza({ yol: '/mobil/servisler/yeni', tur: 'kopar', islensin: true });
+        await d._kaydet();
+        expect(d.durum).toMatchObject({
+          _hata: 'Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.',
+          _kaydediliyor: false,
+        });
+        const [ilk, ...fazla] = yeniServisler();
+        expect(fazla).toEqual([]);
+        return ilk.id;
+      }
+
+      it('gets the first job back and queues the photo for it, even after an edit', async () => {
+        ozellikler.clear();
+        const { d, arayuz } = await hazir();
+        await doldur(d);
+        d.fotograflarDegisti([foto]);
+        const id = await kayipCevapla(d);
+        expect(arayuz.kapanis).toBe(0);
+        d.alanYaz('_ariza', 'Soğutmuyor, gürültü yapıyor');
+        await d._kaydet();
+        expect(yeniServisler()).toEqual([{ id }]);
+        expect(arayuz.mesajlar.map((m) => [m.metin, m.eylem?.etiket])).toEqual([
+          [`Servis ${id} oluşturuldu.`, 'Aç'],
+        ]);
+        expect(arayuz.kapanis).toBe(1);
+        expect(await kuyrukTurleri()).toEqual([['fotograf_ekle', id, null]]);
+        expect(await saklanan()).toEqual({});
+      });
+
+      it('gets the first job back from a form reopened from its draft', async () => {
+        ozellikler.clear();
+        const { d } = await hazir();
+        await doldur(d);
+        const id = await kayipCevapla(d);
+        d.ekranKapandi();
+        await yazimlarBitsin(d);
+        const { d: yeniden, arayuz } = await hazir();
+        expect(yeniden.durum._seri).toBe('YS-TEST-1');
+        await yeniden._kaydet();
+        expect(yeniServisler()).toEqual([{ id }]);
+        expect(arayuz.mesajlar.at(-1)?.metin).toBe(`Servis ${id} oluşturuldu.`);
+      });
+
+      it.each([
+        ['a refusal for good (422) gives it up', 422, 2],
+        ['a server error (500) keeps it', 500, 1],
+        ['a throttled request (429) keeps it', 429, 1],
+      ])('%s', async (_ad, durum, is) => {
+        ozellikler.clear();
+        const { d, arayuz } = await hazir();
+        await doldur(d);
+        await kayipCevapla(d);
+        await s.sunucu.ariza({ yol: '/mobil/servisler/yeni', tur: 'durum', durum, mesaj: 'Olmadı.' });
+        await d._kaydet();
+        expect(d.durum._hata).toBe('Olmadı.');
+        await d._kaydet();
+        expect(yeniServisler()).toHaveLength(is);
+        expect(arayuz.kapanis).toBe(1);
+      });
+    });
+
     it('shows the refusal of a direct save and keeps the draft and the form', async () => {
       ozellikler.clear();
       const { d, arayuz } = await hazir();

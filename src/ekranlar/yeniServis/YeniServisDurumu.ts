@@ -5,7 +5,7 @@ import { AgYok, ApiHatasi } from '@/core/hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { Oturum } from '@/core/Oturum';
-import { SenkKuyrugu } from '@/core/SenkKuyrugu';
+import { SenkHttpKarari, SenkKuyrugu, senkHttpKarari } from '@/core/SenkKuyrugu';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { turkceKarsilastir } from '@/core/turkceSira';
 import { YerelDepo } from '@/core/YerelDepo';
@@ -99,6 +99,8 @@ export const TASLAK_GECIKMESI_MS = 700;
 export const TASLAK_OMRU_MS = 604_800_000;
 /** How long a message without an action stays. */
 export const KISA_MESAJ_MS = 4_000;
+/** The server takes operation keys up to this length; a longer drafted one is not reused. */
+const EN_UZUN_ISLEM_ANAHTARI = 100;
 
 // ---- types ----
 
@@ -195,6 +197,8 @@ export type YeniServisBaglantilari = {
   ozellikVar: (ad: string) => boolean;
   simdi: () => number;
   geciktir?: Geciktirici;
+  /** A fresh operation key for a direct save; the queue's key generator when not given. */
+  anahtarUret?: () => string;
 };
 
 /** A picker item as the customer picker shows it. */
@@ -309,8 +313,16 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
   private readonly arayuz: YeniServisArayuzu;
   private readonly parametreler: YeniServisParametreleri;
   private readonly geciktir: Geciktirici;
+  private readonly anahtarUret: () => string;
 
   private _acik = true;
+  /**
+   * The key of this form's direct save, sent with every attempt until an
+   * answer settles it: a save repeated after a lost answer then gets the job
+   * the server already opened instead of a second one. An edit in between
+   * keeps it, since the first job may exist whatever the form says now.
+   */
+  private _islemAnahtari: string | null = null;
   private _sonSeriKontrolu = '';
   private _cihazYuklemesi = 0;
   private _taslakZamanlayici: (() => void) | null = null;
@@ -342,6 +354,7 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
     this.parametreler = parametreler;
     this.arayuz = arayuz;
     this.geciktir = b.geciktir ?? sistemGeciktiricisi;
+    this.anahtarUret = b.anahtarUret ?? (() => SenkKuyrugu.anahtarUret('servis_yeni'));
   }
 
   /** The screen is still shown. */
@@ -577,6 +590,7 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
       konum: d._konum,
       konu_id: d._konu ? _id(d._konu.id) : 0,
       ariza_id: d._arizaTanimi ? _id(d._arizaTanimi.id) : 0,
+      ...(this._islemAnahtari === null ? {} : { islem_anahtari: this._islemAnahtari }),
       zaman: this.b.simdi(),
     };
   }
@@ -628,6 +642,8 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
     if (!('zaman' in taslak) || yas > TASLAK_OMRU_MS) return;
     const d = this.durum;
     const musteri = nesneMi(taslak.musteri) ? { ...taslak.musteri } : null;
+    const anahtar = taslakMetni(taslak.islem_anahtari).trim();
+    this._islemAnahtari = anahtar === '' || anahtar.length > EN_UZUN_ISLEM_ANAHTARI ? null : anahtar;
     this.degistir({
       _musteri: musteri ?? d._musteri,
       _tip: taslakMetni(taslak.tip),
@@ -660,6 +676,8 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
     if (!this._acik) return;
     this._taslakAcik = false;
     this._taslakZamanlayiciyiIptalEt();
+    // Starting over is a new service, not a repeat of the drafted one.
+    this._islemAnahtari = null;
     this.degistir({
       _ariza: '',
       _termin: '',
@@ -947,7 +965,7 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
       if (this.b.ozellikVar('cevrimdisi_servis_olusturma')) {
         await this._kuyruklaKaydet(veri);
       } else {
-        const cevap = await this.b.operasyon.servisKaydet(veri);
+        const cevap = await this._dogrudanKaydet(veri);
         const id = _id(cevap.id);
         const not = await this._fotograflariGonder({ servisId: id });
         const ilk = id >= 1 ? `Servis ${id} oluşturuldu.` : YS_METIN.olusturuldu;
@@ -957,6 +975,34 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
       if (this._acik) this.degistir({ _hata: _hataMetni(e) });
     } finally {
       if (this._acik) this.degistir({ _kaydediliyor: false });
+    }
+  }
+
+  /**
+   * Posts the body with the form's operation key. The key is stored with the
+   * draft before it is sent, so a form reopened after a crash repeats it too.
+   * It is given up only on a definite answer: the job, or a refusal for good
+   * (the queue's rule: a 4xx about the request itself), after which nothing
+   * was created. A lost answer, a 5xx or a signed-out 401 keeps it.
+   */
+  async _dogrudanKaydet(veri: JsonNesnesi): Promise<JsonNesnesi> {
+    if (this._islemAnahtari === null) {
+      this._islemAnahtari = this.anahtarUret();
+      if (this._taslakAcik) {
+        this._taslakZamanlayiciyiIptalEt();
+        await this._taslakYaz(this._taslak());
+      }
+    }
+    try {
+      const cevap = await this.b.operasyon.servisKaydet({ ...veri, islem_anahtari: this._islemAnahtari });
+      this._islemAnahtari = null;
+      return cevap;
+    } catch (e) {
+      if (e instanceof ApiHatasi && senkHttpKarari(e.durumKodu) === SenkHttpKarari.kaliciRet) {
+        this._islemAnahtari = null;
+        if (this._taslakAcik) void this._taslakYaz(this._taslak());
+      }
+      throw e;
     }
   }
 
