@@ -219,6 +219,16 @@ describe('login', () => {
       'Hesap askıda. Kalan deneme hakkı: 1.',
     ],
     [
+      'a message that is a map',
+      { durum: 401, govde: '{"basarili":false,"mesaj":{"kod":"E_KILIT"},"kalan_hak":0}' },
+      'Giriş yapılamadı. Kalan deneme hakkı: 0.',
+    ],
+    [
+      'a message over several lines and far too long',
+      { durum: 401, govde: JSON.stringify({ basarili: false, mesaj: `Hesap\n${'x'.repeat(1000)}` }) },
+      `Hesap ${'x'.repeat(293)}…`,
+    ],
+    [
       'kalan_hak as text',
       { durum: 401, govde: '{"basarili":false,"mesaj":"Hayır.","kalan_hak":"3"}' },
       'Hayır.',

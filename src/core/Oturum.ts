@@ -6,7 +6,7 @@ import type { Saat } from '@/platform/saat/tur';
 import { Kullanici } from '@/modeller/Kullanici';
 import { Ayarlar, UYGULAMA_SURUMU } from './Ayarlar';
 import { Gozlenebilir } from './Gozlenebilir';
-import { jsonCoz, metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { jsonCoz, metinBicimi, nesneMi, sunucuMetni, type JsonNesnesi } from './json';
 import { YerelDepo } from './YerelDepo';
 
 export const ANAHTAR_TOKEN = 'servis_token';
@@ -222,8 +222,7 @@ export class Oturum extends Gozlenebilir<OturumDurumu> {
   }
 
   private static _retMetni(cevap: JsonNesnesi): string {
-    const sunucununki = metinBicimi(cevap.mesaj);
-    let metin = sunucununki !== null && sunucununki.trim() !== '' ? sunucununki : 'Giriş yapılamadı.';
+    let metin = sunucuMetni(cevap.mesaj) ?? 'Giriş yapılamadı.';
     const hak = cevap.kalan_hak;
     if (typeof hak === 'number' && Number.isFinite(hak)) metin += ` Kalan deneme hakkı: ${Math.trunc(hak)}.`;
     return metin;

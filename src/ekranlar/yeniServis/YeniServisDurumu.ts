@@ -2,7 +2,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { FormServisi, satirListesi } from '@/core/FormServisi';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
-import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { metinBicimi, nesneMi, sunucuMetni, type JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { Oturum } from '@/core/Oturum';
 import { SenkHttpKarari, SenkKuyrugu, senkHttpKarari } from '@/core/SenkKuyrugu';
@@ -885,7 +885,7 @@ export class _YeniServisDurumu extends Gozlenebilir<YeniServisVerisi> {
     if (!cevap || !this._acik) return;
     const durum = metinBicimi(cevap.durum);
     if (durum === 'serviste') {
-      let mesaj = metinBicimi(cevap.mesaj) ?? YS_METIN.zatenServiste;
+      let mesaj = sunucuMetni(cevap.mesaj) ?? YS_METIN.zatenServiste;
       const musteri = _yazi(cevap.musteri, '');
       if (musteri !== '') mesaj += `\nMüşteri: ${musteri}`;
       const devam = await this._servisteUyarisi(cevap.gorebilir === true, mesaj, _id(cevap.servis_id));
