@@ -7,5 +7,6 @@ module.exports = {
   testMatch: ['**/bench/**/*.bench.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/../src/$1' },
   setupFiles: ['<rootDir>/../testler/kurulum.ts'],
+  setupFilesAfterEnv: ['<rootDir>/../testler/testKurallari.ts'],
   testTimeout: 300000,
 };

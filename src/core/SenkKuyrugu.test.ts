@@ -474,6 +474,18 @@ describe('SenkKuyrugu', () => {
         ).sorgula<{ sahip: string; bitis: number }>('SELECT sahip, bitis FROM senk_kilidi')
       )[0];
 
+    it('with nothing queued ends after reads alone: no lease, no owner check, nothing written', async () => {
+      const ham = await o.depoOrtami.ham();
+      // Changes when another connection commits a write to the file.
+      const surum = async () => (await ham.sorgula<{ data_version: number }>('PRAGMA data_version'))[0];
+      const once = await surum();
+      await expect(b.kuyruk.gonder()).resolves.toBe(true);
+      expect(await surum()).toEqual(once);
+      expect(await ham.sorgula('SELECT * FROM senk_kilidi')).toEqual([]);
+      expect(b.kuyruk.sonMesaj).toBeNull();
+      expect(b.kuyruk.gonderiliyor).toBe(false);
+    });
+
     it('sends nothing while another context holds the lease', async () => {
       await not(1);
       const diger = await o.baglam();

@@ -452,15 +452,13 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
 
   private async _gonder(): Promise<boolean> {
     const calismaAnahtari = this._anahtarUret('senk');
-    let kilitte = false;
+    const adim = { kilitte: false, bos: false };
     let mesaj: string | null = null;
     let sonuc = false;
     this.degistir({ gonderiliyor: true, sonMesaj: null });
     try {
       try {
-        sonuc = await this._calis(calismaAnahtari, () => {
-          kilitte = true;
-        });
+        sonuc = await this._calis(calismaAnahtari, adim);
       } catch (e) {
         sonuc = false;
         if (e instanceof ErkenBitis) mesaj = e.message;
@@ -471,8 +469,11 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
         else if (e instanceof DurumHatasi) mesaj = e.message;
         else mesaj = AKTARIM_TAMAMLANAMADI;
       }
-      if (kilitte) await this.depo.kilitBirak(calismaAnahtari);
+      if (adim.kilitte) await this.depo.kilitBirak(calismaAnahtari);
       await this.yenile();
+      // A row queued after the first read waits for the next run, as one
+      // queued after a run's last selection does; the result says so.
+      if (adim.bos) sonuc = this.durum.bekleyenSayisi === 0;
       if (this.durum.bekleyenSayisi === 0) mesaj = null;
       else if (mesaj === null) mesaj = senkBeklemeNedeni(await this.depo.bekleyenler());
     } finally {
@@ -481,23 +482,55 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
     return sonuc;
   }
 
-  private async _calis(calismaAnahtari: string, kilitAlindi: () => void): Promise<boolean> {
+  private async _calis(calismaAnahtari: string, adim: { kilitte: boolean; bos: boolean }): Promise<boolean> {
     const kullanici = this.oturum.kullanici;
     const token = kullanici ? await this.oturum.token() : null;
     if (!kullanici || !token) throw new ErkenBitis(AKTARIM_GIRIS_GEREKLI);
-    await this.depo.sahibiDogrula(sunucuAdresi(), kullanici.id);
+    const sunucu = sunucuAdresi();
+    // Most runs (start, the timer, the return of the connection) find nothing
+    // queued: they end after reads alone, without the owner check's and the
+    // lease's transactions.
+    if ((await this.depo.bekleyenSayisi()) === 0) {
+      adim.bos = true;
+      return true;
+    }
+    await this.depo.sahibiDogrula(sunucu, kullanici.id);
     if (!(await this.depo.kilitAl(calismaAnahtari))) throw new ErkenBitis(BASKA_AKTARIM_SURUYOR);
-    kilitAlindi();
+    adim.kilitte = true;
 
+    // One renewal timer for the whole run, acting only while a request is in
+    // flight: the lease is renewed before each operation anyway.
+    let istekte = false;
+    const tazelemeyiDurdur = this.tekrarlayici(KILIT_TAZELEME_MS, () => {
+      if (istekte) this.depo.kilitAl(calismaAnahtari).catch(() => undefined);
+    });
+    try {
+      return await this._islemleriGonder(calismaAnahtari, (v) => {
+        istekte = v;
+      });
+    } finally {
+      tazelemeyiDurdur();
+    }
+  }
+
+  private async _islemleriGonder(
+    calismaAnahtari: string,
+    istekteyken: (istekte: boolean) => void,
+  ): Promise<boolean> {
+    // Keys tried in this run whose rows are still there: a row the server
+    // accepted is gone and cannot be selected again.
     const denenen: string[] = [];
     // Whether the lease was taken for the next operation already: at the
     // start, and with each result (one commit per operation); null: not yet.
     let kilit: boolean | null = true;
+    // The next row, when the commit of the last result read it already.
+    let siradaki: KuyrukIslemi | null | undefined;
     for (let tur = 0; tur < TUR_SINIRI; tur++) {
       // Read again before every operation: rows queued or repaired meanwhile
       // (in any context) are sent in this run. The selection already holds
       // back the operations of a new service that is still queued.
-      const aday = await this.depo.siradakiGonderilecek(denenen);
+      const aday = siradaki !== undefined ? siradaki : await this.depo.siradakiGonderilecek(denenen);
+      siradaki = undefined;
       if (!aday) break;
       denenen.push(aday.anahtar);
       if (kilit === null) kilit = await this.depo.kilitAl(calismaAnahtari);
@@ -523,28 +556,30 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
       }
 
       // A large photo may take minutes to upload: the lease must outlive it.
-      const tazelemeyiDurdur = this.tekrarlayici(KILIT_TAZELEME_MS, () => {
-        this.depo.kilitAl(calismaAnahtari).catch(() => undefined);
-      });
+      istekteyken(true);
       let sonuc: KuyrukSonucu;
       let cevap: unknown = null;
       try {
         cevap = await this.istemci.post(SENK_YOLU, { govde: { islemler: [islem] } });
+        istekteyken(false);
         sonuc = cevapSonucu(aday.anahtar, cevap);
       } catch (e) {
+        istekteyken(false);
         sonuc = await this._istekHatasi(aday.anahtar, e);
-      } finally {
-        tazelemeyiDurdur();
       }
-      kilit = await this.depo.sonucuYazVeKilitAl(aday.anahtar, sonuc, calismaAnahtari);
+      if (sonuc.tur === 'sil') denenen.pop();
+      const sonraki = tur + 1 < TUR_SINIRI ? denenen : null;
+      const yazilan = await this.depo.sonucuYazVeSiradakiniOku(aday.anahtar, sonuc, calismaAnahtari, sonraki);
+      kilit = yazilan.tutuluyor;
+      if (sonraki !== null) siradaki = yazilan.siradaki;
+      const sayi = yazilan.sayi;
+      // Any answer, even a refusal, shows that the server can be reached.
       if (sonuc.tur === 'sil') {
-        const sayi = await this.depo.bekleyenSayisi();
         const kayit = sonucKaydi(aday.anahtar, cevap);
         if (kayit) this._sonucuSakla(aday.anahtar, kayit);
-        this.degistir({ gonderilen: this.durum.gonderilen + 1, bekleyenSayisi: sayi }, true);
-      }
-      // Any answer, even a refusal, shows that the server can be reached.
-      this.degistir({ cevrimici: true }, true);
+        this.degistir({ gonderilen: this.durum.gonderilen + 1, bekleyenSayisi: sayi, cevrimici: true }, true);
+      } else this.degistir({ cevrimici: true }, true);
+      // Once per operation: the row's new state is read from the table by the screens.
       this.bildir();
     }
     return (await this.depo.bekleyenSayisi()) === 0;
@@ -579,7 +614,8 @@ export class SenkKuyrugu extends Gozlenebilir<SenkDurumu> {
       const ilk = this._sonuclar.keys().next().value;
       if (ilk !== undefined) this._sonuclar.delete(ilk);
     }
-    this._sonuclar.set(anahtar, JSON.parse(JSON.stringify(sonuc)) as JsonNesnesi);
+    // Parsed from this answer alone and held by nobody else: kept as it is.
+    this._sonuclar.set(anahtar, sonuc);
   }
 
   // ---- start in the UI context ----

@@ -9,6 +9,8 @@ import { Ayarlar } from './Ayarlar';
 import { ApiHatasi } from './hatalar';
 import { ServisDeposu } from './ServisDeposu';
 import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
+import { servisleriSuz } from '@/ekranlar/servisListesi/suzgec';
+import type { JsonNesnesi } from './json';
 
 const CEVRIMDISI_VERI_YOK = 'İnternet yok ve kayıtlı veri bulunamadı.';
 
@@ -151,6 +153,41 @@ describe('ServisDeposu against the local server', () => {
     ag.kapali = false;
     await depo.yukle({ ara: '' });
     expect(depo.durum.cevrimdisi).toBe(false);
+  });
+
+  it('finds offline, among 10,000 cached jobs, the one only the last row matches, with its fields read right', async () => {
+    const satirlar: JsonNesnesi[] = Array.from({ length: 10_000 }, (_, i) => ({
+      id: i + 1,
+      unvan: `Müşteri ${i}`,
+      cihaz_tipi: 'Kombi',
+      marka: 'Vaillant',
+      durum_id: 1,
+      durum: 'Bekliyor',
+      termin_tarihi: '2026-12-21 10:00:00',
+    }));
+    satirlar[9_999] = { ...satirlar[9_999], unvan: ' Işıklar Ltd. ', marka: 'Demirdöküm', seri_no: 'SN-Z9' };
+    await ortam.depo.servisleriKaydet(satirlar, 'benim');
+    ag.kapali = true;
+    await depo.yukle({ ara: 'ışıklar' });
+    expect(depo.durum).toMatchObject({ cevrimdisi: true, hata: undefined });
+    expect(depo.durum.servisler).toHaveLength(10_000);
+    const bulunan = servisleriSuz(depo.durum.servisler, {
+      sekme: 0,
+      arama: 'ışıklar',
+      durumSuzgeci: 'tumu',
+      takvimGunu: new Date(2026, 11, 21),
+    });
+    expect(bulunan).toHaveLength(1);
+    expect(bulunan[0]).toMatchObject({
+      id: 10_000,
+      musteriAdi: 'Işıklar Ltd.',
+      cihaz: 'Kombi Demirdöküm',
+      seriNo: 'SN-Z9',
+      acik: true,
+    });
+    expect(bulunan[0].termin?.getTime()).toBe(new Date(2026, 11, 21, 10).getTime());
+    // The cache is only read: the rows stored stay as they were written.
+    expect((await ortam.depo.onbellektekiServisler('benim'))[9_999]).toEqual(satirlar[9_999]);
   });
 
   const BOZUK_LISTELER: [string, string][] = [

@@ -92,6 +92,16 @@ const SECIM_SORGUSU = `SELECT q.anahtar, q.tur, q.servis_id, q.veri, q.cihaz_zam
                     WHERE yeni.anahtar = CASE WHEN json_valid(q.veri)
                                               THEN json_extract(q.veri, '$.yeni_servis_anahtari') END)`;
 
+/** The first row of the send selection whose key is not among `denenenler`, or null. */
+async function siradakiniOku(db: Veritabani, denenenler: readonly string[]): Promise<KuyrukIslemi | null> {
+  const haric =
+    denenenler.length === 0 ? '' : ` AND q.anahtar NOT IN (${denenenler.map(() => '?').join(', ')})`;
+  const satirlar = await db.sorgula<KuyrukSatiri>(`${SECIM_SORGUSU}${haric} ORDER BY q.rowid ASC LIMIT 1`, [
+    ...denenenler,
+  ]);
+  return satirlar.length > 0 ? kuyrukIslemi(satirlar[0]) : null;
+}
+
 /** The owner text: compact JSON of the server address and the user id. */
 export function sahipMetni(sunucu: string, kullaniciId: number): string {
   return JSON.stringify([sunucu, kullaniciId]);
@@ -389,7 +399,8 @@ export class YerelDepo {
   async onbellektekiServisler(kapsam: ServisKapsami): Promise<JsonNesnesi[]> {
     const db = await this._ac();
     const liste = await this._uygulamaOnbellegiOku(db, OnbellekAnahtari.servisListesi(kapsam));
-    if (Array.isArray(liste)) return liste.filter(nesneMi).map((s) => ({ ...s }));
+    // Freshly parsed and held by nobody else: no copy is needed to keep the stored text safe.
+    if (Array.isArray(liste)) return liste.filter(nesneMi);
     const satirlar = await db.sorgula<{ veri: string }>(
       'SELECT veri FROM servis_onbellek WHERE kapsam = ? ORDER BY id DESC',
       [kapsam],
@@ -759,9 +770,24 @@ export class YerelDepo {
    * one commit beside its request. True when `sahip` still holds the lease.
    */
   async sonucuYazVeKilitAl(anahtar: string, sonuc: KuyrukSonucu, sahip: string): Promise<boolean> {
+    return (await this.sonucuYazVeSiradakiniOku(anahtar, sonuc, sahip, null)).tutuluyor;
+  }
+
+  /**
+   * `sonucuYazVeKilitAl`, and in the same transaction the row count after
+   * the write and, unless `denenenler` is null, the next row to send as
+   * `siradakiGonderilecek` reads it: a send run's step between two requests
+   * is one call on the connection.
+   */
+  async sonucuYazVeSiradakiniOku(
+    anahtar: string,
+    sonuc: KuyrukSonucu,
+    sahip: string,
+    denenenler: readonly string[] | null,
+  ): Promise<{ tutuluyor: boolean; sayi: number; siradaki: KuyrukIslemi | null }> {
     const simdi = this.saat.simdi();
     const db = await this._ac();
-    const { tutuluyor, dosya } = await db.islem(async (tx) => {
+    const { tutuluyor, dosya, sayi, siradaki } = await db.islem(async (tx) => {
       let dosya = '';
       switch (sonuc.tur) {
         case 'sil': {
@@ -788,10 +814,13 @@ export class YerelDepo {
           ]);
           break;
       }
-      return { tutuluyor: await kilidiAl(tx, sahip, simdi), dosya };
+      const tutuluyor = await kilidiAl(tx, sahip, simdi);
+      const sayi = (await tx.sorgula<{ n: number }>('SELECT COUNT(*) AS n FROM senk_kuyrugu'))[0]?.n ?? 0;
+      const siradaki = denenenler === null ? null : await siradakiniOku(tx, denenenler);
+      return { tutuluyor, dosya, sayi, siradaki };
     });
     await this._kuyrukFotografiniSil(dosya);
-    return tutuluyor;
+    return { tutuluyor, sayi, siradaki };
   }
 
   /**
@@ -893,13 +922,7 @@ export class YerelDepo {
    * decoding the whole selection before every request.
    */
   async siradakiGonderilecek(denenenler: readonly string[]): Promise<KuyrukIslemi | null> {
-    const db = await this._ac();
-    const haric =
-      denenenler.length === 0 ? '' : ` AND q.anahtar NOT IN (${denenenler.map(() => '?').join(', ')})`;
-    const satirlar = await db.sorgula<KuyrukSatiri>(`${SECIM_SORGUSU}${haric} ORDER BY q.rowid ASC LIMIT 1`, [
-      ...denenenler,
-    ]);
-    return satirlar.length > 0 ? kuyrukIslemi(satirlar[0]) : null;
+    return siradakiniOku(await this._ac(), denenenler);
   }
 
   // ---- send lease ----

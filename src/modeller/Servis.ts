@@ -16,6 +16,8 @@ function metin(deger: unknown): string {
 }
 
 function tamSayi(deger: unknown): number | undefined {
+  // The usual case (a JSON integer) without going through its text; -0 reads as 0, as its text does.
+  if (typeof deger === 'number' && Number.isInteger(deger) && Math.abs(deger) < 1e21) return deger + 0;
   const t = metin(deger).trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : undefined;
 }
@@ -96,40 +98,88 @@ export type ServisAlanlari = {
   readonly odemeDurumu: string;
 };
 
-/** One job as a list row. Date-dependent getters read "now" from the platform clock. */
+/**
+ * The values a model has worked out so far; `false` marks an optional field
+ * read and found absent, so that it is not worked out again.
+ */
+type Degerler = {
+  musteriAdi?: string;
+  adres?: string;
+  cihaz?: string;
+  seriNo?: string;
+  servisNo?: string;
+  servisKonusu?: string;
+  durum?: string;
+  durumId?: number | false;
+  termin?: Date | false;
+  teslim?: Date | false;
+  ucret?: number;
+  parcaToplami?: number;
+  toplamTutar?: number | false;
+  odemeDurumu?: string;
+  tamamlandi?: boolean;
+  iptal?: boolean;
+};
+
+/** A row handed to the constructor by `jsondan`, its id already checked. */
+class OkunacakSatir {
+  readonly id: number;
+  readonly harita: JsonHarita;
+  constructor(id: number, harita: JsonHarita) {
+    this.id = id;
+    this.harita = harita;
+  }
+}
+
+const BOS_HARITA: JsonHarita = Object.freeze({});
+
+/**
+ * One job as a list row. Date-dependent getters read "now" from the platform clock.
+ *
+ * A list holds thousands of these (the whole cached list offline) while a
+ * screen reads a few fields of a few of them, so a model built from a server
+ * row keeps the row and works each field out on its first read. The row is
+ * only read, never changed; the model itself is frozen, and only its hidden
+ * store of worked-out values fills in.
+ */
 export class Servis implements ServisAlanlari {
   readonly id: number;
-  readonly musteriAdi: string;
-  readonly adres: string;
-  readonly cihaz: string;
-  readonly seriNo: string;
-  readonly servisNo: string;
-  readonly servisKonusu: string;
-  readonly durum: string;
-  readonly durumId?: number;
-  readonly termin?: Date;
-  readonly teslim?: Date;
-  readonly ucret: number;
-  readonly parcaToplami: number;
-  readonly toplamTutar?: number;
-  readonly odemeDurumu: string;
+  private readonly _satir: JsonHarita;
+  private readonly _d!: Degerler;
 
-  constructor(a: ServisAlanlari) {
-    this.id = a.id;
-    this.musteriAdi = a.musteriAdi;
-    this.adres = a.adres;
-    this.cihaz = a.cihaz;
-    this.seriNo = a.seriNo;
-    this.servisNo = a.servisNo ?? '';
-    this.servisKonusu = a.servisKonusu;
-    this.durum = a.durum;
-    if (a.durumId !== undefined) this.durumId = a.durumId;
-    if (a.termin !== undefined) this.termin = a.termin;
-    if (a.teslim !== undefined) this.teslim = a.teslim;
-    this.ucret = a.ucret;
-    this.parcaToplami = a.parcaToplami;
-    if (a.toplamTutar !== undefined) this.toplamTutar = a.toplamTutar;
-    this.odemeDurumu = a.odemeDurumu;
+  constructor(a: ServisAlanlari);
+  constructor(a: ServisAlanlari | OkunacakSatir) {
+    let d: Degerler;
+    if (a instanceof OkunacakSatir) {
+      this.id = a.id;
+      this._satir = a.harita;
+      d = {};
+    } else {
+      this.id = a.id;
+      this._satir = BOS_HARITA;
+      d = {
+        musteriAdi: a.musteriAdi,
+        adres: a.adres,
+        cihaz: a.cihaz,
+        seriNo: a.seriNo,
+        servisNo: a.servisNo ?? '',
+        servisKonusu: a.servisKonusu,
+        durum: a.durum,
+        durumId: a.durumId ?? false,
+        termin: a.termin ?? false,
+        teslim: a.teslim ?? false,
+        ucret: a.ucret,
+        parcaToplami: a.parcaToplami,
+        toplamTutar: a.toplamTutar ?? false,
+        odemeDurumu: a.odemeDurumu,
+        tamamlandi: durumTamamlandi(a.durumId, a.durum),
+        iptal: durumIptal(a.durumId, a.durum),
+      };
+    }
+    // A row's model is told apart by its row, and its store fills in as it is read: kept out of the
+    // enumerable fields, two models of one row stay equal whatever was read of them. A model built
+    // from fields has its store complete from the start, and the store is what tells it apart.
+    Object.defineProperty(this, '_d', { value: d, enumerable: this._satir === BOS_HARITA });
     Object.freeze(this);
   }
 
@@ -137,32 +187,74 @@ export class Servis implements ServisAlanlari {
   static jsondan = (harita: JsonHarita): Servis => {
     const id = tamSayi(harita['id']);
     if (id === undefined) throw new SyntaxError('Servis kaydında geçerli bir id yok.');
-    const unvan = metin(harita['unvan']).trim();
-    const adSoyad = metin(harita['ad_soyad']).trim();
-    const toplamTutar = sayiOku(harita['toplam_tutar']);
-    const durumId = tamSayi(harita['durum_id']);
-    const termin = gecerliTarih(harita['termin_tarihi']);
-    const teslim = gecerliTarih(harita['teslim_tarihi']) ?? gecerliTarih(harita['cikis_tarihi']);
-    const odeme = harita['odeme_durumu'];
-    return new Servis({
-      id,
-      musteriAdi: unvan !== '' ? unvan : adSoyad !== '' ? adSoyad : 'Müşteri',
-      adres: doluOlanlar(harita, ['adres', 'mahalle', 'ilce', 'il'], ', '),
-      cihaz: doluOlanlar(harita, ['cihaz_tipi', 'marka', 'model'], ' '),
-      seriNo: metin(harita['seri_no']),
-      // Searched for by the list ("Müşteri, cihaz veya servis no ara").
-      servisNo: metin(harita['servis_no']),
-      servisKonusu: metin(harita['servis_konusu']),
-      durum: metin(harita['durum']),
-      ...(durumId !== undefined ? { durumId } : {}),
-      ...(termin !== undefined ? { termin } : {}),
-      ...(teslim !== undefined ? { teslim } : {}),
-      ucret: sayiOku(harita['ucret']) ?? 0,
-      parcaToplami: sayiOku(harita['parca_ucreti_toplami']) ?? 0,
-      ...(toplamTutar !== null ? { toplamTutar } : {}),
-      odemeDurumu: odeme === null || odeme === undefined ? 'Beklemede' : metin(odeme),
-    });
+    return new Servis(new OkunacakSatir(id, harita) as unknown as ServisAlanlari);
   };
+
+  get musteriAdi(): string {
+    return (this._d.musteriAdi ??= musteriAdiOku(this._satir));
+  }
+
+  get adres(): string {
+    return (this._d.adres ??= doluOlanlar(this._satir, ['adres', 'mahalle', 'ilce', 'il'], ', '));
+  }
+
+  get cihaz(): string {
+    return (this._d.cihaz ??= doluOlanlar(this._satir, ['cihaz_tipi', 'marka', 'model'], ' '));
+  }
+
+  get seriNo(): string {
+    return (this._d.seriNo ??= metin(this._satir['seri_no']));
+  }
+
+  /** The firm's service number ("KS-2026-01041"), searched for by the list; empty when the server sends none. */
+  get servisNo(): string {
+    return (this._d.servisNo ??= metin(this._satir['servis_no']));
+  }
+
+  get servisKonusu(): string {
+    return (this._d.servisKonusu ??= metin(this._satir['servis_konusu']));
+  }
+
+  get durum(): string {
+    return (this._d.durum ??= metin(this._satir['durum']));
+  }
+
+  get durumId(): number | undefined {
+    const v = (this._d.durumId ??= tamSayi(this._satir['durum_id']) ?? false);
+    return v === false ? undefined : v;
+  }
+
+  get termin(): Date | undefined {
+    const v = (this._d.termin ??= gecerliTarih(this._satir['termin_tarihi']) ?? false);
+    return v === false ? undefined : v;
+  }
+
+  get teslim(): Date | undefined {
+    const v = (this._d.teslim ??=
+      gecerliTarih(this._satir['teslim_tarihi']) ?? gecerliTarih(this._satir['cikis_tarihi']) ?? false);
+    return v === false ? undefined : v;
+  }
+
+  get ucret(): number {
+    return (this._d.ucret ??= sayiOku(this._satir['ucret']) ?? 0);
+  }
+
+  get parcaToplami(): number {
+    return (this._d.parcaToplami ??= sayiOku(this._satir['parca_ucreti_toplami']) ?? 0);
+  }
+
+  get toplamTutar(): number | undefined {
+    const v = (this._d.toplamTutar ??= sayiOku(this._satir['toplam_tutar']) ?? false);
+    return v === false ? undefined : v;
+  }
+
+  get odemeDurumu(): string {
+    if (this._d.odemeDurumu === undefined) {
+      const odeme = this._satir['odeme_durumu'];
+      this._d.odemeDurumu = odeme === null || odeme === undefined ? 'Beklemede' : metin(odeme);
+    }
+    return this._d.odemeDurumu;
+  }
 
   /** The job's amount: the server's total when sent, else fee plus parts. */
   get tutar(): number {
@@ -170,11 +262,11 @@ export class Servis implements ServisAlanlari {
   }
 
   get tamamlandi(): boolean {
-    return durumTamamlandi(this.durumId, this.durum);
+    return (this._d.tamamlandi ??= durumTamamlandi(this.durumId, this.durum));
   }
 
   get iptal(): boolean {
-    return durumIptal(this.durumId, this.durum);
+    return (this._d.iptal ??= durumIptal(this.durumId, this.durum));
   }
 
   get acik(): boolean {
@@ -227,6 +319,13 @@ export class Servis implements ServisAlanlari {
         return true;
     }
   }
+}
+
+function musteriAdiOku(harita: JsonHarita): string {
+  const unvan = metin(harita['unvan']).trim();
+  if (unvan !== '') return unvan;
+  const adSoyad = metin(harita['ad_soyad']).trim();
+  return adSoyad !== '' ? adSoyad : 'Müşteri';
 }
 
 function simdi(): number {

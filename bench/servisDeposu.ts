@@ -13,14 +13,18 @@ import { DenemeDosyalar } from '@/platform/dosyalar/deneme';
 import { HttpHatasi, type Http } from '@/platform/http/tur';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
-import { SabitOturum } from '../testler/yardimci/sabitOturum';
-import { denemePlatformu } from '../testler/yardimci/platform';
+import { SabitOturum } from '../testler/yardimci/sabitOturum.ts';
+import { denemePlatformu } from '../testler/yardimci/platform.ts';
 
 /*
  * The job list offline: the repository's first-page load that finds no
  * network and falls back to the 5,000 cached rows, against reading and
  * decoding the same rows with raw better-sqlite3, in the same run. Prints
- * the times and their ratio; asserts nothing about speed.
+ * the medians and their ratio; asserts nothing about speed.
+ *
+ * Runs in plain Node (types stripped, the project's module hooks), not in
+ * Jest: the test sandbox makes `Date` and property access slower on one side
+ * only and so bends the ratio (`npm run bench`).
  */
 
 const TEKRAR = 9;
@@ -65,35 +69,22 @@ async function olc(is: () => Promise<unknown> | unknown): Promise<number> {
   return Number(process.hrtime.bigint() - bas) / 1e6;
 }
 
-describe('ServisDeposu offline list against raw better-sqlite3', () => {
-  let klasor: string;
-  let yerel: YerelDepo;
-  let ham: InstanceType<typeof Database>;
-
-  beforeAll(async () => {
-    klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'servis-deposu-olcum-'));
-    platformuKur(denemePlatformu({}));
-    Ayarlar._sifirla();
-    await Ayarlar.kaydet(SunucuDogrulama.jsondan('http://127.0.0.1:9', {}));
-    yerel = new YerelDepo({
-      veritabani: new DenemeVeritabaniAcici(path.join(klasor, 'db')),
-      dosyalar: new DenemeDosyalar(path.join(klasor, 'd')),
-      saat: DenemeSaat.gercekZamanli(),
-    });
-    await yerel.servisleriKaydet(
-      Array.from({ length: SERVIS_SAYISI }, (_, i) => servisSatiri(i)),
-      'benim',
-    );
-    ham = new Database(path.join(klasor, 'db', VERITABANI_DOSYASI), { readonly: true });
-  });
-
-  afterAll(async () => {
-    await yerel.kapat();
-    ham.close();
-    fs.rmSync(klasor, { recursive: true, force: true });
-  });
-
-  it('loads page 1 of 5,000 cached jobs without a network', async () => {
+const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'servis-deposu-olcum-'));
+platformuKur(denemePlatformu({}));
+Ayarlar._sifirla();
+await Ayarlar.kaydet(SunucuDogrulama.jsondan('http://127.0.0.1:9', {}));
+const yerel = new YerelDepo({
+  veritabani: new DenemeVeritabaniAcici(path.join(klasor, 'db')),
+  dosyalar: new DenemeDosyalar(path.join(klasor, 'd')),
+  saat: DenemeSaat.gercekZamanli(),
+});
+try {
+  await yerel.servisleriKaydet(
+    Array.from({ length: SERVIS_SAYISI }, (_, i) => servisSatiri(i)),
+    'benim',
+  );
+  const ham = new Database(path.join(klasor, 'db', VERITABANI_DOSYASI), { readonly: true });
+  try {
     const oku = ham.prepare('SELECT veri FROM uygulama_onbellek WHERE anahtar = ? LIMIT 1');
     const hamOku = () => {
       const satir = oku.get('servis_listesi:benim') as { veri: string };
@@ -118,6 +109,7 @@ describe('ServisDeposu offline list against raw better-sqlite3', () => {
       const h = await olc(() => {
         if (hamOku().length !== SERVIS_SAYISI) throw new Error('liste eksik okundu');
       });
+      // The first round warms both sides up.
       if (i > 0) {
         bizim.push(b);
         hamSure.push(h);
@@ -126,7 +118,12 @@ describe('ServisDeposu offline list against raw better-sqlite3', () => {
     const b = ortanca(bizim);
     const h = ortanca(hamSure);
     console.log(
-      `Servis listesi çevrimdışı ilk sayfa (5.000 iş): ServisDeposu ${b.toFixed(1)} ms, ham better-sqlite3 ${h.toFixed(1)} ms, oran ${(b / h).toFixed(2)}x`,
+      `Servis listesi çevrimdışı ilk sayfa (5.000 iş, ${TEKRAR} turun ortancası): ServisDeposu ${b.toFixed(1)} ms, ham better-sqlite3 ${h.toFixed(1)} ms, oran ${(b / h).toFixed(2)}x`,
     );
-  });
-});
+  } finally {
+    ham.close();
+  }
+} finally {
+  await yerel.kapat();
+  fs.rmSync(klasor, { recursive: true, force: true });
+}
