@@ -21,7 +21,7 @@ import { Oturum } from '@/core/Oturum';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { ekranAc } from '../gezinti';
 import { GizlilikBaglantisi } from './SunucuKurulumEkrani';
-import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_1024.png';
+import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
 import { TeknikServisArkaPlani } from './TeknikServisArkaPlani';
 
 const GRI = '#7C8CA1';

@@ -22,7 +22,7 @@ import { Oturum } from '@/core/Oturum';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { GizlilikBaglami, SayfaBaglami } from '@/yardim/yardimBaglami';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
-import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_1024.png';
+import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
 import { ekranAc } from '../gezinti';
 import { cekmeceOgeleri, type CekmeceEylemi, type CekmeceOgesi } from './cekmeceOgeleri';
 

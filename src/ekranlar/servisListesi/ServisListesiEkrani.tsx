@@ -54,7 +54,8 @@ import { DurumCubugu } from '@/widgetlar/DurumCubugu';
 import { EkranYonuDugmesi } from '@/widgetlar/EkranYonuDugmesi';
 import { ServisKarti } from '@/widgetlar/ServisKarti';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
-import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_1024.png';
+// Drawn at 38 px: the 192 px copy is sharp at 3× density and a twentieth of the 1024 px launcher icon's size.
+import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
 import { anaEkraniBagla } from '../ayarlar/anaEkran';
 import { cikisAkisi } from '../ayarlar/cikisAkisi';
 import { useCikisDiyalogu } from '../ayarlar/CikisDiyalogu';
