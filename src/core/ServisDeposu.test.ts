@@ -140,6 +140,31 @@ describe('ServisDeposu against the local server', () => {
     expect(depo.durum).toMatchObject({ servisler: [], cevrimdisi: true, hata: CEVRIMDISI_VERI_YOK });
   });
 
+  it('shows the cached first page at once while the server is still asked, and the answer replaces it', async () => {
+    await depo.yukle({ ara: '' });
+    const sunucudan = depo.durum.servisler.map((s) => s.id);
+    // A new context over the same file starts with an empty list.
+    const yeni = new ServisDeposu({
+      api: new ApiIstemci(ag, new SabitOturum((await ys.sunucu.token(2)).token, { id: 2 })),
+      yerelDepo: ortam.depo,
+      oturum: { kullanici: { id: 2, yonetici: false, yetkisiVar: () => false } },
+      ozellikVar: () => false,
+    });
+    let birak = (): void => {};
+    ag.kapi = new Promise<void>((coz) => {
+      birak = coz;
+    });
+    const yukleme = yeni.yukle({ ara: '' });
+    // Event-loop turns, not time: the cache read is a few database steps.
+    for (let i = 0; i < 200 && yeni.durum.servisler.length === 0; i++)
+      await new Promise<void>((r) => setImmediate(r));
+    expect(yeni.durum).toMatchObject({ yukleniyor: true, cevrimdisi: false });
+    expect(yeni.durum.servisler.map((s) => s.id)).toEqual(sunucudan);
+    birak();
+    await yukleme;
+    expect(yeni.durum).toMatchObject({ yukleniyor: false, sunucuAramasi: '' });
+  });
+
   it('falls back to the cached rows offline and loads no further pages until a new load', async () => {
     await depo.yukle({ ara: '' });
     const satirSayisi = depo.durum.servisler.length;

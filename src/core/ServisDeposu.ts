@@ -266,11 +266,17 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     void this._devirDurumunuOku();
     kismi.yonetici = kullanici?.yonetici ?? false;
     if (kapsam !== undefined) kismi.kapsam = kapsam;
+    const bosListe = (kismi.servisler ?? this.durum.servisler).length === 0;
     this.degistir({ ...kismi, yukleniyor: true, hata: undefined });
 
     const guncel = (): boolean => no === this.istekNo;
+    const yuk = { yanitlandi: false };
+    // With nothing on screen the device's copy is shown while the server is asked, so that a slow
+    // or silent server never leaves the list empty for its time limits; the answer replaces it.
+    if (bosListe) void this._onbellektenGoster(() => guncel() && !yuk.yanitlandi);
     try {
       const veri = await this.api.get('/mobil/servisler', { sorgu: this.sorgu() });
+      yuk.yanitlandi = true;
       if (!guncel()) return;
       // A wrong shape fails here, before the rows on screen or in the cache change.
       const harita = yanitHaritasi(veri);
@@ -298,6 +304,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       if (kayit) await this.onbellegeYaz(rows, kayit);
       if (this.ozellikVar('cevrimdisi_paket')) void this.cevrimdisiHazirla();
     } catch (e) {
+      yuk.yanitlandi = true;
       if (e instanceof AgYok) {
         const kayit = kayitliKapsam(this.durum.kapsam);
         const onbellek = kayit ? await this.yerelDepo.onbellektekiServisler(kayit) : [];
@@ -321,6 +328,21 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       if (guncel()) this.degistir({ yukleniyor: false });
       await this._paketZamanlariniYenile();
     }
+  }
+
+  /** Shows the cached first page of the current scope while `bekliyor` holds and the list is still empty. */
+  private async _onbellektenGoster(bekliyor: () => boolean): Promise<void> {
+    const kayit = kayitliKapsam(this.durum.kapsam);
+    if (!kayit) return;
+    let onbellek: readonly JsonNesnesi[];
+    try {
+      onbellek = await this.yerelDepo.onbellektekiServisler(kayit);
+    } catch {
+      // The load itself reaches the cache again if the server cannot be reached, and reports it there.
+      return;
+    }
+    if (onbellek.length === 0 || !bekliyor() || this.durum.servisler.length > 0) return;
+    this.degistir({ servisler: onbellek.map(Servis.jsondan), sunucuAramasi: undefined });
   }
 
   // A cache that cannot be written must not turn a good answer into a failed load.
