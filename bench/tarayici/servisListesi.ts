@@ -1,45 +1,60 @@
-// The job list in the browser build, offline, over 2,000 cached jobs: how long
-// the list screen takes from its mount to its first 20 cards drawn, beside how
-// long the store's read of those rows takes alone, in the same page.
+// The job list in the browser build, offline: how long the list screen takes
+// to draw its first cards (20 at most) after a page reload, beside how long
+// the store's read of those rows takes alone, in the same page.
 //
 // Why these points:
+// - Each user's browser profile is a folder on disk (a persistent context), as
+//   on a device: an off-the-record profile keeps the origin's files in memory
+//   behind a slow path, which makes every SQLite page read far dearer.
 // - The screen is mounted anew by a page reload with the server's API cut off.
 //   Leaving the list and coming back does not measure it: the stack keeps the
-//   list screen mounted under the pushed one. A reload also runs the app start
-//   (bundle, database, session), which is not the list's cost, so the clock
-//   starts when the screen's search field reaches the DOM (the screen's first
-//   commit) and stops at the frame after the 20th card is in the DOM, taken by
-//   a MutationObserver installed before the page's own scripts. The time from
-//   the reload itself is printed too.
+//   list screen mounted under the pushed one. Two clocks are printed: from the
+//   reload, and from the screen's first commit (its search field in the DOM).
+//   Only the first is honest about work moved ahead of the mount; the second
+//   shows the screen's own part. Both stop at the frame after the 20th card is
+//   in the DOM, taken by a MutationObserver installed before the page's scripts.
+// - The store read is timed once the page is quiet (start-up work done, the
+//   offline notice shown, an idle moment), and from a cold SQLite cache: the
+//   connection is opened anew first, as the screen's read after a reload finds it.
+// - The viewport is a phone's: a tall one draws many more cards than are timed.
+//   The clock stops at the last card the list draws at rest in it (counted after
+//   each profile's sign-in, the fewest of them, 20 at most), so every drawn card
+//   is in the time and the profiles compared stop at the same card.
 // - Offline is every API path dropping its connection (test-mode fault with no
-//   path), as when the server is unreachable; the web build itself still loads.
-// - The store read goes through the browser build's "?olcum" hook, which calls
-//   YerelDepo's read of the technician's cached list.
-// - The viewport is tall enough for 20 cards: the list only draws what fits.
+//   path), failing at once as a stopped server's refused connection does; the
+//   web build itself still loads. The server that never answers holds every API
+//   request open instead.
 // - The server names no offline packages for the run (a test-mode answer for
-//   /mobil/paketlerim): 2,000 open jobs would otherwise be downloaded one by one
-//   in the background and skew the times; the offline list does not read them.
-import { spawnSync } from 'node:child_process';
+//   /mobil/paketlerim): thousands of open jobs would otherwise be downloaded one
+//   by one in the background and skew the times; the offline list does not read them.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { ortamKur, type Ortam } from '../../testler/tarayici/ortam.ts';
 
-const ADET = 2000;
 const KART = 20;
 const TUR = 9;
+const KISA_TUR = 3;
 const ISINMA = 1;
 
 const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Its own folder, so a browser test run exporting at the same time is not disturbed.
 const cikti = path.join(kok, 'testler', '.cikti', 'web-olcum');
 
-type Tur = { ekrandan: number; yuklemeden: number; depo: number; adet: number };
+type Tur = { ekrandan: number; yuklemeden: number };
+type DepoTuru = { ms: number; adet: number };
 
 type OlcumPenceresi = {
-  kalvenoraOlcum?: { depodanOku(): Promise<{ ms: number; adet: number }> };
+  kalvenoraOlcum?: { depodanOku(secenek?: { soguk?: boolean }): Promise<DepoTuru> };
   __listeOlcumu?: { ekran?: number; kartlar?: number };
+  __kartHedefi?: number;
 };
+
+/** One user's browser profile on disk, signed in, with its cached list and the cards its list draws at rest. */
+type Profil = { klasor: string; baglam: BrowserContext; sayfa: Page; adet: number; kart: number };
 
 function disaAktar(): void {
   const derleme = spawnSync(
@@ -48,6 +63,18 @@ function disaAktar(): void {
     { cwd: kok, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
   if (derleme.status !== 0) throw new Error('Web derlemesi başarısız oldu.');
+}
+
+function chromiumYolu(): string {
+  if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
+  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [ad], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium bulunamadı: PATH üzerinde chromium olmalı ya da CHROMIUM_YOLU ayarlanmalı.');
 }
 
 async function denemeIstegi(o: Ortam, yol: string, govde: unknown): Promise<unknown> {
@@ -60,9 +87,7 @@ async function denemeIstegi(o: Ortam, yol: string, govde: unknown): Promise<unkn
   return ((await yanit.json()) as { veri?: unknown }).veri;
 }
 
-async function sunucuyuHazirla(o: Ortam): Promise<void> {
-  await o.ayar('liste_tam_sayfa', true);
-  await denemeIstegi(o, '/servis-uret', { kullanici_id: 2, toplam: ADET });
+async function paketleriKapat(o: Ortam): Promise<void> {
   await o.ariza({
     yol: '/mobil/paketlerim',
     tur: 'durum',
@@ -72,7 +97,10 @@ async function sunucuyuHazirla(o: Ortam): Promise<void> {
   });
 }
 
-/** Runs in the page before its scripts: notes when the list screen appears and when its 20th card is drawn. */
+/**
+ * Runs in the page before its scripts: notes when the list screen appears and
+ * when its last timed card is drawn (the profile's count once known, else `kartSayisi`).
+ */
 function gozlemciKur(kartSayisi: number): void {
   const w = window as unknown as OlcumPenceresi;
   const olcum: { ekran?: number; kartlar?: number } = {};
@@ -83,11 +111,12 @@ function gozlemciKur(kartSayisi: number): void {
       olcum.ekran = performance.now();
     }
     if (olcum.ekran === undefined) return;
+    const hedef = w.__kartHedefi ?? kartSayisi;
     let n = 0;
     for (const oge of document.querySelectorAll('[aria-label^="Servis "]')) {
       if (kartMi.test(oge.getAttribute('aria-label') ?? '')) n++;
     }
-    if (n < kartSayisi) return;
+    if (n < hedef) return;
     gozlemci.disconnect();
     requestAnimationFrame(() => (olcum.kartlar = performance.now()));
   });
@@ -96,61 +125,130 @@ function gozlemciKur(kartSayisi: number): void {
   else document.addEventListener('readystatechange', baslat, { once: true });
 }
 
-async function girisYap(o: Ortam): Promise<Page> {
-  const baglam = await o.tarayici.newContext({
-    viewport: { width: 412, height: 3200 },
+async function profilAc(klasor: string): Promise<{ baglam: BrowserContext; sayfa: Page }> {
+  const baglam = await chromium.launchPersistentContext(klasor, {
+    executablePath: chromiumYolu(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+    viewport: { width: 412, height: 915 },
     locale: 'tr-TR',
     permissions: ['geolocation'],
     geolocation: { latitude: 41.0082, longitude: 28.9784 },
   });
   await baglam.addInitScript(gozlemciKur, KART);
-  const sayfa = await baglam.newPage();
+  const sayfa = baglam.pages()[0] ?? (await baglam.newPage());
+  return { baglam, sayfa };
+}
+
+async function depodanOku(sayfa: Page, soguk = false): Promise<DepoTuru> {
+  return sayfa.evaluate(async (soguk) => {
+    const kanca = (window as unknown as OlcumPenceresi).kalvenoraOlcum;
+    if (!kanca) throw new Error('Ölçüm kancası yok: sayfa "?olcum" ile açılmalı.');
+    return kanca.depodanOku({ soguk });
+  }, soguk);
+}
+
+/** A new profile on disk (closed and removed with the others), signed in online; returns once the whole list is in the store. */
+async function girisYap(o: Ortam, profiller: Profil[], kullanici: string, adet: number): Promise<Profil> {
+  const klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-profil-'));
+  const acilan = await profilAc(klasor).catch((e: unknown) => {
+    rmSync(klasor, { recursive: true, force: true });
+    throw e;
+  });
+  const p: Profil = { klasor, ...acilan, adet, kart: KART };
+  profiller.push(p);
+  const { sayfa } = p;
   await sayfa.goto(`${o.adres}/?olcum`);
   await sayfa.getByTestId('sunucu-adres').fill(o.adres);
   await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
+  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
   await sayfa.getByTestId('giris-sifre').fill('demo1234');
   await sayfa.getByText('Giriş yap', { exact: true }).click();
   await sayfa
     .getByRole('button', { name: /^Servis \d+,/ })
-    .nth(KART - 1)
+    .first()
     .waitFor({ timeout: 120_000 });
-  return sayfa;
-}
-
-async function depodanOku(sayfa: Page): Promise<{ ms: number; adet: number }> {
-  return sayfa.evaluate(async () => {
-    const kanca = (window as unknown as OlcumPenceresi).kalvenoraOlcum;
-    if (!kanca) throw new Error('Ölçüm kancası yok: sayfa "?olcum" ile açılmalı.');
-    return kanca.depodanOku();
-  });
-}
-
-/** The list is written to the store after it is shown: wait until all rows are there. */
-async function onbellegiBekle(sayfa: Page): Promise<void> {
-  const son = Date.now() + 60_000;
+  // The list is written to the store after it is shown: wait until all rows are there.
+  const son = Date.now() + 120_000;
   for (;;) {
-    const { adet } = await depodanOku(sayfa);
-    if (adet === ADET) return;
-    if (Date.now() > son) throw new Error(`Cihazda ${adet} iş var, ${ADET} bekleniyordu.`);
+    const okunan = await depodanOku(sayfa);
+    if (okunan.adet === adet) break;
+    if (Date.now() > son) throw new Error(`Cihazda ${okunan.adet} iş var, ${adet} bekleniyordu.`);
     await new Promise((coz) => setTimeout(coz, 250));
+  }
+  // The list draws only what fits a phone's screen (and a little beyond): the
+  // clock stops at the last of those, 20 at most.
+  const cizilen = await sayfa.evaluate(
+    () =>
+      [...document.querySelectorAll('[aria-label^="Servis "]')].filter((o) =>
+        /^Servis \d+,/.test(o.getAttribute('aria-label') ?? ''),
+      ).length,
+  );
+  p.kart = Math.min(cizilen, KART);
+  return p;
+}
+
+/** Every profile's clock stops at the same card: the fewest any of them draws at rest. */
+async function kartSayisiniEsitle(profiller: readonly Profil[]): Promise<void> {
+  const kart = Math.min(...profiller.map((p) => p.kart));
+  for (const p of profiller) {
+    p.kart = kart;
+    await p.baglam.addInitScript((n) => {
+      (window as unknown as OlcumPenceresi).__kartHedefi = n;
+    }, kart);
   }
 }
 
-async function turOlc(sayfa: Page): Promise<Tur> {
-  await sayfa.reload({ waitUntil: 'commit' });
-  await sayfa.waitForFunction(
+/** Start-up work done: the offline notice is shown, then the page had an idle moment. */
+async function sessizlikBekle(sayfa: Page, bildirimBekle: boolean): Promise<void> {
+  if (bildirimBekle) await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor();
+  await new Promise((coz) => setTimeout(coz, 1000));
+  await sayfa.evaluate(() => new Promise((coz) => requestIdleCallback(coz, { timeout: 2000 })));
+}
+
+async function turOlc(p: Profil, sinir: number): Promise<Tur> {
+  await p.sayfa.reload({ waitUntil: 'commit' });
+  await p.sayfa.waitForFunction(
     () => (window as unknown as OlcumPenceresi).__listeOlcumu?.kartlar !== undefined,
     undefined,
-    { timeout: 60_000 },
+    { timeout: sinir },
   );
-  const { ekran, kartlar } = await sayfa.evaluate(
+  const { ekran, kartlar } = await p.sayfa.evaluate(
     () => (window as unknown as OlcumPenceresi).__listeOlcumu ?? {},
   );
   if (ekran === undefined || kartlar === undefined) throw new Error('Liste ölçümü eksik.');
-  await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor();
-  const depo = await depodanOku(sayfa);
-  return { ekrandan: kartlar - ekran, yuklemeden: kartlar, depo: depo.ms, adet: depo.adet };
+  return { ekrandan: kartlar - ekran, yuklemeden: kartlar };
+}
+
+/** Reload rounds (the first `isinma` of them warm-up); with `depo`, a cold store read in the quiet page after each. */
+async function turlar(
+  p: Profil,
+  sayi: number,
+  secenek: { depo?: boolean; sinir?: number; isinma?: number } = {},
+): Promise<{ turlar: Tur[]; depo: number[] }> {
+  const sonuc: { turlar: Tur[]; depo: number[] } = { turlar: [], depo: [] };
+  const isinma = secenek.isinma ?? ISINMA;
+  for (let i = 0; i < isinma + sayi; i++) {
+    const t = await turOlc(p, secenek.sinir ?? 60_000);
+    if (!secenek.depo) {
+      if (i >= isinma) sonuc.turlar.push(t);
+      continue;
+    }
+    await sessizlikBekle(p.sayfa, true);
+    const d = await depodanOku(p.sayfa, true);
+    if (d.adet !== p.adet) throw new Error(`Depodan ${d.adet} iş okundu, ${p.adet} bekleniyordu.`);
+    if (i >= isinma) {
+      sonuc.turlar.push(t);
+      sonuc.depo.push(d.ms);
+    }
+  }
+  return sonuc;
 }
 
 function ortanca(d: readonly number[]): number {
@@ -160,35 +258,69 @@ function ortanca(d: readonly number[]): number {
 }
 
 const ms = (n: number): string => n.toLocaleString('tr-TR', { maximumFractionDigits: 1 });
+const aralik = (d: readonly number[]): string => `${ms(Math.min(...d))}–${ms(Math.max(...d))}`;
+const yuklemeden = (t: readonly Tur[]): number[] => t.map((x) => x.yuklemeden);
 
 async function main(): Promise<void> {
   disaAktar();
   process.env.KALVENORA_WEB_CIKTI = cikti;
   const o = await ortamKur();
+  const profiller: Profil[] = [];
   try {
-    await sunucuyuHazirla(o);
-    const sayfa = await girisYap(o);
-    await onbellegiBekle(sayfa);
+    await o.ayar('liste_tam_sayfa', true);
+    await paketleriKapat(o);
+    await denemeIstegi(o, '/servis-uret', { kullanici_id: 2, toplam: 2000 });
+    await denemeIstegi(o, '/servis-uret', { kullanici_id: 3, toplam: 20 });
+    const p2000 = await girisYap(o, profiller, 'teknisyen1', 2000);
+    const p20 = await girisYap(o, profiller, 'teknisyen2', 20);
+    await denemeIstegi(o, '/servis-uret', { kullanici_id: 2, toplam: 10_000 });
+    const p10000 = await girisYap(o, profiller, 'teknisyen1', 10_000);
+
+    await kartSayisiniEsitle(profiller);
+
+    // Offline, every API request failing at once.
     await o.ariza({ tur: 'kopar', adet: 1_000_000 });
-    const turlar: Tur[] = [];
-    for (let i = 0; i < ISINMA + TUR; i++) {
-      const t = await turOlc(sayfa);
-      if (t.adet !== ADET) throw new Error(`Depodan ${t.adet} iş okundu, ${ADET} bekleniyordu.`);
-      if (i >= ISINMA) turlar.push(t);
-    }
-    const kart = ortanca(turlar.map((t) => t.ekrandan));
-    const depo = ortanca(turlar.map((t) => t.depo));
-    const yukleme = ortanca(turlar.map((t) => t.yuklemeden));
+    const ana = await turlar(p2000, TUR, { depo: true });
+    const kart = ortanca(ana.turlar.map((t) => t.ekrandan));
+    const yukleme = ortanca(yuklemeden(ana.turlar));
+    const depo = ortanca(ana.depo);
     console.log(
-      `Servis listesi (tarayıcı, 2.000 iş, çevrimdışı): ilk ${KART} kart ${ms(kart)} ms, ` +
-        `yalnız depodan okuma ${ms(depo)} ms, oran ${ms(kart / depo)} x`,
+      `Servis listesi (tarayıcı, 2.000 iş, çevrimdışı): ilk ${p2000.kart} kart yeniden yüklemeden ${ms(yukleme)} ms, ` +
+        `ekranın açılışından ${ms(kart)} ms; yalnız depodan okuma ${ms(depo)} ms, oran (açılıştan) ${ms(kart / depo)} x`,
     );
-    const aralik = (d: readonly number[]): string => `${ms(Math.min(...d))}–${ms(Math.max(...d))}`;
     console.log(
-      `  (${TUR} turun ortancası; ilk ${KART} kart ekranın açılışından, aralık ${aralik(turlar.map((t) => t.ekrandan))} ms; ` +
-        `sayfanın yeniden yüklenmesinden ${ms(yukleme)} ms; depodan okuma aralığı ${aralik(turlar.map((t) => t.depo))} ms)`,
+      `  (${TUR} turun ortancası; aralıklar: yüklemeden ${aralik(yuklemeden(ana.turlar))} ms, ` +
+        `açılıştan ${aralik(ana.turlar.map((t) => t.ekrandan))} ms, depodan okuma ${aralik(ana.depo)} ms)`,
+    );
+
+    const buyuk = await turlar(p10000, KISA_TUR);
+    const kucuk = await turlar(p20, KISA_TUR);
+    const b = ortanca(yuklemeden(buyuk.turlar));
+    const k = ortanca(yuklemeden(kucuk.turlar));
+    console.log(
+      `Çevrimdışı, yeniden yüklemeden ilk kartlar: 10.000 iş ${ms(b)} ms, 20 iş ${ms(k)} ms (${p20.kart} kart), oran ${ms(b / k)} x` +
+        ` (${KISA_TUR} tur; aralıklar ${aralik(yuklemeden(buyuk.turlar))} / ${aralik(yuklemeden(kucuk.turlar))} ms)`,
+    );
+    const durmus = await turlar(p2000, KISA_TUR);
+
+    // A server that never answers: every API request is held open. Resetting
+    // the test state drops the queued faults; the offline list does not need the server's data.
+    await denemeIstegi(o, '/sifirla', {});
+    await o.ariza({ tur: 'asili', adet: 1_000_000 });
+    // The page is warm from the rounds before; a warm-up round here would wait out the time limits too.
+    const asili = await turlar(p2000, KISA_TUR, { sinir: 180_000, isinma: 0 });
+    const d = ortanca(yuklemeden(durmus.turlar));
+    const a = ortanca(yuklemeden(asili.turlar));
+    console.log(
+      `2.000 iş, yeniden yüklemeden ilk ${p2000.kart} kart: hiç yanıt vermeyen sunucu ${ms(a)} ms, ` +
+        `bağlantısı hemen kopan sunucu ${ms(d)} ms, oran ${ms(a / d)} x` +
+        ` (${KISA_TUR} tur; aralıklar ${aralik(yuklemeden(asili.turlar))} / ${aralik(yuklemeden(durmus.turlar))} ms)`,
     );
   } finally {
+    for (const p of profiller) {
+      await p.baglam.close().catch(() => undefined);
+      rmSync(p.klasor, { recursive: true, force: true });
+    }
     await o.kapat();
   }
 }
