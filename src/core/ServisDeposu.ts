@@ -273,7 +273,11 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     const yuk = { yanitlandi: false };
     // With nothing on screen the device's copy is shown while the server is asked, so that a slow
     // or silent server never leaves the list empty for its time limits; the answer replaces it.
-    if (bosListe) void this._onbellektenGoster(() => guncel() && !yuk.yanitlandi);
+    const baslangicKaydi = kayitliKapsam(this.durum.kapsam);
+    // Read once: shown early, and answered from again when the server cannot be reached.
+    const onbellekSozu =
+      bosListe && baslangicKaydi ? this.yerelDepo.onbellektekiServisler(baslangicKaydi) : null;
+    if (onbellekSozu) void this._onbellektenGoster(onbellekSozu, () => guncel() && !yuk.yanitlandi);
     try {
       const veri = await this.api.get('/mobil/servisler', { sorgu: this.sorgu() });
       yuk.yanitlandi = true;
@@ -307,7 +311,11 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       yuk.yanitlandi = true;
       if (e instanceof AgYok) {
         const kayit = kayitliKapsam(this.durum.kapsam);
-        const onbellek = kayit ? await this.yerelDepo.onbellektekiServisler(kayit) : [];
+        const onbellek = !kayit
+          ? []
+          : onbellekSozu && kayit === baslangicKaydi
+            ? await onbellekSozu
+            : await this.yerelDepo.onbellektekiServisler(kayit);
         if (!guncel()) return;
         this.degistir(
           {
@@ -330,13 +338,14 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     }
   }
 
-  /** Shows the cached first page of the current scope while `bekliyor` holds and the list is still empty. */
-  private async _onbellektenGoster(bekliyor: () => boolean): Promise<void> {
-    const kayit = kayitliKapsam(this.durum.kapsam);
-    if (!kayit) return;
+  /** Shows the cached first page once it is read, while `bekliyor` holds and the list is still empty. */
+  private async _onbellektenGoster(
+    okuma: Promise<readonly JsonNesnesi[]>,
+    bekliyor: () => boolean,
+  ): Promise<void> {
     let onbellek: readonly JsonNesnesi[];
     try {
-      onbellek = await this.yerelDepo.onbellektekiServisler(kayit);
+      onbellek = await okuma;
     } catch {
       // The load itself reaches the cache again if the server cannot be reached, and reports it there.
       return;
