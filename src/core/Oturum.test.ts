@@ -495,6 +495,28 @@ describe('start-up check', () => {
       expect(bildirim).toBe(bildirimSayisi);
     },
   );
+
+  it.each([
+    ['a rejection', '{"basarili":false}'],
+    ['the old user record', null],
+  ])('leaves a login made while the check was out alone on %s', async (_ad, govde) => {
+    // The check is not waited for at start: the user may sign in anew before its answer comes.
+    await kayitliOturum();
+    if (govde) await ys.sunucu.ariza({ yol: BEN, tur: 'durum', durum: 200, govde });
+    http.once = async (istek) => {
+      if (!istek.adres.endsWith(BEN)) return;
+      http.once = null;
+      await oturum.giris('teknisyen2', 'demo1234', 'Android 15', null);
+    };
+
+    expect(await oturum.oturumuDogrula()).toBe(true);
+
+    const yeniToken = await depo.oku(ANAHTAR_TOKEN);
+    expect(yeniToken).not.toBeNull();
+    expect(await oturum.token()).toBe(yeniToken);
+    expect(oturum.kullanici?.id).toBe(3);
+    expect(JSON.parse((await depo.oku(ANAHTAR_KULLANICI)) ?? '')).toMatchObject({ id: 3 });
+  });
 });
 
 describe('user refresh', () => {

@@ -273,12 +273,15 @@ export class Oturum extends Gozlenebilir<OturumDurumu> {
   /**
    * The start-up check of the stored login. Only a login the server really
    * rejects answers false; an unreachable server keeps it, so the app starts
-   * offline.
+   * offline. Nothing waits for the check, so the user may have signed out or
+   * in meanwhile: its verdict is applied only to the login it checked.
    */
   async oturumuDogrula(): Promise<boolean> {
     try {
       const token = await this.token();
       if (!token) return false;
+      let denenen = token;
+      const degismedi = async () => (await this.token()) === denenen;
       let yanit: HttpYaniti;
       try {
         yanit = await this._benIste(token);
@@ -286,25 +289,29 @@ export class Oturum extends Gozlenebilir<OturumDurumu> {
         return true;
       }
       if (yanit.durum === 401) {
+        if (!(await degismedi())) return true;
         const sonuc = await this.yenile();
         if (sonuc === null) return true;
         if (sonuc === false) {
-          await this.temizle();
+          if (await degismedi()) await this.temizle();
           return false;
         }
         const yeni = await this.token();
         if (!yeni) return false;
+        denenen = yeni;
         try {
           yanit = await this._benIste(yeni);
         } catch {
           return true;
         }
         if (yanit.durum === 401) {
+          if (!(await degismedi())) return true;
           await this.temizle();
           return false;
         }
       }
       if (yanit.durum !== 200) return true;
+      if (!(await degismedi())) return true;
       const json = Oturum._benKullanicisi(yanit);
       if (!json) {
         await this.temizle();

@@ -1,6 +1,7 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeHttp } from '@/platform/http/deneme';
+import { KesilebilirHttp } from '../../testler/yardimci/kesilebilirHttp';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { KonumTakibi } from '@/core/KonumTakibi';
@@ -8,7 +9,7 @@ import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { Telemetri } from '@/core/Telemetri';
 import { DepoOrtami } from '../../testler/yardimci/yerelDepoOrtami';
 import { depoluPlatformuKur, yerelSunucuKullan } from '../../testler/yardimci/fikstur';
-import { _kabuguSifirla, uygulamayiBaslat } from './kabuk';
+import { _kabuguSifirla, ilkKaredenSonra, uygulamayiBaslat } from './kabuk';
 import { ServisUygulamasi } from './ServisUygulamasi';
 
 const ys = yerelSunucuKullan();
@@ -16,10 +17,13 @@ let ortam: DepoOrtami;
 let depo: DenemeGuvenliDepo;
 let kapat: () => Promise<void>;
 let http: DenemeHttp;
+let hat: KesilebilirHttp;
 
 beforeEach(() => {
+  http = new DenemeHttp();
+  hat = new KesilebilirHttp(http);
   // Real time: a refused renewal waits its few seconds for another context's pair.
-  ({ ortam, depo, http, kapat } = depoluPlatformuKur({ saat: DenemeSaat.gercekZamanli() }, [
+  ({ ortam, depo, kapat } = depoluPlatformuKur({ saat: DenemeSaat.gercekZamanli(), http: hat }, [
     Telemetri,
     ApiIstemci,
     SenkKuyrugu,
@@ -28,8 +32,10 @@ beforeEach(() => {
   _kabuguSifirla();
 });
 afterEach(async () => {
+  await hat.birak();
   SenkKuyrugu._sifirla();
   await kapat();
+  http.kapat();
 });
 
 async function kayitliGiris(token: string, yenileme: string | null) {
@@ -47,9 +53,11 @@ const OLCULER = {
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
 
+/** As the root component does: the start sequence, the root view, then the after-first-frame work. */
 async function ac() {
   const acilis = await uygulamayiBaslat();
   await render(<ServisUygulamasi {...acilis} ilkOlculer={OLCULER} />);
+  ilkKaredenSonra();
   return acilis;
 }
 
@@ -74,10 +82,24 @@ describe('the home page chosen at start', () => {
     expect(await depo.oku('servis_token')).toBe('eski-token');
   });
 
-  it('is the login page when the server rejects the stored login, which is then cleared', async () => {
+  it('is the service list at once while the server holds its answer on the stored login', async () => {
+    const { token, yenileme_tokeni } = await ys.sunucu.token(2);
+    await kayitliGiris(token, yenileme_tokeni);
+    hat.tut('/mobil/ben');
+    expect(await ac()).toEqual({ oturumVar: true, sunucuVar: true });
+    expect(await screen.findByText('Servisler')).toBeTruthy();
+    expect(hat.bekleyenler).toHaveLength(1);
+  });
+
+  it('leads to the login page when the server rejects the stored login, which is then cleared', async () => {
     await kayitliGiris('gecersiz-token', 'gecersiz-yenileme');
-    expect(await ac()).toEqual({ oturumVar: false, sunucuVar: true });
-    expect(await screen.findByText('Hesabınıza giriş yapın')).toBeTruthy();
+    hat.tut('/mobil/ben');
+    // The list opens before the server's verdict, as for an unreachable server...
+    expect(await ac()).toEqual({ oturumVar: true, sunucuVar: true });
+    expect(await screen.findByText('Servisler')).toBeTruthy();
+    // ...and the rejection then leads to the login page.
+    await act(() => hat.birak());
+    expect(await screen.findByText('Hesabınıza giriş yapın', {}, { timeout: 10_000 })).toBeTruthy();
     expect(await depo.oku('servis_token')).toBeNull();
   });
 

@@ -21,22 +21,46 @@ import { ARKA_PLAN_GOREVI, ARKA_PLAN_SIKLIGI_DAKIKA } from './yasamDongusu';
 export type Acilis = { oturumVar: boolean; sunucuVar: boolean };
 
 let _altyapiBasladi = false;
+/** The first half of the infrastructure start, which the first frame needs, has run. */
+let _oturumYuklendi = false;
 /** A server notice that arrived before the navigator existed. */
 let _bekleyenDurum: ApiDurumu | null = null;
 let _durumEkraniAcik = false;
+/** The stored login was rejected before the navigator existed: the login page waits for the first frame. */
+let _bekleyenGiris = false;
 
-/** Starts the services of the UI context once; later calls do nothing. */
-export async function _altyapiyiBaslat(): Promise<void> {
-  if (_altyapiBasladi) return;
+/**
+ * What the first frame needs: the stored login with its data-owner check,
+ * which chooses the home page, and the location policy, which the location
+ * gate reads as soon as it is drawn.
+ */
+async function _oturumuYukle(): Promise<void> {
+  if (_oturumYuklendi) return;
   await Oturum.ornek.yukle();
-  void Telemetri.ornek.gonder();
   await KonumTakibi.ornek.yukle();
+  _oturumYuklendi = true;
+}
+
+/**
+ * The services that write to the database or talk to the server: the queue
+ * with its lease and first send, push registration and the notification poller.
+ * No first frame waits for them.
+ */
+async function _servisleriBaslat(): Promise<void> {
+  if (_altyapiBasladi) return;
+  void Telemetri.ornek.gonder();
   await SenkKuyrugu.ornek.baslat();
   Bildirim.ornek.onPlanMesaji = onPlanMesaji;
   await Bildirim.ornek.baslat(_bildirimeGit);
   BildirimYoklayici.ornek.yeniBildirim = yeniBildirim;
   void BildirimYoklayici.ornek.baslat();
   _altyapiBasladi = true;
+}
+
+/** Starts the services of the UI context once; later calls do nothing. */
+export async function _altyapiyiBaslat(): Promise<void> {
+  await _oturumuYukle();
+  await _servisleriBaslat();
 }
 
 /** Opens the server status screen, one at a time; a notice meanwhile is dropped. */
@@ -58,6 +82,7 @@ export function durumEkraniKapandi(): void {
 export function girisEkraninaDon(): void {
   requestAnimationFrame(() => {
     if (yonlendiriciAnahtari.isReady()) yonlendiriciAnahtari.reset({ index: 0, routes: [{ name: 'Giris' }] });
+    else _bekleyenGiris = true;
   });
 }
 
@@ -76,7 +101,7 @@ async function arkaPlanGoreviniKaydet(): Promise<void> {
   try {
     await zamanlayici.kaydet({ ad: ARKA_PLAN_GOREVI, siklikDakika: ARKA_PLAN_SIKLIGI_DAKIKA });
   } catch (e) {
-    void Telemetri.ornek.yakala(e, e instanceof Error ? (e.stack ?? null) : null, 'platform');
+    _raporla(e);
   }
 }
 
@@ -96,24 +121,41 @@ export async function uygulamayiBaslat(): Promise<Acilis> {
     await Gorunum.yukle();
     const sunucuVar = Ayarlar.yapilandirildi;
     if (!sunucuVar) return { oturumVar: false, sunucuVar };
-    await _altyapiyiBaslat();
-    return { oturumVar: await Oturum.ornek.oturumuDogrula(), sunucuVar };
+    await _oturumuYukle();
+    // A stored login opens the list at once, as an unreachable server would leave it; the
+    // server's verdict on it comes later, and a rejection then leads to the login page.
+    const oturumVar = (await Oturum.ornek.token()) !== null;
+    if (oturumVar) void _kayitliOturumuDogrula();
+    return { oturumVar, sunucuVar };
   } catch (e) {
     // A failed start step must not leave a blank app: it is reported, and the
     // app opens where the user can act (the login page, or the setup screen).
-    void Telemetri.ornek.yakala(e, e instanceof Error ? (e.stack ?? null) : null, 'platform');
+    _raporla(e);
     return { oturumVar: false, sunucuVar: Ayarlar.yapilandirildi };
   }
 }
 
+/** The start-up check of the stored login, which no page waits for; only a rejection moves on. */
+async function _kayitliOturumuDogrula(): Promise<void> {
+  if (!(await Oturum.ornek.oturumuDogrula())) girisEkraninaDon();
+}
+
+function _raporla(e: unknown): void {
+  void Telemetri.ornek.yakala(e, e instanceof Error ? (e.stack ?? null) : null, 'platform');
+}
+
 /** Runs once after the first frame of the root view. */
 export function ilkKaredenSonra(): void {
+  // With no server yet, the setup screen starts the services once one is stored.
+  if (Ayarlar.yapilandirildi) _altyapiyiBaslat().catch(_raporla);
   void Ayarlar.sunucuBilgisiniTazele({ zorla: true });
   void Telemetri.ornek.gonder();
-  KonumTakibi.ornek.uygulamaDevamEtti().catch((e: unknown) => {
-    void Telemetri.ornek.yakala(e, e instanceof Error ? (e.stack ?? null) : null, 'platform');
-  });
+  KonumTakibi.ornek.uygulamaDevamEtti().catch(_raporla);
   bekleyenBildirimiAc();
+  if (_bekleyenGiris) {
+    _bekleyenGiris = false;
+    girisEkraninaDon();
+  }
   if (_bekleyenDurum) {
     const durum = _bekleyenDurum;
     _bekleyenDurum = null;
@@ -124,6 +166,8 @@ export function ilkKaredenSonra(): void {
 /** Test helper: a fresh UI context. */
 export function _kabuguSifirla(): void {
   _altyapiBasladi = false;
+  _oturumYuklendi = false;
+  _bekleyenGiris = false;
   _bekleyenDurum = null;
   _durumEkraniAcik = false;
 }

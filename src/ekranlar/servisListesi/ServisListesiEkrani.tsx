@@ -146,17 +146,13 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
 
   useEffect(() => {
     if (!servisModulu) return;
-    const kare = requestAnimationFrame(() => {
-      void (async () => {
-        await _yukle();
-        if (gorunur.current) await _mesajRozetiniYukle();
-      })();
-    });
+    // The list is asked for at once: its request goes out before anything is redrawn.
+    void (async () => {
+      await _yukle();
+      if (gorunur.current) await _mesajRozetiniYukle();
+    })();
     const rozet = setInterval(() => void _mesajRozetiniYukle(), ROZET_ARALIGI_MS);
-    return () => {
-      cancelAnimationFrame(kare);
-      clearInterval(rozet);
-    };
+    return () => clearInterval(rozet);
   }, [servisModulu, _yukle, _mesajRozetiniYukle, gorunur]);
 
   useEffect(
