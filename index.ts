@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { Kok } from './src/main';
 
-registerRootComponent(Kok);
+// The browser bench's blank page ("?bos") registers in the app's place; never set otherwise.
+registerRootComponent(globalThis.kalvenoraBosSayfa ?? Kok);

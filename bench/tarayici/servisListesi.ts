@@ -27,6 +27,14 @@
 // - The server names no offline packages for the run (a test-mode answer for
 //   /mobil/paketlerim): thousands of open jobs would otherwise be downloaded one
 //   by one in the background and skew the times; the offline list does not read them.
+// - Cold start to the login page is timed in a profile of its own that has the
+//   server's address saved and no login, from the navigation to the frame after
+//   the user name field is in the DOM. Beside it, in the same profile and rounds
+//   taken in turn, the same bundle's blank page ("?bos": the bundle loads and
+//   runs, the root view draws nothing) to its first frame: what the page and the
+//   bundle cost before the app's own start-up work.
+// - With KALVENORA_WEB_CIKTI naming a finished web export, that export is used
+//   as it is; otherwise the bench exports the working tree to its own folder.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -42,14 +50,17 @@ const ISINMA = 1;
 
 const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Its own folder, so a browser test run exporting at the same time is not disturbed.
-const cikti = path.join(kok, 'testler', '.cikti', 'web-olcum');
+const cikti = process.env.KALVENORA_WEB_CIKTI ?? path.join(kok, 'testler', '.cikti', 'web-olcum');
+/** The performance mark of the blank page's first frame (src/platform/olcum.web.ts). */
+const BOS_SAYFA_KARESI = 'kalvenora-bos-sayfa-karesi';
 
-type Tur = { ekrandan: number; yuklemeden: number };
+/** One reload: the clocks of the first cards, and when the offline notice (with the whole cached list) appeared, if it did. */
+type Tur = { ekrandan: number; yuklemeden: number; tamListe?: number };
 type DepoTuru = { ms: number; adet: number };
 
 type OlcumPenceresi = {
   kalvenoraOlcum?: { depodanOku(secenek?: { soguk?: boolean }): Promise<DepoTuru> };
-  __listeOlcumu?: { ekran?: number; kartlar?: number };
+  __listeOlcumu?: { ekran?: number; kartlar?: number; giris?: number; tamListe?: number };
   __kartHedefi?: number;
 };
 
@@ -57,6 +68,7 @@ type OlcumPenceresi = {
 type Profil = { klasor: string; baglam: BrowserContext; sayfa: Page; adet: number; kart: number };
 
 function disaAktar(): void {
+  if (process.env.KALVENORA_WEB_CIKTI) return;
   const derleme = spawnSync(
     path.join(kok, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', cikti],
@@ -99,26 +111,41 @@ async function paketleriKapat(o: Ortam): Promise<void> {
 
 /**
  * Runs in the page before its scripts: notes when the list screen appears and
- * when its last timed card is drawn (the profile's count once known, else `kartSayisi`).
+ * when its last timed card is drawn (the profile's count once known, else
+ * `kartSayisi`), and the frame after the login page's user name field appears.
  */
 function gozlemciKur(kartSayisi: number): void {
   const w = window as unknown as OlcumPenceresi;
-  const olcum: { ekran?: number; kartlar?: number } = {};
+  const olcum: { ekran?: number; kartlar?: number; giris?: number; tamListe?: number } = {};
   w.__listeOlcumu = olcum;
   const kartMi = /^Servis \d+,/;
+  let girisGoruldu = false;
+  let kartlarTamam = false;
+  const CEVRIMDISI_NOTU = 'Cihazda kayıtlı son bilgiler gösteriliyor';
   const gozlemci = new MutationObserver(() => {
+    if (!girisGoruldu && document.querySelector('[data-testid="giris-kullanici"]')) {
+      girisGoruldu = true;
+      requestAnimationFrame(() => (olcum.giris = performance.now()));
+    }
     if (olcum.ekran === undefined && document.querySelector('[data-testid="servis-liste-arama"]')) {
       olcum.ekran = performance.now();
     }
     if (olcum.ekran === undefined) return;
-    const hedef = w.__kartHedefi ?? kartSayisi;
-    let n = 0;
-    for (const oge of document.querySelectorAll('[aria-label^="Servis "]')) {
-      if (kartMi.test(oge.getAttribute('aria-label') ?? '')) n++;
+    // The offline notice comes with the whole cached list, which may follow the first cards.
+    if (olcum.tamListe === undefined && document.body?.textContent?.includes(CEVRIMDISI_NOTU)) {
+      olcum.tamListe = performance.now();
     }
-    if (n < hedef) return;
-    gozlemci.disconnect();
-    requestAnimationFrame(() => (olcum.kartlar = performance.now()));
+    if (!kartlarTamam) {
+      const hedef = w.__kartHedefi ?? kartSayisi;
+      let n = 0;
+      for (const oge of document.querySelectorAll('[aria-label^="Servis "]')) {
+        if (kartMi.test(oge.getAttribute('aria-label') ?? '')) n++;
+      }
+      if (n < hedef) return;
+      kartlarTamam = true;
+      requestAnimationFrame(() => (olcum.kartlar = performance.now()));
+    }
+    if (olcum.tamListe !== undefined) gozlemci.disconnect();
   });
   const baslat = () => gozlemci.observe(document, { childList: true, subtree: true });
   if (document.documentElement) baslat();
@@ -194,6 +221,44 @@ async function girisYap(o: Ortam, profiller: Profil[], kullanici: string, adet: 
   return p;
 }
 
+/** A new profile on disk with the local server's address saved and nobody signed in. */
+async function adresliProfil(o: Ortam, profiller: Profil[]): Promise<Profil> {
+  const klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-profil-'));
+  const acilan = await profilAc(klasor).catch((e: unknown) => {
+    rmSync(klasor, { recursive: true, force: true });
+    throw e;
+  });
+  const p: Profil = { klasor, ...acilan, adet: 0, kart: KART };
+  profiller.push(p);
+  await p.sayfa.goto(o.adres);
+  await p.sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await p.sayfa.getByText('Doğrula ve kaydet').click();
+  await p.sayfa.getByTestId('giris-kullanici').waitFor();
+  return p;
+}
+
+/** From the navigation to the frame after the login page's user name field is in the DOM. */
+async function girisSayfasiTuru(p: Profil, adres: string): Promise<number> {
+  await p.sayfa.goto(adres, { waitUntil: 'commit' });
+  await p.sayfa.waitForFunction(
+    () => (window as unknown as OlcumPenceresi).__listeOlcumu?.giris !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const giris = await p.sayfa.evaluate(() => (window as unknown as OlcumPenceresi).__listeOlcumu?.giris);
+  if (giris === undefined) throw new Error('Giriş sayfası ölçümü eksik.');
+  return giris;
+}
+
+/** From the navigation to the blank page's first frame. */
+async function bosSayfaTuru(p: Profil, adres: string): Promise<number> {
+  await p.sayfa.goto(`${adres}/?bos`, { waitUntil: 'commit' });
+  await p.sayfa.waitForFunction((ad) => performance.getEntriesByName(ad).length > 0, BOS_SAYFA_KARESI, {
+    timeout: 60_000,
+  });
+  return p.sayfa.evaluate((ad) => performance.getEntriesByName(ad)[0].startTime, BOS_SAYFA_KARESI);
+}
+
 /** Every profile's clock stops at the same card: the fewest any of them draws at rest. */
 async function kartSayisiniEsitle(profiller: readonly Profil[]): Promise<void> {
   const kart = Math.min(...profiller.map((p) => p.kart));
@@ -212,30 +277,37 @@ async function sessizlikBekle(sayfa: Page, bildirimBekle: boolean): Promise<void
   await sayfa.evaluate(() => new Promise((coz) => requestIdleCallback(coz, { timeout: 2000 })));
 }
 
-async function turOlc(p: Profil, sinir: number): Promise<Tur> {
+async function turOlc(p: Profil, sinir: number, tamListeBekle: boolean): Promise<Tur> {
   await p.sayfa.reload({ waitUntil: 'commit' });
   await p.sayfa.waitForFunction(
     () => (window as unknown as OlcumPenceresi).__listeOlcumu?.kartlar !== undefined,
     undefined,
     { timeout: sinir },
   );
-  const { ekran, kartlar } = await p.sayfa.evaluate(
+  if (tamListeBekle) {
+    await p.sayfa.waitForFunction(
+      () => (window as unknown as OlcumPenceresi).__listeOlcumu?.tamListe !== undefined,
+      undefined,
+      { timeout: sinir },
+    );
+  }
+  const { ekran, kartlar, tamListe } = await p.sayfa.evaluate(
     () => (window as unknown as OlcumPenceresi).__listeOlcumu ?? {},
   );
   if (ekran === undefined || kartlar === undefined) throw new Error('Liste ölçümü eksik.');
-  return { ekrandan: kartlar - ekran, yuklemeden: kartlar };
+  return { ekrandan: kartlar - ekran, yuklemeden: kartlar, ...(tamListe !== undefined ? { tamListe } : {}) };
 }
 
 /** Reload rounds (the first `isinma` of them warm-up); with `depo`, a cold store read in the quiet page after each. */
 async function turlar(
   p: Profil,
   sayi: number,
-  secenek: { depo?: boolean; sinir?: number; isinma?: number } = {},
+  secenek: { depo?: boolean; sinir?: number; isinma?: number; tamListe?: boolean } = {},
 ): Promise<{ turlar: Tur[]; depo: number[] }> {
   const sonuc: { turlar: Tur[]; depo: number[] } = { turlar: [], depo: [] };
   const isinma = secenek.isinma ?? ISINMA;
   for (let i = 0; i < isinma + sayi; i++) {
-    const t = await turOlc(p, secenek.sinir ?? 60_000);
+    const t = await turOlc(p, secenek.sinir ?? 60_000, secenek.tamListe ?? false);
     if (!secenek.depo) {
       if (i >= isinma) sonuc.turlar.push(t);
       continue;
@@ -269,6 +341,24 @@ async function main(): Promise<void> {
   try {
     await o.ayar('liste_tam_sayfa', true);
     await paketleriKapat(o);
+
+    // Cold start to the login page beside the blank page, rounds taken in turn.
+    const adresli = await adresliProfil(o, profiller);
+    const giris: number[] = [];
+    const bos: number[] = [];
+    for (let i = 0; i < ISINMA + TUR; i++) {
+      const g = await girisSayfasiTuru(adresli, o.adres);
+      const b = await bosSayfaTuru(adresli, o.adres);
+      if (i < ISINMA) continue;
+      giris.push(g);
+      bos.push(b);
+    }
+    await adresli.baglam.close();
+    console.log(
+      `Soğuk açılış (tarayıcı, sunucu adresi kayıtlı, oturum yok): giriş sayfası ${ms(ortanca(giris))} ms, ` +
+        `aynı paketin boş sayfası ${ms(ortanca(bos))} ms, oran ${ms(ortanca(giris) / ortanca(bos))} x` +
+        ` (${TUR} turun ortancası; aralıklar ${aralik(giris)} / ${aralik(bos)} ms)`,
+    );
     await denemeIstegi(o, '/servis-uret', { kullanici_id: 2, toplam: 2000 });
     await denemeIstegi(o, '/servis-uret', { kullanici_id: 3, toplam: 20 });
     const p2000 = await girisYap(o, profiller, 'teknisyen1', 2000);
@@ -276,7 +366,7 @@ async function main(): Promise<void> {
     await denemeIstegi(o, '/servis-uret', { kullanici_id: 2, toplam: 10_000 });
     const p10000 = await girisYap(o, profiller, 'teknisyen1', 10_000);
 
-    await kartSayisiniEsitle(profiller);
+    await kartSayisiniEsitle([p2000, p20, p10000]);
 
     // Offline, every API request failing at once.
     await o.ariza({ tur: 'kopar', adet: 1_000_000 });
@@ -293,13 +383,19 @@ async function main(): Promise<void> {
         `açılıştan ${aralik(ana.turlar.map((t) => t.ekrandan))} ms, depodan okuma ${aralik(ana.depo)} ms)`,
     );
 
-    const buyuk = await turlar(p10000, KISA_TUR);
-    const kucuk = await turlar(p20, KISA_TUR);
+    const buyuk = await turlar(p10000, KISA_TUR, { tamListe: true });
+    const kucuk = await turlar(p20, KISA_TUR, { tamListe: true });
     const b = ortanca(yuklemeden(buyuk.turlar));
     const k = ortanca(yuklemeden(kucuk.turlar));
     console.log(
       `Çevrimdışı, yeniden yüklemeden ilk kartlar: 10.000 iş ${ms(b)} ms, 20 iş ${ms(k)} ms (${p20.kart} kart), oran ${ms(b / k)} x` +
         ` (${KISA_TUR} tur; aralıklar ${aralik(yuklemeden(buyuk.turlar))} / ${aralik(yuklemeden(kucuk.turlar))} ms)`,
+    );
+    // The whole list is what search, scrolling and the counts work on: its time is printed, not hidden.
+    const tam = (t: readonly Tur[]): number[] => t.map((x) => x.tamListe ?? Number.NaN);
+    console.log(
+      `  tüm liste ekranda (çevrimdışı notu) yeniden yüklemeden: 10.000 iş ${ms(ortanca(tam(buyuk.turlar)))} ms, ` +
+        `20 iş ${ms(ortanca(tam(kucuk.turlar)))} ms`,
     );
     const durmus = await turlar(p2000, KISA_TUR);
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ComponentProps, type ComponentRef, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Divider, Icon, Modal, Portal, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
+import { Divider, Icon, Modal, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets, useSafeAreaFrame } from 'react-native-safe-area-context';
 import { aramaMetni } from '@/core/bicim';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
@@ -10,6 +10,7 @@ import { Kaydirici } from './Kaydirici';
 import { ListeSatiri } from './ListeSatiri';
 import { Metin } from './Metin';
 import { SimgeDugmesi } from './SimgeDugmesi';
+import { YuklemeCizgisi } from './YuklemeCizgisi';
 
 export type Simge = ComponentProps<typeof Icon>['source'];
 
@@ -191,7 +192,7 @@ export function SecimListesi({
         />
       </View>
       <View style={stiller.ilerleme}>
-        {yukleniyor || ekleniyor ? <ProgressBar indeterminate testID="secim-yukleniyor" /> : null}
+        {yukleniyor || ekleniyor ? <YuklemeCizgisi testID="secim-yukleniyor" /> : null}
       </View>
       {hata !== null ? (
         <Metin testID="secim-hata" style={stiller.hata}>

@@ -215,6 +215,37 @@ describe('ServisDeposu against the local server', () => {
     expect((await ortam.depo.onbellektekiServisler('benim'))[9_999]).toEqual(satirlar[9_999]);
   });
 
+  it('offline among 10,000 cached jobs draws the first rows before the whole list, which the search then covers', async () => {
+    const satirlar: JsonNesnesi[] = Array.from({ length: 10_000 }, (_, i) => ({
+      id: 10_000 - i,
+      unvan: `Müşteri ${i}`,
+      durum_id: 1,
+      durum: 'Bekliyor',
+    }));
+    satirlar[9_999] = { ...satirlar[9_999], unvan: 'Işıklar Ltd.' };
+    await ortam.depo.servisleriKaydet(satirlar, 'benim');
+    const gosterilenler: number[][] = [];
+    depo.dinle(() => {
+      const ids = depo.durum.servisler.map((s) => s.id);
+      if (ids.length > 0 && ids.join() !== gosterilenler.at(-1)?.join()) gosterilenler.push(ids);
+    });
+    ag.kapali = true;
+    await depo.yukle({ ara: '' });
+    const sirali = satirlar.map((r) => r.id);
+    // First the list's start in its stored order, then the whole list: nothing else in between.
+    expect(gosterilenler.map((g) => g.length)).toEqual([60, 10_000]);
+    expect(gosterilenler[0]).toEqual(sirali.slice(0, 60));
+    expect(gosterilenler[1]).toEqual(sirali);
+    expect(depo.durum).toMatchObject({ cevrimdisi: true, hata: undefined, yukleniyor: false });
+    const bulunan = servisleriSuz(depo.durum.servisler, {
+      sekme: 0,
+      arama: 'ışıklar',
+      durumSuzgeci: 'tumu',
+      takvimGunu: new Date(2026, 11, 21),
+    });
+    expect(bulunan.map((s) => [s.id, s.musteriAdi])).toEqual([[1, 'Işıklar Ltd.']]);
+  });
+
   const BOZUK_LISTELER: [string, string][] = [
     ['no data', '{"basarili":true,"veri":null}'],
     ['data that is a list', '{"basarili":true,"veri":[{"id":1}]}'],

@@ -75,6 +75,19 @@ export type ServisDeposuDurumu = {
 export type OzetSayfasi = { cevrimdisi: boolean; dahaVar: boolean; liste: Servis[] };
 export type StokSayfasi = { dahaVar: boolean; satirlar: JsonNesnesi[] };
 
+/**
+ * A load's early display of the device's copy: whether the server's answer is in
+ * (`cevrimdisi`: it could not be reached and the load shows the cache itself) and
+ * the first rows put on screen early, if any.
+ */
+type ErkenGosterim = { yanit: 'bekleniyor' | 'cevrimdisi' | 'geldi'; bas: readonly Servis[] | null };
+
+/** After the next two frames are drawn; at once where nothing draws frames (a plain Node run). */
+function ikiKareSonra(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((coz) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(coz, 0))));
+}
+
 /** What the repository needs of the signed-in user. */
 export type DepoKullanicisi = Pick<Kullanici, 'id' | 'yonetici' | 'yetkisiVar'>;
 type DepoOturumu = { readonly kullanici: DepoKullanicisi | null };
@@ -270,17 +283,22 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     this.degistir({ ...kismi, yukleniyor: true, hata: undefined });
 
     const guncel = (): boolean => no === this.istekNo;
-    const yuk = { yanitlandi: false };
+    const yuk: ErkenGosterim = { yanit: 'bekleniyor', bas: null };
     // With nothing on screen the device's copy is shown while the server is asked, so that a slow
     // or silent server never leaves the list empty for its time limits; the answer replaces it.
     const baslangicKaydi = kayitliKapsam(this.durum.kapsam);
+    // The list's first rows are read ahead of it (the store answers in order): a read that does
+    // not grow with the list, so the first cards are drawn as soon from ten thousand cached jobs
+    // as from twenty, and the whole list follows.
+    const basSozu = bosListe && baslangicKaydi ? this.yerelDepo.onbellektekiListeBasi(baslangicKaydi) : null;
     // Read once: shown early, and answered from again when the server cannot be reached.
     const onbellekSozu =
       bosListe && baslangicKaydi ? this.yerelDepo.onbellektekiServisler(baslangicKaydi) : null;
-    if (onbellekSozu) void this._onbellektenGoster(onbellekSozu, () => guncel() && !yuk.yanitlandi);
+    if (basSozu) void this._listeBasiniGoster(basSozu, yuk, guncel);
+    if (onbellekSozu) void this._onbellektenGoster(onbellekSozu, yuk, guncel);
     try {
       const veri = await this.api.get('/mobil/servisler', { sorgu: this.sorgu() });
-      yuk.yanitlandi = true;
+      yuk.yanit = 'geldi';
       if (!guncel()) return;
       // A wrong shape fails here, before the rows on screen or in the cache change.
       const harita = yanitHaritasi(veri);
@@ -308,7 +326,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       if (kayit) await this.onbellegeYaz(rows, kayit);
       if (this.ozellikVar('cevrimdisi_paket')) void this.cevrimdisiHazirla();
     } catch (e) {
-      yuk.yanitlandi = true;
+      yuk.yanit = e instanceof AgYok ? 'cevrimdisi' : 'geldi';
       if (e instanceof AgYok) {
         const kayit = kayitliKapsam(this.durum.kapsam);
         const onbellek = !kayit
@@ -316,6 +334,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
           : onbellekSozu && kayit === baslangicKaydi
             ? await onbellekSozu
             : await this.yerelDepo.onbellektekiServisler(kayit);
+        await this._ilkSatirlarCizilsin(yuk, onbellek.length);
         if (!guncel()) return;
         this.degistir(
           {
@@ -329,8 +348,16 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
           },
           true,
         );
+        yuk.yanit = 'geldi';
       } else if (guncel()) {
         this.degistir({ hata: e instanceof ApiHatasi ? e.message : LISTE_YUKLENEMEDI }, true);
+        // The first rows shown early are not left alone on screen: the whole cached list follows them.
+        if (onbellekSozu && yuk.bas !== null && this.durum.servisler === yuk.bas) {
+          const onbellek = await onbellekSozu.catch(() => null);
+          if (onbellek && guncel() && this.durum.servisler === yuk.bas) {
+            this.degistir({ servisler: onbellek.map(Servis.jsondan) }, true);
+          }
+        }
       }
     } finally {
       if (guncel()) this.degistir({ yukleniyor: false });
@@ -338,10 +365,37 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     }
   }
 
-  /** Shows the cached first page once it is read, while `bekliyor` holds and the list is still empty. */
+  /**
+   * Shows the cached list's first rows once read, while the load is current, the list is
+   * still empty and no whole rows (the server's or the whole cached list) are in: offline
+   * too, where the load itself puts the whole list in place after them.
+   */
+  private async _listeBasiniGoster(
+    okuma: Promise<readonly JsonNesnesi[]>,
+    yuk: ErkenGosterim,
+    guncel: () => boolean,
+  ): Promise<void> {
+    let bas: readonly JsonNesnesi[];
+    try {
+      bas = await okuma;
+    } catch {
+      // The whole list's read follows; it reports a store that cannot be read.
+      return;
+    }
+    if (bas.length === 0 || !guncel() || yuk.yanit === 'geldi' || this.durum.servisler.length > 0) return;
+    const servisler = bas.map(Servis.jsondan);
+    yuk.bas = servisler;
+    this.degistir({ servisler, sunucuAramasi: undefined });
+  }
+
+  /**
+   * Shows the whole cached list once read, while the server has not answered and the list
+   * is empty or shows only the first rows shown early.
+   */
   private async _onbellektenGoster(
     okuma: Promise<readonly JsonNesnesi[]>,
-    bekliyor: () => boolean,
+    yuk: ErkenGosterim,
+    guncel: () => boolean,
   ): Promise<void> {
     let onbellek: readonly JsonNesnesi[];
     try {
@@ -350,8 +404,21 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       // The load itself reaches the cache again if the server cannot be reached, and reports it there.
       return;
     }
-    if (onbellek.length === 0 || !bekliyor() || this.durum.servisler.length > 0) return;
+    await this._ilkSatirlarCizilsin(yuk, onbellek.length);
+    const ekrandaki = this.durum.servisler;
+    if (onbellek.length === 0 || !guncel() || yuk.yanit !== 'bekleniyor') return;
+    if (ekrandaki.length > 0 && ekrandaki !== yuk.bas) return;
     this.degistir({ servisler: onbellek.map(Servis.jsondan), sunucuAramasi: undefined });
+  }
+
+  /**
+   * With the first rows on screen and a longer whole list to follow, waits until they are
+   * painted: handing the list thousands of rows (and its search test over all of them) in
+   * the same frames would hold the first cards up by as much as the whole list costs.
+   */
+  private async _ilkSatirlarCizilsin(yuk: ErkenGosterim, tamUzunluk: number): Promise<void> {
+    if (yuk.bas === null || this.durum.servisler !== yuk.bas || tamUzunluk <= yuk.bas.length) return;
+    await ikiKareSonra();
   }
 
   // A cache that cannot be written must not turn a good answer into a failed load.

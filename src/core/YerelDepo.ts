@@ -18,6 +18,8 @@ export const KUYRUK_FOTOGRAF_KLASORU = 'gonderim_bekleyen_fotograflar';
 export const TEMIZLEME_RET_METNI = 'Gönderilmemiş işlemler varken yerel veriler temizlenemez.';
 
 const DETAY_SINIRI = 200;
+/** Rows of a stored list kept apart as its start: more cards than a tablet's screen holds. */
+const LISTE_BASI_BOYUTU = 60;
 const KUYRUK_SAYFASI = 50;
 const TELEMETRI_SINIRI = 20;
 const TELEMETRI_GONDERIM_SAYFASI = 10;
@@ -92,13 +94,29 @@ const SECIM_SORGUSU = `SELECT q.anahtar, q.tur, q.servis_id, q.veri, q.cihaz_zam
                     WHERE yeni.anahtar = CASE WHEN json_valid(q.veri)
                                               THEN json_extract(q.veri, '$.yeni_servis_anahtari') END)`;
 
+/**
+ * The text of the next-row read by the number of keys it leaves out, made
+ * once each: a send run reads the next row before every request, and the
+ * same text each time finds its prepared statement without being built anew.
+ */
+const siradakiSorgulari: string[] = [];
+
+function siradakiSorgusu(haricSayisi: number): string {
+  let sql = siradakiSorgulari[haricSayisi];
+  if (sql === undefined) {
+    const haric =
+      haricSayisi === 0
+        ? ''
+        : ` AND q.anahtar NOT IN (${Array.from({ length: haricSayisi }, () => '?').join(', ')})`;
+    sql = `${SECIM_SORGUSU}${haric} ORDER BY q.rowid ASC LIMIT 1`;
+    siradakiSorgulari[haricSayisi] = sql;
+  }
+  return sql;
+}
+
 /** The first row of the send selection whose key is not among `denenenler`, or null. */
 async function siradakiniOku(db: Veritabani, denenenler: readonly string[]): Promise<KuyrukIslemi | null> {
-  const haric =
-    denenenler.length === 0 ? '' : ` AND q.anahtar NOT IN (${denenenler.map(() => '?').join(', ')})`;
-  const satirlar = await db.sorgula<KuyrukSatiri>(`${SECIM_SORGUSU}${haric} ORDER BY q.rowid ASC LIMIT 1`, [
-    ...denenenler,
-  ]);
+  const satirlar = await db.sorgula<KuyrukSatiri>(siradakiSorgusu(denenenler.length), denenenler);
   return satirlar.length > 0 ? kuyrukIslemi(satirlar[0]) : null;
 }
 
@@ -181,9 +199,11 @@ function fotografDosyasi(veri: string): string {
  * the offset on top of the lease.
  */
 async function kilidiAl(tx: Veritabani, sahip: string, simdi: number): Promise<boolean> {
-  await tx.calistir('INSERT OR IGNORE INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, 0)', ['']);
+  // One statement: a send run renews the lease with every operation's commit.
   const r = await tx.calistir(
-    'UPDATE senk_kilidi SET sahip = ?, bitis = ? WHERE id = 1 AND (bitis < ? OR bitis > ? OR sahip = ?)',
+    `INSERT INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, ?)
+     ON CONFLICT(id) DO UPDATE SET sahip = excluded.sahip, bitis = excluded.bitis
+     WHERE bitis < ? OR bitis > ? OR sahip = ?`,
     [sahip, simdi + KILIT_SURESI_MS, simdi, simdi + KILIT_SURESI_MS, sahip],
   );
   return r.degisen === 1;
@@ -384,6 +404,14 @@ export class YerelDepo {
         sql: 'INSERT OR REPLACE INTO uygulama_onbellek (anahtar, veri, guncelleme) VALUES (?, ?, ?)',
         parametreler: [OnbellekAnahtari.servisListesi(kapsam), jsonMetni(servisler), t],
       },
+      {
+        sql: 'INSERT OR REPLACE INTO uygulama_onbellek (anahtar, veri, guncelleme) VALUES (?, ?, ?)',
+        parametreler: [
+          OnbellekAnahtari.servisListesiBasi(kapsam),
+          jsonMetni(servisler.slice(0, LISTE_BASI_BOYUTU)),
+          t,
+        ],
+      },
       { sql: 'DELETE FROM servis_onbellek WHERE kapsam = ?', parametreler: [kapsam] },
     ];
     for (const s of servisler) {
@@ -393,6 +421,17 @@ export class YerelDepo {
       });
     }
     await db.toplu(komutlar);
+  }
+
+  /**
+   * The first rows of the scope's stored list, written with it: a read whose
+   * cost does not grow with the list, so the first cards can be drawn while the
+   * whole list is still on its way. Empty when none was written with the list.
+   */
+  async onbellektekiListeBasi(kapsam: ServisKapsami): Promise<JsonNesnesi[]> {
+    const db = await this._ac();
+    const liste = await this._uygulamaOnbellegiOku(db, OnbellekAnahtari.servisListesiBasi(kapsam));
+    return Array.isArray(liste) ? liste.filter(nesneMi) : [];
   }
 
   /** The scope's whole list when it is stored, else its rows by descending id. */

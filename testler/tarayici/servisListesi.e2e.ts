@@ -155,3 +155,27 @@ test('a refused operation shows on the sync screen and is sent again after a ret
   await sayfa.getByTestId('senk-gonder').click();
   await sayfa.getByTestId('senk-hata').waitFor({ state: 'detached' });
 });
+
+test('with a server that never answers, a reload draws the cached cards on the screen at once', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  await sayfa
+    .getByRole('button', { name: /^Servis \d+,/ })
+    .first()
+    .waitFor();
+  const gorulen = await kartlar(sayfa);
+  await o.ariza({ tur: 'asili', adet: 1_000_000 });
+  try {
+    await sayfa.reload();
+    // Well inside the first request's 20 s limit: nothing waits for the silent server.
+    const ilk = sayfa.getByRole('button', { name: new RegExp(`^Servis ${gorulen[0]},`) });
+    await ilk.waitFor({ timeout: 8_000 });
+    // On the screen, not pushed below it by the running load line.
+    const kutu = await ilk.boundingBox();
+    assert.ok(kutu && kutu.y + kutu.height <= 860, `ilk kart ekranın dışında: ${JSON.stringify(kutu)}`);
+    await sayfa.getByTestId('servis-liste-arama').waitFor();
+    assert.ok(((await sayfa.getByTestId('servis-liste-arama').boundingBox())?.y ?? 9999) < 860);
+  } finally {
+    await o.sifirla();
+    await sayfa.context().close();
+  }
+});

@@ -5,7 +5,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const KOK = path.resolve(__dirname, '..', '..');
+// Under Jest this file is CommonJS; a plain Node run (the benches) loads it as
+// an ES module without `__dirname`, from the project root.
+const KOK = typeof __dirname === 'string' ? path.resolve(__dirname, '..', '..') : process.cwd();
 const HAZIR = /KALVENORA_SUNUCU_HAZIR (\S+)\r?\n/;
 const ACILIS_SURESI_MS = 30_000;
 

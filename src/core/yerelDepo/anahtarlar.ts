@@ -15,6 +15,8 @@ function kullaniciParcasi(kullaniciId: number | null | undefined): string {
 export const OnbellekAnahtari = {
   veriSahibi: 'veri_sahibi',
   servisListesi: (kapsam: ServisKapsami) => `servis_listesi:${kapsam}`,
+  /** The first rows of `servisListesi`, stored with it. */
+  servisListesiBasi: (kapsam: ServisKapsami) => `servis_listesi_basi:${kapsam}`,
   tanimlar: 'tanimlar',
   hizmetTanimlari: 'hizmet_tanimlari',
   yazdirmaAyarlari: 'yazdirma_ayarlari',

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { Chip, Icon, Portal, ProgressBar } from 'react-native-paper';
+import { Chip, Icon, Portal } from 'react-native-paper';
 import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
@@ -10,6 +10,7 @@ import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { useYenileme } from '@/bilesenler/useYenileme';
 import { ApiIstemci } from '@/core/ApiIstemci';
@@ -115,7 +116,7 @@ export function CihazOturumlariEkrani({ navigation }: NativeStackScreenProps<Par
               güvenli çıkış yaptırabilirsiniz.
             </Metin>
           </Kart>
-          {yukleniyor ? <ProgressBar indeterminate testID="oturum-yukleniyor" /> : null}
+          {yukleniyor ? <YuklemeCizgisi testID="oturum-yukleniyor" /> : null}
           {hata !== null ? (
             <Kart testID="oturum-hata" style={stiller.hataKarti} contentStyle={stiller.satir}>
               <Icon source="alert-circle-outline" size={26} color="#B3261E" />

@@ -1,15 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Icon,
-  Portal,
-  ProgressBar,
-  Snackbar,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal, Snackbar, useTheme, type MD3Theme } from 'react-native-paper';
 import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
@@ -17,6 +9,7 @@ import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { useGorunur } from '@/bilesenler/useGorunur';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni, sayiOku } from '@/core/bicim';
 import { metinBicimi } from '@/core/json';
@@ -252,7 +245,7 @@ export function SenkronizasyonEkrani({
           >
             {mesgul ? 'Gönderiliyor…' : 'Yeniden dene'}
           </Dugme>
-          {mesgul ? <ProgressBar indeterminate testID="senk-ilerleme" style={stiller.ilerleme} /> : null}
+          {mesgul ? <YuklemeCizgisi testID="senk-ilerleme" style={stiller.ilerleme} /> : null}
           {satirlar === null ? (
             <ActivityIndicator testID="senk-yukleniyor" style={stiller.bekleme} />
           ) : satirlar.length === 0 ? (

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Portal, ProgressBar, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal, Snackbar } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -11,6 +11,7 @@ import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { useYenileme } from '@/bilesenler/useYenileme';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
 import { AgYok, hataMetni } from '@/core/hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
@@ -221,11 +222,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
         </>
       }
     >
-      {yukleniyor && detay ? (
-        <ProgressBar indeterminate style={stiller.cizgi} />
-      ) : (
-        <View style={stiller.cizgi} />
-      )}
+      {yukleniyor && detay ? <YuklemeCizgisi style={stiller.cizgi} /> : <View style={stiller.cizgi} />}
       <DurumCubugu />
       {icerik}
       <Portal>

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { ActivityIndicator, Icon, Portal, ProgressBar, useTheme, type MD3Theme } from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BosDurum } from '@/bilesenler/BosDurum';
 import { Dugme } from '@/bilesenler/Dugme';
@@ -21,6 +21,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useGorunur } from '@/bilesenler/useGorunur';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import type { Servis } from '@/modeller/Servis';
 import { ServisKarti } from '@/widgetlar/ServisKarti';
@@ -324,7 +325,7 @@ function OzetListesiIcerigi({ istek, kapat }: { istek: Istek; kapat: () => void 
           </Metin>
         ) : null}
         {yukleniyor && liste.length === 0 ? (
-          <ProgressBar indeterminate style={stiller.cizgi} testID="ozet-listesi-yukleniyor" />
+          <YuklemeCizgisi style={stiller.cizgi} testID="ozet-listesi-yukleniyor" />
         ) : null}
         <View style={stiller.govde}>{govde()}</View>
       </Animated.View>

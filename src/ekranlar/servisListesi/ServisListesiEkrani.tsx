@@ -20,15 +20,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {
-  ActivityIndicator,
-  Icon,
-  Portal,
-  ProgressBar,
-  Snackbar,
-  useTheme,
-  type MD3Theme,
-} from 'react-native-paper';
+import { ActivityIndicator, Icon, Portal, Snackbar, useTheme, type MD3Theme } from 'react-native-paper';
 import { BosDurum } from '@/bilesenler/BosDurum';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
@@ -40,6 +32,7 @@ import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { useYenileme } from '@/bilesenler/useYenileme';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Gorunum } from '@/core/Gorunum';
 import { appBar } from '@/core/KalvenoraTema';
@@ -536,11 +529,7 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
         <View style={stiller.govde}>
           <DurumCubugu />
           <DevredilenIsUyarisi senkAc={() => void _senkAc()} snack={setSnack} />
-          {d.yukleniyor ? (
-            <ProgressBar indeterminate style={stiller.cizgi} />
-          ) : (
-            <View style={stiller.cizgi} />
-          )}
+          {d.yukleniyor ? <YuklemeCizgisi style={stiller.cizgi} /> : <View style={stiller.cizgi} />}
           <View style={stiller.icerik}>{sekmeIcerigi()}</View>
           <AltGezinti sekme={sekme} sec={sekmeSec} okunmamis={okunmamisToplam} />
         </View>

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Chip, Icon, Portal, ProgressBar, Snackbar } from 'react-native-paper';
+import { Chip, Icon, Portal, Snackbar } from 'react-native-paper';
 import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
@@ -35,6 +35,7 @@ import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { ekranAc, ekranKapat, yonlendiriciAnahtari } from '../gezinti';
 import { SunucuTanimUyarisi } from '../giris/SunucuKurulumEkrani';
 import { Form, formuDenetle, useFormAlani, useFormAnahtari } from '@/bilesenler/formGovdesi';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import {
   _id,
   _yazi,
@@ -900,9 +901,7 @@ export function YeniServisEkrani({ navigation, route }: YeniServisEkraniOzellikl
           metin="Müşteriyi seçince kayıtlı cihazları burada listelenir. QR okutarak da başlayabilirsiniz."
         />
       ) : null}
-      {musteri !== null && d._cihazlarYukleniyor ? (
-        <ProgressBar indeterminate testID="ys-cihazlar-yukleniyor" />
-      ) : null}
+      {musteri !== null && d._cihazlarYukleniyor ? <YuklemeCizgisi testID="ys-cihazlar-yukleniyor" /> : null}
       {musteri !== null && !d._cihazlarYukleniyor && d._cihazlar.length > 0 ? (
         <>
           <Metin style={stiller.kalin}>{`Kayıtlı cihazlar (${d._cihazlar.length})`}</Metin>

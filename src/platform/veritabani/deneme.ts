@@ -58,51 +58,79 @@ function buBaglamda<T>(is: () => T): T {
   }
 }
 
-function baglanabilir(parametreler: readonly SqlDegeri[]): unknown[] {
-  return parametreler.map((p) =>
-    p instanceof Uint8Array && !Buffer.isBuffer(p) ? Buffer.from(p.buffer, p.byteOffset, p.byteLength) : p,
-  );
+/** The parameters as the binding takes them: a plain Uint8Array as a Buffer; most lists have none and pass as they are. */
+function baglanabilir(parametreler: readonly SqlDegeri[]): readonly unknown[] {
+  for (let i = 0; i < parametreler.length; i++) {
+    const p = parametreler[i];
+    if (p instanceof Uint8Array && !Buffer.isBuffer(p)) {
+      return parametreler.map((q) =>
+        q instanceof Uint8Array && !Buffer.isBuffer(q)
+          ? Buffer.from(q.buffer, q.byteOffset, q.byteLength)
+          : q,
+      );
+    }
+  }
+  return parametreler;
 }
+
+/** A prepared statement with what it is, read once: the binding's `reader` is a native accessor. */
+type Hazir = { komut: HazirKomut; okur: boolean };
 
 /**
  * better-sqlite3 under the port. SQLite's own busy wait would block the one
  * JS thread, and with it the other connection of the same process that holds
  * the lock, so the wait is done here between tries instead: asynchronously,
- * for as long as the device's busy timeout.
+ * for as long as the device's busy timeout. A statement that does not meet a
+ * lock runs at once, with no timer, clock read or async frame of its own: a
+ * send run makes half a dozen of them per operation.
  */
 class BetterSqliteSurucu implements Surucu {
-  private readonly hazirlar = new Map<string, HazirKomut>();
+  private readonly hazirlar = new Map<string, Hazir>();
 
   constructor(private readonly db: Baglanti) {}
 
-  private hazirla(sql: string): HazirKomut {
-    let komut = this.hazirlar.get(sql);
-    if (!komut) {
-      komut = this.db.prepare<unknown[]>(sql);
+  private hazirla(sql: string): Hazir {
+    let hazir = this.hazirlar.get(sql);
+    if (!hazir) {
+      const komut = this.db.prepare<unknown[]>(sql);
+      hazir = { komut, okur: komut.reader };
       if (this.hazirlar.size >= HAZIR_KOMUT_SINIRI) {
         const ilk = this.hazirlar.keys().next().value;
         if (ilk !== undefined) this.hazirlar.delete(ilk);
       }
-      this.hazirlar.set(sql, komut);
+      this.hazirlar.set(sql, hazir);
     }
-    return komut;
+    return hazir;
   }
 
-  private async mesgulseBekle<T>(is: () => T): Promise<T> {
+  /** Runs `is` now; only a busy file makes it wait and try again. */
+  private mesgulseBekle<T>(is: () => T): Promise<T> {
+    try {
+      return Promise.resolve(is());
+    } catch (e) {
+      if (!mesgulMu(e)) return Promise.reject(buBaglamdaHata(e));
+      return this.tekrarDene(is, e);
+    }
+  }
+
+  private async tekrarDene<T>(is: () => T, ilkHata: unknown): Promise<T> {
     const son = Date.now() + MESGUL_BEKLEME_MS;
-    for (;;) {
+    let hata = ilkHata;
+    while (Date.now() < son) {
+      await new Promise((coz) => setTimeout(coz, YENIDEN_DENEME_MS));
       try {
         return is();
       } catch (e) {
-        if (!mesgulMu(e) || Date.now() >= son) throw buBaglamdaHata(e);
+        if (!mesgulMu(e)) throw buBaglamdaHata(e);
+        hata = e;
       }
-      await new Promise((coz) => setTimeout(coz, YENIDEN_DENEME_MS));
     }
+    throw buBaglamdaHata(hata);
   }
 
   private calistirHemen(sql: string, parametreler: readonly SqlDegeri[]): CalistirmaSonucu {
-    const komut = this.hazirla(sql);
-    if (komut.reader) {
+    const { komut, okur } = this.hazirla(sql);
+    if (okur) {
       komut.all(...baglanabilir(parametreler));
       return { degisen: 0, sonId: 0 };
     }
@@ -110,12 +138,16 @@ class BetterSqliteSurucu implements Surucu {
     return { degisen: r.changes, sonId: Number(r.lastInsertRowid) };
   }
 
+  private sorgulaHemen<T>(sql: string, parametreler: readonly SqlDegeri[]): T[] {
+    return this.hazirla(sql).komut.all(...baglanabilir(parametreler)) as T[];
+  }
+
   calistir(sql: string, parametreler: readonly SqlDegeri[]): Promise<CalistirmaSonucu> {
     return this.mesgulseBekle(() => this.calistirHemen(sql, parametreler));
   }
 
   sorgula<T extends object>(sql: string, parametreler: readonly SqlDegeri[]): Promise<T[]> {
-    return this.mesgulseBekle(() => this.hazirla(sql).all(...baglanabilir(parametreler)) as T[]);
+    return this.mesgulseBekle(() => this.sorgulaHemen<T>(sql, parametreler));
   }
 
   betik(sql: string): Promise<void> {

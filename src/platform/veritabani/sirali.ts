@@ -13,10 +13,15 @@ export interface Surucu {
 const BITMIS_ISLEM = 'Veritabanı işlemi bitti; bu bağlantı artık kullanılamaz.';
 const KAPALI = 'Veritabanı bağlantısı kapatıldı.';
 
+function bitmisIslem(): Promise<never> {
+  return Promise.reject(new Error(BITMIS_ISLEM));
+}
+
 /**
  * The statements of a running transaction. It goes straight to the binding
  * (the connection is held for it) and refuses work once the transaction ended,
- * so a stray late statement cannot land outside it unnoticed.
+ * so a stray late statement cannot land outside it unnoticed. Its statements
+ * hand on the binding's promise rather than wrapping it in one more.
  */
 class IslemBaglantisi implements Veritabani {
   private bitti = false;
@@ -32,26 +37,23 @@ class IslemBaglantisi implements Veritabani {
     if (this.bitti) throw new Error(BITMIS_ISLEM);
   }
 
-  async calistir(sql: string, parametreler: readonly SqlDegeri[] = []): Promise<CalistirmaSonucu> {
-    this.denetle();
+  calistir(sql: string, parametreler: readonly SqlDegeri[] = []): Promise<CalistirmaSonucu> {
+    if (this.bitti) return bitmisIslem();
     return this.surucu.calistir(sql, parametreler);
   }
 
-  async sorgula<T extends object = SqlSatiri>(
-    sql: string,
-    parametreler: readonly SqlDegeri[] = [],
-  ): Promise<T[]> {
-    this.denetle();
+  sorgula<T extends object = SqlSatiri>(sql: string, parametreler: readonly SqlDegeri[] = []): Promise<T[]> {
+    if (this.bitti) return bitmisIslem();
     return this.surucu.sorgula<T>(sql, parametreler);
   }
 
-  async betik(sql: string): Promise<void> {
-    this.denetle();
+  betik(sql: string): Promise<void> {
+    if (this.bitti) return bitmisIslem();
     return this.surucu.betik(sql);
   }
 
-  async toplu(komutlar: readonly SqlKomutu[]): Promise<void> {
-    this.denetle();
+  toplu(komutlar: readonly SqlKomutu[]): Promise<void> {
+    if (this.bitti) return bitmisIslem();
     return this.surucu.komutlar(komutlar);
   }
 

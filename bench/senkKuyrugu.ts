@@ -5,34 +5,41 @@ import {
   SenkSunucusu,
   TEKNISYEN1_SERVISLERI,
   type Baglam,
-} from '../testler/yardimci/senkKuyruguOrtami';
+} from '../testler/yardimci/senkKuyruguOrtami.ts';
 
 /*
  * A send run of 50 queued operations against the local server on the
  * loopback, beside 50 bare sequential POSTs of the same bodies over the same
- * HTTP client, in one run.
- * Before each half the server is reset, so both halves do the same server
- * work on keys it has not seen. Prints the times and their ratio; asserts
- * only that everything was sent.
+ * HTTP client, in one run. Before each half the server is reset, so both
+ * halves do the same server work on keys it has not seen. Prints the medians
+ * and their ratio; asserts only that everything was sent.
+ *
+ * Runs in plain Node (types stripped, the project's module hooks), not in
+ * Jest, whose sandbox slows one side more than the other (`npm run bench`).
  */
 
 const ISLEM_SAYISI = 50;
-const TUR_SAYISI = 15;
+const TUR_SAYISI = 25;
 /** Rounds run first and not counted: both paths warmed (connections, prepared statements, JIT). */
 const ISINMA_TURU = 3;
+const HEDEF = 1.3;
 
-describe('operation queue overhead', () => {
-  let s: SenkSunucusu;
-  beforeAll(async () => {
-    s = await SenkSunucusu.baslat();
-  });
-  afterAll(async () => {
-    await s.kapat();
-  });
+function ortanca(sureler: number[]): number {
+  const s = [...sureler].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
 
-  it('prints the time of a 50-operation send run against 50 bare POSTs of the same bodies', async () => {
-    const o = new SenkOrtami(s);
-    await o.kur();
+async function olc(is: () => Promise<unknown>): Promise<number> {
+  const bas = process.hrtime.bigint();
+  await is();
+  return Number(process.hrtime.bigint() - bas) / 1e6;
+}
+
+const s = await SenkSunucusu.baslat();
+try {
+  const o = new SenkOrtami(s);
+  await o.kur();
+  try {
     // The app's own timers, and one HTTP client for both halves.
     const b: Baglam = await o.baglam({ tekrarlayici: sistemTekrarlayici });
 
@@ -63,6 +70,11 @@ describe('operation queue overhead', () => {
       await s.sunucu.sifirla();
       await o.giris(2);
     };
+    const hepsiIslendi = (yan: string) => {
+      const n = s.islenenler().length;
+      if (n !== ISLEM_SAYISI)
+        throw new Error(`${yan}: sunucu ${n} işlem uyguladı, ${ISLEM_SAYISI} bekleniyordu`);
+    };
     const yalin = async (govdeler: unknown[]) => {
       const token = await b.oturum.token();
       const basliklar = {
@@ -81,19 +93,10 @@ describe('operation queue overhead', () => {
         JSON.parse(new TextDecoder().decode(y.govde));
       }
     };
-    // Jest's environment rounds performance.now() to whole milliseconds.
-    const simdi = () => Number(process.hrtime.bigint()) / 1e6;
-    const olc = async (fn: () => Promise<unknown>) => {
-      const bas = simdi();
-      await fn();
-      return simdi() - bas;
-    };
-
-    const sureler = { yalin: [] as number[], kuyruk: [] as number[] };
     const yalinTur = async (govdeler: unknown[]) => {
       await sunucuyuSifirla();
       const sure = await olc(() => yalin(govdeler));
-      expect(s.islenenler()).toHaveLength(ISLEM_SAYISI);
+      hepsiIslendi('yalın POST');
       return sure;
     };
     const kuyrukTuru = async () => {
@@ -102,10 +105,12 @@ describe('operation queue overhead', () => {
       const sure = await olc(async () => {
         tamam = await b.kuyruk.gonder();
       });
-      expect(tamam).toBe(true);
-      expect(s.islenenler()).toHaveLength(ISLEM_SAYISI);
+      if (!tamam) throw new Error(`kuyruk boşalmadı: ${b.kuyruk.sonMesaj ?? ''}`);
+      hepsiIslendi('kuyruk');
       return sure;
     };
+
+    const sureler = { yalin: [] as number[], kuyruk: [] as number[] };
     for (let tur = 0; tur < ISINMA_TURU + TUR_SAYISI; tur++) {
       await sunucuyuSifirla();
       const govdeler = await kuyrukla();
@@ -124,12 +129,14 @@ describe('operation queue overhead', () => {
         sureler.kuyruk.push(k);
       }
     }
-    const orta = (d: number[]) => [...d].sort((a, c) => a - c)[Math.floor(d.length / 2)];
-    const y = orta(sureler.yalin);
-    const k = orta(sureler.kuyruk);
+    const y = ortanca(sureler.yalin);
+    const k = ortanca(sureler.kuyruk);
     console.log(
-      `SenkKuyrugu send run x${ISLEM_SAYISI}: ${k.toFixed(1)} ms; bare POSTs: ${y.toFixed(1)} ms; ratio ${(k / y).toFixed(2)}x (target <= 1.3x)`,
+      `Gönderim turu (${ISLEM_SAYISI} işlem, ${TUR_SAYISI} turun ortancası): SenkKuyrugu ${k.toFixed(1)} ms, yalın POST ${y.toFixed(1)} ms, oran ${(k / y).toFixed(2)}x (hedef ≤ ${HEDEF}x)`,
     );
+  } finally {
     await o.kapat();
-  });
-});
+  }
+} finally {
+  await s.kapat();
+}
