@@ -10,6 +10,11 @@ export const PARCA_BOYU = 65_536;
 /** What the client needs of the login session. */
 export interface OturumBaglantisi {
   token(): Promise<string | null>;
+  /**
+   * The token when it is already in memory (null: there is none), so a request
+   * can leave in the same turn as its call; nothing when it must be read.
+   */
+  bellektekiToken?(): string | null | undefined;
   /** true: a new pair is in memory; false: refused; null: could not tell. */
   yenile(): Promise<boolean | null>;
   temizle(): Promise<void>;
@@ -137,7 +142,8 @@ export class ApiIstemci {
     const yenilemeDenendi = s.yenilemeDenendi ?? false;
     const baglantiDenendi = s.baglantiDenendi ?? false;
     const adres = sorguluAdres(`${Ayarlar.api}${yol}`, s.sorgu);
-    const istekTokeni = await this.oturum.token();
+    const bellekte = this.oturum.bellektekiToken?.();
+    const istekTokeni = bellekte !== undefined ? bellekte : await this.oturum.token();
     const istekKullanicisi = this.oturum.kullanici?.id ?? null;
     const basliklar: Record<string, string> = {
       Accept: 'application/json',

@@ -118,6 +118,11 @@ export class Oturum extends Gozlenebilir<OturumDurumu> {
     return this._token;
   }
 
+  /** The token read already; nothing before the first read (or after a sign-out), when `token` must read it. */
+  bellektekiToken(): string | undefined {
+    return this._token ?? undefined;
+  }
+
   async yenilemeTokeni(): Promise<string | null> {
     if (this._yenilemeTokeni === null) this._yenilemeTokeni = await this.depo.oku(ANAHTAR_YENILEME);
     return this._yenilemeTokeni;

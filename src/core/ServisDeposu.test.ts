@@ -75,6 +75,22 @@ describe('ServisDeposu against the local server', () => {
     expect(kayitli.every((s) => s['atanan_id'] === 2)).toBe(true);
   });
 
+  it('sends the list request before it tells the screens that a load runs', async () => {
+    const gidenler: string[] = [];
+    const gonder = ag.gonder.bind(ag);
+    ag.gonder = (istek) => {
+      gidenler.push(new URL(istek.adres).pathname);
+      return gonder(istek);
+    };
+    let bildirilinceGiden: number | null = null;
+    depo.dinle(() => {
+      if (depo.durum.yukleniyor && bildirilinceGiden === null) bildirilinceGiden = gidenler.length;
+    });
+    await depo.yukle({ ara: '' });
+    expect(gidenler).toEqual(['/api/v1/mobil/servisler']);
+    expect(bildirilinceGiden).toBe(1);
+  });
+
   it('takes the scope the server applied when a technician asks for all jobs', async () => {
     await depo.yukle({ ara: '', kapsam: 'hepsi' });
     expect(depo.durum.kapsam).toBe('benim');

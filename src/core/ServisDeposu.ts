@@ -280,7 +280,8 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     kismi.yonetici = kullanici?.yonetici ?? false;
     if (kapsam !== undefined) kismi.kapsam = kapsam;
     const bosListe = (kismi.servisler ?? this.durum.servisler).length === 0;
-    this.degistir({ ...kismi, yukleniyor: true, hata: undefined });
+    // Told to the screens only once the request is on its way (below).
+    this.degistir({ ...kismi, yukleniyor: true, hata: undefined }, true);
 
     const guncel = (): boolean => no === this.istekNo;
     const yuk: ErkenGosterim = { yanit: 'bekleniyor', bas: null };
@@ -296,8 +297,11 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
       bosListe && baslangicKaydi ? this.yerelDepo.onbellektekiServisler(baslangicKaydi) : null;
     if (basSozu) void this._listeBasiniGoster(basSozu, yuk, guncel);
     if (onbellekSozu) void this._onbellektenGoster(onbellekSozu, yuk, guncel);
+    // The request leaves before the loading line is drawn: the redraw does not delay it.
+    const istek = this.api.get('/mobil/servisler', { sorgu: this.sorgu() });
+    this.bildir();
     try {
-      const veri = await this.api.get('/mobil/servisler', { sorgu: this.sorgu() });
+      const veri = await istek;
       yuk.yanit = 'geldi';
       if (!guncel()) return;
       // A wrong shape fails here, before the rows on screen or in the cache change.

@@ -9,6 +9,9 @@ export class SabitOturum implements OturumBaglantisi {
   async token() {
     return this.deger;
   }
+  bellektekiToken() {
+    return this.deger;
+  }
   async yenile() {
     return false;
   }
