@@ -36,6 +36,12 @@ describe('MetinAlani', () => {
     expect(YardimKaydi.ornek.bul({ anahtar: 'sunucu-adres' }).map((g) => g.tur)).toEqual(['MetinAlani']);
   });
 
+  it('is found in help mode by its label, framing the whole field', async () => {
+    await ekranCiz(ciz(false));
+    const girisler = YardimKaydi.ornek.bul({ metin: 'Sunucu adresi' });
+    expect(girisler.map((g) => [g.anahtar, g.tur])).toEqual([['sunucu-adres', 'MetinAlani']]);
+  });
+
   it('cannot be edited while disabled', async () => {
     const ekran = await ekranCiz(ciz(true));
     expect(ekran.getByTestId('sunucu-adres').props.editable).toBe(false);

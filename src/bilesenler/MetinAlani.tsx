@@ -42,7 +42,8 @@ export type MetinAlaniOzellikleri = Pick<
 export function MetinAlani({ etiket, altMetin, solSimge, style, testID, ...alan }: MetinAlaniOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const ref = useRef<ComponentRef<typeof View>>(null);
-  useYardimGirisi(ref, { anahtar: testID, tur: 'MetinAlani' });
+  // The help data names many fields by their label: the field stands for its label's text.
+  useYardimGirisi(ref, { anahtar: testID, metin: etiket, tur: 'MetinAlani' });
   return (
     <View ref={ref} collapsable={false} style={style}>
       <TextInput

@@ -18,9 +18,8 @@ describe('YardimDugmesi', () => {
     const katman = jest.fn(() => Promise.resolve());
     const kaldir = YardimKipi.katmanKur(katman);
     try {
-      const ekran = await ekranCiz(<YardimDugmesi kod="KU" />);
-      await fireEvent.press(ekran.getByTestId('yardim-KU'));
-      await YardimKipi.ac('ZZ');
+      const ekran = await ekranCiz(<YardimDugmesi kod="ZZ" />);
+      await fireEvent.press(ekran.getByTestId('yardim-ZZ'));
       expect(katman).not.toHaveBeenCalled();
       expect(YardimKaydi.ornek.acik).toBe(false);
     } finally {

@@ -13,7 +13,7 @@ const oge = (numara: number, alan: Partial<YardimOgesi> = {}): YardimOgesi => ({
 });
 
 describe('screen help', () => {
-  it.each(['KU', 'SD', 'zz', ''])('has no help data for %p yet', (kod) => {
+  it.each(['zz', '', 'sd'])('has no help data for the unknown code %p', (kod) => {
     expect(ekranYardimi(kod)).toBeUndefined();
   });
 

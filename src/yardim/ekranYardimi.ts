@@ -1,10 +1,16 @@
+import { GRUP_1 } from './kodlar/grup1';
+import { GRUP_2 } from './kodlar/grup2';
+import { GRUP_3 } from './kodlar/grup3';
+import { GRUP_4 } from './kodlar/grup4';
+import { GRUP_5 } from './kodlar/grup5';
+import { GRUP_6 } from './kodlar/grup6';
 import type { EkranYardimi } from './yardimModeli';
 
 /**
  * The screen help groups in index order; each group's data lives under
- * `yardim/kodlar/` and joins this list as its screens are built.
+ * `yardim/kodlar/`, and a screen joins its group as it is built.
  */
-const gruplar: readonly (readonly EkranYardimi[])[] = [];
+const gruplar: readonly (readonly EkranYardimi[])[] = [GRUP_1, GRUP_2, GRUP_3, GRUP_4, GRUP_5, GRUP_6];
 
 let _ekranKodlari: ReadonlyMap<string, EkranYardimi> | null = null;
 

@@ -6,6 +6,7 @@ import { Divider, Icon } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
+import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani, type MetinAlaniOzellikleri } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
@@ -134,10 +135,10 @@ export function HesabimEkrani({ navigation }: NativeStackScreenProps<ParamListBa
       ) : (
         <Kaydirici contentContainerStyle={stiller.icerik} keyboardShouldPersistTaps="handled">
           {rol !== '' ? (
-            <View style={stiller.rol} testID="hesap-rol">
+            <Kutu style={stiller.rol} testID="hesap-rol">
               <Icon source="badge-account-horizontal-outline" size={22} />
               <Metin style={stiller.kalin}>{rol}</Metin>
-            </View>
+            </Kutu>
           ) : null}
           {alan('hesap-ad', 'Ad soyad', 'adSoyad', { salt: !adDegisebilir })}
           {alan('hesap-kadi', 'Kullanıcı adı', 'kullaniciAdi')}

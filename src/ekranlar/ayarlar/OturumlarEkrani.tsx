@@ -7,12 +7,13 @@ import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
+import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
-import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { useYenileme } from '@/bilesenler/useYenileme';
+import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import {
   kapatmaSorusu,
@@ -177,7 +178,7 @@ type KartOzellikleri = {
 function OturumKarti({ oturum, ilk, kapaniyor, mesgul, kapat }: KartOzellikleri) {
   return (
     <Kart testID={ilk ? 'oturum-ilk-kart' : undefined} contentStyle={stiller.satir}>
-      <View
+      <Kutu
         testID="oturum-simge"
         style={[stiller.simge, { backgroundColor: oturum.buCihaz ? '#E3F4E6' : '#E1ECF8' }]}
       >
@@ -186,7 +187,7 @@ function OturumKarti({ oturum, ilk, kapaniyor, mesgul, kapat }: KartOzellikleri)
           size={24}
           color={oturum.buCihaz ? '#1B7F3B' : '#073B70'}
         />
-      </View>
+      </Kutu>
       <View style={stiller.esnek}>
         <View style={stiller.adSatiri}>
           <Metin style={[stiller.kalin, stiller.esnek]} numberOfLines={2} ellipsizeMode="tail">
@@ -194,7 +195,7 @@ function OturumKarti({ oturum, ilk, kapaniyor, mesgul, kapat }: KartOzellikleri)
           </Metin>
           {oturum.buCihaz ? (
             <Chip compact textStyle={stiller.cip}>
-              Bu cihaz
+              <Metin style={stiller.cip}>Bu cihaz</Metin>
             </Chip>
           ) : null}
         </View>

@@ -6,6 +6,7 @@ import { BosDurum } from '@/bilesenler/BosDurum';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
+import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { useGorunur } from '@/bilesenler/useGorunur';
@@ -150,9 +151,9 @@ function BildirimKarti({ satir, ilk, yeni, simdi, dokununca }: KartOzellikleri) 
   const zaman = bildirimZamani(satir.olusturma, simdi);
   return (
     <Kart testID={ilk ? 'bildirim-ilk-kart' : undefined} onPress={dokununca} contentStyle={stiller.kart}>
-      <View testID="bildirim-tur" style={[stiller.simge, { backgroundColor: saydamRenk(teslim.renk, 0.12) }]}>
+      <Kutu testID="bildirim-tur" style={[stiller.simge, { backgroundColor: saydamRenk(teslim.renk, 0.12) }]}>
         <Icon source={turSimgesi(metinBicimi(satir.tur) ?? '')} size={24} color={teslim.renk} />
-      </View>
+      </Kutu>
       <View style={stiller.metinler}>
         <Metin style={stiller.baslik}>{metinBicimi(satir.baslik) ?? ''}</Metin>
         <Metin>{metinBicimi(satir.mesaj) ?? ''}</Metin>

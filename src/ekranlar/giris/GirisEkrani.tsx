@@ -9,6 +9,7 @@ import { HttpHatasi } from '@/platform/http/tur';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Kart } from '@/bilesenler/Kart';
+import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
@@ -143,7 +144,16 @@ export function GirisEkrani({ navigation }: NativeStackScreenProps<ParamListBase
               disabled={mesgul}
               right={
                 <TextInput.Icon
-                  icon={sifreGizli ? 'eye-outline' : 'eye-off-outline'}
+                  icon={({ size, color }) => (
+                    // The field draws the icon; the box around it is what help mode frames.
+                    <Kutu ipucu={sifreGizli ? 'Şifreyi göster' : 'Şifreyi gizle'}>
+                      <Icon
+                        source={sifreGizli ? 'eye-outline' : 'eye-off-outline'}
+                        size={size}
+                        color={color}
+                      />
+                    </Kutu>
+                  )}
                   accessibilityLabel={sifreGizli ? 'Şifreyi göster' : 'Şifreyi gizle'}
                   onPress={() => setSifreGizli((g) => !g)}
                 />
@@ -151,10 +161,10 @@ export function GirisEkrani({ navigation }: NativeStackScreenProps<ParamListBase
             />
             {alanHatalari.sifre ? <Metin style={stiller.alanHatasi}>{alanHatalari.sifre}</Metin> : null}
             {hata ? (
-              <View testID="giris-hata" style={stiller.hataKutusu}>
+              <Kutu testID="giris-hata" style={stiller.hataKutusu}>
                 <Icon source="alert-circle-outline" size={20} color="#B3261E" />
                 <Metin style={stiller.hataMetni}>{hata}</Metin>
-              </View>
+              </Kutu>
             ) : null}
             <Dugme
               icon="login"

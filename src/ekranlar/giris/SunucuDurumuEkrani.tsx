@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
+import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import type { ApiDurumu } from '@/core/ApiIstemci';
@@ -41,7 +42,7 @@ export function SunucuDurumuEkrani({ durum, kapat }: Ozellikler) {
       <Kaydirici contentContainerStyle={stiller.icerik}>
         <View style={stiller.sutun}>
           <Kart contentStyle={stiller.kart}>
-            <View
+            <Kutu
               testID="sunucu-durum-simge"
               style={[stiller.simge, { backgroundColor: bakim ? '#FFEBD6' : '#E1ECF8' }]}
             >
@@ -50,7 +51,7 @@ export function SunucuDurumuEkrani({ durum, kapat }: Ozellikler) {
                 size={44}
                 color={bakim ? '#E07000' : '#073B70'}
               />
-            </View>
+            </Kutu>
             <Metin variant="headlineSmall" style={stiller.baslik}>
               {bakim ? 'Kısa bir bakım yapılıyor' : 'Yeni sürüm hazır'}
             </Metin>

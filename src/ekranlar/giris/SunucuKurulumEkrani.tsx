@@ -6,6 +6,7 @@ import { platform } from '@/platform';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
+import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
@@ -138,7 +139,7 @@ export function GizlilikBaglantisi() {
 /** Shown in forms while the server does not serve the lookup lists. */
 export function SunucuTanimUyarisi() {
   return (
-    <View style={stiller.uyari} testID="sunucu-tanim-uyarisi">
+    <Kutu style={stiller.uyari} testID="sunucu-tanim-uyarisi" tur="SunucuTanimUyarisi">
       <Icon source="cloud-off-outline" size={24} color="#7A4F01" />
       <View style={stiller.uyariMetni}>
         <Metin style={stiller.uyariBaslik}>Sunucu listeleri vermiyor</Metin>
@@ -147,7 +148,7 @@ export function SunucuTanimUyarisi() {
           Alanları elle yazabilirsiniz; sunucu güncellenince listeler kendiliğinden gelir.
         </Metin>
       </View>
-    </View>
+    </Kutu>
   );
 }
 

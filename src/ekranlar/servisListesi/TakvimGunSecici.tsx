@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu, useTheme, type MD3Theme } from 'react-native-paper';
 import { Metin } from '@/bilesenler/Metin';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
+import { DokunulanAtaBaglami, useYardimGirisi } from '@/yardim/yardimBaglami';
 import { ayniGun, DURUM_SUZGECLERI, gunAdi, gunMetniTr } from './suzgec';
 
 type TakvimGunSeciciOzellikleri = {
@@ -30,6 +31,8 @@ export const TakvimGunSecici = memo(function TakvimGunSecici({
 }: TakvimGunSeciciOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const [menuAcik, setMenuAcik] = useState(false);
+  const tarihRef = useRef<ComponentRef<typeof Pressable>>(null);
+  const tarihId = useYardimGirisi(tarihRef, { anahtar: 'takvim-tarih' });
   const bugunMu = ayniGun(gun, bugun);
   const suzgecli = durumSuzgeci !== 'tumu';
   return (
@@ -40,10 +43,18 @@ export const TakvimGunSecici = memo(function TakvimGunSecici({
       ]}
     >
       <SimgeDugmesi icon="chevron-left" ipucu="Önceki gün" onPress={() => gunSec(gunKaydir(gun, -1))} />
-      <Pressable testID="takvim-tarih" accessibilityRole="button" onPress={tarihSor} style={stiller.tarih}>
-        <Metin style={stiller.gun}>{gunMetniTr(gun)}</Metin>
-        <Metin style={{ color: tema.colors.onSurfaceVariant }}>{bugunMu ? 'Bugün' : gunAdi(gun)}</Metin>
-      </Pressable>
+      <DokunulanAtaBaglami value={tarihId}>
+        <Pressable
+          ref={tarihRef}
+          testID="takvim-tarih"
+          accessibilityRole="button"
+          onPress={tarihSor}
+          style={stiller.tarih}
+        >
+          <Metin style={stiller.gun}>{gunMetniTr(gun)}</Metin>
+          <Metin style={{ color: tema.colors.onSurfaceVariant }}>{bugunMu ? 'Bugün' : gunAdi(gun)}</Metin>
+        </Pressable>
+      </DokunulanAtaBaglami>
       <SimgeDugmesi icon="chevron-right" ipucu="Sonraki gün" onPress={() => gunSec(gunKaydir(gun, 1))} />
       {!bugunMu ? (
         <SimgeDugmesi icon="calendar-today" ipucu="Bugüne dön" onPress={() => gunSec(bugun)} />

@@ -407,13 +407,13 @@ export function WebAnaSayfa({
         const liste = anaListe(veri, b.anahtar);
         if (b.anahtar === 'acil' && liste.length === 0) return null;
         return (
-          <View key={b.anahtar} testID={`web-ana-bolum-${b.anahtar}`} style={stiller.bolum}>
+          <BolumKarti key={b.anahtar} anahtar={`web-ana-bolum-${b.anahtar}`}>
             <View style={[stiller.bant, { backgroundColor: b.renk }]}>
               <Icon source={b.ikon} size={20} color="#FFFFFF" />
               <Metin style={stiller.bantYazisi}>{b.baslik(liste.length)}</Metin>
             </View>
             {liste.length > 0 ? satirlar(liste, b) : <Metin style={stiller.bos}>{b.bos ?? ''}</Metin>}
-          </View>
+          </BolumKarti>
         );
       })}
     </>
@@ -465,6 +465,17 @@ WebAnaSayfa._sifirla = function _sifirla(): void {
   eksikSunucu = null;
   WebAnaSayfa.gorunur = false;
 };
+
+/** A section's card; help mode finds it by its key. */
+function BolumKarti({ anahtar, children }: { anahtar: string; children: ReactNode }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useYardimGirisi(ref, { anahtar });
+  return (
+    <View ref={ref} collapsable={false} testID={anahtar} style={stiller.bolum}>
+      {children}
+    </View>
+  );
+}
 
 function SayiKutusu({ kutu, sayi, dokununca }: { kutu: Kutu; sayi: number; dokununca: () => void }) {
   const ref = useRef<ComponentRef<typeof Pressable>>(null);

@@ -1,0 +1,245 @@
+// Conformance of the screens outside the main list to their help data:
+// each screen is drawn with fixture data in the states below, and every
+// present item with matchers must be found in the help registry in at least
+// one of them. The items no state shows are listed per screen with the
+// reason; a screen that is built further shrinks its list.
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
+import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
+import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
+import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
+import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
+import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
+import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
+import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
+import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
+import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
+import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
+import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
+import { platformuKur } from '@/platform';
+import { DenemeBarkodOkuyucu } from '@/platform/barkodOkuyucu/deneme';
+import { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
+import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
+import { ekranCiz } from '../../../testler/yardimci/ekran';
+import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import { denemePlatformu } from '../../../testler/yardimci/platform';
+import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/yardimUyumu';
+
+/** Items with matchers that no fixture state shows, each with why. */
+type Eksikler = Readonly<Record<number, string>>;
+
+const SD_SONRA = 'built with the service detail';
+const MS_SONRA = 'built with the messages screen';
+const MF_SONRA = 'built with the customer form';
+const BL_SONRA = 'built with the notifications screen';
+
+/** Draws each state in turn and collects what the registry held in any of them. */
+async function durumlarda(kod: string, durumlar: readonly (() => Promise<{ unmount(): unknown }>)[]) {
+  const bulunan = new Set<number>();
+  for (const ciz of durumlar) {
+    const r = await ciz();
+    for (const n of kayittaBulunanlar(kod)) bulunan.add(n);
+    await r.unmount();
+  }
+  return bulunan;
+}
+
+function uyumlu(kod: string, bulunan: ReadonlySet<number>, eksikler: Eksikler): void {
+  const beklenen = eslesmeliOgeler(kod).filter((n) => !(n in eksikler));
+  expect(beklenen.filter((n) => !bulunan.has(n))).toEqual([]);
+  // An item listed as missing that a state does show has outgrown its entry.
+  expect(
+    Object.keys(eksikler)
+      .map(Number)
+      .filter((n) => bulunan.has(n)),
+  ).toEqual([]);
+}
+
+describe('screens signed in against the local server', () => {
+  const sunucuOrtami = bildirimSunucusuKullan();
+  let c: Cihaz;
+  beforeEach(async () => {
+    c = await girisliCihaz(sunucuOrtami.s, 2);
+  });
+  afterEach(() => cihaziKapat(c));
+
+  function Ana() {
+    return null;
+  }
+  /** Opens `ekran` over an empty first page, as the app pushes it, and waits for `hazir`. */
+  async function ac(ad: string, ekran: Parameters<typeof gezintiyleCiz>[0][number]['ekran'], hazir: string) {
+    const r = await gezintiyleCiz([
+      { ad: 'Ana', ekran: Ana },
+      { ad, ekran },
+    ]);
+    await act(async () => yonlendiriciAnahtari.navigate(ad));
+    await screen.findByTestId(hazir);
+    return r;
+  }
+
+  function Mesajlar() {
+    return <MesajlarEkrani gomulu ekranVar={() => true} />;
+  }
+  function MusteriFormu(p: NativeStackScreenProps<ParamListBase>) {
+    return <MusteriFormEkrani {...p} mesajGoster={() => undefined} />;
+  }
+
+  const bekle = (metin: string) => async (r: { unmount(): unknown }) => {
+    await screen.findByText(metin);
+    return r;
+  };
+
+  it.each<[string, () => Promise<{ unmount(): unknown }>, Eksikler]>([
+    [
+      'SD',
+      async () => {
+        const r = await gezintiyleCiz([{ ad: 'ServisDetay', ekran: ServisDetayEkrani }], { servisId: 1 });
+        await screen.findByTestId('detay-baslik');
+        return r;
+      },
+      {
+        ...Object.fromEntries(
+          [
+            3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 30, 31,
+            32, 33, 34, 45, 46, 47,
+          ].map((n) => [n, SD_SONRA]),
+        ),
+      },
+    ],
+    [
+      'MS',
+      async () => bekle('Ayşe Korkmaz')(await gezintiyleCiz([{ ad: 'Mesajlar', ekran: Mesajlar }])),
+      Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => [n, MS_SONRA])),
+    ],
+    [
+      'BL',
+      async () => {
+        // One undelivered row newer than the last opening: its card carries every mark.
+        await YerelDepo.ornek.onbellegeYaz(ANAHTAR_SON_OKUNAN, 1);
+        sunucuOrtami.s.bildirimler(2, [{ id: 5 }]);
+        return ac('Bildirimler', BildirimlerEkrani, 'bildirim-ilk-kart');
+      },
+      {
+        1: BL_SONRA,
+        2: BL_SONRA,
+        3: BL_SONRA,
+        4: BL_SONRA,
+        5: 'the list fails only when the server does',
+        6: 'the fixture user has a notification',
+        11: 'the local server keeps no delivery state for a row',
+        12: BL_SONRA,
+      },
+    ],
+    [
+      'CO',
+      async () => ac('Oturumlar', CihazOturumlariEkrani, 'oturum-ilk-kart'),
+      {
+        2: 'the list fails only when the server does',
+        3: 'the refresh button sits on the error card',
+        4: 'the signed-in device always has a session',
+        9: 'the fixture user is signed in on this device only',
+      },
+    ],
+    [
+      'HS',
+      async () => ac('Hesabim', HesabimEkrani, 'hesap-kaydet'),
+      { 9: 'shown only after a refused save' },
+    ],
+    [
+      'MF',
+      async () => ac('MusteriForm', MusteriFormu, 'mf-kaydet'),
+      {
+        ...Object.fromEntries(
+          [
+            1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 30,
+          ].map((n) => [n, MF_SONRA]),
+        ),
+        18: 'shown only while the server gives no address lists',
+      },
+    ],
+    ['GR', async () => ac('Giris', GirisEkrani, 'giris-kullanici'), { 5: 'shown only after a failed login' }],
+  ])('%s gives help mode what its data names', async (kod, ciz, eksikler) => {
+    uyumlu(kod, await durumlarda(kod, [ciz]), eksikler);
+  });
+});
+
+describe('screens without a server', () => {
+  function kur(kamera: 'verildi' | 'reddedildi') {
+    const izinler = new DenemeIzinPlatformu();
+    izinler.durumlar.kamera = kamera;
+    platformuKur(denemePlatformu({ barkodOkuyucu: new DenemeBarkodOkuyucu(), izinler }));
+  }
+  const barkod = (kamera: 'verildi' | 'reddedildi', bekle: string) => async () => {
+    kur(kamera);
+    const ozellikler = { navigation: { goBack: jest.fn() }, route: { params: {} } };
+    const r = await ekranCiz(
+      <BarkodEkrani {...(ozellikler as unknown as NativeStackScreenProps<ParamListBase>)} />,
+    );
+    await screen.findByText(bekle);
+    return r;
+  };
+
+  const satir: KuyrukIslemi = {
+    anahtar: 'islem-1',
+    tur: 'durum_guncelle',
+    servis_id: 7,
+    veri: {},
+    cihaz_zamani: '2024-01-05T10:00:00.000Z',
+    deneme: 3,
+    son_hata: 'Servis kapalı.',
+    durum: 'hata_kalici',
+  };
+  const senk = (satirlar: KuyrukIslemi[], bekle: string) => async () => {
+    platformuKur(denemePlatformu({}));
+    const r = await ekranCiz(
+      <SenkronizasyonEkrani
+        navigation={{ goBack: jest.fn() }}
+        depo={{ bekleyenler: () => Promise.resolve(satirlar) }}
+      />,
+    );
+    await screen.findByText(bekle);
+    return r;
+  };
+
+  const durum = (el: ReactElement, bekle: string) => async () => {
+    platformuKur(denemePlatformu({}));
+    const r = await ekranCiz(el);
+    await screen.findByText(bekle);
+    return r;
+  };
+
+  it.each<[string, (() => Promise<{ unmount(): unknown }>)[], Eksikler]>([
+    [
+      'BR',
+      [barkod('verildi', 'Barkodu çerçevenin içine getirin'), barkod('reddedildi', 'Kamera izni ver')],
+      { 8: 'the test camera always starts', 9: 'the test camera always starts' },
+    ],
+    [
+      'SR',
+      [
+        durum(
+          <SunucuDurumuEkrani
+            durum={{ tur: 'bakim', mesaj: 'Bakımdayız.', tekrarSuresi: 60 }}
+            kapat={jest.fn()}
+          />,
+          'Kısa bir bakım yapılıyor',
+        ),
+      ],
+      {},
+    ],
+    [
+      'SN',
+      [senk([], 'Bekleyen işlem yok'), senk([satir], 'İnceleme gerekli')],
+      {
+        11: 'offered only for a payment the server counted twice',
+        12: 'offered only for a part short of stock',
+      },
+    ],
+  ])('%s gives help mode what its data names', async (kod, durumlar, eksikler) => {
+    uyumlu(kod, await durumlarda(kod, durumlar), eksikler);
+  });
+});

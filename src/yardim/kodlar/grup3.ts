@@ -1,0 +1,142 @@
+import type { EkranYardimi } from '../yardimModeli';
+import { ekran, oge } from './yap';
+
+/** The camera scanner; the same screen reads device QR labels, stock barcodes and serial numbers. */
+const BR = ekran('BR', 'Barkod okuma', 'Parça barkodu ya da cihaz QR kodu kamerayla okutulur.', [
+  oge(1, 'Kodu elle gir', 'Kamera okuyamazsa barkodu, QR kodunu ya da seri numarasını elle yazdırır.', {
+    ipuclari: ['Kodu elle gir'],
+  }),
+  oge(
+    2,
+    'Fener',
+    'Karanlıkta okumak için telefonun fenerini açar ya da kapatır. Kamera izni varken görünür.',
+    {
+      ipuclari: ['Fener'],
+    },
+  ),
+  oge(3, 'Kamerayı değiştir', 'Arka ve ön kamera arasında geçer. Kamera izni varken görünür.', {
+    ipuclari: ['Kamerayı değiştir'],
+  }),
+  oge(
+    4,
+    'Okuma çerçevesi',
+    'Kodu bu çerçeveye getirin; kamera görüntünün her yerindeki kodu okur, çerçeve yalnız yol gösterir.',
+    {
+      anahtarlar: ['barkod-cerceve'],
+    },
+  ),
+  oge(5, 'Yönlendirme yazısı', 'Kodun nasıl okutulacağını hatırlatır.', {
+    metinler: ['Barkodu çerçevenin içine getirin'],
+  }),
+  oge(6, 'Kamera izni uyarısı', 'Kamera izni verilmediğinde çıkar; izin olmadan kod yalnız elle girilir.', {
+    metinler: ['QR ve barkod okutmak için kamera izni gerekiyor.'],
+  }),
+  oge(
+    7,
+    'Kamera izni ver',
+    'Kamera iznini yeniden ister; izin kalıcı kapatıldıysa telefonun ayarlarını açar.',
+    {
+      metinler: ['Kamera izni ver', 'Uygulama ayarlarını aç'],
+    },
+  ),
+  oge(8, 'Kamera hatası', 'Kamera açılamadığında çıkar; başka bir uygulama kamerayı kullanıyor olabilir.', {
+    metinler: ['Kamera başlatılamadı.'],
+  }),
+  oge(9, 'Yeniden dene', 'Kamera hatasından sonra kamerayı yeniden başlatmayı dener.', {
+    metinler: ['Yeniden dene'],
+  }),
+]);
+
+const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da var olan kart düzenlenir.', [
+  oge(1, 'Müşteri adı / ünvanı', 'Müşterinin adı soyadı ya da firma adı; kaydetmek için zorunludur.', {
+    metinler: ['Müşteri adı / ünvanı'],
+  }),
+  oge(2, 'Ticari ünvan', 'Faturada görünecek resmî firma ünvanı.', { metinler: ['Ticari ünvan'] }),
+  oge(3, 'Telefon', 'Müşterinin telefonu; aynı numarayla kayıtlı başka müşteri varsa uyarılırsınız.', {
+    metinler: ['Telefon'],
+  }),
+  oge(4, 'İkinci telefon', 'Müşteriye ulaşılacak ikinci numara.', { metinler: ['İkinci telefon'] }),
+  oge(5, 'E-posta', 'Müşterinin e-posta adresi.', { metinler: ['E-posta'] }),
+  oge(6, 'Cari kod', 'Muhasebedeki cari kodu; boş bırakılırsa sunucu kendisi verir.', {
+    metinler: ['Cari kod (boşsa otomatik)'],
+  }),
+  oge(7, 'Yetkili adı ve ünvanı', 'Firmada görüşülecek kişinin adı ve görevi.', {
+    metinler: ['Yetkili adı ve ünvanı'],
+  }),
+  oge(8, 'Yetkili telefonu', 'Yetkili kişinin telefonu.', { metinler: ['Yetkili telefonu'] }),
+  oge(
+    9,
+    'Vergi / TC no',
+    'Vergi numarası ya da TC kimlik numarası; aynı numaralı kayıt varsa uyarılırsınız.',
+    {
+      metinler: ['Vergi / TC no'],
+    },
+  ),
+  oge(10, 'Vergi dairesi', 'Müşterinin bağlı olduğu vergi dairesi.', { metinler: ['Vergi dairesi'] }),
+  oge(11, 'Banka', 'Müşterinin bankası.', { metinler: ['Banka'] }),
+  oge(12, 'Hesap adı', 'Banka hesabının sahibi.', { metinler: ['Hesap adı'] }),
+  oge(13, 'IBAN', 'Müşterinin banka hesap numarası.', { metinler: ['IBAN'] }),
+  oge(14, 'e-Fatura mükellefi mi?', 'Faturanın e-Fatura mı e-Arşiv mi kesileceğini belirler.', {
+    anahtarlar: ['musteri-efatura'],
+  }),
+  oge(15, 'Fatura e-postası', 'Faturanın gönderileceği adres; boşsa müşterinin e-postası kullanılır.', {
+    metinler: ['Fatura e-postası (boşsa e-posta)'],
+  }),
+  oge(16, 'Borç üst sınırı', 'Müşterinin borç sınırı; boşsa sınır yoktur. Yalnız yöneticiler görür.', {
+    metinler: ['Borç üst sınırı (₺, boşsa limitsiz)'],
+  }),
+  oge(
+    17,
+    'Limit aşılınca',
+    'Borç sınırı aşılınca yalnız uyarılsın mı, yeni servis mi engellensin seçilir. Yalnız yöneticiler görür.',
+    {
+      anahtarlar: ['musteri-risk-davranis'],
+    },
+  ),
+  oge(
+    18,
+    'Sunucu tanım uyarısı',
+    'Sunucu adres listelerini vermiyorsa çıkar; alanları elle yazabilirsiniz.',
+    {
+      turler: ['SunucuTanimUyarisi'],
+    },
+  ),
+  oge(
+    19,
+    'İl',
+    'Müşterinin ili; listeden seçilir ya da yazılır. İl değişince alttaki adres alanları boşalır.',
+    {
+      anahtarlar: ['mf-adres-il'],
+    },
+  ),
+  oge(20, 'İlçe', 'Müşterinin ilçesi; önce il seçilmelidir.', { anahtarlar: ['mf-adres-ilce'] }),
+  oge(21, 'Mahalle', 'Müşterinin mahallesi; önce ilçe seçilmelidir.', { anahtarlar: ['mf-adres-mahalle'] }),
+  oge(22, 'Sokak / cadde', 'Müşterinin sokağı ya da caddesi; önce mahalle seçilmelidir.', {
+    anahtarlar: ['mf-adres-sokak'],
+  }),
+  oge(23, 'Açık adres', 'Bina, kapı numarası ve adres tarifi.', {
+    metinler: ['Açık adres (bina, kapı no, tarif)'],
+  }),
+  oge(24, 'Haritada seç', 'Müşterinin yerini haritada işaretleyerek konumunu ekler.', {
+    metinler: ['Müşteri konumunu haritada seç'],
+  }),
+  oge(25, 'Mevcut konumu ekle', 'Müşterinin yanındaysanız telefonun bulunduğu konumu müşteriye ekler.', {
+    metinler: ['Mevcut konumu müşteri adresine ekle', 'Konum alınıyor…'],
+  }),
+  oge(26, 'Konum durumu', 'Müşteriye konum eklenip eklenmediğini ve koordinatları gösterir.', {
+    anahtarlar: ['mf-konum-durumu'],
+  }),
+  oge(27, 'Konumu kaldır', 'Eklenmiş konumu müşteri kartından siler. Konum eklenmişken görünür.', {
+    ipuclari: ['Konumu kaldır'],
+  }),
+  oge(28, 'Müşteri notu', 'Müşteriyle ilgili serbest not.', { metinler: ['Müşteri notu'] }),
+  oge(29, 'Kaydet', 'Müşteri kartını sunucuya kaydeder; bağlantı gerekir, kayıt sırasında kapalıdır.', {
+    metinler: ['Kaydet', 'Kaydediliyor…'],
+  }),
+  oge(30, 'Yetki yok', 'Müşteri ekleme ya da düzenleme yetkiniz yoksa form yerine bu yazı çıkar.', {
+    metinler: ['Bu hesap müşterileri görüntüleyebilir; kayıt ekleme veya düzenleme yetkisi yoktur.'],
+  }),
+]);
+
+/** Group 3 in index order; the other closing, field and customer screens join as they are built. */
+export const GRUP_3: readonly EkranYardimi[] = [BR, MF];

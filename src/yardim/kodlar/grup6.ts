@@ -1,0 +1,292 @@
+import { MesajDeposu } from '@/core/MesajDeposu';
+import type { EkranYardimi } from '../yardimModeli';
+import { ekran, oge } from './yap';
+
+/** The messages screen shows its fault-alert button only once the support contact is known. */
+export const _arizaIkazVar = (): boolean => MesajDeposu.ornek.durum.saglayici !== null;
+
+const MS = ekran(
+  'MS',
+  'Mesajlar',
+  'Personel ve müşterilerle yazışmaların listesi. Bir kişiye dokununca konuşma açılır.',
+  [
+    oge(1, 'Mesajlar başlığı', 'Mesajlar sekmesinin başlığı.', { anahtarlar: ['mesajlar-baslik'] }),
+    oge(2, 'Yenile', 'Konuşma listesini ve okunmamış sayılarını yeniden getirir.', {
+      ipuclari: ['Mesajları yenile'],
+    }),
+    oge(3, 'Kişi arama', 'Personeli ya da müşteriyi adına, firmasına veya telefonuna göre arar.', {
+      anahtarlar: ['mesajlar-ara'],
+    }),
+    oge(4, 'Aramayı temizle', 'Arama kutusunu boşaltıp bütün listeye döner. Arama yazılıyken görünür.', {
+      ipuclari: ['Aramayı temizle'],
+    }),
+    oge(5, 'PERSONELLER bölümü', 'Yazışabileceğiniz personelin listesi ve sayısı.', {
+      anahtarlar: ['mesaj-bolum-personel'],
+    }),
+    oge(6, 'Konuşma kartı', 'Bir kişiyle yazışmanız; dokununca konuşma açılır.', {
+      anahtarlar: ['mesaj-kart'],
+    }),
+    oge(7, 'Kişi harfi', 'Kişinin baş harfi; rengi müşteri, yönetici ya da personel olduğunu gösterir.', {
+      anahtarlar: ['mesaj-kart-avatar'],
+    }),
+    oge(8, 'Çevrimiçi noktası', 'Yeşil nokta kişinin şu an çevrimiçi olduğunu gösterir.', {
+      anahtarlar: ['mesaj-cevrimici'],
+    }),
+    oge(9, 'Son mesaj zamanı', 'Son mesajın saati; bugün değilse günü yazar.', {
+      anahtarlar: ['mesaj-kart-zaman'],
+    }),
+    oge(10, 'Okunmamış sayısı', 'Bu kişiden gelen ve henüz okumadığınız mesajların sayısı.', {
+      anahtarlar: ['mesaj-okunmamis'],
+    }),
+    oge(11, 'MÜŞTERİLER bölümü', 'Yazıştığınız müşterilerin listesi ve sayısı.', {
+      anahtarlar: ['mesaj-bolum-musteri'],
+    }),
+    oge(12, 'Konuşma yok', 'Henüz konuşma yoksa ya da arama bir kişi bulmadıysa çıkar.', {
+      metinler: ['Henüz konuşma yok', 'Kişi bulunamadı'],
+    }),
+    oge(13, 'Mesajlar yüklenemedi', 'Konuşma listesi alınamadığında hatanın nedeniyle çıkar.', {
+      metinler: ['Mesajlar yüklenemedi'],
+    }),
+    oge(14, 'Tekrar dene', 'Konuşma listesini yeniden almayı dener.', { metinler: ['Tekrar dene'] }),
+    oge(15, 'Arıza ikaz', 'Uygulamadaki bir arızayı sistem sağlayıcısına mesajla bildirir.', {
+      anahtarlar: ['ariza-ikaz'],
+      kosul: _arizaIkazVar,
+    }),
+  ],
+);
+
+const BL = ekran(
+  'BL',
+  'Bildirimler',
+  'Size gönderilen son bildirimler: atama, mesaj, stok ve duyurular. Dokununca ilgili servise ya da konuşmaya gidilir.',
+  [
+    oge(1, 'Tümünü temizle', 'Listedeki bütün bildirimleri gizler. Liste boşken görünmez.', {
+      ipuclari: ['Tümünü temizle'],
+    }),
+    oge(2, 'Bildirim ayarları', 'Hangi bildirimlerin geleceğini ve nasıl uyaracağını ayarlar.', {
+      ipuclari: ['Bildirim ayarları'],
+    }),
+    oge(3, 'Tümü', 'Size gönderilen bütün bildirimleri gösterir.', { metinler: ['Tümü'] }),
+    oge(4, 'Ulaşmayanlar', 'Yalnız telefonunuza ulaşmamış bildirimleri gösterir.', {
+      metinler: ['Ulaşmayanlar'],
+    }),
+    oge(5, 'Liste alınamadı', 'Bildirimler alınamadığında çıkar; listeyi aşağı çekerek yeniden deneyin.', {
+      metinler: ['Liste alınamadı. Aşağı çekerek tekrar deneyin.'],
+    }),
+    oge(6, 'Bildirim yok', 'Gösterilecek bildirim olmadığında çıkar.', {
+      metinler: ['Henüz bildirim yok', 'Kaçırdığınız bildirim yok'],
+    }),
+    oge(7, 'Bildirim kartı', 'Bir bildirim; dokununca ilgili servis, konuşma ya da ekran açılır.', {
+      anahtarlar: ['bildirim-ilk-kart'],
+    }),
+    oge(8, 'Bildirim türü simgesi', 'Bildirimin atama, mesaj, stok ya da duyuru olduğunu gösterir.', {
+      anahtarlar: ['bildirim-tur'],
+    }),
+    oge(9, 'YENİ', 'Ekranı son açışınızdan sonra gelen bildirimleri işaretler.', { metinler: ['YENİ'] }),
+    oge(10, 'Zaman', 'Bildirimin ne zaman gönderildiği.', { anahtarlar: ['bildirim-zaman'] }),
+    oge(11, 'Ulaşma durumu', 'Bildirim telefona ulaşmadıysa ya da hâlâ gönderiliyorsa bunu yazar.', {
+      metinler: ['Telefona ulaşmadı', 'Gönderiliyor'],
+    }),
+    oge(12, 'İletilemeyenler ekranı', 'Telefonunuza ulaşamayan bildirimleri ayrı bir ekranda açar.', {
+      metinler: ['Yalnız iletilemeyenleri ayrı ekranda gör'],
+    }),
+  ],
+);
+
+const GR = ekran('GR', 'Giriş', 'Kalvenora hesabınızla giriş yaptığınız ekran.', [
+  oge(1, 'Sunucu ayarı', 'Bağlanılan firma sunucusunu gösterir; dokununca sunucu adresi değiştirilir.', {
+    anahtarlar: ['giris-sunucu'],
+  }),
+  oge(2, 'Kullanıcı adı veya e-posta', 'Hesabınızın kullanıcı adı ya da e-posta adresi.', {
+    anahtarlar: ['giris-kullanici'],
+  }),
+  oge(3, 'Şifre', 'Hesabınızın şifresi.', { anahtarlar: ['giris-sifre'] }),
+  oge(4, 'Şifreyi göster / gizle', 'Yazdığınız şifreyi gösterir ya da yeniden gizler.', {
+    ipuclari: ['Şifreyi göster', 'Şifreyi gizle'],
+  }),
+  oge(5, 'Hata kutusu', 'Giriş yapılamadığında nedenini yazar.', { anahtarlar: ['giris-hata'] }),
+  oge(6, 'Giriş yap', 'Bilgilerinizle giriş yapar; giriş sürerken kapalıdır.', {
+    metinler: ['Giriş yap', 'Giriş yapılıyor'],
+  }),
+  oge(7, 'Gizlilik Politikası', 'Firmanın gizlilik politikasını tarayıcıda açar.', {
+    metinler: ['Gizlilik Politikası'],
+  }),
+]);
+
+const KU = ekran(
+  'KU',
+  'Sunucu ayarı',
+  'Uygulamanın bağlanacağı firma sunucusu. Bir kez kurulur; sonraki açılışlarda sorulmaz.',
+  [
+    oge(1, 'Başlık', 'İlk kurulumda ya da ayarlardan açıldığında bu ekranın ne için olduğunu yazar.', {
+      metinler: ['Sunucu bağlantısını kurun', 'Servis sunucusu'],
+    }),
+    oge(2, 'Sunucu adresi', 'Firmanızın servis alan adı; sonuna /api/v1 eklemeyin.', {
+      anahtarlar: ['sunucu-adres'],
+    }),
+    oge(3, 'Hata yazısı', 'Adres yanlışsa ya da sunucuya ulaşılamazsa nedenini yazar.', {
+      anahtarlar: ['sunucu-hata'],
+    }),
+    oge(4, 'Doğrula ve kaydet', 'Sunucuyu sınar ve adresi kaydeder; sınama sürerken kapalıdır.', {
+      metinler: ['Doğrula ve kaydet', 'Bağlantı sınanıyor…'],
+    }),
+    oge(5, 'Gizlilik Politikası', 'Firmanın gizlilik politikasını tarayıcıda açar.', {
+      metinler: ['Gizlilik Politikası'],
+    }),
+  ],
+);
+
+const SR = ekran('SR', 'Sunucu durumu', 'Sunucu bakımdaysa ya da uygulamanın yeni sürümü zorunluysa çıkar.', [
+  oge(1, 'Başlık', 'Sunucunun bakımda mı olduğunu, yoksa güncelleme mi gerektiğini söyler.', {
+    metinler: ['Sunucu bakımda', 'Güncelleme gerekli'],
+  }),
+  oge(2, 'Durum simgesi', 'Bakımda turuncu bir usta, güncellemede mavi bir güncelleme simgesi görünür.', {
+    anahtarlar: ['sunucu-durum-simge'],
+  }),
+  oge(3, 'Durum', 'Durumun kısa açıklaması.', { metinler: ['Kısa bir bakım yapılıyor', 'Yeni sürüm hazır'] }),
+  oge(4, 'Sunucunun mesajı', 'Sunucunun gönderdiği açıklama.', { anahtarlar: ['sunucu-durum-mesaj'] }),
+  oge(5, 'Bekleme süresi', 'Sunucu bildirdiyse ne kadar sonra yeniden denenebileceğini yazar.', {
+    anahtarlar: ['sunucu-durum-sure'],
+  }),
+  oge(
+    6,
+    'Güncelle / Tekrar dene',
+    'Bakımda önceki ekrana döner; güncellemede uygulamanın mağaza sayfasını açar.',
+    {
+      metinler: ['Tekrar dene', 'Google Play’de güncelle'],
+    },
+  ),
+]);
+
+const SN = ekran(
+  'SN',
+  'Senkronizasyon',
+  'İnternet yokken yaptığınız ve henüz sunucuya gitmemiş işlemler. Hepsi telefonda güvenle saklanır.',
+  [
+    oge(1, 'Başlık', 'İşlemlerin sunucu onaylayana kadar telefonda saklandığını hatırlatır.', {
+      metinler: ['Cihazda güvenle saklanıyor'],
+    }),
+    oge(2, 'Yeniden dene', 'Bekleyen bütün işlemleri şimdi sunucuya göndermeyi dener.', {
+      anahtarlar: ['senk-gonder'],
+    }),
+    oge(3, 'Bekleyen işlem yok', 'Gönderilmemiş işlem kalmadığında çıkar.', {
+      metinler: ['Bekleyen işlem yok'],
+    }),
+    oge(4, 'İşlem kartı', 'Gönderilmeyi bekleyen bir işlem; işlemler kaydedildikleri sırayla gönderilir.', {
+      anahtarlar: ['senk-ilk-kart'],
+    }),
+    oge(5, 'Servis', 'İşlemin ait olduğu servis; yeni açılan servisse "Yeni servis" yazar.', {
+      anahtarlar: ['senk-servis'],
+    }),
+    oge(
+      6,
+      'Durum',
+      'İşlem gönderilmeyi mi bekliyor, yoksa sunucu reddettiği için incelenmeli mi, gösterir.',
+      {
+        metinler: ['Gönderim bekliyor', 'İnceleme gerekli'],
+      },
+    ),
+    oge(7, 'İşlem türü', 'İşlemin ne olduğu: durum değişikliği, parça, tahsilat, fotoğraf gibi.', {
+      anahtarlar: ['senk-islem-turu'],
+    }),
+    oge(8, 'Kayıt zamanı', 'İşlemin telefonda kaydedildiği zaman.', { anahtarlar: ['senk-zaman'] }),
+    oge(9, 'Hata açıklaması', 'Sunucunun ya da bağlantının verdiği son hata. Hata yoksa görünmez.', {
+      anahtarlar: ['senk-hata'],
+    }),
+    oge(10, 'Yeniden dene (işlem)', 'Reddedilen işlemi sorun giderildikten sonra yeniden sıraya koyar.', {
+      anahtarlar: ['senk-islem-yeniden'],
+    }),
+    oge(
+      11,
+      'Ayrı ödeme olarak kaydet',
+      'Sunucu tahsilatı mükerrer saydıysa ödemeyi ayrı bir tahsilat olarak yeniden gönderir.',
+      { metinler: ['Ayrı ödeme olarak kaydet'] },
+    ),
+    oge(12, 'Yine de ekle', 'Stok yetersiz denen parçayı, elinizde ya da araçta varsa yine de ekletir.', {
+      metinler: ['Yine de ekle'],
+    }),
+    oge(
+      13,
+      'İşlemi sil',
+      'Giderilemeyen reddedilmiş işlemi siler; silinene kadar servisin sonraki işlemleri bekler.',
+      {
+        metinler: ['İşlemi sil'],
+      },
+    ),
+    oge(14, 'İşlem no', 'İşlemin anahtarı; yöneticiye sorun bildirirken bu numarayı verin.', {
+      anahtarlar: ['senk-islem-no'],
+    }),
+  ],
+);
+
+const CO = ekran(
+  'CO',
+  'Cihaz oturumları',
+  'Hesabınızın açık olduğu telefonlar. Kayıp ya da kullanmadığınız telefondan buradan çıkış yaptırılır.',
+  [
+    oge(1, 'Bilgi kartı', 'Bu ekranda ne yapılabileceğini anlatır.', { anahtarlar: ['oturum-bilgi'] }),
+    oge(
+      2,
+      'Hata kartı',
+      'Oturumlar alınamadığında nedenini yazar; firma sunucusunun güncellenmesi gerekebilir.',
+      {
+        metinler: ['Firma sunucusunda 053 mobil güvenli oturum güncellemesi gerekebilir.'],
+      },
+    ),
+    oge(3, 'Oturumları yenile', 'Oturum listesini yeniden almayı dener. Hata kartında görünür.', {
+      ipuclari: ['Oturumları yenile'],
+    }),
+    oge(4, 'Oturum yok', 'Hesabınız hiçbir cihazda açık görünmüyorsa çıkar.', {
+      metinler: ['Açık cihaz oturumu bulunamadı.'],
+    }),
+    oge(5, 'Oturum kartı', 'Hesabınızın açık olduğu bir cihaz.', { anahtarlar: ['oturum-ilk-kart'] }),
+    oge(6, 'Telefon simgesi', 'Cihazın iPhone mu Android mi olduğunu gösterir; bu cihaz yeşil çizilir.', {
+      anahtarlar: ['oturum-simge'],
+    }),
+    oge(7, 'Bu cihaz', 'Şu an elinizdeki telefonun oturumunu işaretler.', { metinler: ['Bu cihaz'] }),
+    oge(8, 'Ayrıntı', 'Cihazın platformu, uygulama sürümü ve son kullanım zamanı.', {
+      anahtarlar: ['oturum-ayrinti'],
+    }),
+    oge(
+      9,
+      'Bu cihazdan çıkış yaptır',
+      'O cihazdaki oturumu kapatır; cihaz yeniden giriş yapmak zorunda kalır.',
+      {
+        ipuclari: ['Bu cihazdan çıkış yaptır'],
+      },
+    ),
+  ],
+);
+
+const HS = ekran(
+  'HS',
+  'Hesabım',
+  'Kendi kullanıcı adınız, parolanız, e-postanız ve telefonunuz. Her değişiklik mevcut parolanızla onaylanır.',
+  [
+    oge(1, 'Rol', 'Hesabınızın firmadaki rolü.', { anahtarlar: ['hesap-rol'] }),
+    oge(2, 'Ad soyad', 'Adınız ve soyadınız; sunucu izin vermiyorsa değiştirilemez.', {
+      anahtarlar: ['hesap-ad'],
+    }),
+    oge(3, 'Kullanıcı adı', 'Giriş yaparken yazdığınız kullanıcı adı.', { anahtarlar: ['hesap-kadi'] }),
+    oge(4, 'E-posta', 'Hesabınızın e-posta adresi; girişte kullanıcı adı yerine de yazılabilir.', {
+      anahtarlar: ['hesap-eposta'],
+    }),
+    oge(5, 'Telefon', 'Hesabınızın telefon numarası.', { anahtarlar: ['hesap-telefon'] }),
+    oge(6, 'Yeni parola', 'Parolanızı değiştirmek için en az 8 karakter yazın; değişmeyecekse boş bırakın.', {
+      anahtarlar: ['hesap-yeni'],
+    }),
+    oge(7, 'Yeni parola tekrar', 'Yeni parolayı yanlış yazmadığınızı denetlemek için bir kez daha yazın.', {
+      anahtarlar: ['hesap-tekrar'],
+    }),
+    oge(8, 'Mevcut parola', 'Her değişikliği onaylamak için şu anki parolanız gerekir.', {
+      anahtarlar: ['hesap-mevcut'],
+    }),
+    oge(9, 'Hata yazısı', 'Değişiklik kaydedilemediğinde nedenini yazar.', { anahtarlar: ['hesap-hata'] }),
+    oge(10, 'Kaydet', 'Değişiklikleri sunucuya kaydeder; kayıt sürerken kapalıdır.', {
+      anahtarlar: ['hesap-kaydet'],
+    }),
+  ],
+);
+
+/** Group 6 in index order; the other message and system screens join as they are built. */
+export const GRUP_6: readonly EkranYardimi[] = [MS, BL, GR, KU, SR, SN, CO, HS];
