@@ -43,6 +43,8 @@ const YUKLEME_SINIRLARI: readonly { yontem: string; desen: RegExp; sinir: number
   // One queued operation a request: a photo of up to 20 MiB, or a job closed with two signatures.
   { yontem: 'POST', desen: /^mobil\/senk$/, sinir: 64 * MIB },
   { yontem: 'POST', desen: /^mobil\/musteri\/[^/]+\/belge$/, sinir: 32 * MIB },
+  // A problem report: a screenshot and one photo of up to 8 MiB, as Base64.
+  { yontem: 'POST', desen: /^mobil\/yardim\/sorun$/, sinir: 24 * MIB },
 ];
 
 /** The API routes that answer without a token; every other API route and every stored file needs one. */

@@ -478,6 +478,29 @@ export const SEMA_ADIMLARI: readonly string[] = [
     PRIMARY KEY (tur, anahtar)
   );
   `,
+  `
+  -- Problem reports from the app's help mode, with their images as BLOBs; a
+  -- client key is kept once per user, and alici is how many managers got it.
+  CREATE TABLE IF NOT EXISTS sorun_bildirimleri (
+    id INTEGER PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    istemci_anahtari TEXT NOT NULL,
+    ekran_kodu TEXT NOT NULL,
+    ekran_adi TEXT NOT NULL,
+    numara INTEGER NOT NULL,
+    oge TEXT NOT NULL,
+    tur TEXT NOT NULL,
+    notu TEXT NOT NULL,
+    uygulama_surumu TEXT NOT NULL,
+    platform TEXT NOT NULL,
+    ekran_goruntusu BLOB,
+    fotograf BLOB,
+    fotograf_adi TEXT,
+    alici INTEGER NOT NULL,
+    olusturma TEXT NOT NULL,
+    UNIQUE (kullanici_id, istemci_anahtari)
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -1,4 +1,12 @@
-import { useCallback, useContext, useEffect, useRef, type ComponentRef } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type ComponentRef,
+  type Ref,
+} from 'react';
 import {
   ScrollView,
   type LayoutChangeEvent,
@@ -15,7 +23,10 @@ import {
   useYardimId,
 } from '@/yardim/yardimBaglami';
 
-export type KaydiriciOzellikleri = Omit<ScrollViewProps, 'horizontal'>;
+export type KaydiriciOzellikleri = Omit<ScrollViewProps, 'horizontal'> & {
+  /** The scroll view itself, for a parent that scrolls it to a child. */
+  ref?: Ref<ComponentRef<typeof ScrollView>>;
+};
 
 /**
  * A vertical scroll view. It enters its viewport into the help registry,
@@ -30,9 +41,11 @@ export function Kaydirici({
   scrollEventThrottle = 32,
   testID,
   children,
+  ref: disRef,
   ...rest
 }: KaydiriciOzellikleri) {
   const ref = useRef<ComponentRef<typeof ScrollView>>(null);
+  useImperativeHandle(disRef, () => ref.current as ComponentRef<typeof ScrollView>, []);
   useYardimGirisi(ref, { anahtar: testID });
   const id = useYardimId();
   const gizli = useContext(GizlilikBaglami);

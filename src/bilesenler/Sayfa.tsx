@@ -1,9 +1,10 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBar } from '@/core/KalvenoraTema';
 import { SayfaBaglami, useYardimId } from '@/yardim/yardimBaglami';
+import { useSayfaCizimi } from '@/yardim/sayfaCizimi';
 import { Metin } from './Metin';
 import { SimgeDugmesi, SimgeRengiBaglami } from './SimgeDugmesi';
 
@@ -45,11 +46,16 @@ export function Sayfa({
   const kenarlar = useSafeAreaInsets();
   const ustSayfa = useContext(SayfaBaglami);
   const id = useYardimId();
+  const kok = useRef<ComponentRef<typeof View>>(null);
+  // Only the outermost frame is a page of its own: help mode captures and draws on that one.
+  const cizim = useSayfaCizimi(id, ustSayfa === undefined, kok);
   const cubuklu = baslik !== undefined;
   return (
     // A page inside a page (a drawer, a tab) belongs to the outer one.
     <SayfaBaglami value={ustSayfa ?? id}>
       <View
+        ref={kok}
+        collapsable={false}
         style={[
           stiller.sayfa,
           { backgroundColor: tema.colors.background, paddingBottom: kenarlar.bottom },
@@ -82,6 +88,7 @@ export function Sayfa({
         {!cubuklu && eylemler ? (
           <View style={[stiller.yuzenEylemler, { top: kenarlar.top + 4 }]}>{eylemler}</View>
         ) : null}
+        {cizim}
       </View>
     </SayfaBaglami>
   );

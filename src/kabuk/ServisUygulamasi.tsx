@@ -2,7 +2,7 @@ import { NavigationContainer, DefaultTheme, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
+import { Button, PaperProvider, Portal, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ApiDurumu } from '@/core/ApiIstemci';
 import { KalvenoraTema } from '@/core/KalvenoraTema';
@@ -30,6 +30,7 @@ import { GuncellemeKapisi } from '@/widgetlar/GuncellemeKapisi';
 import { FotografKaynakKatmani } from '@/widgetlar/FotografKaynakKatmani';
 import { IzinUyarisiKatmani } from '@/widgetlar/IzinUyarisi';
 import { KonumIzinKapisi } from '@/widgetlar/KonumIzinKapisi';
+import { YardimKatmani } from '@/yardim/YardimKatmani';
 import { BildirimPenceresi } from './BildirimPenceresi';
 import { _altyapiyiBaslat, durumEkraniKapandi, type Acilis } from './kabuk';
 import { yasamDongusunuIzle } from './yasamDongusu';
@@ -134,44 +135,48 @@ export function ServisUygulamasi({
     <SafeAreaProvider initialMetrics={ilkOlculer}>
       <PaperProvider theme={KalvenoraTema.acik}>
         <GuncellemeKapisi>
-          <KonumIzinKapisi>
-            <NavigationContainer
-              ref={yonlendiriciAnahtari}
-              theme={gezintiTemasi}
-              documentTitle={{ enabled: true, formatter: () => 'Kalvenora' }}
-            >
-              <Yigin.Navigator
-                initialRouteName={ana}
-                screenOptions={{ headerShown: false, animation: 'fade' }}
-                screenListeners={({ route }) => ({ beforeRemove: () => ekranGitti(route.params) })}
+          {/* The pages' own portals (drawer, menus, dialogs) stay below help mode; the app's message bar stays above it. */}
+          <Portal.Host>
+            <KonumIzinKapisi>
+              <NavigationContainer
+                ref={yonlendiriciAnahtari}
+                theme={gezintiTemasi}
+                documentTitle={{ enabled: true, formatter: () => 'Kalvenora' }}
               >
-                <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
-                <Yigin.Screen name="Giris" component={GirisEkrani} />
-                <Yigin.Screen
-                  name="ServisListesi"
-                  component={ServisListesiEkrani}
-                  initialParams={{ baslangicSekmesi: 0 }}
-                />
-                <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
-                <Yigin.Screen name="Senkronizasyon" component={SenkronizasyonEkrani} />
-                <Yigin.Screen name="Barkod" component={BarkodEkrani} />
-                <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
-                <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
-                <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
-                <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
-                <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
-                <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
-                <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
-                <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
-                <Yigin.Screen name="Oturumlar" component={CihazOturumlariEkrani} />
-                <Yigin.Screen
-                  name="SunucuDurumu"
-                  component={SunucuDurumu}
-                  options={({ route }) => ({ gestureEnabled: route.params.durum.tur === 'bakim' })}
-                />
-              </Yigin.Navigator>
-            </NavigationContainer>
-          </KonumIzinKapisi>
+                <Yigin.Navigator
+                  initialRouteName={ana}
+                  screenOptions={{ headerShown: false, animation: 'fade' }}
+                  screenListeners={({ route }) => ({ beforeRemove: () => ekranGitti(route.params) })}
+                >
+                  <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
+                  <Yigin.Screen name="Giris" component={GirisEkrani} />
+                  <Yigin.Screen
+                    name="ServisListesi"
+                    component={ServisListesiEkrani}
+                    initialParams={{ baslangicSekmesi: 0 }}
+                  />
+                  <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
+                  <Yigin.Screen name="Senkronizasyon" component={SenkronizasyonEkrani} />
+                  <Yigin.Screen name="Barkod" component={BarkodEkrani} />
+                  <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
+                  <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
+                  <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
+                  <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
+                  <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
+                  <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
+                  <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
+                  <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
+                  <Yigin.Screen name="Oturumlar" component={CihazOturumlariEkrani} />
+                  <Yigin.Screen
+                    name="SunucuDurumu"
+                    component={SunucuDurumu}
+                    options={({ route }) => ({ gestureEnabled: route.params.durum.tur === 'bakim' })}
+                  />
+                </Yigin.Navigator>
+              </NavigationContainer>
+            </KonumIzinKapisi>
+          </Portal.Host>
+          <YardimKatmani />
           <BildirimPenceresi />
           <MesajCubugu />
           <IzinUyarisiKatmani />

@@ -3,6 +3,7 @@ import type { BarkodOkuyucu } from './barkodOkuyucu/tur';
 import type { BildirimPortu } from './bildirimler/tur';
 import type { Cihaz } from './cihaz/tur';
 import type { Dosyalar } from './dosyalar/tur';
+import type { EkranGoruntusuPortu } from './ekranGoruntusu/tur';
 import type { EkranYonuPortu } from './ekranYonu/tur';
 import type { GorselSecici } from './gorselSecici/tur';
 import type { GuvenliDepo } from './guvenliDepo/tur';
@@ -43,6 +44,7 @@ export type Platform = {
   barkodOkuyucu: BarkodOkuyucu;
   gorselSecici: GorselSecici;
   tarihSecici: TarihSecici;
+  ekranGoruntusu: EkranGoruntusuPortu;
 };
 
 let kurulu: Platform | null = null;

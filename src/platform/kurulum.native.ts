@@ -9,6 +9,7 @@ import { AndroidCihaz } from './cihaz/index.native';
 import { CihazBaglanti } from './baglanti/index.native';
 import { CihazHataDinleyici } from './hataDinleyici/index.native';
 import { CihazDosyalar } from './dosyalar/index.native';
+import { CihazEkranGoruntusu } from './ekranGoruntusu/index.native';
 import { CihazGorselSecici } from './gorselSecici/index.native';
 import { CihazGuvenliDepo } from './guvenliDepo/index.native';
 import { CihazHttp } from './http/index.native';
@@ -45,5 +46,6 @@ export function gercekPlatform(): Platform {
     tarihSecici: new CihazTarihSecici(),
     pano: new CihazPano(),
     barkodOkuyucu: new CihazBarkodOkuyucu(),
+    ekranGoruntusu: new CihazEkranGoruntusu(),
   };
 }

@@ -9,6 +9,7 @@ import { TarayiciCihaz } from './cihaz/index.web';
 import { TarayiciBaglanti } from './baglanti/index.web';
 import { TarayiciHataDinleyici } from './hataDinleyici/index.web';
 import { TarayiciDosyalar } from './dosyalar/index.web';
+import { TarayiciEkranGoruntusu } from './ekranGoruntusu/index.web';
 import { TarayiciGorselSecici } from './gorselSecici/index.web';
 import { TarayiciGuvenliDepo } from './guvenliDepo/index.web';
 import { TarayiciHttp } from './http/index.web';
@@ -47,5 +48,6 @@ export function gercekPlatform(): Platform {
     tarihSecici: new TarayiciTarihSecici(),
     pano: new TarayiciPano(),
     barkodOkuyucu: new TarayiciBarkodOkuyucu(),
+    ekranGoruntusu: new TarayiciEkranGoruntusu(),
   };
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
 
 /** A rectangle in window coordinates (logical pixels), by its edges. */
@@ -79,9 +80,22 @@ export type YardimKaydiricisi = {
   readonly id: number;
   olc(): Promise<Dikdortgen | null>;
   kaydir(y: number, animasyonlu?: boolean): void;
+  /** A list that builds rows lazily can also be brought to a row by its index. */
+  siraya?(sira: number, animasyonlu?: boolean): void;
   kapsam(): KaydiriciKapsami;
   gizli(): boolean;
   readonly sayfaId?: number;
+};
+
+/** A page frame as help mode's screenshot needs it: its own view, and a slot to draw into that view. */
+export type YardimSayfasi = {
+  readonly id: number;
+  /** The page's root view: the capture target, so a layer above the page is never in the picture. */
+  readonly hedef: { readonly current: unknown };
+  /** Window rectangle of the root view. */
+  olc(): Promise<Dikdortgen | null>;
+  /** Draws the content over the page inside its root view (null clears it); resolves once it is rendered. */
+  ciz(icerik: ReactNode): Promise<void>;
 };
 
 /** Every field given must be equal; an empty query matches every visible entry. */
@@ -168,6 +182,7 @@ export class YardimKaydi extends Gozlenebilir<{ acik: boolean }> {
   private sonId = 0;
   private readonly girisler = new Map<number, YardimGirisi>();
   private readonly kaydiricilar = new Map<number, YardimKaydiricisi>();
+  private readonly sayfalar = new Map<number, YardimSayfasi>();
   private sirali: YardimGirisi[] | null = null;
 
   constructor() {
@@ -205,6 +220,18 @@ export class YardimKaydi extends Gozlenebilir<{ acik: boolean }> {
     return () => {
       if (this.kaydiricilar.get(kaydirici.id) === kaydirici) this.kaydiricilar.delete(kaydirici.id);
     };
+  }
+
+  sayfaKaydet(sayfa: YardimSayfasi): () => void {
+    this.sayfalar.set(sayfa.id, sayfa);
+    return () => {
+      if (this.sayfalar.get(sayfa.id) === sayfa) this.sayfalar.delete(sayfa.id);
+    };
+  }
+
+  /** The outermost page frame with this id, while it is mounted. */
+  sayfa(id: number): YardimSayfasi | undefined {
+    return this.sayfalar.get(id);
   }
 
   giris(id: number): YardimGirisi | undefined {

@@ -23,9 +23,14 @@ export class YardimKipi {
   /** Opens help mode for a screen code; a code without help data opens nothing. */
   static async ac(kod: string, sayfaId?: number): Promise<void> {
     const yardim = ekranYardimi(kod);
+    if (yardim) await YardimKipi.goster(yardim, sayfaId);
+  }
+
+  /** Opens help mode with the given help over the page `sayfaId`; nothing while it is open already. */
+  static async goster(yardim: EkranYardimi, sayfaId?: number): Promise<void> {
     const katman = YardimKipi.katman;
     const kayit = YardimKaydi.ornek;
-    if (!yardim || !katman || kayit.acik) return;
+    if (!katman || kayit.acik) return;
     kayit.acikAyarla(true);
     try {
       await katman(yardim, sayfaId);

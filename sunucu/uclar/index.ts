@@ -16,6 +16,7 @@ import { servisUclari } from './servis.ts';
 import { servisIslemUclari } from './servisIslem.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
+import { yardimUclari } from './yardim.ts';
 
 const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   sunucuUclari,
@@ -34,6 +35,7 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   katalogUclari,
   anaSayfaUclari,
   hesapUclari,
+  yardimUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -7,6 +7,7 @@ import { DenemePush } from '@/platform/push/deneme';
 import { DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeCihaz } from '@/platform/cihaz/deneme';
+import { DenemeEkranGoruntusu } from '@/platform/ekranGoruntusu/deneme';
 import { DenemeZamanlayici } from '@/platform/zamanlayici/deneme';
 import { DenemeEkranYonu } from '@/platform/ekranYonu/deneme';
 import { DenemeHataDinleyici } from '@/platform/hataDinleyici/deneme';
@@ -51,6 +52,7 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     tarihSecici: new DenemeTarihSecici(),
     pano: new DenemePano(),
     barkodOkuyucu: new DenemeBarkodOkuyucu(),
+    ekranGoruntusu: new DenemeEkranGoruntusu(),
     ...parcalar,
   };
 }

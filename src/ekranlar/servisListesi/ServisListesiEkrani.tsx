@@ -1,6 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import {
   useCallback,
   useEffect,
@@ -27,6 +26,7 @@ import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
+import { SanalListe } from '@/bilesenler/SanalListe';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
@@ -372,7 +372,7 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   );
 
   const klasikGorunum = (): ReactElement => (
-    <FlashList
+    <SanalListe
       data={liste}
       renderItem={kartCiz}
       keyExtractor={(s) => String(s.id)}
