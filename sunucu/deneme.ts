@@ -236,6 +236,20 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
         .all(),
     ),
   );
+
+  // The stored problem reports, their screenshots in Base64, for the browser tests.
+  y.get('/sorun-bildirimleri', (istek) =>
+    basarili(
+      (
+        istek.vt
+          .prepare(
+            `SELECT id, kullanici_id, istemci_anahtari, ekran_kodu, numara, oge, tur, notu, ekran_goruntusu, alici
+             FROM sorun_bildirimleri ORDER BY id`,
+          )
+          .all() as ({ ekran_goruntusu: Buffer | null } & Record<string, unknown>)[]
+      ).map((r) => ({ ...r, ekran_goruntusu: r.ekran_goruntusu?.toString('base64') ?? null })),
+    ),
+  );
 }
 
 const URETIM_CIHAZLARI = [

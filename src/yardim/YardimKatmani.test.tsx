@@ -297,7 +297,8 @@ describe('searching by scrolling', () => {
       fireEvent.press(screen.getByTestId('yardim-satir-3'));
       await bosalt();
     });
-    await waitFor(() => expect(liste.kaydir).toHaveBeenLastCalledWith(1000, false));
+    // At the end the list is given some frames to grow before the search gives up.
+    await waitFor(() => expect(liste.kaydir).toHaveBeenLastCalledWith(1000, false), { timeout: 5000 });
     expect(liste.ofset()).toBe(1000);
     const adimlar = liste.kaydir.mock.calls.map(([y]) => y);
     expect(adimlar.slice(0, 3)).toEqual([0, 480, 960]);

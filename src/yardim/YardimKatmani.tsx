@@ -37,6 +37,10 @@ export const TARAMA_ARALIGI_MS = 250;
 const EKRAN_KAYDIRMA_MS = 300;
 const LISTE_HIZASI = 0.1;
 const EKRAN_HIZASI = 0.25;
+/** At a list's end: frames without a change of its length after which it is taken as whole. */
+const SABIT_KARE = 20;
+/** At a list's end: frames waited at most for its last rows. */
+const EN_COK_BEKLEME_KARESI = 90;
 const ARAMA_ADIMI = 0.8;
 /** Past this a touch on the veil is a drag, not a tap. */
 const SURUKLEME_ESIGI = 4;
@@ -247,13 +251,24 @@ function YardimOturumu({ yardim, sayfaId, etkin, kapat }: OturumOzellikleri) {
         k.kaydir(ofset, false);
         await birKare();
         if (!bagli() || !canliKaydirici(k)) return undefined;
-        await tara();
-        const bulunan = sonTarama.current.konumlar.get(numara);
-        if (bulunan) return bulunan;
-        const son = k.kapsam().enCok;
-        if (ofset >= son) {
-          k.kaydir(sinirla(baslangic, 0, son), false);
-          return undefined;
+        // At the list's end a virtualised list may take a number of frames to build and measure
+        // its last rows (its footer among them), growing as it does: the scan is repeated frame by
+        // frame, and the search gives up only once the list's length has stopped changing.
+        let onceki = k.kapsam().enCok;
+        for (let kare = 0, sabit = 0; ; kare++) {
+          await tara();
+          const bulunan = sonTarama.current.konumlar.get(numara);
+          if (bulunan) return bulunan;
+          const son = k.kapsam().enCok;
+          if (ofset < son) break;
+          sabit = son === onceki ? sabit + 1 : 0;
+          onceki = son;
+          if (sabit >= SABIT_KARE || kare >= EN_COK_BEKLEME_KARESI) {
+            k.kaydir(sinirla(baslangic, 0, son), false);
+            return undefined;
+          }
+          await birKare();
+          if (!bagli() || !canliKaydirici(k)) return undefined;
         }
         ofset += ARAMA_ADIMI * gorunum;
       }

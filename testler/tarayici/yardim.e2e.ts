@@ -1,0 +1,123 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+import { ortamKur, type Ortam } from './ortam.ts';
+
+let o: Ortam;
+before(async () => {
+  o = await ortamKur();
+});
+after(async () => {
+  await o.kapat();
+});
+
+type SorunKaydi = { numara: number; notu: string; ekran_goruntusu: string | null; alici: number };
+
+async function sorunlar(): Promise<SorunKaydi[]> {
+  const yanit = await fetch(`${o.adres}/__deneme/sorun-bildirimleri`);
+  return ((await yanit.json()) as { veri: SorunKaydi[] }).veri;
+}
+
+/** The page of the job list with help mode open and its first scan drawn. */
+async function yardimiAc(kullanici: string): Promise<Page> {
+  const sayfa = await o.girisYap(kullanici);
+  await sayfa
+    .getByRole('button', { name: /^Servis \d+,/ })
+    .first()
+    .waitFor();
+  await sayfa.getByTestId('yardim-SL').first().click();
+  await sayfa.getByTestId('yardim-panel').waitFor();
+  await sayfa.getByText('Yardım · Servis listesi').waitFor();
+  await sayfa.getByTestId('yardim-rozet-11').waitFor();
+  return sayfa;
+}
+
+/** The panel's top edge: its height is the smaller of 0.42 of the display and 430 px. */
+const PANEL_UST = 860 - Math.min(0.42 * 860, 430);
+
+test('help on the job list frames its items; a badge selects its row, a row out of sight scrolls the list to it', async () => {
+  const sayfa = await yardimiAc('teknisyen1');
+  try {
+    // A badge selects its row in the panel.
+    await sayfa.getByTestId('yardim-rozet-11').click();
+    const satir = sayfa.getByTestId('yardim-satir-11');
+    await satir.getByText('Arama kutusu  ·  SL-11').waitFor();
+    assert.equal(await satir.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 237, 238)');
+    // The note under the last card is not built yet: its row scrolls the list, step by step,
+    // until the note is there, and frames it.
+    assert.equal(await sayfa.getByTestId('yardim-cerceve-22').count(), 0);
+    await sayfa.getByTestId('yardim-satir-22').click();
+    await sayfa.getByTestId('yardim-cerceve-22').waitFor();
+    assert.equal(await sayfa.getByTestId('yardim-rozet-11').count(), 0, 'arama kutusu hâlâ görünüyor');
+    // The search box is now scrolled away above: its row brings it back, above the panel.
+    await sayfa.getByTestId('yardim-satir-11').click();
+    await sayfa.getByTestId('yardim-rozet-11').waitFor();
+    await sayfa.waitForFunction((ust) => {
+      const e = document.querySelector('[data-testid="yardim-cerceve-11"]');
+      return e !== null && e.getBoundingClientRect().bottom <= ust;
+    }, PANEL_UST);
+    await sayfa.getByTestId('yardim-kapat').click();
+    await sayfa.getByTestId('yardim-panel').waitFor({ state: 'detached' });
+  } finally {
+    await sayfa.context().close();
+  }
+});
+
+test('"Bildir" sends the screen with the item framed in red, once, and a stopped server loses nothing', async () => {
+  await o.sifirla();
+  const sayfa = await yardimiAc('teknisyen1');
+  try {
+    const kutu = await sayfa.getByTestId('yardim-cerceve-19').boundingBox();
+    assert.ok(kutu, 'ilk servis kartı çerçevelenmedi');
+    await sayfa.getByTestId('yardim-bildir-19').click();
+    await sayfa.getByText('Sorun bildir · Servis listesi').waitFor();
+    await sayfa.getByText('Bildirime SL-19 kodu, uygulama sürümü (1.3.9) ve adınız eklenir.').waitFor();
+    await sayfa.getByTestId('sorun-not').fill('Karta dokununca açılmıyor.');
+
+    await o.sunucuyuDurdur();
+    try {
+      await sayfa.getByTestId('sorun-gonder').click();
+      await sayfa
+        .getByText(
+          'İnternet bağlantısı yok. Bağlantı gelince yeniden "Gönder"e basın; yazdıklarınız duruyor.',
+        )
+        .waitFor();
+      assert.equal(await sayfa.getByTestId('sorun-not').inputValue(), 'Karta dokununca açılmıyor.');
+    } finally {
+      await o.sunucuyuBaslat();
+    }
+    await sayfa.getByTestId('sorun-gonder').click();
+    await sayfa.getByText('SL-19 bildirildi. Yöneticiye mesaj olarak iletildi.').waitFor();
+    // Help mode stays open behind the closed sheet.
+    await sayfa.getByTestId('yardim-panel').waitFor();
+
+    const kayitlar = await sorunlar();
+    assert.equal(kayitlar.length, 1);
+    const [k] = kayitlar;
+    assert.equal(k.numara, 19);
+    assert.equal(k.notu, 'Karta dokununca açılmıyor.');
+    assert.ok(k.alici >= 1);
+    assert.ok(k.ekran_goruntusu, 'ekran görüntüsü gelmedi');
+    const png = PNG.sync.read(Buffer.from(k.ekran_goruntusu, 'base64'));
+    // The browser's pixel ratio is 1: the picture is the page at its own size.
+    assert.equal(png.width, 412);
+    const kirmizi = (x: number, y: number): boolean => {
+      const i = (png.width * Math.round(y) + Math.round(x)) * 4;
+      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+      return r > 180 && g < 90 && b < 100;
+    };
+    // The frame in the picture: the visible area grown by 3 (the overlay's frame is grown by 2),
+    // so its bottom edge runs 1 px below the overlay frame's.
+    const ortaX = kutu.x + kutu.width / 2;
+    const alt = kutu.y + kutu.height + 1;
+    assert.ok(
+      [-1, 0, 1].some((d) => kirmizi(ortaX, alt + d)),
+      `çerçevenin alt kenarı kırmızı değil (${ortaX}, ${alt})`,
+    );
+    // A stroke, not a fill: the card itself shows through.
+    assert.ok(!kirmizi(ortaX, kutu.y + kutu.height / 2), 'kartın ortası boyanmış');
+  } finally {
+    await sayfa.context().close();
+  }
+});
