@@ -59,7 +59,10 @@ type Tur = { ekrandan: number; yuklemeden: number; tamListe?: number };
 type DepoTuru = { ms: number; adet: number };
 
 type OlcumPenceresi = {
-  kalvenoraOlcum?: { depodanOku(secenek?: { soguk?: boolean }): Promise<DepoTuru> };
+  kalvenoraOlcum?: {
+    depodanOku(secenek?: { soguk?: boolean }): Promise<DepoTuru>;
+    yardimTaramasi(tur?: number): Promise<{ tarama: number; yalin: number; giris: number; bulunan: number }>;
+  };
   __listeOlcumu?: { ekran?: number; kartlar?: number; giris?: number; tamListe?: number };
   __kartHedefi?: number;
 };
@@ -381,6 +384,19 @@ async function main(): Promise<void> {
     console.log(
       `  (${TUR} turun ortancası; aralıklar: yüklemeden ${aralik(yuklemeden(ana.turlar))} ms, ` +
         `açılıştan ${aralik(ana.turlar.map((t) => t.ekrandan))} ms, depodan okuma ${aralik(ana.depo)} ms)`,
+    );
+
+    // Help mode's scan of the list showing cached jobs, beside measuring the same entries bare.
+    await sessizlikBekle(p2000.sayfa, false);
+    const tarama = await p2000.sayfa.evaluate(async () => {
+      const kanca = (window as unknown as OlcumPenceresi).kalvenoraOlcum;
+      if (!kanca) throw new Error('Ölçüm kancası yok: sayfa "?olcum" ile açılmalı.');
+      return kanca.yardimTaramasi();
+    });
+    console.log(
+      `Yardım taraması (servis listesi, çevrimdışı, ${tarama.giris} kayıt, ${tarama.bulunan} öğe bulundu): ` +
+        `bir tarama ${ms(tarama.tarama)} ms, aynı kayıtların yalın ölçümü ${ms(tarama.yalin)} ms, ` +
+        `oran ${ms(tarama.tarama / tarama.yalin)} x (21 turun ortancası)`,
     );
 
     const buyuk = await turlar(p10000, KISA_TUR, { tamListe: true });

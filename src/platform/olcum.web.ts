@@ -1,5 +1,8 @@
 import { useLayoutEffect, type ComponentType } from 'react';
 import { YerelDepo } from '@/core/YerelDepo';
+import { ekranYardimi } from '@/yardim/ekranYardimi';
+import { dikdortgen, YardimKaydi } from '@/yardim/YardimKaydi';
+import { eslesme, eslesmeTablolari, yardimTara } from '@/yardim/yardimTara';
 
 /** What the browser bench reads back: one timed read of the cached list. */
 export type OlcumSonucu = { ms: number; adet: number };
@@ -11,7 +14,17 @@ export type OlcumKancasi = {
    * a reload does; without it the rows may come from the cache.
    */
   depodanOku(secenek?: { soguk?: boolean }): Promise<OlcumSonucu>;
+  /** Medians of `tur` scans of the job list's help and of bare measurements of the entries they measure. */
+  yardimTaramasi(tur?: number): Promise<TaramaOlcumu>;
 };
+
+export type TaramaOlcumu = { tarama: number; yalin: number; giris: number; bulunan: number };
+
+function ortanca(d: readonly number[]): number {
+  const s = [...d].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
 
 /** The performance mark the blank page sets in its first frame. */
 export const BOS_SAYFA_KARESI = 'kalvenora-bos-sayfa-karesi';
@@ -56,6 +69,36 @@ export function olcumKancasiKur(): void {
       const bas = performance.now();
       const satirlar = await depo.onbellektekiServisler('benim');
       return { ms: performance.now() - bas, adet: satirlar.length };
+    },
+    async yardimTaramasi(tur = 21) {
+      const yardim = ekranYardimi('SL');
+      if (!yardim) throw new Error('SL yardım verisi yok.');
+      const kayit = YardimKaydi.ornek;
+      const sayfaId = kayit.bul({ anahtar: 'yardim-SL' })[0]?.sayfaId;
+      const ekran = dikdortgen(0, 0, window.innerWidth, window.innerHeight);
+      // The entries a scan measures: the page's own that match an item.
+      const tablolar = eslesmeTablolari(yardim);
+      const girisler = kayit.bul().filter((g) => g.sayfaId === sayfaId && eslesme(g, tablolar) !== null);
+      const acikti = kayit.acik;
+      kayit.acikAyarla(true);
+      try {
+        const tarama: number[] = [];
+        const yalin: number[] = [];
+        let bulunan = 0;
+        for (let i = 0; i < tur; i++) {
+          // Which comes first alternates, so a warm cache favours neither.
+          const sira = i % 2 === 0 ? ['tarama', 'yalin'] : ['yalin', 'tarama'];
+          for (const ad of sira) {
+            const bas = performance.now();
+            if (ad === 'tarama') bulunan = (await yardimTara(yardim, sayfaId, ekran, kayit)).konumlar.size;
+            else await Promise.all(girisler.map((g) => g.olc()));
+            (ad === 'tarama' ? tarama : yalin).push(performance.now() - bas);
+          }
+        }
+        return { tarama: ortanca(tarama), yalin: ortanca(yalin), giris: girisler.length, bulunan };
+      } finally {
+        kayit.acikAyarla(acikti);
+      }
     },
   };
 }
