@@ -31,15 +31,28 @@ export type MetinAlaniOzellikleri = Pick<
   /** The helper line under the field. */
   altMetin?: string;
   solSimge?: ComponentProps<typeof TextInput.Icon>['icon'];
+  /** A multi-line field's height in lines: it starts at `enAz` and grows with its text up to `enCok`, then scrolls. */
+  satirlar?: { enAz: number; enCok: number };
   style?: StyleProp<ViewStyle>;
 };
+
+/** One line of the field's text (the theme's body text). */
+const SATIR_YUKSEKLIGI = 24;
 
 /**
  * The theme's filled text field with its helper line. `testID` reaches the
  * input itself, so tests type into it; help mode frames field and helper
  * line together.
  */
-export function MetinAlani({ etiket, altMetin, solSimge, style, testID, ...alan }: MetinAlaniOzellikleri) {
+export function MetinAlani({
+  etiket,
+  altMetin,
+  solSimge,
+  satirlar,
+  style,
+  testID,
+  ...alan
+}: MetinAlaniOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const ref = useRef<ComponentRef<typeof View>>(null);
   // The help data names many fields by their label: the field stands for its label's text.
@@ -55,7 +68,18 @@ export function MetinAlani({ etiket, altMetin, solSimge, style, testID, ...alan 
         underlineColor={metinAlani.kenar.renk}
         activeUnderlineColor={metinAlani.odakKenar.renk}
         style={stiller.alan}
-        contentStyle={stiller.icerik}
+        contentStyle={
+          satirlar
+            ? [
+                stiller.icerik,
+                {
+                  minHeight: satirlar.enAz * SATIR_YUKSEKLIGI,
+                  maxHeight: satirlar.enCok * SATIR_YUKSEKLIGI,
+                },
+              ]
+            : stiller.icerik
+        }
+        numberOfLines={satirlar?.enAz}
         {...alan}
       />
       {altMetin ? (

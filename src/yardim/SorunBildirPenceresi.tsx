@@ -307,6 +307,7 @@ function SorunSayfasi({ istek, kapat }: SayfaOzellikleri) {
             value={not}
             onChangeText={setNot}
             multiline
+            satirlar={{ enAz: 2, enCok: 5 }}
             maxLength={NOT_SINIRI}
             autoCapitalize="sentences"
             style={stiller.not}
