@@ -84,3 +84,34 @@ test('a server without the home endpoint gets the classic list', async () => {
   assert.equal(await sayfa.getByTestId('web-ana-sayfa').count(), 0);
   await sayfa.context().close();
 });
+
+test('help on the web-style home: a row whose section lies under the panel scrolls the page until it is above it', async () => {
+  const sayfa = await webGorunumleGiris('teknisyen1');
+  try {
+    await sayfa.getByTestId('web-ana-merhaba').waitFor();
+    await sayfa.getByTestId('yardim-SL').first().click();
+    await sayfa.getByText('Yardım · Servis listesi').waitFor();
+    await sayfa.getByTestId('yardim-rozet-29').waitFor();
+    // The panel takes the smaller of 0.42 of the display and 430 px.
+    const panelUstu = 860 - Math.min(0.42 * 860, 430);
+    // The home page's own sections: the classic list's scope buttons are not there.
+    assert.equal(await sayfa.getByTestId('yardim-satir-14').count(), 0);
+    // A section in the middle of the page sits below the panel's top edge (under it, or further
+    // down); the last ones could never rise above the panel, the page ending under it.
+    const altta = async () => {
+      const cerceve = sayfa.getByTestId('yardim-cerceve-36');
+      if ((await cerceve.count()) === 0) return true;
+      const kutu = await cerceve.boundingBox();
+      return kutu === null || kutu.y + kutu.height > panelUstu;
+    };
+    assert.ok(await altta(), 'bölüm zaten panelin üstünde');
+    await sayfa.getByTestId('yardim-satir-36').click();
+    await sayfa.waitForFunction((ust) => {
+      const e = document.querySelector('[data-testid="yardim-cerceve-36"]');
+      return e !== null && e.getBoundingClientRect().bottom <= ust;
+    }, panelUstu);
+    assert.equal(await altta(), false);
+  } finally {
+    await sayfa.context().close();
+  }
+});
