@@ -13,7 +13,6 @@ import {
   Image,
   Keyboard,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -24,6 +23,7 @@ import { BosDurum } from '@/bilesenler/BosDurum';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
+import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { SanalListe } from '@/bilesenler/SanalListe';
@@ -435,7 +435,7 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
   );
 
   const takvim = (): ReactElement => (
-    <ScrollView refreshControl={yenile} contentContainerStyle={stiller.listeIci} alwaysBounceVertical>
+    <Kaydirici refreshControl={yenile} contentContainerStyle={stiller.listeIci} alwaysBounceVertical>
       {kapsamHapi}
       <TakvimGunSecici
         gun={takvimGunu}
@@ -456,15 +456,15 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
           <Metin style={stiller.ipucu}>Filtreleri değiştirin veya yenilemek için aşağı çekin.</Metin>
         </BosDurum>
       )}
-    </ScrollView>
+    </Kaydirici>
   );
 
   const ozet = (): ReactElement => (
-    <ScrollView refreshControl={yenile} contentContainerStyle={stiller.listeIci} alwaysBounceVertical>
+    <Kaydirici refreshControl={yenile} contentContainerStyle={stiller.listeIci} alwaysBounceVertical>
       {kapsamHapi}
       {durumNotlari(true)}
       <OzetSekmesi depo={depo} detayAc={(s) => _acVeYenile('ServisDetay', { servisId: s.id })} />
-    </ScrollView>
+    </Kaydirici>
   );
 
   const sekmeIcerigi = (): ReactElement => {
