@@ -293,6 +293,8 @@ describe('searching by scrolling', () => {
   it('puts the list back where it was when the item is never found', async () => {
     const liste = sanalListe(1000);
     await yardimAc(yardim);
+    // Nothing of the items is on screen: the clock's scan is what hands help mode the list.
+    await ilerlet(250);
     await act(async () => {
       fireEvent.press(screen.getByTestId('yardim-satir-3'));
       await bosalt();
