@@ -4,6 +4,9 @@ import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { saatiIlerlet, saatiSifirla } from './saat.ts';
 import { tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
+import { kucukPng } from './uclar/dosya.ts';
+import { SERVIS_YOK } from './uclar/senk.ts';
+import { FOTOGRAF_TUR_ADLARI, HIZMETLER } from './uclar/servis.ts';
 import { tablolariBosalt, type Vt } from './vt.ts';
 
 const YONTEMLER = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const;
@@ -226,6 +229,19 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     return basarili(servisUret(istek.vt, id, hedef));
   });
 
+  // Fills a job with parts, labour lines and photos, for measurements over a heavy detail.
+  y.post('/servis-doldur', (istek) => {
+    const g = govdeNesnesi(istek);
+    const servisId = tamSayi(g.servis_id, 'servis_id', 1, Number.MAX_SAFE_INTEGER);
+    const adetler = {
+      parca: tamSayi(g.parca ?? 0, 'parca', 0, 2000),
+      iscilik: tamSayi(g.iscilik ?? 0, 'iscilik', 0, 2000),
+      // Photo file names carry ids of at most four digits; a few fills stay well inside them.
+      fotograf: tamSayi(g.fotograf ?? 0, 'fotograf', 0, 500),
+    };
+    return basarili(servisDoldur(istek.vt, servisId, adetler));
+  });
+
   y.get('/hata-bildirimleri', (istek) =>
     basarili(
       istek.vt
@@ -304,5 +320,58 @@ function servisUret(vt: Vt, kullaniciId: number, hedef: number): { eklenen: numb
       );
     }
     return { eklenen: adet, toplam: hedef };
+  })();
+}
+
+type DoldurmaAdetleri = { parca: number; iscilik: number; fotograf: number };
+
+/**
+ * Adds the lines and photos to the job in one transaction, in the job
+ * holder's name (the manager's for a pool job). Parts are taken from the
+ * stock catalogue without moving stock, so the catalogue's figures stay as
+ * the tests know them; the job's change moves its version.
+ */
+function servisDoldur(vt: Vt, servisId: number, adet: DoldurmaAdetleri): Record<string, unknown> {
+  return vt.transaction(() => {
+    const servis = vt
+      .prepare<[number], { id: number; atanan_id: number | null }>(
+        'SELECT id, atanan_id FROM servisler WHERE id = ?',
+      )
+      .get(servisId);
+    if (!servis) throw new HttpHatasi(404, SERVIS_YOK);
+    const stoklar = vt
+      .prepare<[], { id: number; urun_adi: string; birim: string; satis_fiyati: number }>(
+        'SELECT id, urun_adi, birim, satis_fiyati FROM stok_kalemleri ORDER BY id',
+      )
+      .all();
+    if (adet.parca > 0 && stoklar.length === 0) throw new HttpHatasi(409, 'Önce stok kaydı olmalı.');
+    const kullaniciId = servis.atanan_id ?? 1;
+    const simdi = new Date().toISOString();
+    const parca = vt.prepare(
+      `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, kullanici_id, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (let i = 0; i < adet.parca; i++) {
+      const s = stoklar[i % stoklar.length];
+      parca.run(servisId, s.id, s.urun_adi, 1 + (i % 3), s.birim, s.satis_fiyati, kullaniciId, simdi);
+    }
+    const iscilik = vt.prepare(
+      'INSERT INTO servis_iscilikleri (servis_id, aciklama, ucret, kullanici_id, olusturma) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (let i = 0; i < adet.iscilik; i++) {
+      const h = HIZMETLER[i % HIZMETLER.length];
+      iscilik.run(servisId, `${String(h.ad)} ${i + 1}`, Number(h.ucret), kullaniciId, simdi);
+    }
+    const fotograf = vt.prepare(
+      `INSERT INTO servis_fotograflari (servis_id, tur, mime, boyut, icerik, kullanici_id, olusturma)
+       VALUES (?, ?, 'image/png', ?, ?, ?, ?)`,
+    );
+    for (let i = 0; i < adet.fotograf; i++) {
+      const png = kucukPng(`servis/${servisId}/doldur_${i}`);
+      const tur = FOTOGRAF_TUR_ADLARI[i % FOTOGRAF_TUR_ADLARI.length];
+      fotograf.run(servisId, tur, png.length, png, kullaniciId, simdi);
+    }
+    vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(simdi, servisId);
+    return { servis_id: servisId, ...adet };
   })();
 }

@@ -6,6 +6,7 @@ import { tokenSahibi } from './kimlik.ts';
 import { statikSun } from './statik.ts';
 import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
 import { uclariKaydet } from './uclar/index.ts';
+import { denemeSenkUclari } from './uclar/senk.ts';
 import { denemeListeUclari } from './uclar/servis.ts';
 import { yankiUclari } from './uclar/yanki.ts';
 import {
@@ -148,8 +149,11 @@ function erkenYanitla(req: IncomingMessage, res: ServerResponse, yanit: Yanit): 
 
 export function sunucuOlustur(s: SunucuSecenekleri): Server {
   const api = new Yonlendirici();
-  // The first matching route answers, so the test-mode list goes in before the regular one.
-  if (s.deneme) denemeListeUclari(api);
+  // The first matching route answers, so the test-mode list and sync go in before the regular ones.
+  if (s.deneme) {
+    denemeListeUclari(api);
+    denemeSenkUclari(api);
+  }
   uclariKaydet(api);
   if (s.deneme) yankiUclari(api);
   // Stored files sit below the site root, where the app appends their paths,

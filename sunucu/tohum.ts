@@ -38,6 +38,12 @@ export const EK_OZELLIKLER = [
   // The list answers the summary filters ("durum"), so a summary sheet pages
   // its group from the server instead of filtering only the loaded page.
   'liste_suzgec',
+  // Field management on the job screen: jobs are taken over by whoever works
+  // them, completed jobs may be reopened and devices taken to the workshop.
+  'saha_yonetim',
+  'devral',
+  'tekrar_ac',
+  'tamirhane',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -184,6 +190,9 @@ const SERVISLER: readonly TohumServis[] = [
   [24, 11, 'Kurutma Makinesi', 'Bosch', 'WTX87M40TR', 'BSH87M41730', 'Su haznesi dolu uyarısı sönmüyor.', 3, 2, '2026-12-19T10:40:00.000Z', null],
 ];
 
+/** Jobs whose device was taken to the workshop: the freezer waits there for its compressor part. */
+export const TAMIRHANEDEKI_SERVISLER: readonly number[] = [9];
+
 type TohumStok = readonly [
   id: number,
   barkod: string,
@@ -265,8 +274,8 @@ export function tohumla(vt: Vt): void {
 
     const servis = vt.prepare(
       `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id,
-         atanan_id, tarih, randevu, guncelleme)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         atanan_id, tarih, randevu, guncelleme, ek_bilgiler)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const [
       id,
@@ -296,6 +305,7 @@ export function tohumla(vt: Vt): void {
         tarih,
         randevu,
         tarih,
+        JSON.stringify(TAMIRHANEDEKI_SERVISLER.includes(id) ? { tamirhanede: true } : {}),
       );
     }
 

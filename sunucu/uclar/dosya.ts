@@ -28,7 +28,7 @@ function parca(tur: string, veri: Buffer): Buffer {
 }
 
 /** A 4×4 PNG in one colour taken from the path. */
-function kucukPng(yol: string): Buffer {
+export function kucukPng(yol: string): Buffer {
   const ozet = crc32(yol);
   const renk = [(ozet >>> 16) & 0xff, (ozet >>> 8) & 0xff, ozet & 0xff];
   const bas = Buffer.alloc(13);

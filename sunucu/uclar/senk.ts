@@ -1,12 +1,15 @@
 // POST /mobil/senk: the field operations the app queued offline, each applied
 // once by its operation key together with the record of that key.
 import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import { ayarOku } from '../ayarlar.ts';
 import {
   basarili,
   govdeNesnesi,
   HttpHatasi,
   kullaniciGerekli,
   YETKI_YOK,
+  type Istek,
+  type Yanit,
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
@@ -592,13 +595,53 @@ export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
   }
 }
 
-export function senkUclari(y: Yonlendirici): void {
-  y.post('/mobil/senk', (istek) => {
+type Uygulayici = (vt: Vt, k: Kullanici, ham: unknown) => SenkSonucu;
+
+function senkUcu(uygula: Uygulayici): (istek: Istek) => Yanit {
+  return (istek) => {
     const kullanici = kullaniciGerekli(istek);
     const { islemler } = govdeNesnesi(istek);
     if (!Array.isArray(islemler)) throw new HttpHatasi(422, '"islemler" bir liste olmalı.');
     if (islemler.length > EN_COK_ISLEM)
       throw new HttpHatasi(422, `Bir istekte en çok ${EN_COK_ISLEM} işlem gönderilebilir.`);
-    return basarili({ sonuclar: islemler.map((ham) => islemiUygula(istek.vt, kullanici, ham)) });
-  });
+    return basarili({ sonuclar: islemler.map((ham) => uygula(istek.vt, kullanici, ham)) });
+  };
+}
+
+export function senkUclari(y: Yonlendirici): void {
+  y.post('/mobil/senk', senkUcu(islemiUygula));
+}
+
+/**
+ * Test mode: the setting "senk_reddet" ({tur, mesaj}, or a list of them)
+ * refuses every operation of that kind for good with that text, as the
+ * server refuses an operation it will never take. A key the server already
+ * applied is still answered with its result.
+ */
+export const SENK_RET_AYARI = 'senk_reddet';
+
+type SenkReddi = { tur: string; mesaj: string };
+
+function senkRetleri(vt: Vt): SenkReddi[] {
+  const ayar = ayarOku(vt, SENK_RET_AYARI);
+  const liste: unknown[] = Array.isArray(ayar) ? ayar : [ayar];
+  return liste.flatMap((r) =>
+    nesne(r) && typeof r.tur === 'string'
+      ? [{ tur: r.tur, mesaj: typeof r.mesaj === 'string' ? r.mesaj : 'İşlem sunucu tarafından reddedildi.' }]
+      : [],
+  );
+}
+
+function reddederekUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
+  if (nesne(ham) && typeof ham.anahtar === 'string' && typeof ham.tur === 'string') {
+    const red = senkRetleri(vt).find((r) => r.tur === ham.tur);
+    const islendi = vt.prepare('SELECT 1 FROM senk_islemleri WHERE anahtar = ?').get(ham.anahtar);
+    if (red && !islendi) return { anahtar: ham.anahtar, durum: 'hata_kalici', mesaj: red.mesaj };
+  }
+  return islemiUygula(vt, k, ham);
+}
+
+/** Test mode only, registered before the regular endpoints: the sync with the refusals of "senk_reddet". */
+export function denemeSenkUclari(y: Yonlendirici): void {
+  y.post('/mobil/senk', senkUcu(reddederekUygula));
 }

@@ -445,6 +445,27 @@ export function yazdirmaAyarlari(vt: Vt): Veri {
 }
 
 /**
+ * The firm's workshop status (setting "tamirhane_durum_id"): a job in it has
+ * its device in the workshop. Null while the firm names none.
+ */
+export const TAMIRHANE_DURUMU_AYARI = 'tamirhane_durum_id';
+
+function tamirhaneDurumu(vt: Vt): number | null {
+  const d = ayarOku(vt, TAMIRHANE_DURUMU_AYARI);
+  return typeof d === 'number' && Number.isSafeInteger(d) && d > 0 ? d : null;
+}
+
+/** When the job's record was made: the first change of the job is its insert. */
+function olusturmaZamani(vt: Vt, r: ServisSatiri): string {
+  const ilk = vt
+    .prepare<[number], { zaman: string }>(
+      'SELECT zaman FROM servis_degisimleri WHERE servis_id = ? AND onceki_durum IS NULL ORDER BY sira LIMIT 1',
+    )
+    .get(r.id);
+  return ilk?.zaman ?? r.tarih;
+}
+
+/**
  * The detail map of a job. The customer's balance is always included: the
  * app removes it for users without the right, and its filter is tested so.
  */
@@ -460,10 +481,22 @@ export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
     )
     .get(r.musteri_id, r.seri_no);
   const hesap = cari(vt, r.musteri_id);
+  const ekler = ek ? ekAlanlar(ek.ek_bilgiler) : {};
+  const satir = satirJson(r);
   return {
-    ...(ek ? ekAlanlar(ek.ek_bilgiler) : {}),
-    ...satirJson(r),
+    ...ekler,
+    ...satir,
     ...musteriBilgisi(vt, r.musteri_id),
+    atanan_personel: r.atanan_id,
+    atanan_personel_ad: r.atanan ?? '',
+    // A device taken in is marked on the job; the firm's workshop status says it as well.
+    tamirhanede: ekler.tamirhanede === true,
+    tamirhane_durum_id: tamirhaneDurumu(vt),
+    giris_tarihi: r.tarih,
+    olusturma_tarihi: olusturmaZamani(vt, r),
+    // The same sums the list row shows, under the names the detail screen reads.
+    toplam: satir.toplam_tutar,
+    tahsil_edilen: satir.odenen,
     ariza_notu: r.servis_konusu,
     musteri_id: r.musteri_id,
     cihaz_id: cihaz?.id ?? null,
@@ -510,10 +543,20 @@ export const FOTOGRAF_TURLERI: readonly Veri[] = [
   { kod: 'genel', ad: 'Genel' },
 ];
 
+/** The photo types the app offers when a photo is added, in this order. */
+export const FOTOGRAF_TUR_ADLARI: readonly string[] = ['giris', 'islem', 'fatura', 'cikis', 'diger'];
+
+/** Whether closing needs a work photo first (setting "fotograf_kapatmada_sart"; off unless set). */
+export const KAPATMADA_FOTOGRAF_AYARI = 'fotograf_kapatmada_sart';
+
 export function tanimlar(vt: Vt): Veri {
   return {
     durumlar: vt.prepare('SELECT id, ad, sira FROM servis_durumlari ORDER BY sira').all(),
     fotograf_turleri: FOTOGRAF_TURLERI,
+    fotograf: {
+      turler: FOTOGRAF_TUR_ADLARI,
+      kapatmada_sart: ayarOku(vt, KAPATMADA_FOTOGRAF_AYARI) === true,
+    },
     odeme_hesaplari: ODEME_HESAPLARI,
     kdv_oranlari: [0, 1, 10, 20],
     varsayilan_kdv: 20,

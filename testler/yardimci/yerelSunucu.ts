@@ -82,6 +82,8 @@ export type YerelSunucu = {
   token(kullaniciId: number): Promise<TokenCifti>;
   /** Moves the server clock of its short time-bound rules (the renewal's grace window) forward. */
   saatiIlerlet(ms: number): Promise<void>;
+  /** Adds that many parts, labour lines and photos (small PNGs) to a job. */
+  servisDoldur(g: { servis_id: number; parca?: number; iscilik?: number; fotograf?: number }): Promise<void>;
   /** Clears faults and the request log, sets that clock back and restores the seeded data, settings and no tokens. */
   sifirla(): Promise<void>;
   istekler(): Promise<IstekKaydi[]>;
@@ -279,6 +281,9 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
     },
     async saatiIlerlet(ms) {
       await denemeIstegi(adres, '/saat', { ileri_ms: ms });
+    },
+    async servisDoldur(g) {
+      await denemeIstegi(adres, '/servis-doldur', g);
     },
     async sifirla() {
       await denemeIstegi(adres, '/sifirla', {});
