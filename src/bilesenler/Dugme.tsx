@@ -9,8 +9,8 @@ type Simge = ComponentProps<typeof Button>['icon'];
 
 export type DugmeOzellikleri = {
   children: ReactNode;
-  /** "contained" is the theme's filled button. */
-  mode?: 'contained' | 'outlined' | 'text';
+  /** "contained" is the theme's filled button; "contained-tonal" its softer filled one. */
+  mode?: 'contained' | 'contained-tonal' | 'outlined' | 'text';
   /** Busy: a small progress ring in place of the icon, and disabled. */
   yukleniyor?: boolean;
   disabled?: boolean;

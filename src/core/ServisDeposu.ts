@@ -841,14 +841,16 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     return this.kuyruk.ekle('servis_kapat', kapatmaYuku(k), { servisId });
   }
 
-  async servisIptal(sebep: string, servisId: number): Promise<void> {
+  /** Queues the cancellation; its key is returned, so the caller can tell its own outcome from an older row's. */
+  async servisIptal(sebep: string, servisId: number): Promise<string> {
     const kirpik = sebep.trim();
     if (kirpik === '') throw new ApiHatasi(IPTAL_SEBEBI_ZORUNLU);
-    await this.kuyruk.ekle('servis_iptal', { sebep: kirpik }, { servisId });
+    return this.kuyruk.ekle('servis_iptal', { sebep: kirpik }, { servisId });
   }
 
-  async fotografEkle(baytlar: Uint8Array, mime: string, tur: string, servisId: number): Promise<void> {
-    await this._fotografKuyrugaEkle(baytlar, mime, tur, { servisId });
+  /** Queues the photo; its key is returned, as for the other queued additions. */
+  fotografEkle(baytlar: Uint8Array, mime: string, tur: string, servisId: number): Promise<string> {
+    return this._fotografKuyrugaEkle(baytlar, mime, tur, { servisId });
   }
 
   async yeniServisFotografiEkle(
@@ -864,7 +866,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     mime: string,
     tur: string,
     { servisId, yeniServisAnahtari }: { servisId?: number; yeniServisAnahtari?: string },
-  ): Promise<void> {
+  ): Promise<string> {
     const dosyalar = platform().dosyalar;
     // Microseconds from the clock, kept increasing so that two photos taken
     // in one millisecond never share a file name and overwrite each other.
@@ -875,7 +877,7 @@ export class ServisDeposu extends Gozlenebilir<ServisDeposuDurumu> {
     const veri: JsonNesnesi = { fotograf_dosyasi: yol, mime, tur };
     if (yeniServisAnahtari !== undefined) veri['yeni_servis_anahtari'] = yeniServisAnahtari;
     try {
-      await this.kuyruk.ekle('fotograf_ekle', veri, { servisId: servisId ?? null });
+      return await this.kuyruk.ekle('fotograf_ekle', veri, { servisId: servisId ?? null });
     } catch (e) {
       try {
         await dosyalar.sil(yol);

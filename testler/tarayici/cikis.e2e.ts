@@ -59,6 +59,12 @@ test('with two queued operations, one refused, the dialog counts both and "Şimd
     .getByText(/^1 işlem sunucu tarafından reddedildi: Servis kilitli\.$/)
     .last()
     .waitFor();
+  // The refusal of the operation just queued is shown as a warning over the detail.
+  await sayfa
+    .getByTestId('uyari-metni')
+    .filter({ hasText: /^Servis kilitli\.$/ })
+    .waitFor();
+  await sayfa.getByTestId('uyari-tamam').click();
   await sayfa.getByLabel('Geri').last().click();
 
   await o.sunucuyuDurdur();

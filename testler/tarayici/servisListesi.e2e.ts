@@ -149,6 +149,12 @@ test('a refused operation shows on the sync screen and is sent again after a ret
     .getByText(/^1 işlem sunucu tarafından reddedildi: Servis kilitli\.$/)
     .last()
     .waitFor();
+  // The refusal of the operation just queued is shown as a warning over the detail.
+  await sayfa
+    .getByTestId('uyari-metni')
+    .filter({ hasText: /^Servis kilitli\.$/ })
+    .waitFor();
+  await sayfa.getByTestId('uyari-tamam').click();
   await sayfa.getByTestId('durum-cubugu-incele').last().click();
   await sayfa.getByTestId('senk-hata').filter({ hasText: 'Servis kilitli.' }).waitFor();
   await sayfa.getByTestId('senk-islem-yeniden').click();

@@ -3,6 +3,7 @@ import { ApiIstemci } from '@/core/ApiIstemci';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
+import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import {
   bildirimSunucusuKullan,
@@ -10,7 +11,17 @@ import {
   type Cihaz,
 } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import { parcaTutari, ServisDetayEkrani, servisTutari } from './ServisDetayEkrani';
+import {
+  kisaTarih,
+  parcaTutari,
+  ServisDetayEkrani,
+  servisMenusu,
+  servisTutari,
+  varOlanlar,
+  yerlesimSec,
+  type ServisMenuDegeri,
+  type ServisMenuGirdisi,
+} from './ServisDetayEkrani';
 
 const CIHAZDAKI_BILGILER = 'Bağlantı yok: cihazda kayıtlı son bilgiler gösteriliyor.';
 const INTERNET_YOK_DETAY =
@@ -72,10 +83,33 @@ describe('ServisDetayEkrani', () => {
     await screen.findByTestId('detay-bekleyen');
     expect(screen.getByText('Parça Bekliyor')).toBeTruthy();
     expect(screen.getByText('3 işlem aktarım bekliyor')).toBeTruthy();
-    expect(screen.getByText('Durum değişikliği • Durum değişikliği • İşçilik ekleme')).toBeTruthy();
-    expect(
-      screen.getByText('Sıradaki işlemin sunucu onayı bekleniyor. İşlemler cihazda korunuyor.'),
-    ).toBeTruthy();
+    expect(screen.getByText('Durum • Durum • İşçilik')).toBeTruthy();
+    expect(screen.getByText('Sıradaki işlemin sunucu onayı bekleniyor.')).toBeTruthy();
+  });
+
+  it('keeps an acceptance made offline in the pending card and sends it from there', async () => {
+    await detayiAc(1);
+    await screen.findByTestId('detay-kabul');
+    cevrimdisi();
+    await fireEvent.press(screen.getByTestId('detay-kabul'));
+    await screen.findByTestId('detay-bekleyen');
+    expect(screen.getByText('1 işlem aktarım bekliyor')).toBeTruthy();
+    expect(screen.getByText('İş kabulü')).toBeTruthy();
+    expect(screen.queryByTestId('detay-kabul')).toBeNull();
+    c.ag.kapali = false;
+    (c.platform.baglanti as DenemeBaglanti).degistir('var');
+    await fireEvent.press(screen.getByTestId('detay-bekleyen-gonder'));
+    await waitFor(() => expect(screen.queryByTestId('detay-bekleyen')).toBeNull());
+    expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Bekleyen işlemler gönderildi.');
+  });
+
+  it('reads the opening date out as "Oluşturma" and the date', async () => {
+    const d = await sunucununDetayi(1);
+    await detayiAc(1);
+    const acilis = await screen.findByTestId('detay-acilis');
+    expect(acilis.props.children).toMatch(/^\d{2}\.\d{2}\.\d{4}( \d{2}:\d{2})?$/);
+    expect(screen.getByLabelText(`Oluşturma ${String(acilis.props.children)}`)).toBeTruthy();
+    expect(String(acilis.props.children).slice(6, 10)).toBe(String(d.giris_tarihi).slice(0, 4));
   });
 
   it('offline shows the job the device stored, with its parts, labour and the offline note', async () => {
@@ -165,5 +199,133 @@ describe('detail amounts', () => {
     [{}, 0],
   ])('reads the job amount of %p as %p', (detay, tutar) => {
     expect(servisTutari(detay)).toBe(tutar);
+  });
+});
+
+describe('layout choice', () => {
+  it.each([
+    [900, 560, 1, true, true],
+    [899, 560, 1, false, true],
+    [900, 559, 1, false, true],
+    [900, 560, 1.35, false, false],
+    [1280, 800, 1.34, true, true],
+    [760, 1000, 1, false, true],
+    [759, 1000, 1, false, false],
+    [760, 1000, 1.35, false, false],
+  ])(
+    '%p × %p at text scale %p: tablet %p, app bar title %p',
+    (genislik, yukseklik, yaziOlcegi, tablet, baslikVar) => {
+      expect(yerlesimSec({ genislik, yukseklik, yaziOlcegi })).toEqual({ tablet, baslikVar });
+    },
+  );
+});
+
+describe('the "Servis işlemleri" menu', () => {
+  const HEPSI: ServisMenuGirdisi = {
+    sahaYonetim: true,
+    yazabilir: true,
+    devredebilir: true,
+    detayVar: true,
+    mesgul: false,
+  };
+  const gorunum = (g: Partial<ServisMenuGirdisi>) =>
+    servisMenusu({ ...HEPSI, ...g }).map((o) => (o.tur === 'ayrac' ? '—' : o.etiket));
+
+  it.each<[string, Partial<ServisMenuGirdisi>, string[]]>([
+    [
+      'field management, may write and hand over',
+      {},
+      [
+        'Fiş yazdır',
+        'Yazıcı ayarları',
+        '—',
+        'Durumu değiştir',
+        'Termin tarihi',
+        'Bilgileri düzenle',
+        'İşi devret',
+        'Servisi iptal et',
+        '—',
+        'Tahsilat geçmişi',
+        'İşlem geçmişi',
+        'Müşteri geçmişi',
+      ],
+    ],
+    [
+      'may write, may not hand over',
+      { devredebilir: false },
+      [
+        'Fiş yazdır',
+        'Yazıcı ayarları',
+        '—',
+        'Durumu değiştir',
+        'Termin tarihi',
+        'Bilgileri düzenle',
+        'Servisi iptal et',
+        '—',
+        'Tahsilat geçmişi',
+        'İşlem geçmişi',
+        'Müşteri geçmişi',
+      ],
+    ],
+    [
+      'may hand over, may not write',
+      { yazabilir: false },
+      [
+        'Fiş yazdır',
+        'Yazıcı ayarları',
+        'İşi devret',
+        '—',
+        'Tahsilat geçmişi',
+        'İşlem geçmişi',
+        'Müşteri geçmişi',
+      ],
+    ],
+    [
+      'neither',
+      { yazabilir: false, devredebilir: false },
+      ['Fiş yazdır', 'Yazıcı ayarları', '—', 'Tahsilat geçmişi', 'İşlem geçmişi', 'Müşteri geçmişi'],
+    ],
+    ['without field management', { sahaYonetim: false }, ['Fiş yazdır', 'Yazıcı ayarları']],
+  ])('%s', (_ad, g, satirlar) => {
+    expect(gorunum(g)).toEqual(satirlar);
+  });
+
+  it.each<[string, Partial<ServisMenuGirdisi>, boolean]>([
+    ['a loaded detail at rest', {}, true],
+    ['while an action runs', { mesgul: true }, false],
+    ['without a detail', { detayVar: false }, false],
+  ])('"Fiş yazdır" is enabled for %s: %p; "Yazıcı ayarları" always', (_ad, g, etkin) => {
+    const ogeler = servisMenusu({ ...HEPSI, sahaYonetim: false, ...g });
+    expect(ogeler.map((o) => o.tur === 'satir' && o.etkin)).toEqual([etkin, true]);
+  });
+
+  it.each<[string, ServisMenuDegeri[], string[]]>([
+    ['no action built yet', [], []],
+    ['only the printer settings', ['yazici'], ['Yazıcı ayarları']],
+    ['rows on both sides of a divider', ['yazici', 'durum'], ['Yazıcı ayarları', '—', 'Durumu değiştir']],
+    ['only rows after the dividers', ['gecmis'], ['İşlem geçmişi']],
+    ['a divider with nothing before it', ['durum'], ['Durumu değiştir']],
+    ['dividers with nothing after them', ['yazdir', 'yazici'], ['Fiş yazdır', 'Yazıcı ayarları']],
+    [
+      'two dividers with nothing between',
+      ['yazici', 'tahsilat'],
+      ['Yazıcı ayarları', '—', 'Tahsilat geçmişi'],
+    ],
+  ])('keeps only the rows whose action exists: %s', (_ad, uyeler, satirlar) => {
+    expect(
+      varOlanlar(servisMenusu(HEPSI), new Set(uyeler)).map((o) => (o.tur === 'ayrac' ? '—' : o.etiket)),
+    ).toEqual(satirlar);
+  });
+});
+
+describe('short dates', () => {
+  it.each([
+    ['2024-03-05', '05.03.2024'],
+    ['2024-03-05 14:07:00', '05.03.2024 14:07'],
+    ['2024-03-05T00:00:00', '05.03.2024 00:00'],
+    ['05.03.2024', '05.03.2024'],
+    ['yarın', 'yarın'],
+  ])('%p reads %p', (deger, metin) => {
+    expect(kisaTarih(deger)).toBe(metin);
   });
 });

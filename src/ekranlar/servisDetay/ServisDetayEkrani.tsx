@@ -1,55 +1,193 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Portal, Snackbar } from 'react-native-paper';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
+import { MenuDugmesi, type MenuOgesi } from '@/bilesenler/MenuDugmesi';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
+import { SayfaPortali } from '@/bilesenler/SayfaPortali';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
-import { useGorunur } from '@/bilesenler/useGorunur';
 import { useYenileme } from '@/bilesenler/useYenileme';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
+import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
-import { AgYok, hataMetni } from '@/core/hatalar';
+import { Gorunum } from '@/core/Gorunum';
+import { appBar } from '@/core/KalvenoraTema';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
-import { SenkKuyrugu } from '@/core/SenkKuyrugu';
-import { bekleyenDuzenlemeleriUygula, ServisDeposu } from '@/core/ServisDeposu';
+import { ServisDeposu } from '@/core/ServisDeposu';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
+import { ekranAc, rotaVar } from '@/ekranlar/gezinti';
+import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
+import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { platform } from '@/platform';
 import { DurumCubugu } from '@/widgetlar/DurumCubugu';
 import { DurumEtiketi } from '@/widgetlar/ServisKarti';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
-import { sahaIslemiAdi } from '../senkronizasyon/senkronizasyonMetinleri';
+// The launcher icon's 192 px copy: sharp at 29 px on a 3× screen, and a twentieth of the 1024 px file's size.
+import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
+import { kilitSebebi, yazabilir } from './kilitKurallari';
+import {
+  islemAdi,
+  ServisDetayDurumu,
+  type MukerrerCevabi,
+  type ServisDetayArayuzu,
+  type UyariIstegi,
+} from './ServisDetayDurumu';
 
-export const INTERNET_YOK_DETAY =
-  'İnternet yok. Servis detayı görüntülenemiyor, ancak yaptığınız işlemler kaydedilip bağlantı gelince gönderilir.';
-export const SERVIS_BULUNAMADI = 'Servis bulunamadı';
 export const CIHAZDAKI_BILGILER = 'Bağlantı yok: cihazda kayıtlı son bilgiler gösteriliyor.';
 export const PAKET_HAZIR = 'Bu servis çevrimdışı çalışmaya hazır: bilgileri cihazda kayıtlı.';
-const SIRADAKI_ONAY = 'Sıradaki işlemin sunucu onayı bekleniyor.';
 export const KABUL_EDILDI = 'İş kabul edildi.';
 export const KABUL_BEKLIYOR = 'İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.';
+const SERVIS_BULUNAMADI = 'Servis bulunamadı';
 
-/** The signed-in user's own open job that no queued acceptance is waiting for yet. */
-export function kabulEdilebilir(
-  detay: JsonNesnesi,
-  bekleyenler: readonly KuyrukIslemi[],
-  kullaniciId: number | null,
-): boolean {
-  if (kullaniciId === null || sayiOku(detay['atanan_id']) !== kullaniciId) return false;
-  const durumId = sayiOku(detay['durum_id']);
-  if (durumId === 2 || durumId === 6 || durumId === 7) return false;
-  return !bekleyenler.some((k) => k.tur === 'is_kabul');
+const LACIVERT = '#15283F';
+const SOLUK = '#55677D';
+const KOYU_AMBER = '#9C590B';
+const AMBER_KAHVE = '#8D5A00';
+const ACIK_AMBER = '#FFF4E0';
+
+// ---------------------------------------------------------------------------
+// Layout choice.
+
+export type PencereOlcusu = { genislik: number; yukseklik: number; yaziOlcegi: number };
+
+export type Yerlesim = {
+  /** The two-column tablet layout. */
+  tablet: boolean;
+  /** The app bar has room for the screen's title beside the product name. */
+  baslikVar: boolean;
+};
+
+/**
+ * The layout for a window, chosen again on every render: turning the
+ * device, resizing the browser or changing the text size switches it
+ * without a reload. Large text needs the room a tablet would give it, so
+ * from a scale of 1.35 on the screen stays in its narrow form.
+ */
+export function yerlesimSec({ genislik, yukseklik, yaziOlcegi }: PencereOlcusu): Yerlesim {
+  const buyukYazi = yaziOlcegi >= 1.35;
+  return {
+    tablet: genislik >= 900 && yukseklik >= 560 && !buyukYazi,
+    baslikVar: genislik >= 760 && !buyukYazi,
+  };
 }
 
-export type ServisDetayEkraniOzellikleri = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack'>;
-  route: { params: { servisId: number } };
+// ---------------------------------------------------------------------------
+// The app bar menu.
+
+export type ServisMenuDegeri =
+  | 'yazdir'
+  | 'yazici'
+  | 'durum'
+  | 'termin'
+  | 'duzenle'
+  | 'devir'
+  | 'iptal'
+  | 'tahsilat'
+  | 'gecmis'
+  | 'musteri';
+
+export type ServisMenuGirdisi = {
+  /** The server offers the field-management actions. */
+  sahaYonetim: boolean;
+  /** The user may write to the job. */
+  yazabilir: boolean;
+  /** The user may hand the job over. */
+  devredebilir: boolean;
+  /** A detail is loaded. */
+  detayVar: boolean;
+  /** An action runs. */
+  mesgul: boolean;
 };
+
+const satir = (
+  deger: ServisMenuDegeri,
+  etiket: string,
+  simge: string,
+  etkin = true,
+): MenuOgesi<ServisMenuDegeri> => ({
+  tur: 'satir',
+  deger,
+  etiket,
+  simge,
+  etkin,
+});
+
+/**
+ * The rows of "Servis işlemleri" for the state at the moment it opens. Each
+ * action checks its own conditions again when chosen; the menu only leaves
+ * out what cannot apply. A user who may hand the job over without writing
+ * to it finds "İşi devret" right under the printing rows, not after a
+ * divider with nothing above it.
+ */
+export function servisMenusu(g: ServisMenuGirdisi): MenuOgesi<ServisMenuDegeri>[] {
+  const devir = satir('devir', 'İşi devret', 'badge-account-horizontal-outline');
+  const ogeler: MenuOgesi<ServisMenuDegeri>[] = [
+    satir('yazdir', 'Fiş yazdır', 'printer', g.detayVar && !g.mesgul),
+    satir('yazici', 'Yazıcı ayarları', 'bluetooth-settings'),
+  ];
+  if (!g.sahaYonetim) return ogeler;
+  if (g.yazabilir) {
+    ogeler.push(
+      { tur: 'ayrac', anahtar: 'yazma' },
+      satir('durum', 'Durumu değiştir', 'swap-horizontal'),
+      satir('termin', 'Termin tarihi', 'calendar'),
+      satir('duzenle', 'Bilgileri düzenle', 'note-edit-outline'),
+    );
+    if (g.devredebilir) ogeler.push(devir);
+    ogeler.push(satir('iptal', 'Servisi iptal et', 'cancel'));
+  } else if (g.devredebilir) {
+    ogeler.push(devir);
+  }
+  ogeler.push(
+    { tur: 'ayrac', anahtar: 'gecmisler' },
+    satir('tahsilat', 'Tahsilat geçmişi', 'cash-multiple'),
+    satir('gecmis', 'İşlem geçmişi', 'history'),
+    satir('musteri', 'Müşteri geçmişi', 'devices'),
+  );
+  return ogeler;
+}
+
+/**
+ * The rows whose action this build has. A divider stays only between two
+ * rows that remain; with no row left the menu has nothing to offer.
+ */
+export function varOlanlar(
+  ogeler: readonly MenuOgesi<ServisMenuDegeri>[],
+  uyeler: ReadonlySet<ServisMenuDegeri>,
+): MenuOgesi<ServisMenuDegeri>[] {
+  const kalan: MenuOgesi<ServisMenuDegeri>[] = [];
+  for (const o of ogeler) {
+    if (o.tur === 'satir') {
+      if (uyeler.has(o.deger)) kalan.push(o);
+    } else if (kalan.length > 0 && kalan[kalan.length - 1].tur === 'satir') {
+      kalan.push(o);
+    }
+  }
+  while (kalan.length > 0 && kalan[kalan.length - 1].tur === 'ayrac') kalan.pop();
+  return kalan;
+}
+
+/**
+ * The menu actions that exist in this build. Printing, status, appointment,
+ * editing, hand-over, cancelling and the history pages each arrive with the
+ * work that builds them and are added here then; the printer settings count
+ * as soon as the app registers their screen.
+ */
+function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
+  const uyeler = new Set<ServisMenuDegeri>();
+  if (rotaVar('YaziciAyarlari')) uyeler.add('yazici');
+  return uyeler;
+}
+
+// ---------------------------------------------------------------------------
+// Small text helpers.
 
 /** A value's text trimmed; "null" and missing count as empty. */
 function metin(deger: unknown): string {
@@ -76,6 +214,18 @@ function listeOgeleri(deger: unknown): JsonNesnesi[] {
   return Array.isArray(deger) ? deger.filter(nesneMi) : [];
 }
 
+/**
+ * A date in the short form "dd.MM.yyyy", with " HH:mm" when the value has a
+ * time of day: a time other than midnight, or any written time ("10:00"
+ * typed as midnight is still a time someone wrote down). A value that is
+ * not a date comes back as it is.
+ */
+export function kisaTarih(deger: unknown): string {
+  const yazili = metin(deger);
+  const gun = tarihMetni(yazili);
+  return /^\d{2}\.\d{2}\.\d{4}$/.test(gun) && /\d:\d/.test(yazili) ? `${gun} 00:00` : gun;
+}
+
 /** A part line's amount: the server's line total, else quantity times unit price. */
 export function parcaTutari(parca: JsonNesnesi): number {
   const tutar = sayiOku(parca['tutar']);
@@ -90,106 +240,164 @@ export function servisTutari(detay: JsonNesnesi): number {
   return (sayiOku(detay['ucret']) ?? 0) + (sayiOku(detay['parca_ucreti_toplami']) ?? 0);
 }
 
-/** Why the job's queue waits: the first row's refusal, else the server's confirmation of the next one. */
-export function beklemeNedeni(kayitlar: readonly KuyrukIslemi[]): string {
-  return (kayitlar[0]?.son_hata ?? '').trim() || SIRADAKI_ONAY;
+/** The signed-in user's own open job that no queued acceptance is waiting for yet. */
+export function kabulEdilebilir(
+  detay: JsonNesnesi,
+  bekleyenler: readonly KuyrukIslemi[],
+  kullaniciId: number | null,
+): boolean {
+  if (kullaniciId === null || sayiOku(detay['atanan_id']) !== kullaniciId) return false;
+  const durumId = sayiOku(detay['durum_id']);
+  if (durumId === 2 || durumId === 6 || durumId === 7) return false;
+  return !bekleyenler.some((k) => k.tur === 'is_kabul');
 }
 
-type Yukleme = {
-  detay: JsonNesnesi | null;
-  bekleyenler: KuyrukIslemi[];
-  hata: string | null;
-  cihazdan: boolean;
+// ---------------------------------------------------------------------------
+// Views other parts of the screen reuse.
+
+/** The empty state of a section: an icon and, 7 px under it, a centred sentence. */
+export function _BosDurum({ ikon, metin: yazi }: { ikon: string; metin: string }) {
+  return (
+    <View style={stiller.bosDurum}>
+      <Icon source={ikon} size={30} color={SOLUK} />
+      <Metin style={stiller.bosDurumMetni}>{yazi}</Metin>
+    </View>
+  );
+}
+
+/** A bold one-line label that shrinks to fit its box instead of wrapping (button labels of the bottom bars). */
+export function _tekSatir(yazi: string): ReactNode {
+  return (
+    <Metin numberOfLines={1} adjustsFontSizeToFit style={stiller.tekSatir}>
+      {yazi}
+    </Metin>
+  );
+}
+
+/** The lock card: why the job is locked for this user. */
+export function _KilitBilgisi({ metin: yazi }: { metin: string }) {
+  return (
+    <View style={stiller.kilitKarti} testID="detay-kilit">
+      <Icon source="lock-outline" size={20} color={AMBER_KAHVE} />
+      <Metin style={stiller.kilitMetni}>{yazi}</Metin>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The screen.
+
+export type ServisDetayEkraniOzellikleri = {
+  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+  route: { params: { servisId: number } };
 };
 
+type MukerrerSorusu = { tutar: number; cevapla: (c: MukerrerCevabi) => void };
+
 /**
- * One job as the server (or, offline, the device) knows it, with the status,
- * appointment and information changes still waiting in the queue laid over
- * it, and the acceptance of the user's own job. The job's other actions come
- * with their own screens.
+ * One service job. Its data and actions live in `ServisDetayDurumu`; this
+ * view draws that state in the layout the window calls for and answers its
+ * warnings, messages and questions.
  */
 export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzellikleri) {
   const { servisId } = route.params;
-  const depo = ServisDeposu.ornek;
-  const kullaniciId = useDurum(Oturum.ornek).kullanici?.id ?? null;
-  const gorunur = useGorunur();
-  const [veri, setVeri] = useState<Yukleme>({ detay: null, bekleyenler: [], hata: null, cihazdan: false });
-  const [yukleniyor, setYukleniyor] = useState(true);
-  const yuklemeNo = useRef(0);
+  const kullanici = useDurum(Oturum.ornek).kullanici;
+  const pencere = useWindowDimensions();
+  const web = useSyncExternalStore(Gorunum.dinle, () => Gorunum.web);
+  const [uyari, setUyari] = useState<UyariIstegi | null>(null);
+  const [mukerrer, setMukerrer] = useState<MukerrerSorusu | null>(null);
 
-  const yukle = useCallback(async () => {
-    const no = ++yuklemeNo.current;
-    setYukleniyor(true);
-    let detay: JsonNesnesi | null = null;
-    let hata: string | null = null;
-    try {
-      detay = await depo.detay(servisId);
-    } catch (e) {
-      hata = e instanceof AgYok ? INTERNET_YOK_DETAY : hataMetni(e);
-    }
-    // The queue is read whatever the detail did: the device's own work is always known.
-    const bekleyenler = await depo.bekleyenIslemler(servisId).catch(() => [] as KuyrukIslemi[]);
-    // The repository answers offline from the device without saying so; the link state tells.
-    const cihazdan =
-      detay !== null &&
-      (await platform()
-        .baglanti.durum()
-        .catch(() => 'bilinmiyor')) === 'yok';
-    if (!gorunur.current || no !== yuklemeNo.current) return;
-    setVeri((onceki) => ({
-      // A failed reload keeps the job on screen; only the error state shows the text.
-      detay: detay ? bekleyenDuzenlemeleriUygula(detay, bekleyenler) : onceki.detay,
-      bekleyenler,
-      hata,
-      cihazdan: detay ? cihazdan : onceki.cihazdan,
-    }));
-    setYukleniyor(false);
-  }, [depo, servisId, gorunur]);
+  const [kontrol] = useState(() => {
+    let sonMesaj = 0;
+    const arayuz: ServisDetayArayuzu = {
+      uyari: (g) => {
+        // A warning replaces the passing message: the two must not be read as one.
+        uygulamaMesajlari.kapat(sonMesaj);
+        setUyari(g);
+      },
+      bilgi: (yazi) => {
+        sonMesaj = uygulamaMesajlari.goster({ metin: yazi, kalici: false, sureMs: KISA_MESAJ_MS });
+      },
+      mukerrerTahsilatSor: ({ tutar }) =>
+        new Promise<MukerrerCevabi>((coz) => {
+          setMukerrer({
+            tutar,
+            cevapla: (c) => {
+              setMukerrer(null);
+              coz(c);
+            },
+          });
+        }),
+    };
+    return ServisDetayDurumu.olustur(servisId, arayuz);
+  });
+  const d = useDurum(kontrol);
 
   useEffect(() => {
-    void yukle();
-  }, [yukle]);
+    void kontrol.baslat();
+    return () => kontrol.kapat();
+  }, [kontrol]);
+  // A question left open when the screen goes is answered "no answer", so the action waiting on it ends.
+  useEffect(() => () => mukerrer?.cevapla(null), [mukerrer]);
 
-  const [kabulEdiliyor, setKabulEdiliyor] = useState(false);
-  const [bildirim, setBildirim] = useState<string | null>(null);
+  const detay = d._servisVerisi;
+  const yerlesim = yerlesimSec({
+    genislik: pencere.width,
+    yukseklik: pencere.height,
+    yaziOlcegi: pencere.fontScale,
+  });
 
-  // Acceptance is field work: it is queued, sent at once when the server is
-  // reachable, and otherwise waits on the device.
-  const isiKabulEt = useCallback(async () => {
-    setKabulEdiliyor(true);
-    try {
-      const anahtar = await depo.isKabul(servisId);
-      await SenkKuyrugu.ornek.gonder();
-      const kalan = await depo.bekleyenIslemler(servisId);
-      if (gorunur.current)
-        setBildirim(kalan.some((k) => k.anahtar === anahtar) ? KABUL_BEKLIYOR : KABUL_EDILDI);
-    } catch (e) {
-      if (gorunur.current) setBildirim(hataMetni(e));
-    } finally {
-      if (gorunur.current) setKabulEdiliyor(false);
-    }
-    await yukle();
-  }, [depo, servisId, gorunur, yukle]);
-
+  const cihazdan = useCihazdan(detay);
+  const yukle = useCallback(() => kontrol._yukle(), [kontrol]);
   const { yenileniyor, yenile } = useYenileme(yukle);
 
-  const { detay, bekleyenler, hata, cihazdan } = veri;
+  const isiKabulEt = useCallback(
+    () =>
+      // Acceptance is field work: queued, sent at once when the server is reachable, kept otherwise.
+      void kontrol._islemiAc(async () => {
+        const anahtar = await ServisDeposu.ornek.isKabul(servisId);
+        await kontrol._kuyruktanGonder(KABUL_BEKLIYOR, KABUL_EDILDI, [anahtar]);
+      }),
+    [kontrol, servisId],
+  );
+
+  const menuOgeleri = () =>
+    varOlanlar(
+      servisMenusu({
+        sahaYonetim: Ayarlar.ozellikVar('saha_yonetim'),
+        yazabilir: yazabilir(kontrol.kilitGirdisi()),
+        // Handing over comes with its own work; until then nobody is offered it here.
+        devredebilir: false,
+        detayVar: kontrol.durum._servisVerisi !== null,
+        mesgul: kontrol.durum._mesgul,
+      }),
+      menuUyeleri(),
+    );
+  const menuSec = (deger: ServisMenuDegeri) => {
+    if (deger === 'yazici') void ekranAc(navigation, 'YaziciAyarlari', {});
+  };
+
   let icerik: ReactNode;
-  if (!detay && yukleniyor) {
+  if (!detay && d._yukleniyor) {
     icerik = <ActivityIndicator style={stiller.bekleme} testID="detay-yukleniyor" />;
   } else if (!detay) {
     icerik = (
       <View style={stiller.hataDurumu}>
         <Icon source="cloud-off-outline" size={48} color="#8A96A3" />
         <Metin testID="detay-hata" style={stiller.ortali}>
-          {hata ?? SERVIS_BULUNAMADI}
+          {d._yuklemeHatasi ?? SERVIS_BULUNAMADI}
         </Metin>
-        <Dugme mode="outlined" icon="refresh" onPress={() => void yukle()} testID="detay-tekrar">
+        <Dugme mode="contained-tonal" icon="refresh" onPress={() => void yukle()} testID="detay-tekrar">
           Tekrar dene
         </Dugme>
       </View>
     );
   } else {
+    // The tablet and the web-style layouts are drawn by the phone layout until they are built;
+    // the choice is made here already, so they slot in without touching the rest.
+    void yerlesim.tablet;
+    void web;
+    const kilit = kilitSebebi(kontrol.kilitGirdisi());
     icerik = (
       <Kaydirici
         testID="detay-liste"
@@ -198,107 +406,208 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
         refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
       >
         <View style={stiller.sutun}>
-          <DetayGovdesi
-            servisId={servisId}
+          <ServisBasligi servisId={servisId} detay={detay} />
+          <View style={stiller.ustBosluk} />
+          <KabulKarti
             detay={detay}
-            bekleyenler={bekleyenler}
-            cihazdan={cihazdan}
-            kabul={kabulEdilebilir(detay, bekleyenler, kullaniciId) ? () => void isiKabulEt() : undefined}
-            kabulEdiliyor={kabulEdiliyor}
+            kabul={
+              kabulEdilebilir(detay, d._bekleyenKayitlar, kullanici?.id ?? null) ? isiKabulEt : undefined
+            }
+            mesgul={d._mesgul}
           />
+          {cihazdan ? (
+            <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
+          ) : null}
+          {!cihazdan && detay['cevrimdisi_paket'] === true ? (
+            <Not simge="cloud-check-outline" metin={PAKET_HAZIR} testID="detay-paket" />
+          ) : null}
+          {d._bekleyenKayitlar.length > 0 ? (
+            <BekleyenIslemKarti
+              kayitlar={d._bekleyenKayitlar}
+              neden={kontrol._aktarimBeklemeNedeni}
+              mesgul={d._mesgul}
+              gonder={() => void kontrol.bekleyenleriGonder()}
+            />
+          ) : null}
+          <MusteriCihaz detay={detay} />
+          <ArizaKarti detay={detay} />
+          {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
+          <Kalemler detay={detay} />
         </View>
       </Kaydirici>
     );
   }
 
+  const menu = menuOgeleri();
   return (
     <Sayfa
       baslik="Servis Detayı"
       geri={() => navigation.goBack()}
+      baslikOgesi={<CubukBasligi baslikVar={yerlesim.baslikVar} />}
       eylemler={
         <>
           <YardimDugmesi kod="SD" />
-          <SimgeDugmesi icon="refresh" ipucu="Yenile" disabled={yukleniyor} onPress={() => void yukle()} />
+          <SimgeDugmesi
+            icon="refresh"
+            ipucu="Yenile"
+            testID="detay-yenile"
+            disabled={d._mesgul}
+            onPress={() => void yukle()}
+          />
+          {menu.length > 0 ? (
+            <MenuDugmesi ipucu="Servis işlemleri" testID="detay-menu" ogeler={menuOgeleri} sec={menuSec} />
+          ) : null}
         </>
       }
     >
-      {yukleniyor && detay ? <YuklemeCizgisi style={stiller.cizgi} /> : <View style={stiller.cizgi} />}
+      {d._mesgul || (d._yukleniyor && detay) ? (
+        <YuklemeCizgisi style={stiller.cizgi} testID="detay-cizgi" />
+      ) : (
+        <View style={stiller.cizgi} />
+      )}
       <DurumCubugu />
       {icerik}
-      <Portal>
-        <Snackbar visible={bildirim !== null} onDismiss={() => setBildirim(null)} duration={4000}>
-          {bildirim ?? ''}
-        </Snackbar>
-      </Portal>
+      <UyariDiyalogu istek={uyari} kapat={() => setUyari(null)} />
+      <MukerrerTahsilatDiyalogu soru={mukerrer} />
     </Sayfa>
   );
 }
 
-type GovdeOzellikleri = {
-  servisId: number;
-  detay: JsonNesnesi;
-  bekleyenler: readonly KuyrukIslemi[];
-  cihazdan: boolean;
-  /** Accepts the job; absent when the job is not this user's open job or is already accepted on the device. */
-  kabul?: () => void;
-  kabulEdiliyor: boolean;
-};
+/**
+ * The repository answers offline from the device without saying so; the
+ * link state tells, once for each detail the screen shows.
+ */
+function useCihazdan(detay: JsonNesnesi | null): boolean {
+  const [cihazdan, setCihazdan] = useState(false);
+  useEffect(() => {
+    if (detay === null) return undefined;
+    let gecerli = true;
+    void platform()
+      .baglanti.durum()
+      .catch(() => 'bilinmiyor' as const)
+      .then((durum) => {
+        if (gecerli) setCihazdan(durum === 'yok');
+      });
+    return () => {
+      gecerli = false;
+    };
+  }, [detay]);
+  return cihazdan;
+}
 
-function DetayGovdesi({ servisId, detay, bekleyenler, cihazdan, kabul, kabulEdiliyor }: GovdeOzellikleri) {
-  const parcalar = listeOgeleri(detay['parcalar']);
-  const iscilik = listeOgeleri(detay['iscilik']);
-  const ariza = metin(detay['ariza_notu']);
-  const konu = metin(detay['servis_konusu']);
+function CubukBasligi({ baslikVar }: { baslikVar: boolean }) {
+  return (
+    <View style={stiller.cubukBasligi}>
+      <Image
+        source={UYGULAMA_SIMGESI}
+        style={stiller.simge}
+        accessible={false}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      />
+      <Metin numberOfLines={1} ellipsizeMode="tail" style={[appBar.baslik, stiller.urunAdi]}>
+        Kalvenora
+      </Metin>
+      {baslikVar ? (
+        <>
+          <View style={stiller.cubukAyraci} />
+          <Metin numberOfLines={1} style={[appBar.baslik, stiller.ekranAdi]}>
+            Servis Detayı
+          </Metin>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+/** The job header: its number, when it was opened and its status. */
+function ServisBasligi({ servisId, detay }: { servisId: number; detay: JsonNesnesi }) {
+  const acilis = ilkDolu(detay['giris_tarihi'], detay['olusturma_tarihi']);
+  const acilisMetni = acilis !== '' ? kisaTarih(acilis) : '';
+  const servisNo = metin(detay['servis_no']);
+  return (
+    <View style={stiller.baslikSatiri}>
+      <View style={stiller.baslikGrubu}>
+        <Metin testID="detay-baslik" style={stiller.baslik}>
+          {`Servis ${servisId}`}
+        </Metin>
+        {acilisMetni !== '' ? (
+          <View style={stiller.acilis} accessible accessibilityLabel={`Oluşturma ${acilisMetni}`}>
+            <Icon source="clock-outline" size={16} color={SOLUK} />
+            <Metin testID="detay-acilis" style={stiller.acilisMetni}>
+              {acilisMetni}
+            </Metin>
+          </View>
+        ) : null}
+        {servisNo !== '' ? (
+          <Metin testID="detay-servis-no" style={stiller.soluk}>
+            {servisNo}
+          </Metin>
+        ) : null}
+      </View>
+      <DurumEtiketi durum={metin(detay['durum'])} />
+    </View>
+  );
+}
+
+/** The planned date and, on the user's own open job, its acceptance. */
+function KabulKarti({ detay, kabul, mesgul }: { detay: JsonNesnesi; kabul?: () => void; mesgul: boolean }) {
   const termin = tarihMetni(detay['termin_tarihi']);
   return (
+    <Kart contentStyle={stiller.kart}>
+      <Satir etiket="Termin" deger={termin !== '' ? termin : 'Termin yok'} testID="detay-termin" />
+      {kabul ? (
+        <Dugme
+          testID="detay-kabul"
+          mode="contained"
+          icon="check"
+          yukleniyor={mesgul}
+          disabled={mesgul}
+          onPress={kabul}
+        >
+          İşi kabul et
+        </Dugme>
+      ) : null}
+    </Kart>
+  );
+}
+
+/** What of this job still waits on the device, why, and a way to send it now. */
+function BekleyenIslemKarti({
+  kayitlar,
+  neden,
+  mesgul,
+  gonder,
+}: {
+  kayitlar: readonly KuyrukIslemi[];
+  neden: string;
+  mesgul: boolean;
+  gonder: () => void;
+}) {
+  return (
+    <View style={stiller.bekleyenKart} testID="detay-bekleyen">
+      <Icon source="sync-alert" size={22} color={KOYU_AMBER} />
+      <View style={stiller.esnek}>
+        <Metin style={stiller.kalin}>{`${kayitlar.length} işlem aktarım bekliyor`}</Metin>
+        <Metin style={stiller.amber}>{kayitlar.map((k) => islemAdi(k.tur)).join(' • ')}</Metin>
+        <Metin style={[stiller.amber, stiller.nedenBoslugu]}>{neden}</Metin>
+      </View>
+      <Dugme
+        mode="text"
+        icon={({ color }) => <Icon source="sync" size={18} color={color} />}
+        disabled={mesgul}
+        onPress={gonder}
+        testID="detay-bekleyen-gonder"
+      >
+        Gönder
+      </Dugme>
+    </View>
+  );
+}
+
+function MusteriCihaz({ detay }: { detay: JsonNesnesi }) {
+  return (
     <>
-      <Kart contentStyle={stiller.kart}>
-        <View style={stiller.baslikSatiri}>
-          <View style={stiller.esnek}>
-            <Metin testID="detay-baslik" style={stiller.baslik}>
-              {`Servis ${servisId}`}
-            </Metin>
-            {metin(detay['servis_no']) !== '' ? (
-              <Metin testID="detay-servis-no" style={stiller.soluk}>
-                {metin(detay['servis_no'])}
-              </Metin>
-            ) : null}
-          </View>
-          <DurumEtiketi durum={metin(detay['durum'])} />
-        </View>
-        <Satir etiket="Termin" deger={termin !== '' ? termin : 'Termin yok'} testID="detay-termin" />
-        {kabul ? (
-          <Dugme
-            testID="detay-kabul"
-            mode="contained"
-            icon="check"
-            yukleniyor={kabulEdiliyor}
-            disabled={kabulEdiliyor}
-            onPress={kabul}
-          >
-            İşi kabul et
-          </Dugme>
-        ) : null}
-      </Kart>
-
-      {cihazdan ? (
-        <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
-      ) : null}
-      {!cihazdan && detay['cevrimdisi_paket'] === true ? (
-        <Not simge="cloud-check-outline" metin={PAKET_HAZIR} testID="detay-paket" />
-      ) : null}
-
-      {bekleyenler.length > 0 ? (
-        <View style={stiller.bekleyenKart} testID="detay-bekleyen">
-          <Icon source="sync-alert" size={22} color="#9C590B" />
-          <View style={stiller.esnek}>
-            <Metin style={stiller.kalin}>{`${bekleyenler.length} işlem aktarım bekliyor`}</Metin>
-            <Metin style={stiller.amber}>{bekleyenler.map((k) => sahaIslemiAdi(k.tur)).join(' • ')}</Metin>
-            <Metin style={stiller.amber}>{`${beklemeNedeni(bekleyenler)} İşlemler cihazda korunuyor.`}</Metin>
-          </View>
-        </View>
-      ) : null}
-
       <Bolum baslik="Müşteri">
         <Satir
           etiket="Ad"
@@ -316,19 +625,32 @@ function DetayGovdesi({ servisId, detay, bekleyenler, cihazdan, kabul, kabulEdil
           testID="detay-adres"
         />
       </Bolum>
-
       <Bolum baslik="Cihaz">
         <Satir etiket="Cihaz türü" deger={metin(detay['cihaz_tipi'])} />
         <Satir etiket="Marka" deger={metin(detay['marka'])} />
         <Satir etiket="Model" deger={metin(detay['model'])} />
         <Satir etiket="Seri numarası" deger={metin(detay['seri_no'])} testID="detay-seri-no" />
       </Bolum>
+    </>
+  );
+}
 
-      <Bolum baslik="Servis konusu ve arıza">
-        <Satir etiket="Servis konusu" deger={konu} testID="detay-konu" />
-        {ariza !== '' && ariza !== konu ? <Satir etiket="Arıza" deger={ariza} testID="detay-ariza" /> : null}
-      </Bolum>
+function ArizaKarti({ detay }: { detay: JsonNesnesi }) {
+  const ariza = metin(detay['ariza_notu']);
+  const konu = metin(detay['servis_konusu']);
+  return (
+    <Bolum baslik="Servis konusu ve arıza">
+      <Satir etiket="Servis konusu" deger={konu} testID="detay-konu" />
+      {ariza !== '' && ariza !== konu ? <Satir etiket="Arıza" deger={ariza} testID="detay-ariza" /> : null}
+    </Bolum>
+  );
+}
 
+function Kalemler({ detay }: { detay: JsonNesnesi }) {
+  const parcalar = listeOgeleri(detay['parcalar']);
+  const iscilik = listeOgeleri(detay['iscilik']);
+  return (
+    <>
       <Bolum baslik="Parçalar">
         {parcalar.length === 0 ? (
           <Metin style={stiller.soluk}>Parça yok</Metin>
@@ -343,7 +665,6 @@ function DetayGovdesi({ servisId, detay, bekleyenler, cihazdan, kabul, kabulEdil
           ))
         )}
       </Bolum>
-
       <Bolum baslik="İşçilik">
         {iscilik.length === 0 ? (
           <Metin style={stiller.soluk}>İşçilik yok</Metin>
@@ -358,7 +679,6 @@ function DetayGovdesi({ servisId, detay, bekleyenler, cihazdan, kabul, kabulEdil
           ))
         )}
       </Bolum>
-
       <Kart contentStyle={stiller.kart}>
         <Satir etiket="Toplam" deger={paraMetni(servisTutari(detay))} testID="detay-toplam" kalin />
       </Kart>
@@ -401,11 +721,80 @@ function Satir({
 function Not({ simge, metin: yazi, testID }: { simge: string; metin: string; testID: string }) {
   return (
     <View style={stiller.not}>
-      <Icon source={simge} size={18} color="#55677D" />
+      <Icon source={simge} size={18} color={SOLUK} />
       <Metin testID={testID} style={[stiller.esnek, stiller.soluk]}>
         {yazi}
       </Metin>
     </View>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Dialogs.
+
+/**
+ * The warning of an action: the text, "Tamam", and when the action offers a
+ * way on, a button for it. That button closes the dialog first and then
+ * runs the way on, which may open a dialog of its own. A tap beside the
+ * dialog only closes it.
+ */
+function UyariDiyalogu({ istek, kapat }: { istek: UyariIstegi | null; kapat: () => void }) {
+  const eylem = istek?.eylem;
+  return (
+    <SayfaPortali>
+      <Diyalog visible={istek !== null} onDismiss={kapat} testID="uyari">
+        <Diyalog.Content style={stiller.uyariIcerik}>
+          <Icon source="information-outline" size={32} color={AMBER_KAHVE} />
+          <Metin testID="uyari-metni" style={stiller.uyariMetni}>
+            {istek?.metin ?? ''}
+          </Metin>
+        </Diyalog.Content>
+        <Diyalog.Actions style={stiller.ortaEylemler}>
+          {eylem ? (
+            <Dugme
+              mode="outlined"
+              testID="uyari-eylem"
+              textColor={AMBER_KAHVE}
+              style={stiller.amberCizgi}
+              onPress={() => {
+                kapat();
+                eylem();
+              }}
+            >
+              {istek?.eylemMetni ?? 'Devam'}
+            </Dugme>
+          ) : null}
+          <Dugme mode="contained" testID="uyari-tamam" onPress={kapat}>
+            Tamam
+          </Dugme>
+        </Diyalog.Actions>
+      </Diyalog>
+    </SayfaPortali>
+  );
+}
+
+/** The question about a payment the server took for one already entered today. */
+function MukerrerTahsilatDiyalogu({ soru }: { soru: MukerrerSorusu | null }) {
+  return (
+    <SayfaPortali>
+      <Diyalog visible={soru !== null} onDismiss={() => soru?.cevapla(null)} testID="mukerrer-tahsilat">
+        <Diyalog.Icon icon="alert-outline" size={32} />
+        <Diyalog.Title style={stiller.ortali}>Bu tahsilat zaten girilmiş olabilir</Diyalog.Title>
+        <Diyalog.Content>
+          <Metin>
+            {`Bu servise bugün ${paraMetni(soru?.tutar ?? 0)} tahsilat zaten kayıtlı. Aynı ödemeyi ikinci kez girdiyseniz silin. Müşteriden GERÇEKTEN ikinci bir ödeme aldıysanız ayrı ödeme olarak kaydedin.`}
+          </Metin>
+        </Diyalog.Content>
+        <Diyalog.Actions>
+          <Dugme mode="text" testID="mukerrer-sil" onPress={() => soru?.cevapla('sil')}>
+            Tahsilatı sil
+          </Dugme>
+          <Dugme mode="contained" testID="mukerrer-kaydet" onPress={() => soru?.cevapla('kaydet')}>
+            Ayrı ödeme olarak kaydet
+          </Dugme>
+        </Diyalog.Actions>
+      </Diyalog>
+    </SayfaPortali>
   );
 }
 
@@ -416,24 +805,63 @@ const stiller = StyleSheet.create({
   ortali: { textAlign: 'center' },
   icerik: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 14, paddingBottom: 28 },
   sutun: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 10 },
+  ustBosluk: { height: 4 },
   kart: { padding: 14, gap: 6 },
+  cubukBasligi: { flexDirection: 'row', alignItems: 'center' },
+  simge: { width: 29, height: 29, marginRight: 8 },
+  urunAdi: { flexShrink: 1 },
+  cubukAyraci: {
+    width: 1,
+    height: 28,
+    marginHorizontal: 18,
+    backgroundColor: 'rgba(255, 255, 255, 0.38)',
+  },
+  ekranAdi: { fontSize: 18, fontWeight: '600', flexShrink: 1 },
   baslikSatiri: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  baslikGrubu: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 2,
+  },
+  baslik: { fontSize: 21, fontWeight: '800', color: LACIVERT },
+  acilis: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  acilisMetni: { fontSize: 13.5, color: SOLUK },
   esnek: { flex: 1 },
-  baslik: { fontSize: 21, fontWeight: '800', color: '#15283F' },
   bolumBasligi: { fontWeight: '700', marginBottom: 2 },
   satir: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  etiket: { color: '#55677D', flexShrink: 1 },
+  etiket: { color: SOLUK, flexShrink: 1 },
   deger: { flex: 1, textAlign: 'right' },
   kalin: { fontWeight: '700' },
-  soluk: { color: '#55677D' },
-  amber: { color: '#9C590B', fontSize: 12 },
+  soluk: { color: SOLUK },
+  amber: { color: KOYU_AMBER, fontSize: 12 },
+  nedenBoslugu: { marginTop: 4 },
   not: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
   bekleyenKart: {
     flexDirection: 'row',
+    alignItems: 'center',
     gap: 10,
     padding: 10,
     paddingLeft: 14,
     borderRadius: 12,
-    backgroundColor: '#FFF4E0',
+    backgroundColor: ACIK_AMBER,
   },
+  kilitKarti: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: ACIK_AMBER,
+  },
+  kilitMetni: { flex: 1, fontSize: 12.5, lineHeight: 17 },
+  bosDurum: { alignItems: 'center', gap: 7, paddingVertical: 16 },
+  bosDurumMetni: { textAlign: 'center', color: SOLUK },
+  tekSatir: { fontSize: 16, fontWeight: '700' },
+  uyariIcerik: { alignItems: 'center', gap: 12 },
+  uyariMetni: { textAlign: 'center', fontSize: 15, lineHeight: 21 },
+  ortaEylemler: { justifyContent: 'center', flexWrap: 'wrap', gap: 8 },
+  amberCizgi: { borderColor: AMBER_KAHVE },
 });

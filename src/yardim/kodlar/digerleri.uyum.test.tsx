@@ -7,6 +7,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
 import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
@@ -97,15 +98,20 @@ describe('screens signed in against the local server', () => {
     [
       'SD',
       async () => {
+        // Wide enough for the app bar's screen title, narrow enough for the phone layout.
+        const pencere = jest
+          .spyOn(Dimensions, 'get')
+          .mockReturnValue({ width: 800, height: 1200, scale: 2, fontScale: 1 });
         const r = await gezintiyleCiz([{ ad: 'ServisDetay', ekran: ServisDetayEkrani }], { servisId: 1 });
         await screen.findByTestId('detay-baslik');
+        pencere.mockRestore();
         return r;
       },
       {
         ...Object.fromEntries(
           [
-            3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 30, 31,
-            32, 33, 34, 45, 46, 47,
+            3, 6, 7, 8, 9, 10, 11, 12, 13, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 30, 31, 32,
+            33, 34, 45, 46, 47,
           ].map((n) => [n, SD_SONRA]),
         ),
       },

@@ -1,0 +1,585 @@
+import { Ayarlar } from '@/core/Ayarlar';
+import { sayiOku } from '@/core/bicim';
+import { Gozlenebilir } from '@/core/Gozlenebilir';
+import { AgYok, ApiHatasi, hataMetni } from '@/core/hatalar';
+import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { Oturum } from '@/core/Oturum';
+import { mukerrerTahsilatHatasi, senkBeklemeNedeni, SenkKuyrugu } from '@/core/SenkKuyrugu';
+import { bekleyenDuzenlemeleriUygula, ServisDeposu } from '@/core/ServisDeposu';
+import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
+import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
+import { servisKapaliMi } from '@/modeller/Servis';
+import { KILIT_VARSAYILAN, kilitSebebi, type KilitGirdisi } from './kilitKurallari';
+
+// ---- texts ----
+
+export const SD_METIN = {
+  agYokDetay:
+    'İnternet yok. Servis detayı görüntülenemiyor, ancak yaptığınız işlemler kaydedilip bağlantı gelince gönderilir.',
+  agYokIslem: ' Bu işlem kaydedilmedi; bağlantı gelince tekrar deneyin.',
+  islemTamamlanamadi: 'İşlem tamamlanamadı. Bekleyen işlemleri kontrol edip tekrar deneyin.',
+  reddedildi: 'İşlem sunucu tarafından reddedildi.',
+  siradakiOnay: 'Sıradaki işlemin sunucu onayı bekleniyor.',
+  gonderildi: 'Bekleyen işlemler gönderildi.',
+  korunuyor: ' İşlemler cihazda korunuyor.',
+  devam: 'Devam',
+} as const;
+
+/** The pending card's name of a queued operation kind. */
+export function islemAdi(tur: unknown): string {
+  switch (tur) {
+    case 'is_kabul':
+      return 'İş kabulü';
+    case 'parca_ekle':
+      return 'Parça';
+    case 'iscilik_ekle':
+      return 'İşçilik';
+    case 'islem_notu':
+      return 'İşlem notu';
+    case 'fotograf_ekle':
+      return 'Fotoğraf';
+    case 'tahsilat':
+      return 'Tahsilat';
+    case 'servis_kapat':
+      return 'Servis kapatma';
+    case 'servis_iptal':
+      return 'Servis iptali';
+    case 'durum_guncelle':
+      return 'Durum';
+    case 'termin_guncelle':
+      return 'Termin';
+    case 'servis_guncelle':
+      return 'Bilgi/ölçüm';
+    default:
+      return 'Saha işlemi';
+  }
+}
+
+// ---- types ----
+
+/** A warning dialog: the text, and optionally one button that runs a follow-up action. */
+export type UyariIstegi = {
+  metin: string;
+  eylemMetni?: string;
+  eylem?: () => void;
+};
+
+/** The answer of the duplicate-payment question; null when it was closed without one. */
+export type MukerrerCevabi = 'sil' | 'kaydet' | null;
+
+/** Dialogs and messages, supplied by the view. */
+export type ServisDetayArayuzu = {
+  /** Shows the warning dialog; returns at once. */
+  uyari(g: UyariIstegi): void;
+  /** A snack bar that goes by itself. */
+  bilgi(metin: string): void;
+  /** Asks about a payment the server took for a duplicate; the view formats the amount. */
+  mukerrerTahsilatSor(g: { tutar: number }): Promise<MukerrerCevabi>;
+};
+
+/** What the screen needs of the signed-in user. */
+export type DetayKullanicisi = { id: number; yetkisiVar(ad: string): boolean };
+
+export type ServisDetayBaglantilari = {
+  /** `durum.yonetici` is the repository's manager flag, set at every job-list load. */
+  servisDeposu: Pick<ServisDeposu, 'detay' | 'bekleyenIslemler' | 'tanimlar' | 'durum'>;
+  kuyruk: Pick<SenkKuyrugu, 'gonder' | 'iptalEt' | 'mukerrerTahsilatiOnayla' | 'sonMesaj'>;
+  depo: Pick<YerelDepo, 'onbellegeYaz' | 'onbellektenOku'>;
+  /** The signed-in user, null when nobody is. */
+  kullanici: () => DetayKullanicisi | null;
+  ozellikVar: (ad: string) => boolean;
+};
+
+/** The bindings of the app's own execution context. */
+export function servisDetayBaglantilari(): ServisDetayBaglantilari {
+  return {
+    servisDeposu: ServisDeposu.ornek,
+    kuyruk: SenkKuyrugu.ornek,
+    depo: YerelDepo.ornek,
+    kullanici: () => Oturum.ornek.kullanici,
+    ozellikVar: (ad) => Ayarlar.ozellikVar(ad),
+  };
+}
+
+/**
+ * The token of one running guarded action. React Native has no values that
+ * follow an asynchronous call chain, so the guard hands the action this
+ * token and a nested guarded call passes it back: a call that brings the
+ * running action's token runs inside it, any other waits its turn or is
+ * dropped. A dialog button tapped while the action waits has no token.
+ */
+export class IslemKapsami {
+  /** The action's number on its screen, for telling tokens apart when debugging. */
+  readonly no: number;
+
+  constructor(no: number) {
+    this.no = no;
+  }
+}
+
+/** The answer of a send: see `_kuyruguGonder`. */
+export type GonderimCevabi = boolean | null;
+
+/** The state the view renders. */
+export type ServisDetayVerisi = {
+  /** The job's detail with this job's queued edits laid over it; null until a load succeeds. */
+  _servisVerisi: JsonNesnesi | null;
+  _yukleniyor: boolean;
+  /** An action runs; every action control is disabled. */
+  _mesgul: boolean;
+  _yuklemeHatasi: string | null;
+  _kapatmadaFotografSart: boolean;
+  _fotografTurleri: readonly string[];
+  /** This job's rows of the operation queue, in queue order. */
+  _bekleyenKayitlar: readonly KuyrukIslemi[];
+  /** Raised by one with every change the listeners are told of; sheets rebuild by it. */
+  _yenilemeSayaci: number;
+  /** The unsaved work-done text of the job; never blank. */
+  _taslakMetni: string | null;
+  /** Web-style sections that are open. */
+  _acikBolumler: ReadonlySet<string>;
+  /** The web-style history section's request, made on first use; every load drops it. */
+  _gecmisIstegi: Promise<JsonNesnesi[]> | null;
+  /** The web-style collection section's request, made on first use; every load drops it at its end. */
+  _tahsilatIstegi: Promise<JsonNesnesi> | null;
+  /** The web-style parts section's service catalogue request; kept for the screen's life. */
+  _hizmetIstegi: Promise<JsonNesnesi[]> | null;
+  /** The web-style general form's personnel request; kept across reloads. */
+  _personelIstegi: Promise<JsonNesnesi[]> | null;
+};
+
+function baslangic(): ServisDetayVerisi {
+  return {
+    _servisVerisi: null,
+    _yukleniyor: true,
+    _mesgul: false,
+    _yuklemeHatasi: null,
+    _kapatmadaFotografSart: false,
+    _fotografTurleri: Object.freeze([]),
+    _bekleyenKayitlar: Object.freeze([]),
+    _yenilemeSayaci: 0,
+    _taslakMetni: null,
+    _acikBolumler: new Set(),
+    _gecmisIstegi: null,
+    _tahsilatIstegi: null,
+    _hizmetIstegi: null,
+    _personelIstegi: null,
+  };
+}
+
+/** A value's text trimmed; "null" counts as blank. */
+function doluMetin(deger: unknown): string {
+  const m = (metinBicimi(deger) ?? '').trim();
+  return m === 'null' ? '' : m;
+}
+
+/** What a refused row tells the user. */
+function retMetni(satir: KuyrukIslemi): string {
+  const m = (satir.son_hata ?? '').trim();
+  return m !== '' ? m : SD_METIN.reddedildi;
+}
+
+function dogruMu(deger: unknown): boolean {
+  return deger === true || deger === 1 || (metinBicimi(deger) ?? '').toLowerCase() === 'true';
+}
+
+/** Queue rows with the number of their read: a later read wins over an earlier one. */
+type OkunanSatirlar = { no: number; satirlar: readonly KuyrukIslemi[] };
+
+/**
+ * The service detail screen's state and behaviour, without React: the view
+ * renders `durum` and calls these members; dialogs and messages come back to
+ * the view through `ServisDetayArayuzu`.
+ */
+export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
+  readonly servisId: number;
+  private readonly b: ServisDetayBaglantilari;
+  private readonly arayuz: ServisDetayArayuzu;
+
+  private _acik = true;
+  /** The running guarded action's token; null between actions. */
+  private _kapsam: IslemKapsami | null = null;
+  private _islemNo = 0;
+  /** Number of the latest load started; only that load writes its result. */
+  private _yuklemeNo = 0;
+  private _sonYukleme: Promise<void> = Promise.resolve();
+  private _satirOkumaNo = 0;
+  private _uygulananSatirNo = 0;
+  /** Raised by every draft change, so a load's earlier read of the store does not undo typing. */
+  private _taslakSurumu = 0;
+  /** Draft writes run one after the other, so the last text typed is the one that stays. */
+  private _taslakZinciri: Promise<void> = Promise.resolve();
+  private readonly _silinenler = new Set<string>();
+
+  static olustur(servisId: number, arayuz: ServisDetayArayuzu): ServisDetayDurumu {
+    return new ServisDetayDurumu(servisId, servisDetayBaglantilari(), arayuz);
+  }
+
+  constructor(servisId: number, baglantilar: ServisDetayBaglantilari, arayuz: ServisDetayArayuzu) {
+    super(baslangic());
+    this.servisId = servisId;
+    this.b = baglantilar;
+    this.arayuz = arayuz;
+  }
+
+  /** The screen is still shown. */
+  get acik(): boolean {
+    return this._acik;
+  }
+
+  /** Start-up: the job and the definitions load side by side; neither waits for the other. */
+  async baslat(): Promise<void> {
+    await Promise.all([this._yukle(), this._tanimlariYukle()]);
+  }
+
+  /**
+   * The screen was removed. Loads and actions still running finish and keep
+   * their fields, but tell nobody and open no dialog or message.
+   */
+  kapat(): void {
+    this._acik = false;
+  }
+
+  /**
+   * The state's change: replaces the fields and raises `_yenilemeSayaci`, which
+   * tells the listeners. Once the screen is gone the fields still change, silently.
+   */
+  _yenile(kismi: Partial<ServisDetayVerisi>): void {
+    if (!this._acik) {
+      this.degistir(kismi, true);
+      return;
+    }
+    this.degistir({ ...kismi, _yenilemeSayaci: this.durum._yenilemeSayaci + 1 });
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads the job and its queue rows; never fails. Loads are not serialised:
+   * the refresh button, pull-to-refresh and an action's reload may overlap.
+   * Each is numbered and only the latest one started writes its result, so a
+   * slow refresh started before an action's reload cannot put back the job
+   * as it was before the action. An overtaken load ends with the latest one.
+   */
+  _yukle(): Promise<void> {
+    const no = ++this._yuklemeNo;
+    const calisma = this._yuklemeyiCalistir(no);
+    this._sonYukleme = calisma;
+    return calisma;
+  }
+
+  private async _yuklemeyiCalistir(no: number): Promise<void> {
+    this._yenile({ _yukleniyor: true, _yuklemeHatasi: null, _gecmisIstegi: null });
+    let detay: JsonNesnesi | null = null;
+    let hata: string | null = null;
+    try {
+      detay = await this.b.servisDeposu.detay(this.servisId);
+    } catch (e) {
+      hata = e instanceof AgYok ? SD_METIN.agYokDetay : hataMetni(e);
+    }
+    // The rows are read whether or not the detail came: offline they are what
+    // the card shows, and they are laid over whatever detail is kept.
+    let okunan: OkunanSatirlar | null = null;
+    try {
+      okunan = await this._satirlariOku();
+    } catch {
+      // The load still ends; the last rows read stay.
+    }
+    const taslakSurumu = this._taslakSurumu;
+    const taslak = await this._taslakDegeri();
+    if (no !== this._yuklemeNo) {
+      await this._sonYuklemeyiBekle();
+      return;
+    }
+    const satirlar = okunan === null ? this.durum._bekleyenKayitlar : this._satirSecimi(okunan);
+    const temel = detay ?? this.durum._servisVerisi;
+    const servis = temel === null ? null : bekleyenDuzenlemeleriUygula(temel, satirlar);
+    let taslakMetni =
+      taslak === undefined || taslakSurumu !== this._taslakSurumu ? this.durum._taslakMetni : taslak;
+    // A closed job takes no more work-done text: its draft would only come back later.
+    const kapaliTaslak = taslakMetni !== null && servis !== null && servisKapaliMi(servis);
+    if (kapaliTaslak) {
+      taslakMetni = null;
+      this._taslakSurumu++;
+    }
+    this._yenile({
+      _servisVerisi: servis,
+      _yuklemeHatasi: hata,
+      _bekleyenKayitlar: satirlar,
+      _taslakMetni: taslakMetni,
+      _yukleniyor: false,
+      _tahsilatIstegi: null,
+    });
+    if (kapaliTaslak) await this._taslakKaydet('');
+  }
+
+  /** Waits for the latest load, and for any started while waiting. */
+  private async _sonYuklemeyiBekle(): Promise<void> {
+    let son: Promise<void>;
+    do {
+      son = this._sonYukleme;
+      await son;
+    } while (son !== this._sonYukleme);
+  }
+
+  private async _satirlariOku(): Promise<OkunanSatirlar> {
+    const no = ++this._satirOkumaNo;
+    const satirlar = await this.b.servisDeposu.bekleyenIslemler(this.servisId);
+    return { no, satirlar: Object.freeze(satirlar) };
+  }
+
+  /** The rows to keep: these when no later read was applied, else those already kept. */
+  private _satirSecimi(o: OkunanSatirlar): readonly KuyrukIslemi[] {
+    if (o.no < this._uygulananSatirNo) return this.durum._bekleyenKayitlar;
+    this._uygulananSatirNo = o.no;
+    return o.satirlar;
+  }
+
+  /** Reads the job's queue rows again and keeps them; the answer is this read's rows. */
+  private async _satirlariYenile(): Promise<readonly KuyrukIslemi[]> {
+    const okunan = await this._satirlariOku();
+    this._yenile({ _bekleyenKayitlar: this._satirSecimi(okunan) });
+    return okunan.satirlar;
+  }
+
+  /** The photo definitions; read once per screen, never fails. */
+  async _tanimlariYukle(): Promise<void> {
+    let turler: string[];
+    let sart: boolean;
+    try {
+      const tanimlar = await this.b.servisDeposu.tanimlar();
+      const fotograf = nesneMi(tanimlar.fotograf) ? tanimlar.fotograf : {};
+      turler = (Array.isArray(fotograf.turler) ? fotograf.turler : [])
+        .map((t) => metinBicimi(t) ?? '')
+        .filter((t) => t !== '');
+      sart = dogruMu(fotograf.kapatmada_sart);
+    } catch {
+      // Without definitions no photo type is offered and none is required.
+      return;
+    }
+    this._yenile({ _fotografTurleri: Object.freeze(turler), _kapatmadaFotografSart: sart });
+  }
+
+  // ---- work-done draft ----
+
+  get _taslakAnahtari(): string {
+    return OnbellekAnahtari.yapilanIslemTaslak(this.servisId);
+  }
+
+  /** The stored draft: its text, null for none, undefined when the store could not be read. */
+  private async _taslakDegeri(): Promise<string | null | undefined> {
+    await this._taslakZinciri;
+    let deger: unknown;
+    try {
+      deger = await this.b.depo.onbellektenOku(this._taslakAnahtari);
+    } catch {
+      return undefined;
+    }
+    return typeof deger === 'string' && deger.trim() !== '' ? deger : null;
+  }
+
+  /** Reads the stored draft into `_taslakMetni`; a failing read leaves it as it is. */
+  async _taslagiOku(): Promise<void> {
+    const surum = this._taslakSurumu;
+    const deger = await this._taslakDegeri();
+    if (deger === undefined || surum !== this._taslakSurumu) return;
+    this._yenile({ _taslakMetni: deger });
+  }
+
+  /**
+   * Stores or clears the draft. A blank text, or the job's saved work-done
+   * text, is no draft. `_taslakMetni` changes at once and without telling the
+   * listeners: the editor calls this on every keystroke and rebuilds itself.
+   * A failing write is not reported; the field holds the text anyway.
+   */
+  _taslakYaz(metin: string): Promise<void> {
+    const kayitli = doluMetin(this.durum._servisVerisi?.sonuc_aciklamasi);
+    const kirpik = metin.trim();
+    const bos = kirpik === '' || kirpik === kayitli;
+    this._taslakSurumu++;
+    this.degistir({ _taslakMetni: bos ? null : metin }, true);
+    return this._taslakKaydet(bos ? '' : metin);
+  }
+
+  private _taslakKaydet(deger: string): Promise<void> {
+    const anahtar = this._taslakAnahtari;
+    this._taslakZinciri = this._taslakZinciri.then(() =>
+      this.b.depo.onbellegeYaz(anahtar, deger).catch(() => undefined),
+    );
+    return this._taslakZinciri;
+  }
+
+  // ---- action guard and messengers ----
+
+  /**
+   * Runs an action so that only one runs at a time, and turns its failure
+   * into one warning. A nested call passes the `kapsam` its action was given
+   * and runs inside that action (its failure reaches the outer guard). A call
+   * without the running action's token while `_mesgul` is set is dropped
+   * silently: a second tap, or a dialog button tapped while the action waits.
+   */
+  async _islemiAc(islem: (kapsam: IslemKapsami) => Promise<void>, kapsam?: IslemKapsami): Promise<void> {
+    if (!this._acik) return;
+    if (kapsam !== undefined && kapsam === this._kapsam) {
+      await islem(kapsam);
+      return;
+    }
+    if (this.durum._mesgul) return;
+    const yeni = new IslemKapsami(++this._islemNo);
+    this._kapsam = yeni;
+    this._yenile({ _mesgul: true });
+    try {
+      await islem(yeni);
+    } catch (e) {
+      this._uyar(this._islemHataMetni(e));
+    } finally {
+      if (this._kapsam === yeni) this._kapsam = null;
+      if (this._acik) this._yenile({ _mesgul: false });
+    }
+  }
+
+  private _islemHataMetni(e: unknown): string {
+    if (e instanceof AgYok) return `${e.mesaj}${SD_METIN.agYokIslem}`;
+    if (e instanceof ApiHatasi) return e.mesaj;
+    return SD_METIN.islemTamamlanamadi;
+  }
+
+  /** The warning dialog; returns at once. An action button reads "Devam" unless named. */
+  _uyar(metin: string, { eylem, eylemMetni }: { eylem?: () => void; eylemMetni?: string } = {}): void {
+    if (!this._acik) return;
+    this.arayuz.uyari(eylem ? { metin, eylem, eylemMetni: eylemMetni ?? SD_METIN.devam } : { metin });
+  }
+
+  /** A snack bar. */
+  _bilgi(metin: string): void {
+    if (this._acik) this.arayuz.bilgi(metin);
+  }
+
+  // ---- queue sending ----
+
+  /**
+   * Sends the queue and tells how this job stands: true when none of its rows
+   * is left, false while rows wait (none of the caller's refused), null when a
+   * refusal of the caller's own operation was shown or the duplicate-payment
+   * question was closed without an answer. Callers pass the keys they queued:
+   * an older refused row is shown too, but it is not the outcome of their
+   * operation, which waits behind it (false). Without keys (the pending card)
+   * the first refused row is the outcome.
+   */
+  async _kuyruguGonder(anahtarlar?: readonly string[]): Promise<GonderimCevabi> {
+    await this.b.kuyruk.gonder();
+    const satirlar = await this._satirlariYenile();
+    return this._gonderimSonucu(satirlar, anahtarlar, true);
+  }
+
+  private _gonderimSonucu(
+    satirlar: readonly KuyrukIslemi[],
+    anahtarlar: readonly string[] | undefined,
+    sorabilir: boolean,
+  ): GonderimCevabi | Promise<GonderimCevabi> {
+    const reddedilenler = satirlar.filter((s) => s.durum === 'hata_kalici');
+    if (reddedilenler.length === 0) return satirlar.length === 0;
+    const kendi =
+      anahtarlar === undefined
+        ? reddedilenler[0]
+        : reddedilenler.find((s) => anahtarlar.includes(String(s.anahtar)));
+    if (kendi === undefined) {
+      this._uyar(retMetni(reddedilenler[0]));
+      return false;
+    }
+    if (sorabilir && kendi.tur === 'tahsilat' && mukerrerTahsilatHatasi(kendi.son_hata))
+      return this._mukerrerTahsilatSor(kendi);
+    this._uyar(retMetni(kendi));
+    return null;
+  }
+
+  /**
+   * The duplicate-payment question for one refused payment row. "sil" deletes
+   * the row; "kaydet" queues it again as a confirmed second payment and sends.
+   * A re-sent payment can be refused again: that refusal is shown (no second
+   * question) and the answer is null, so no caller says it is kept.
+   */
+  async _mukerrerTahsilatSor(satir: KuyrukIslemi): Promise<GonderimCevabi> {
+    if (!this._acik) return null;
+    const veri = nesneMi(satir.veri) ? satir.veri : {};
+    const tutar = sayiOku(veri.tutar) ?? 0;
+    const cevap = await this.arayuz.mukerrerTahsilatSor({ tutar });
+    const anahtar = String(satir.anahtar);
+    if (cevap === 'sil') {
+      await this.b.kuyruk.iptalEt(anahtar);
+      this._silinenler.add(anahtar);
+      const satirlar = await this._satirlariYenile();
+      return satirlar.length === 0;
+    }
+    if (cevap !== 'kaydet') return null;
+    await this.b.kuyruk.mukerrerTahsilatiOnayla(anahtar);
+    await this.b.kuyruk.gonder();
+    const satirlar = await this._satirlariYenile();
+    return this._gonderimSonucu(satirlar, undefined, false);
+  }
+
+  /** Keys of queued payments that the user deleted through the duplicate-payment question. */
+  get _silinenAnahtarlar(): ReadonlySet<string> {
+    return this._silinenler;
+  }
+
+  /** Sends, shows the text for the outcome (none after a shown refusal) and reloads. */
+  async _kuyruktanGonder(
+    bekliyorMetni: string,
+    gonderildiMetni: string,
+    anahtarlar?: readonly string[],
+  ): Promise<GonderimCevabi> {
+    const r = await this._kuyruguGonder(anahtarlar);
+    if (r === null) return r;
+    this._bilgi(r ? gonderildiMetni : bekliyorMetni);
+    await this._yukle();
+    return r;
+  }
+
+  /** Why the job's queue waits. */
+  get _aktarimBeklemeNedeni(): string {
+    return (
+      senkBeklemeNedeni(this.durum._bekleyenKayitlar, { genelHata: this.b.kuyruk.sonMesaj }) ??
+      SD_METIN.siradakiOnay
+    );
+  }
+
+  /**
+   * The pending card's "Gönder". It runs outside the guard and sets `_mesgul`
+   * itself; a failure is not turned into a warning but leaves after the flag
+   * is cleared.
+   */
+  async bekleyenleriGonder(): Promise<void> {
+    if (!this._acik || this.durum._mesgul) return;
+    this._yenile({ _mesgul: true });
+    try {
+      const r = await this._kuyruguGonder();
+      if (r === true) {
+        this._bilgi(SD_METIN.gonderildi);
+        await this._yukle();
+      } else if (r === false) {
+        this._uyar(`${this._aktarimBeklemeNedeni}${SD_METIN.korunuyor}`);
+      }
+    } finally {
+      if (this._acik) this._yenile({ _mesgul: false });
+    }
+  }
+
+  // ---- locks ----
+
+  /** What the lock rules read, as it stands now. */
+  kilitGirdisi(): KilitGirdisi {
+    return {
+      detay: this.durum._servisVerisi,
+      bekleyenler: this.durum._bekleyenKayitlar,
+      kullanici: this.b.kullanici(),
+      ozellikVar: this.b.ozellikVar,
+      yoneticiMi: this.b.servisDeposu.durum.yonetici,
+    };
+  }
+
+  /** Shows why the job is locked for this user, or `varsayilan` when it is not. */
+  _kilitUyar(varsayilan: string = KILIT_VARSAYILAN): void {
+    this._uyar(kilitSebebi(this.kilitGirdisi()) ?? varsayilan);
+  }
+}
