@@ -13,6 +13,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { tamirhanedeMi } from './servis.ts';
 import { yeniServisOlustur } from './yeniServis.ts';
 
 const EN_COK_ISLEM = 50;
@@ -152,17 +153,21 @@ function servisOku(vt: Vt, id: number): ServisSatiri | undefined {
     .get(id);
 }
 
+/** What anyone with the service right may add to a job whose device is in the workshop. */
+const TAMIRHANE_KATKILARI: ReadonlySet<string> = new Set(['islem_notu', 'parca_ekle', 'iscilik_ekle']);
+
 /**
  * The service of the operation, when the user may work on it: managers on
- * any, technicians only on the services assigned to them (taking a job over
- * assigns it).
+ * any, technicians on the services assigned to them (taking a job over
+ * assigns it), and anyone notes, parts and labour on a job in the workshop.
  */
 function servis(c: Baglam, { kapaliOlabilir = false } = {}): ServisSatiri {
   if (!yetkisiVar(c.k, 'servis')) ret(YETKI_YOK);
   if (c.islem.servis_id === null) ret('Servis numarası eksik.');
   const s = servisOku(c.vt, c.islem.servis_id);
   if (!s) ret(SERVIS_YOK);
-  if (!yoneticiMi(c.k) && s.atanan_id !== c.k.id) ret(ATANMAMIS);
+  const katki = TAMIRHANE_KATKILARI.has(c.islem.tur) && tamirhanedeMi(c.vt, s.id, s.durum_id);
+  if (!yoneticiMi(c.k) && s.atanan_id !== c.k.id && !katki) ret(ATANMAMIS);
   if (s.durum_id === IPTAL) ret(IPTAL_EDILMIS);
   if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI)) ret(KAPATILMIS);
   return s;

@@ -265,7 +265,12 @@ export const BASKASININ_SERVISI = 'Bu servis başka bir personele atanmış; gö
 export function okunabilirServis(vt: Vt, k: Kullanici, id: number): ServisSatiri {
   const r = vt.prepare<[number], ServisSatiri>(`${SECIM} WHERE s.id = ?`).get(id);
   if (!r) throw new HttpHatasi(404, SERVIS_YOK);
-  if (!yoneticiMi(k) && r.atanan_id !== null && r.atanan_id !== k.id) {
+  if (
+    !yoneticiMi(k) &&
+    r.atanan_id !== null &&
+    r.atanan_id !== k.id &&
+    !tamirhanedeMi(vt, r.id, r.durum_id)
+  ) {
     throw new HttpHatasi(403, BASKASININ_SERVISI);
   }
   return r;
@@ -453,6 +458,21 @@ export const TAMIRHANE_DURUMU_AYARI = 'tamirhane_durum_id';
 function tamirhaneDurumu(vt: Vt): number | null {
   const d = ayarOku(vt, TAMIRHANE_DURUMU_AYARI);
   return typeof d === 'number' && Number.isSafeInteger(d) && d > 0 ? d : null;
+}
+
+/**
+ * The job's device is in the workshop while the firm works with the workshop
+ * status: marked so on the job, or in the firm's workshop status. Anyone with
+ * the service right may then see it and add notes, parts and labour to it.
+ */
+export function tamirhanedeMi(vt: Vt, servisId: number, durumId: number): boolean {
+  const ozellikler = ayarOku(vt, 'ozellikler') ?? TOHUM_AYARLARI['ozellikler'];
+  if (!Array.isArray(ozellikler) || !ozellikler.includes('tamirhane')) return false;
+  const ek = vt
+    .prepare<[number], { ek_bilgiler: string }>('SELECT ek_bilgiler FROM servisler WHERE id = ?')
+    .get(servisId);
+  if (ek && ekAlanlar(ek.ek_bilgiler).tamirhanede === true) return true;
+  return tamirhaneDurumu(vt) === durumId;
 }
 
 /** When the job's record was made: the first change of the job is its insert. */

@@ -121,6 +121,26 @@ describe('service detail', () => {
     },
   );
 
+  it('lets another technician see a job in the workshop and add notes, parts and labour, but nothing else', async () => {
+    // Job 9 is Emre Şahin's and sits in the workshop; Mehmet Demir (user 2) does not hold it.
+    expect((await istek(2, 'GET', '/mobil/servis/9')).durum).toBe(200);
+    const { sonuclar } = await senk(
+      2,
+      islem('islem_notu', 9, { metin: 'Kompresör ölçüldü.' }),
+      islem('parca_ekle', 9, { stok_id: 1, adet: 1 }),
+      islem('iscilik_ekle', 9, { aciklama: 'Gaz dolumu', ucret: 300 }),
+      islem('durum_guncelle', 9, { durum_id: 4 }),
+    );
+    expect(sonuclar.map((r) => r.durum)).toEqual(['ok', 'ok', 'ok', 'hata_kalici']);
+    expect(sonuclar[3].mesaj).toBe('Bu servis size atanmamış; üzerinde işlem yapamazsınız.');
+
+    // Without the workshop feature the job is someone else's like any other.
+    await s.ayar('ozellikler', ['servis']);
+    expect((await istek(2, 'GET', '/mobil/servis/9')).durum).toBe(403);
+    const sonra = await senk(2, islem('islem_notu', 9, { metin: 'Yeniden ölçüldü.' }));
+    expect(sonra.sonuclar.map((r) => r.durum)).toEqual(['hata_kalici']);
+  });
+
   it('gives the definitions’ photo types and no photo requirement before closing', async () => {
     const t = (await istek(2, 'GET', '/mobil/tanimlar')).veri;
     expect(t.fotograf).toEqual({
