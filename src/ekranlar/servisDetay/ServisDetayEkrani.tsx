@@ -292,7 +292,7 @@ export type ServisDetayEkraniOzellikleri = {
   route: { params: { servisId: number } };
 };
 
-type MukerrerSorusu = { tutar: number; cevapla: (c: MukerrerCevabi) => void };
+export type MukerrerSorusu = { tutar: number; cevapla: (c: MukerrerCevabi) => void };
 
 /**
  * One service job. Its data and actions live in `ServisDetayDurumu`; this
@@ -738,7 +738,7 @@ function Not({ simge, metin: yazi, testID }: { simge: string; metin: string; tes
  * runs the way on, which may open a dialog of its own. A tap beside the
  * dialog only closes it.
  */
-function UyariDiyalogu({ istek, kapat }: { istek: UyariIstegi | null; kapat: () => void }) {
+export function UyariDiyalogu({ istek, kapat }: { istek: UyariIstegi | null; kapat: () => void }) {
   const eylem = istek?.eylem;
   return (
     <SayfaPortali>
@@ -774,7 +774,7 @@ function UyariDiyalogu({ istek, kapat }: { istek: UyariIstegi | null; kapat: () 
 }
 
 /** The question about a payment the server took for one already entered today. */
-function MukerrerTahsilatDiyalogu({ soru }: { soru: MukerrerSorusu | null }) {
+export function MukerrerTahsilatDiyalogu({ soru }: { soru: MukerrerSorusu | null }) {
   return (
     <SayfaPortali>
       <Diyalog visible={soru !== null} onDismiss={() => soru?.cevapla(null)} testID="mukerrer-tahsilat">
