@@ -35,22 +35,27 @@
 //   bundle cost before the app's own start-up work.
 // - With KALVENORA_WEB_CIKTI naming a finished web export, that export is used
 //   as it is; otherwise the bench exports the working tree to its own folder.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from '../../testler/tarayici/ortam.ts';
+import {
+  aralik,
+  cikti,
+  denemeIstegi,
+  disaAktar,
+  ms,
+  ortanca,
+  paketleriKapat,
+  profilAc as tarayiciProfili,
+} from './ortak.ts';
 
 const KART = 20;
 const TUR = 9;
 const KISA_TUR = 3;
 const ISINMA = 1;
 
-const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-// Its own folder, so a browser test run exporting at the same time is not disturbed.
-const cikti = process.env.KALVENORA_WEB_CIKTI ?? path.join(kok, 'testler', '.cikti', 'web-olcum');
 /** The performance mark of the blank page's first frame (src/platform/olcum.web.ts). */
 const BOS_SAYFA_KARESI = 'kalvenora-bos-sayfa-karesi';
 
@@ -69,48 +74,6 @@ type OlcumPenceresi = {
 
 /** One user's browser profile on disk, signed in, with its cached list and the cards its list draws at rest. */
 type Profil = { klasor: string; baglam: BrowserContext; sayfa: Page; adet: number; kart: number };
-
-function disaAktar(): void {
-  if (process.env.KALVENORA_WEB_CIKTI) return;
-  const derleme = spawnSync(
-    path.join(kok, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', cikti],
-    { cwd: kok, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
-  if (derleme.status !== 0) throw new Error('Web derlemesi başarısız oldu.');
-}
-
-function chromiumYolu(): string {
-  if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
-  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [ad], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium bulunamadı: PATH üzerinde chromium olmalı ya da CHROMIUM_YOLU ayarlanmalı.');
-}
-
-async function denemeIstegi(o: Ortam, yol: string, govde: unknown): Promise<unknown> {
-  const yanit = await fetch(`${o.adres}/__deneme${yol}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(govde),
-  });
-  if (!yanit.ok) throw new Error(`${yol} başarısız (HTTP ${yanit.status}).`);
-  return ((await yanit.json()) as { veri?: unknown }).veri;
-}
-
-async function paketleriKapat(o: Ortam): Promise<void> {
-  await o.ariza({
-    yol: '/mobil/paketlerim',
-    tur: 'durum',
-    durum: 200,
-    govde: JSON.stringify({ basarili: true, veri: { rows: [] } }),
-    adet: 1_000_000,
-  });
-}
 
 /**
  * Runs in the page before its scripts: notes when the list screen appears and
@@ -155,25 +118,8 @@ function gozlemciKur(kartSayisi: number): void {
   else document.addEventListener('readystatechange', baslat, { once: true });
 }
 
-async function profilAc(klasor: string): Promise<{ baglam: BrowserContext; sayfa: Page }> {
-  const baglam = await chromium.launchPersistentContext(klasor, {
-    executablePath: chromiumYolu(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    viewport: { width: 412, height: 915 },
-    locale: 'tr-TR',
-    permissions: ['geolocation'],
-    geolocation: { latitude: 41.0082, longitude: 28.9784 },
-  });
-  await baglam.addInitScript(gozlemciKur, KART);
-  const sayfa = baglam.pages()[0] ?? (await baglam.newPage());
-  return { baglam, sayfa };
+function profilAc(klasor: string): Promise<{ baglam: BrowserContext; sayfa: Page }> {
+  return tarayiciProfili(klasor, gozlemciKur, KART);
 }
 
 async function depodanOku(sayfa: Page, soguk = false): Promise<DepoTuru> {
@@ -326,14 +272,6 @@ async function turlar(
   return sonuc;
 }
 
-function ortanca(d: readonly number[]): number {
-  const s = [...d].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
-const ms = (n: number): string => n.toLocaleString('tr-TR', { maximumFractionDigits: 1 });
-const aralik = (d: readonly number[]): string => `${ms(Math.min(...d))}–${ms(Math.max(...d))}`;
 const yuklemeden = (t: readonly Tur[]): number[] => t.map((x) => x.yuklemeden);
 
 async function main(): Promise<void> {

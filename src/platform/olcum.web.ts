@@ -1,4 +1,6 @@
 import { useLayoutEffect, type ComponentType } from 'react';
+import { SenkKuyrugu } from '@/core/SenkKuyrugu';
+import { ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo } from '@/core/YerelDepo';
 import { ekranYardimi } from '@/yardim/ekranYardimi';
 import { dikdortgen, YardimKaydi } from '@/yardim/YardimKaydi';
@@ -6,6 +8,12 @@ import { eslesme, eslesmeTablolari, yardimTara } from '@/yardim/yardimTara';
 
 /** What the browser bench reads back: one timed read of the cached list. */
 export type OlcumSonucu = { ms: number; adet: number };
+
+/**
+ * One timed read of a job as its detail screen reads it: the job and the
+ * operations waiting for it, with how many rows of each kind the job holds.
+ */
+export type DetayOlcumu = { ms: number; bekleyen: number; parca: number; iscilik: number; fotograf: number };
 
 export type OlcumKancasi = {
   /**
@@ -16,6 +24,13 @@ export type OlcumKancasi = {
   depodanOku(secenek?: { soguk?: boolean }): Promise<OlcumSonucu>;
   /** Medians of `tur` scans of the job list's help and of bare measurements of the entries they measure. */
   yardimTaramasi(tur?: number): Promise<TaramaOlcumu>;
+  /**
+   * The detail screen's two reads of a job from the store, timed together;
+   * `soguk` as for `depodanOku`. Offline the job comes from the device.
+   */
+  detayOku(servisId: number, secenek?: { soguk?: boolean }): Promise<DetayOlcumu>;
+  /** Queues `adet` work notes for the job on the device, as the screen's actions queue theirs. */
+  kuyrugaEkle(servisId: number, adet: number): Promise<void>;
 };
 
 export type TaramaOlcumu = { tarama: number; yalin: number; giris: number; bulunan: number };
@@ -47,9 +62,18 @@ function BosSayfa(): null {
   return null;
 }
 
+/** Closes the connection and opens it again, so the next read starts from an empty SQLite cache. */
+async function sogukBaslat(): Promise<void> {
+  const depo = YerelDepo.ornek;
+  await depo.kapat();
+  // Opening (schema check included) is not the read's cost.
+  await depo.katalogSurumu();
+}
+
 /**
- * Lets the browser bench time the store's read of the technician's cached list
- * on its own, in the same page it times the screen in, and compare a cold start
+ * Lets the browser benches time the store's read of the technician's cached
+ * list, or of one job's detail, on its own, in the same page they time the
+ * screen in (and queue work for that job on the device), and compare a cold start
  * with a blank page of the same bundle. Only a page opened with "?olcum" (the
  * read) or "?bos" (the blank page) gets them, and only the browser build has them.
  */
@@ -61,11 +85,7 @@ export function olcumKancasiKur(): void {
   globalThis.kalvenoraOlcum = {
     async depodanOku(secenek = {}) {
       const depo = YerelDepo.ornek;
-      if (secenek.soguk) {
-        await depo.kapat();
-        // Opening (schema check included) is not the read's cost.
-        await depo.katalogSurumu();
-      }
+      if (secenek.soguk) await sogukBaslat();
       const bas = performance.now();
       const satirlar = await depo.onbellektekiServisler('benim');
       return { ms: performance.now() - bas, adet: satirlar.length };
@@ -98,6 +118,27 @@ export function olcumKancasiKur(): void {
         return { tarama: ortanca(tarama), yalin: ortanca(yalin), giris: girisler.length, bulunan };
       } finally {
         kayit.acikAyarla(acikti);
+      }
+    },
+    async detayOku(servisId, secenek = {}) {
+      if (secenek.soguk) await sogukBaslat();
+      const depo = ServisDeposu.ornek;
+      const bas = performance.now();
+      const detay = await depo.detay(servisId);
+      const bekleyenler = await depo.bekleyenIslemler(servisId);
+      const sure = performance.now() - bas;
+      const say = (d: unknown) => (Array.isArray(d) ? d.length : 0);
+      return {
+        ms: sure,
+        bekleyen: bekleyenler.length,
+        parca: say(detay.parcalar),
+        iscilik: say(detay.iscilik),
+        fotograf: say(detay.fotograflar),
+      };
+    },
+    async kuyrugaEkle(servisId, adet) {
+      for (let i = 0; i < adet; i++) {
+        await SenkKuyrugu.ornek.ekle('islem_notu', { metin: `Ölçüm notu ${i + 1}` }, { servisId });
       }
     },
   };

@@ -1,0 +1,235 @@
+// One heavy job's detail in the browser build, offline: how long the detail
+// screen takes from the tap on the job's card to the frame after the job and
+// its pending card are drawn, beside how long the store's read of the same
+// data takes alone, in the same page.
+//
+// Why these points:
+// - The profile is a folder on disk and the viewport a phone's, as in the
+//   list's bench (servisListesi.ts): an off-the-record profile keeps the
+//   origin's files in memory behind a slow path.
+// - The job is filled on the server (150 parts, 80 labour lines, 40 photos),
+//   opened online once so the device keeps its detail, then 30 operations are
+//   queued for it on the device with the API cut, so they stay queued.
+// - Offline is every API path dropping its connection (test-mode fault with no
+//   path), failing at once as a stopped server's refused connection does.
+// - The screen is mounted anew by each tap: going back pops it off the stack.
+//   The clock starts at the tap's pointer event and stops at the frame after
+//   the header ("detay-baslik") and the pending card's "30 işlem aktarım
+//   bekliyor" are in the DOM, taken by a MutationObserver installed before the
+//   page's scripts. The screen's first commit (its spinner or header) is noted
+//   too: what comes before it is the navigation's part.
+// - The store read is the screen's own two calls (the job, its queue rows),
+//   timed in the quiet page after each round. The screen after a tap finds the
+//   connection open and the job's pages read a moment before, so the read it is
+//   compared with is warm as well; a read from a cold SQLite cache (connection
+//   opened anew first, as after a reload) is printed beside it.
+// - The server names no offline packages: the user's open jobs would otherwise
+//   be downloaded one by one in the background.
+// - With KALVENORA_WEB_CIKTI naming a finished web export, that export is used
+//   as it is; otherwise the bench exports the working tree to its own folder.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ortamKur, type Ortam } from '../../testler/tarayici/ortam.ts';
+import { aralik, cikti, denemeIstegi, disaAktar, ms, ortanca, paketleriKapat, profilAc } from './ortak.ts';
+
+const TUR = 9;
+const ISINMA = 1;
+const DOLDUR = { parca: 150, iscilik: 80, fotograf: 40 };
+const BEKLEYEN = 30;
+
+type DetayOlcumu = { ms: number; bekleyen: number; parca: number; iscilik: number; fotograf: number };
+type DetayTuru = { dokunmadan: number; ekrandan: number };
+
+type OlcumPenceresi = {
+  kalvenoraOlcum?: {
+    detayOku(servisId: number, secenek?: { soguk?: boolean }): Promise<DetayOlcumu>;
+    kuyrugaEkle(servisId: number, adet: number): Promise<void>;
+  };
+  __detayOlcumu?: { dokunma?: number; ekran?: number; cizildi?: number };
+  __detayOlcumunuBaslat?: () => void;
+};
+
+/**
+ * Runs in the page before its scripts. Once armed: notes the tap's pointer
+ * event, the detail screen's first commit, and the frame after its header and
+ * the pending card with `bekleyenMetni` are in the DOM.
+ */
+function gozlemciKur(bekleyenMetni: string): void {
+  const w = window as unknown as OlcumPenceresi;
+  let olcum: { dokunma?: number; ekran?: number; cizildi?: number } | null = null;
+  let tamam = false;
+  const gozlemci = new MutationObserver(() => {
+    if (!olcum || tamam || olcum.dokunma === undefined) return;
+    const o = olcum;
+    if (
+      o.ekran === undefined &&
+      document.querySelector('[data-testid="detay-yukleniyor"], [data-testid="detay-baslik"]')
+    ) {
+      o.ekran = performance.now();
+    }
+    if (!document.querySelector('[data-testid="detay-baslik"]')) return;
+    if (!document.querySelector('[data-testid="detay-bekleyen"]')?.textContent?.includes(bekleyenMetni))
+      return;
+    tamam = true;
+    gozlemci.disconnect();
+    requestAnimationFrame(() => (o.cizildi = performance.now()));
+  });
+  addEventListener(
+    'pointerdown',
+    (e) => {
+      if (olcum && olcum.dokunma === undefined) olcum.dokunma = e.timeStamp;
+    },
+    { capture: true },
+  );
+  w.__detayOlcumunuBaslat = () => {
+    olcum = {};
+    w.__detayOlcumu = olcum;
+    tamam = false;
+    gozlemci.observe(document, { childList: true, subtree: true, characterData: true });
+  };
+}
+
+function kanca(sayfa: Page) {
+  return {
+    detayOku: (servisId: number, soguk: boolean) =>
+      sayfa.evaluate(
+        async ([id, soguk]) => {
+          const k = (window as unknown as OlcumPenceresi).kalvenoraOlcum;
+          if (!k) throw new Error('Ölçüm kancası yok: sayfa "?olcum" ile açılmalı.');
+          return k.detayOku(id, { soguk });
+        },
+        [servisId, soguk] as const,
+      ),
+    kuyrugaEkle: (servisId: number, adet: number) =>
+      sayfa.evaluate(
+        async ([id, adet]) => {
+          const k = (window as unknown as OlcumPenceresi).kalvenoraOlcum;
+          if (!k) throw new Error('Ölçüm kancası yok: sayfa "?olcum" ile açılmalı.');
+          await k.kuyrugaEkle(id, adet);
+        },
+        [servisId, adet] as const,
+      ),
+  };
+}
+
+const kart = (sayfa: Page, id: number) =>
+  sayfa.getByRole('button', { name: new RegExp(`^Servis ${id},`) }).first();
+
+/** Start-up or closing work done: a second's pause, then an idle moment. */
+async function sessizlikBekle(sayfa: Page): Promise<void> {
+  await new Promise((coz) => setTimeout(coz, 1000));
+  await sayfa.evaluate(() => new Promise((coz) => requestIdleCallback(coz, { timeout: 2000 })));
+}
+
+/** Signs in online; the id of the first card the list shows. */
+async function girisYap(o: Ortam, sayfa: Page): Promise<number> {
+  await sayfa.goto(`${o.adres}/?olcum`);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  const ilk = sayfa.getByRole('button', { name: /^Servis \d+,/ }).first();
+  await ilk.waitFor({ timeout: 120_000 });
+  const id = Number(/^Servis (\d+),/.exec((await ilk.getAttribute('aria-label')) ?? '')?.[1]);
+  if (!Number.isInteger(id)) throw new Error('Listedeki ilk işin numarası okunamadı.');
+  return id;
+}
+
+/** From the tap on the job's card to the frame after the detail is drawn; back to the list after. */
+async function turOlc(sayfa: Page, id: number): Promise<DetayTuru> {
+  await sayfa.evaluate(() => (window as unknown as OlcumPenceresi).__detayOlcumunuBaslat?.());
+  await kart(sayfa, id).click();
+  await sayfa.waitForFunction(
+    () => (window as unknown as OlcumPenceresi).__detayOlcumu?.cizildi !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
+  const { dokunma, ekran, cizildi } = await sayfa.evaluate(
+    () => (window as unknown as OlcumPenceresi).__detayOlcumu ?? {},
+  );
+  if (dokunma === undefined || ekran === undefined || cizildi === undefined)
+    throw new Error('Detay ölçümü eksik.');
+  return { dokunmadan: cizildi - dokunma, ekrandan: cizildi - ekran };
+}
+
+async function main(): Promise<void> {
+  disaAktar();
+  process.env.KALVENORA_WEB_CIKTI = cikti;
+  const o = await ortamKur();
+  const klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-profil-'));
+  let baglam: BrowserContext | null = null;
+  try {
+    await paketleriKapat(o);
+    const acilan = await profilAc(klasor, gozlemciKur, `${BEKLEYEN} işlem aktarım bekliyor`);
+    baglam = acilan.baglam;
+    const { sayfa } = acilan;
+    const k = kanca(sayfa);
+    const id = await girisYap(o, sayfa);
+    await denemeIstegi(o, '/servis-doldur', { servis_id: id, ...DOLDUR });
+
+    // Opened online once: the device keeps the job's detail.
+    await kart(sayfa, id).click();
+    await sayfa.getByTestId('detay-baslik').waitFor({ timeout: 60_000 });
+    await sessizlikBekle(sayfa);
+    await sayfa.getByLabel('Geri').last().click();
+    await sayfa.getByTestId('detay-baslik').waitFor({ state: 'detached' });
+
+    // Offline, every API request failing at once; the operations queued now stay queued.
+    await o.ariza({ tur: 'kopar', adet: 1_000_000 });
+    await k.kuyrugaEkle(id, BEKLEYEN);
+    const ilk = await k.detayOku(id, false);
+    const beklenen = [
+      ['bekleyen işlem', ilk.bekleyen, BEKLEYEN],
+      ['parça', ilk.parca, DOLDUR.parca],
+      ['işçilik', ilk.iscilik, DOLDUR.iscilik],
+      ['fotoğraf', ilk.fotograf, DOLDUR.fotograf],
+    ] as const;
+    for (const [ad, okunan, n] of beklenen) {
+      if (okunan !== n) throw new Error(`Cihazdaki işte ${okunan} ${ad} var, ${n} bekleniyordu.`);
+    }
+
+    const turlar: DetayTuru[] = [];
+    const sicak: number[] = [];
+    const soguk: number[] = [];
+    for (let i = 0; i < ISINMA + TUR; i++) {
+      await sessizlikBekle(sayfa);
+      const t = await turOlc(sayfa, id);
+      await sessizlikBekle(sayfa);
+      const s = await k.detayOku(id, true);
+      const d = await k.detayOku(id, false);
+      if (d.bekleyen !== BEKLEYEN || s.bekleyen !== BEKLEYEN) {
+        throw new Error(`Cihazda ${d.bekleyen} bekleyen işlem var, ${BEKLEYEN} bekleniyordu.`);
+      }
+      await sayfa.getByLabel('Geri').last().click();
+      await sayfa.getByTestId('detay-baslik').waitFor({ state: 'detached' });
+      if (i < ISINMA) continue;
+      turlar.push(t);
+      sicak.push(d.ms);
+      soguk.push(s.ms);
+    }
+
+    const dokunmadan = turlar.map((t) => t.dokunmadan);
+    const ekrandan = turlar.map((t) => t.ekrandan);
+    const ekran = ortanca(dokunmadan);
+    const depo = ortanca(sicak);
+    console.log(
+      `Servis detayı (tarayıcı, çevrimdışı, ${DOLDUR.parca} parça, ${DOLDUR.iscilik} işçilik, ` +
+        `${DOLDUR.fotograf} fotoğraf, ${BEKLEYEN} bekleyen işlem): karta dokunmadan çizilene ${ms(ekran)} ms, ` +
+        `ekranın açılışından ${ms(ortanca(ekrandan))} ms; yalnız depodan okuma ${ms(depo)} ms ` +
+        `(soğuk önbellekle ${ms(ortanca(soguk))} ms), oran (dokunmadan) ${ms(ekran / depo)} x`,
+    );
+    console.log(
+      `  (${TUR} turun ortancası; aralıklar: dokunmadan ${aralik(dokunmadan)} ms, açılıştan ${aralik(ekrandan)} ms, ` +
+        `depodan okuma ${aralik(sicak)} ms, soğuk ${aralik(soguk)} ms)`,
+    );
+  } finally {
+    await baglam?.close().catch(() => undefined);
+    rmSync(klasor, { recursive: true, force: true });
+    await o.kapat();
+  }
+}
+
+await main();
