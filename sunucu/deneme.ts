@@ -276,7 +276,7 @@ const URETIM_CIHAZLARI = [
   ['Klima', 'Mitsubishi', 'MSZ-HR35'],
 ] as const;
 /** Open statuses only, so every job belongs on the list's first tab. */
-const URETIM_DURUMLARI = [1, 3, 5, 4, 8] as const;
+const URETIM_DURUMLARI = [1, 4, 3, 5, 8] as const;
 
 /** Adds jobs for the user until they have `hedef`; a user who has more keeps them all. */
 function servisUret(vt: Vt, kullaniciId: number, hedef: number): { eklenen: number; toplam: number } {

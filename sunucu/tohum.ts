@@ -71,6 +71,8 @@ type TohumKullanici = {
   konum_zorunlu: boolean;
   telefon: string;
   eposta: string;
+  /** Reopens a completed job at once; without it a reopening is a request to an authorised person. */
+  tekrar_ac_onay: boolean;
 };
 
 export const TOHUM_KULLANICILARI: readonly TohumKullanici[] = [
@@ -84,17 +86,27 @@ export const TOHUM_KULLANICILARI: readonly TohumKullanici[] = [
     konum_zorunlu: false,
     telefon: '0532 100 20 30',
     eposta: 'ayse.korkmaz@kalvenora-demo.com.tr',
+    tekrar_ac_onay: true,
   },
   {
     id: 2,
     kullanici_adi: 'teknisyen1',
     ad_soyad: 'Mehmet Demir',
     yetki: 'teknisyen',
-    yetkiler: ['servis', 'stok_oku', 'tahsilat', 'musteri_yonetimi', 'cihaz_yonetimi', 'servis_olusturma'],
+    yetkiler: [
+      'servis',
+      'stok_oku',
+      'tahsilat',
+      'musteri_yonetimi',
+      'cihaz_yonetimi',
+      'servis_olusturma',
+      'is_devret',
+    ],
     unvanlar: ['Kıdemli Teknisyen', 'Beyaz Eşya'],
     konum_zorunlu: true,
     telefon: '0533 210 45 67',
     eposta: 'mehmet.demir@kalvenora-demo.com.tr',
+    tekrar_ac_onay: true,
   },
   {
     id: 3,
@@ -106,20 +118,29 @@ export const TOHUM_KULLANICILARI: readonly TohumKullanici[] = [
     konum_zorunlu: true,
     telefon: '0544 320 78 91',
     eposta: 'emre.sahin@kalvenora-demo.com.tr',
+    tekrar_ac_onay: false,
   },
 ];
 
-/** Ids 2 and 6 count as completed and 7 as cancelled in the app, whatever the names say. */
+/**
+ * The app sets 1, 4 and 5 in the field and the workshop status (9 here),
+ * reads 2 and 6 as completed and 7 as cancelled, whatever the names say;
+ * the firm's other statuses sit on the ids left free.
+ */
 export const SERVIS_DURUMLARI: readonly (readonly [number, string])[] = [
-  [1, 'Yeni Kayıt'],
-  [3, 'İşlemde'],
-  [5, 'Randevu Verildi'],
-  [4, 'Parça Bekleniyor'],
+  [1, 'Bekliyor'],
+  [3, 'Randevu Verildi'],
+  [4, 'İşlemde'],
+  [5, 'Parça Bekliyor'],
   [8, 'Müşteri Onayı Bekleniyor'],
+  [9, 'Tamirhaneye Alındı'],
   [2, 'Tamamlandı'],
-  [6, 'Teslim Edildi'],
+  [6, 'Garanti Kapsamında Tamamlandı'],
   [7, 'İptal Edildi'],
 ];
+
+/** The firm's workshop status, as the detail names it when the setting "tamirhane_durum_id" is not set. */
+export const TAMIRHANE_DURUMU = 9;
 
 type TohumMusteri = readonly [
   id: number,
@@ -164,30 +185,30 @@ type TohumServis = readonly [
 /** `atanan_id` null: the job waits in the pool for a technician to take it. */
 // prettier-ignore
 const SERVISLER: readonly TohumServis[] = [
-  [1, 1, 'Çamaşır Makinesi', 'Arçelik', '9120 M', 'AR91204417', 'Sıkma sırasında çok ses yapıyor, kazan sallanıyor.', 3, 2, '2026-11-21T07:40:00.000Z', null],
-  [2, 2, 'Bulaşık Makinesi', 'Bosch', 'SMS46KI01T', 'BSH4601992', 'Su almıyor, E15 hatası veriyor.', 4, 2, '2026-11-22T09:15:00.000Z', '2026-12-23T08:00:00.000Z'],
+  [1, 1, 'Çamaşır Makinesi', 'Arçelik', '9120 M', 'AR91204417', 'Sıkma sırasında çok ses yapıyor, kazan sallanıyor.', 4, 2, '2026-11-21T07:40:00.000Z', null],
+  [2, 2, 'Bulaşık Makinesi', 'Bosch', 'SMS46KI01T', 'BSH4601992', 'Su almıyor, E15 hatası veriyor.', 5, 2, '2026-11-22T09:15:00.000Z', '2026-12-23T08:00:00.000Z'],
   [3, 3, 'Kombi', 'Demirdöküm', 'Nitromix P 24', 'DD24883105', 'Sıcak su geliyor, kalorifer ısınmıyor.', 2, 3, '2026-11-23T06:30:00.000Z', null],
-  [4, 4, 'Buzdolabı', 'Beko', 'GNO 6842 XP', 'BK68420075', 'Alt bölme soğutmuyor, arkada buzlanma var.', 5, 2, '2026-11-25T11:05:00.000Z', '2026-12-22T11:00:00.000Z'],
+  [4, 4, 'Buzdolabı', 'Beko', 'GNO 6842 XP', 'BK68420075', 'Alt bölme soğutmuyor, arkada buzlanma var.', 1, 2, '2026-11-25T11:05:00.000Z', '2026-12-22T11:00:00.000Z'],
   [5, 5, 'Klima', 'Daikin', 'FTXM35R', 'DK35R11820', 'Dış ünite çalışıyor, içeriden sıcak hava geliyor.', 1, null, '2026-11-26T08:20:00.000Z', null],
   [6, 6, 'Fırın', 'Siemens', 'HB578ABS0', 'SI57804431', 'Üst rezistans ısıtmıyor.', 6, 2, '2026-11-27T12:45:00.000Z', null],
-  [7, 7, 'Kurutma Makinesi', 'Samsung', 'DV90T5240AW', 'SM90T52078', 'Çamaşırları kurutmadan programı bitiriyor.', 3, 2, '2026-11-28T07:10:00.000Z', null],
+  [7, 7, 'Kurutma Makinesi', 'Samsung', 'DV90T5240AW', 'SM90T52078', 'Çamaşırları kurutmadan programı bitiriyor.', 4, 2, '2026-11-28T07:10:00.000Z', null],
   [8, 8, 'Endüstriyel Bulaşık Makinesi', 'Winterhalter', 'UC-M', 'WH-UCM-20931', 'Durulama sıcaklığı düşük, bardaklar lekeli çıkıyor.', 8, 3, '2026-11-29T06:00:00.000Z', null],
-  [9, 9, 'Derin Dondurucu', 'Vestel', 'SD 300', 'VS30077214', 'Kompresör sürekli çalışıyor, ısı -8 dereceye inmiyor.', 4, 3, '2026-11-30T10:30:00.000Z', null],
+  [9, 9, 'Derin Dondurucu', 'Vestel', 'SD 300', 'VS30077214', 'Kompresör sürekli çalışıyor, ısı -8 dereceye inmiyor.', 5, 3, '2026-11-30T10:30:00.000Z', null],
   [10, 10, 'Çamaşır Makinesi', 'LG', 'F4V5VYP2T', 'LG45VY08815', 'Kapı kilidi açılmıyor.', 2, 2, '2026-12-01T08:50:00.000Z', null],
-  [11, 11, 'Kombi', 'Vaillant', 'ecoTEC pure 236', 'VL23655012', 'Basınç sürekli düşüyor, F22 hatası.', 5, 3, '2026-12-02T07:25:00.000Z', '2026-12-22T07:30:00.000Z'],
+  [11, 11, 'Kombi', 'Vaillant', 'ecoTEC pure 236', 'VL23655012', 'Basınç sürekli düşüyor, F22 hatası.', 3, 3, '2026-12-02T07:25:00.000Z', '2026-12-22T07:30:00.000Z'],
   [12, 12, 'Klima', 'Mitsubishi Electric', 'MSZ-HR35VF', 'ME35HR60147', 'Cihaz su damlatıyor, drenaj tıkalı olabilir.', 7, null, '2026-12-03T13:00:00.000Z', null],
   [13, 1, 'Bulaşık Makinesi', 'Arçelik', '6344 B', 'AR63440982', 'Deterjan haznesi açılmıyor.', 1, null, '2026-12-05T09:40:00.000Z', null],
-  [14, 3, 'Termosifon', 'Baymak', 'Elegant 65', 'BY65E20318', 'Termostat ışığı yanıyor, su ısınmıyor.', 3, 3, '2026-12-06T06:55:00.000Z', null],
+  [14, 3, 'Termosifon', 'Baymak', 'Elegant 65', 'BY65E20318', 'Termostat ışığı yanıyor, su ısınmıyor.', 4, 3, '2026-12-06T06:55:00.000Z', null],
   [15, 8, 'Klima', 'Daikin', 'FTXP50M', 'DK50M77302', 'Oda 214: uzaktan kumandaya tepki vermiyor.', 1, 3, '2026-12-08T08:05:00.000Z', '2026-12-24T09:00:00.000Z'],
-  [16, 2, 'Buzdolabı', 'Bosch', 'KGN56XIF0N', 'BSH56XI0417', 'Kapı contası yırtılmış, soğuk kaçırıyor.', 4, 2, '2026-12-09T10:20:00.000Z', null],
+  [16, 2, 'Buzdolabı', 'Bosch', 'KGN56XIF0N', 'BSH56XI0417', 'Kapı contası yırtılmış, soğuk kaçırıyor.', 5, 2, '2026-12-09T10:20:00.000Z', null],
   [17, 4, 'Çamaşır Makinesi', 'Beko', 'CM 9101', 'BK91010644', 'Su boşaltmıyor, pompa sesi geliyor.', 6, 2, '2026-12-10T07:35:00.000Z', null],
-  [18, 9, 'Soğutucu Dolap', 'Arçelik', 'SD 1450', 'AR14503381', 'Dolap içi ışık ve fan çalışmıyor.', 3, 3, '2026-12-11T11:50:00.000Z', null],
+  [18, 9, 'Soğutucu Dolap', 'Arçelik', 'SD 1450', 'AR14503381', 'Dolap içi ışık ve fan çalışmıyor.', 4, 3, '2026-12-11T11:50:00.000Z', null],
   [19, 5, 'Şofben', 'Demirdöküm', 'Atron HP', 'DDAHP91742', 'Yanıp sönüyor, su sıcaklığı sabit kalmıyor.', 1, null, '2026-12-13T08:10:00.000Z', null],
-  [20, 6, 'Kombi', 'Baymak', 'Lambert 24', 'BY24L55180', 'Yıllık bakım.', 5, 3, '2026-12-14T06:45:00.000Z', '2026-12-26T06:30:00.000Z'],
-  [21, 7, 'Bulaşık Makinesi', 'Siemens', 'SN23EI14CT', 'SI23EI02269', 'Programın ortasında duruyor.', 8, 2, '2026-12-15T09:00:00.000Z', null],
+  [20, 6, 'Kombi', 'Baymak', 'Lambert 24', 'BY24L55180', 'Yıllık bakım.', 3, 3, '2026-12-14T06:45:00.000Z', '2026-12-26T06:30:00.000Z'],
+  [21, 7, 'Bulaşık Makinesi', 'Siemens', 'SN23EI14CT', 'SI23EI02269', 'Programın ortasında duruyor.', 9, 2, '2026-12-15T09:00:00.000Z', null],
   [22, 12, 'Endüstriyel Fırın', 'Öztiryakiler', 'OKF 1020', 'OZ1020-4471', 'Fan motoru ses yapıyor, pişirme dengesiz.', 1, null, '2026-12-17T12:15:00.000Z', null],
   [23, 10, 'Klima', 'Vestel', 'Flexi 12', 'VS12FX30558', 'Montaj sonrası gaz kaçağı kontrolü.', 2, 3, '2026-12-18T07:30:00.000Z', null],
-  [24, 11, 'Kurutma Makinesi', 'Bosch', 'WTX87M40TR', 'BSH87M41730', 'Su haznesi dolu uyarısı sönmüyor.', 3, 2, '2026-12-19T10:40:00.000Z', null],
+  [24, 11, 'Kurutma Makinesi', 'Bosch', 'WTX87M40TR', 'BSH87M41730', 'Su haznesi dolu uyarısı sönmüyor.', 4, 2, '2026-12-19T10:40:00.000Z', null],
 ];
 
 /** Jobs whose device was taken to the workshop: the freezer waits there for its compressor part. */
@@ -241,8 +262,8 @@ export function tohumla(vt: Vt): void {
 
     const kullanici = vt.prepare(
       `INSERT INTO kullanicilar (id, kullanici_adi, sifre_ozeti, ad_soyad, yetki, yetkiler, unvanlar,
-         konum_zorunlu, destek_telefonu, telefon, eposta, olusturma)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         konum_zorunlu, destek_telefonu, telefon, eposta, tekrar_ac_onay, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const k of TOHUM_KULLANICILARI) {
       kullanici.run(
@@ -257,6 +278,7 @@ export function tohumla(vt: Vt): void {
         DESTEK_TELEFONU,
         k.telefon,
         k.eposta,
+        k.tekrar_ac_onay ? 1 : 0,
         TOHUM_ZAMANI,
       );
     }
@@ -353,8 +375,8 @@ const EK_ARIZALAR: readonly string[] = [
 export const EK_SERVIS_DAGILIMI = { teknisyen1: 62, teknisyen2: 8, havuz: 6 } as const;
 
 /** Status cycles of the extra jobs. */
-const EK_DURUMLAR: readonly number[] = [1, 3, 5, 3, 4, 8, 2, 6, 3, 7, 1, 5];
-const ACIK_DURUMLAR: readonly number[] = [1, 3, 5, 4, 8];
+const EK_DURUMLAR: readonly number[] = [1, 4, 3, 4, 5, 8, 2, 6, 4, 7, 1, 3];
+const ACIK_DURUMLAR: readonly number[] = [1, 4, 3, 5, 8];
 const KAPALI_DURUMLAR: readonly number[] = [2, 6, 2, 6, 7];
 
 /**
@@ -362,7 +384,7 @@ const KAPALI_DURUMLAR: readonly number[] = [2, 6, 2, 6, 7];
  * runs over pages while his offline set (the open jobs) stays small.
  */
 function ekDurum(i: number, atanan: number | null): number {
-  if (atanan === null) return i % 2 === 0 ? 1 : 5;
+  if (atanan === null) return i % 2 === 0 ? 1 : 3;
   if (atanan === 3) return EK_DURUMLAR[i % EK_DURUMLAR.length];
   return i % 20 === 0
     ? ACIK_DURUMLAR[(i / 20) % ACIK_DURUMLAR.length]

@@ -501,6 +501,62 @@ export const SEMA_ADIMLARI: readonly string[] = [
     UNIQUE (kullanici_id, istemci_anahtari)
   );
   `,
+  `
+  -- The app fixes its field statuses as 1 "Bekliyor", 4 "İşlemde" and
+  -- 5 "Parça Bekliyor" (2 and 6 completed, 7 cancelled) with the workshop on
+  -- 9; the first demo data had "İşlemde" on 3, "Parça Bekleniyor" on 4 and
+  -- "Randevu Verildi" on 5. A database still holding that numbering has its
+  -- statuses renamed and its jobs, their history and recorded results moved;
+  -- any other database (a new one is seeded after the steps) is left alone.
+  CREATE TEMP TABLE durum_tasima (eski INTEGER PRIMARY KEY, yeni INTEGER NOT NULL);
+  INSERT INTO durum_tasima (eski, yeni)
+    SELECT eski, yeni FROM (SELECT 3 AS eski, 4 AS yeni UNION ALL SELECT 4, 5 UNION ALL SELECT 5, 3)
+    WHERE EXISTS (SELECT 1 FROM servis_durumlari WHERE id = 3 AND ad = 'İşlemde')
+      AND EXISTS (SELECT 1 FROM servis_durumlari WHERE id = 4 AND ad = 'Parça Bekleniyor');
+  CREATE TEMP TABLE durum_tasima_siniri AS SELECT COALESCE(MAX(sira), 0) AS sira FROM servis_degisimleri;
+
+  UPDATE servis_durumlari SET
+    ad = CASE id WHEN 1 THEN 'Bekliyor' WHEN 3 THEN 'Randevu Verildi' WHEN 4 THEN 'İşlemde'
+      WHEN 5 THEN 'Parça Bekliyor' WHEN 6 THEN 'Garanti Kapsamında Tamamlandı' ELSE ad END,
+    sira = CASE id WHEN 1 THEN 1 WHEN 3 THEN 2 WHEN 4 THEN 3 WHEN 5 THEN 4 WHEN 8 THEN 5
+      WHEN 2 THEN 7 WHEN 6 THEN 8 WHEN 7 THEN 9 ELSE sira END
+    WHERE EXISTS (SELECT 1 FROM durum_tasima);
+  INSERT INTO servis_durumlari (id, ad, sira)
+    SELECT 9, 'Tamirhaneye Alındı', 6
+    WHERE EXISTS (SELECT 1 FROM durum_tasima) AND NOT EXISTS (SELECT 1 FROM servis_durumlari WHERE id = 9);
+
+  UPDATE servis_degisimleri SET
+    durum_id = COALESCE((SELECT t.yeni FROM durum_tasima t WHERE t.eski = servis_degisimleri.durum_id), durum_id),
+    onceki_durum = COALESCE(
+      (SELECT t.yeni FROM durum_tasima t WHERE t.eski = servis_degisimleri.onceki_durum), onceki_durum);
+  -- The jobs' trigger records each move, so every device fetches the job
+  -- again; the rows it adds are made to read as no change of status, so the
+  -- history shows no status change nobody made.
+  UPDATE servisler SET durum_id = (SELECT t.yeni FROM durum_tasima t WHERE t.eski = servisler.durum_id)
+    WHERE durum_id IN (SELECT eski FROM durum_tasima);
+  UPDATE servis_degisimleri SET onceki_durum = durum_id
+    WHERE sira > (SELECT sira FROM durum_tasima_siniri) AND onceki_durum IS NOT NULL;
+  UPDATE senk_islemleri
+    SET sonuc = json_set(sonuc, '$.durum_id',
+      (SELECT t.yeni FROM durum_tasima t WHERE t.eski = json_extract(senk_islemleri.sonuc, '$.durum_id')))
+    WHERE json_valid(sonuc) AND json_extract(sonuc, '$.durum_id') IN (SELECT eski FROM durum_tasima);
+  UPDATE ayarlar SET deger = CAST((SELECT t.yeni FROM durum_tasima t WHERE t.eski = CAST(ayarlar.deger AS INTEGER)) AS TEXT)
+    WHERE anahtar = 'tamirhane_durum_id' AND deger IN (SELECT CAST(eski AS TEXT) FROM durum_tasima);
+  DROP TABLE temp.durum_tasima;
+  DROP TABLE temp.durum_tasima_siniri;
+
+  -- Requests to reopen a completed job, filed by users whose reopening
+  -- needs an authorised person's approval.
+  CREATE TABLE IF NOT EXISTS tekrar_acma_istekleri (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    gerekce TEXT NOT NULL,
+    durum TEXT NOT NULL DEFAULT 'bekliyor', -- 'bekliyor' | 'onaylandi' | 'reddedildi'
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS tekrar_acma_istekleri_servis ON tekrar_acma_istekleri(servis_id, durum);
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

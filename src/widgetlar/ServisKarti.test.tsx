@@ -129,7 +129,7 @@ describe('ServisKarti', () => {
 
   it('keeps its chips at their readable size on a card narrower than they are, letting them run onto another line', async () => {
     await ciz(
-      servis({ durum: 'Parça Bekleniyor', odemeDurumu: 'Beklemede', termin: new Date(2026, 11, 20) }),
+      servis({ durum: 'Parça Bekliyor', odemeDurumu: 'Beklemede', termin: new Date(2026, 11, 20) }),
       BUGUN_0905,
     );
     const satir = screen.getByTestId('servis-karti-etiketler');
@@ -140,7 +140,7 @@ describe('ServisKarti', () => {
     const satirStili = stil(satir.props.style);
     expect(satirStili.transform).toBeUndefined();
     expect(satirStili.flexWrap).toBe('wrap');
-    expect(etiketMetinleri()).toEqual(['Parça Bekleniyor', 'Ödeme: Beklemede', 'Termin geçti', '09:05']);
+    expect(etiketMetinleri()).toEqual(['Parça Bekliyor', 'Ödeme: Beklemede', 'Termin geçti', '09:05']);
     for (const metin of etiketMetinleri())
       expect(stil(screen.getByText(metin).props.style).fontSize).toBe(11);
   });

@@ -13,7 +13,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
-import { tamirhanedeMi } from './servis.ts';
+import { sahaDurumlari, tamirhanedeMi } from './servis.ts';
 import { yeniServisOlustur } from './yeniServis.ts';
 
 const EN_COK_ISLEM = 50;
@@ -21,11 +21,9 @@ const ANAHTAR_SINIRI = 200;
 const METIN_SINIRI = 4000;
 const FOTOGRAF_SINIRI = 20 * 1024 * 1024;
 
-/** Seeded status ids: the app reads 2 and 6 as completed and 7 as cancelled. */
-const YENI_KAYIT = 1;
+/** Status ids the app reads as completed (2 and 6) and cancelled (7). */
 const TAMAMLANDI = 2;
-const ISLEMDE = 3;
-const TESLIM_EDILDI = 6;
+const GARANTILI_TAMAMLANDI = 6;
 const IPTAL = 7;
 
 export const SERVIS_YOK = 'Servis bulunamadı.';
@@ -169,7 +167,7 @@ function servis(c: Baglam, { kapaliOlabilir = false } = {}): ServisSatiri {
   const katki = TAMIRHANE_KATKILARI.has(c.islem.tur) && tamirhanedeMi(c.vt, s.id, s.durum_id);
   if (!yoneticiMi(c.k) && s.atanan_id !== c.k.id && !katki) ret(ATANMAMIS);
   if (s.durum_id === IPTAL) ret(IPTAL_EDILMIS);
-  if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI)) ret(KAPATILMIS);
+  if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === GARANTILI_TAMAMLANDI)) ret(KAPATILMIS);
   return s;
 }
 
@@ -181,8 +179,11 @@ function kayitEkle(c: Baglam, sql: string, ...degerler: (string | number | null 
   return Number(c.vt.prepare(sql).run(...degerler).lastInsertRowid);
 }
 
+/**
+ * Accepting a job of the pool makes it the technician's. Its status stays:
+ * a waiting job is started afterwards ("İşi devral ve başla" sets 4).
+ */
 function isKabul(c: Baglam): Etki {
-  // Accepting a job of the pool takes it over for the technician.
   const havuzdaki = c.islem.servis_id === null ? null : servisOku(c.vt, c.islem.servis_id);
   if (havuzdaki && havuzdaki.atanan_id === null && yetkisiVar(c.k, 'servis')) {
     c.vt
@@ -191,20 +192,24 @@ function isKabul(c: Baglam): Etki {
   }
   const s = servis(c);
   c.vt
-    .prepare(
-      `UPDATE servisler SET kabul_zamani = COALESCE(kabul_zamani, ?),
-         durum_id = CASE WHEN durum_id = ? THEN ? ELSE durum_id END, guncelleme = ?
-       WHERE id = ?`,
-    )
-    .run(c.simdi, YENI_KAYIT, ISLEMDE, c.simdi, s.id);
+    .prepare('UPDATE servisler SET kabul_zamani = COALESCE(kabul_zamani, ?), guncelleme = ? WHERE id = ?')
+    .run(c.simdi, c.simdi, s.id);
   return { servisId: s.id, sonuc: { servis_id: s.id } };
 }
+
+export const TAMAMLAMA_DURUMU = 'Servis durum değişikliğiyle tamamlanmaz; tamamlamak için servisi kapatın.';
+export const IPTAL_DURUMU = 'Servis durum değişikliğiyle iptal edilmez; servisi iptal edin.';
+export const SAHA_DISI_DURUM = 'Bu durum sahadan seçilemez.';
 
 function durumGuncelle(c: Baglam): Etki {
   const s = servis(c);
   const durumId = tamSayi(c.islem.veri.durum_id, 'durum_id');
   if (!c.vt.prepare('SELECT 1 FROM servis_durumlari WHERE id = ?').get(durumId))
     ret('Servis durumu bulunamadı.');
+  // Completing needs the closing's signature and cancelling its reason.
+  if (durumId === TAMAMLANDI || durumId === GARANTILI_TAMAMLANDI) ret(TAMAMLAMA_DURUMU);
+  if (durumId === IPTAL) ret(IPTAL_DURUMU);
+  if (!sahaDurumlari(c.vt).includes(durumId)) ret(SAHA_DISI_DURUM);
   c.vt.prepare('UPDATE servisler SET durum_id = ?, guncelleme = ? WHERE id = ?').run(durumId, c.simdi, s.id);
   return { servisId: s.id, sonuc: { durum_id: durumId } };
 }

@@ -1,8 +1,8 @@
 // Service jobs: the list by scope with paging, search and per-filter counts,
 // the detail, the offline package and the feeds the app's offline set is kept by.
 import { ayarOku } from '../ayarlar.ts';
-import { kullaniciBul, yoneticiMi, type Kullanici } from '../kimlik.ts';
-import { FIRMA, TOHUM_AYARLARI } from '../tohum.ts';
+import { kullaniciBul, yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import { FIRMA, TAMIRHANE_DURUMU, TOHUM_AYARLARI } from '../tohum.ts';
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
 import { aramaMetni, type Vt } from '../vt.ts';
 import { ODEME_HESAPLARI } from './musteri.ts';
@@ -261,7 +261,13 @@ function servisler(istek: Istek, tamSayfa = false) {
 
 export const BASKASININ_SERVISI = 'Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.';
 
-/** The job's list row; 404 when there is none, 403 for a technician when it is someone else's. */
+/**
+ * The job's list row; 404 when there is none, 403 for a technician when it
+ * is someone else's. Where jobs are taken over by whoever works them
+ * (feature "devral"), a technician with the service right may read anyone's
+ * job, since he has to see it to take it over; changing it still needs it
+ * to be his.
+ */
 export function okunabilirServis(vt: Vt, k: Kullanici, id: number): ServisSatiri {
   const r = vt.prepare<[number], ServisSatiri>(`${SECIM} WHERE s.id = ?`).get(id);
   if (!r) throw new HttpHatasi(404, SERVIS_YOK);
@@ -269,6 +275,7 @@ export function okunabilirServis(vt: Vt, k: Kullanici, id: number): ServisSatiri
     !yoneticiMi(k) &&
     r.atanan_id !== null &&
     r.atanan_id !== k.id &&
+    !(yetkisiVar(k, 'servis') && ozellikAcik(vt, 'devral')) &&
     !tamirhanedeMi(vt, r.id, r.durum_id)
   ) {
     throw new HttpHatasi(403, BASKASININ_SERVISI);
@@ -450,14 +457,37 @@ export function yazdirmaAyarlari(vt: Vt): Veri {
 }
 
 /**
- * The firm's workshop status (setting "tamirhane_durum_id"): a job in it has
- * its device in the workshop. Null while the firm names none.
+ * The firm's workshop status (setting "tamirhane_durum_id", the demo's 9
+ * while it is not set): a job in it has its device in the workshop. Null
+ * when the setting names none (null, 0 or anything but a status id).
  */
 export const TAMIRHANE_DURUMU_AYARI = 'tamirhane_durum_id';
 
-function tamirhaneDurumu(vt: Vt): number | null {
+export function tamirhaneDurumu(vt: Vt): number | null {
   const d = ayarOku(vt, TAMIRHANE_DURUMU_AYARI);
+  if (d === undefined) return TAMIRHANE_DURUMU;
   return typeof d === 'number' && Number.isSafeInteger(d) && d > 0 ? d : null;
+}
+
+/** Whether the firm offers the feature (the setting "ozellikler", else the demo's list). */
+export function ozellikAcik(vt: Vt, ad: string): boolean {
+  const ozellikler = ayarOku(vt, 'ozellikler') ?? TOHUM_AYARLARI['ozellikler'];
+  return Array.isArray(ozellikler) && ozellikler.includes(ad);
+}
+
+/** Statuses set in the field: waiting, in progress, waiting for parts. */
+export const SAHA_DURUMLARI: readonly number[] = [1, 4, 5];
+
+/**
+ * The statuses a job may be given from the field: the three above and,
+ * while the firm works with the workshop, its workshop status. Completed
+ * and cancelled jobs come only from closing and cancelling them.
+ */
+export function sahaDurumlari(vt: Vt): number[] {
+  const tamirhane = ozellikAcik(vt, 'tamirhane') ? tamirhaneDurumu(vt) : null;
+  return tamirhane === null || SAHA_DURUMLARI.includes(tamirhane)
+    ? [...SAHA_DURUMLARI]
+    : [...SAHA_DURUMLARI, tamirhane];
 }
 
 /**
@@ -466,8 +496,7 @@ function tamirhaneDurumu(vt: Vt): number | null {
  * the service right may then see it and add notes, parts and labour to it.
  */
 export function tamirhanedeMi(vt: Vt, servisId: number, durumId: number): boolean {
-  const ozellikler = ayarOku(vt, 'ozellikler') ?? TOHUM_AYARLARI['ozellikler'];
-  if (!Array.isArray(ozellikler) || !ozellikler.includes('tamirhane')) return false;
+  if (!ozellikAcik(vt, 'tamirhane')) return false;
   const ek = vt
     .prepare<[number], { ek_bilgiler: string }>('SELECT ek_bilgiler FROM servisler WHERE id = ?')
     .get(servisId);

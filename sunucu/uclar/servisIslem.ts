@@ -1,6 +1,6 @@
 // Operations on a job the app sends straight (never queued): taking a job
-// over and handing it on, line edits, payment cancellation, and the direct
-// forms of the status, appointment, information and note changes.
+// over, handing it on and reopening it, line edits, payment cancellation,
+// and the direct forms of the status, appointment, information and note changes.
 import { kullaniciBul, yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
 import {
   basarili,
@@ -12,6 +12,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { bildirimEkle } from './bildirim.ts';
 import { gecersizIstek, yolNo } from './operasyonOrtak.ts';
 import {
   ATANMAMIS,
@@ -21,14 +22,28 @@ import {
   SERVIS_YOK,
   type DogrudanIslem,
 } from './senk.ts';
-import { okunabilirServis, servisDetayi } from './servis.ts';
+import { okunabilirServis, ozellikAcik, servisDetayi } from './servis.ts';
 
+const BEKLIYOR = 1;
 const TAMAMLANDI = 2;
-const TESLIM_EDILDI = 6;
+const ISLEMDE = 4;
+const GARANTILI_TAMAMLANDI = 6;
 const IPTAL = 7;
 const METIN_SINIRI = 4000;
+const GEREKCE_EN_AZ = 5;
+const GEREKCE_EN_COK = 1000;
 
 export const BASKASINA_ATANMIS = 'Bu servis başka bir personele atanmış; devralınamaz.';
+export const DEVRET_YETKISI_YOK = 'İş devretme yetkiniz yok.';
+export const ZATEN_HAVUZDA = 'Servis zaten havuzda.';
+export const TEKRAR_AC_KAPALI = 'Bu firmada tamamlanan servisler tekrar açılamaz.';
+export const TEKRAR_AC_TAMAMLANMAMIS = 'Yalnız tamamlanmış bir servis tekrar açılabilir.';
+export const YENIDEN_ACILDI = 'Servis yeniden açıldı; durumu "Bekliyor".';
+export const ISTEK_ILETILDI = 'Tekrar açma isteğiniz yetkiliye iletildi; onaylanınca servis yeniden açılır.';
+export const ISTEK_BEKLIYOR =
+  'Bu servis için bekleyen bir tekrar açma isteğiniz var; yetkilinin onayı bekleniyor.';
+
+const tamamlandiMi = (durumId: number): boolean => durumId === TAMAMLANDI || durumId === GARANTILI_TAMAMLANDI;
 
 type Hedef = { id: number; servis_no: string; durum_id: number; atanan_id: number | null };
 
@@ -53,57 +68,169 @@ function islenebilirServis(istek: Istek, { kapaliOlabilir = false } = {}): { k: 
   if (!yoneticiMi(k) && (!yetkisiVar(k, 'servis') || s.atanan_id !== k.id))
     throw new HttpHatasi(403, ATANMAMIS);
   if (s.durum_id === IPTAL) throw new HttpHatasi(422, IPTAL_EDILMIS);
-  if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI))
-    throw new HttpHatasi(422, KAPATILMIS);
+  if (!kapaliOlabilir && tamamlandiMi(s.durum_id)) throw new HttpHatasi(422, KAPATILMIS);
   return { k, s };
 }
 
 function detayYaniti(vt: Vt, k: Kullanici, servisId: number) {
   // After a hand-over the caller may no longer read the job; the answer then says only where it went.
-  const s = vt
-    .prepare<[number], { atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?')
-    .get(servisId);
-  if (!yoneticiMi(k) && s && s.atanan_id !== null && s.atanan_id !== k.id) {
-    return basarili({ id: servisId, atanan_id: s.atanan_id });
+  let satir;
+  try {
+    satir = okunabilirServis(vt, k, servisId);
+  } catch (e) {
+    if (!(e instanceof HttpHatasi) || e.durum !== 403) throw e;
+    const s = vt
+      .prepare<[number], { atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?')
+      .get(servisId);
+    return basarili({ id: servisId, atanan_id: s?.atanan_id ?? null });
   }
-  return basarili(servisDetayi(vt, okunabilirServis(vt, k, servisId)));
+  return basarili(servisDetayi(vt, satir));
 }
 
 function dokunuldu(vt: Vt, servisId: number): void {
   vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(new Date().toISOString(), servisId);
 }
 
+/**
+ * Takes the job for the caller and starts it ("İşlemde"): a pool job always,
+ * a job someone else holds only where the firm has jobs taken over by
+ * whoever works them (feature "devral"); that holder is told.
+ */
 function devral(istek: Istek) {
   const k = kullaniciGerekli(istek);
   if (!yetkisiVar(k, 'servis')) throw new HttpHatasi(403, YETKI_YOK);
   const vt = istek.vt;
   const s = hedefServis(vt, istek);
-  if (s.atanan_id !== null && s.atanan_id !== k.id) throw new HttpHatasi(409, BASKASINA_ATANMIS);
+  const onceki = s.atanan_id;
+  const baskasinin = onceki !== null && onceki !== k.id;
+  if (baskasinin && !ozellikAcik(vt, 'devral')) throw new HttpHatasi(409, BASKASINA_ATANMIS);
   if (s.durum_id === IPTAL) throw new HttpHatasi(422, IPTAL_EDILMIS);
-  if (s.durum_id === TAMAMLANDI || s.durum_id === TESLIM_EDILDI) throw new HttpHatasi(422, KAPATILMIS);
-  if (s.atanan_id === null) {
-    // The condition makes two technicians taking the same job at once safe: the second one changes nothing.
+  if (tamamlandiMi(s.durum_id)) throw new HttpHatasi(422, KAPATILMIS);
+  vt.transaction(() => {
+    // The holder read above is part of the condition: of two people taking
+    // the same job at once, the second one changes nothing.
     const r = vt
-      .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS NULL')
-      .run(k.id, new Date().toISOString(), s.id);
+      .prepare(
+        'UPDATE servisler SET atanan_id = ?, durum_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS ?',
+      )
+      .run(k.id, ISLEMDE, new Date().toISOString(), s.id, onceki);
     if (r.changes === 0) throw new HttpHatasi(409, BASKASINA_ATANMIS);
-  }
+    if (baskasinin) {
+      bildirimEkle(vt, {
+        kullaniciId: onceki,
+        tur: 'atama',
+        ilgiliId: s.id,
+        baslik: 'İş devralındı',
+        mesaj: `${s.servis_no} ${k.ad_soyad} tarafından devralındı.`,
+      });
+    }
+  })();
   return detayYaniti(vt, k, s.id);
 }
 
+/**
+ * Hands the job to another person, or back to the pool for "personel_id"
+ * 0. Managers hand over any job; a technician only his own, and only with
+ * the right "is_devret".
+ */
 function devret(istek: Istek) {
   const { k, s } = islenebilirServis(istek);
+  if (!yetkisiVar(k, 'is_devret')) throw new HttpHatasi(403, DEVRET_YETKISI_YOK);
   const g = govdeNesnesi(istek);
   const personelId = g.personel_id;
-  if (typeof personelId !== 'number' || !Number.isSafeInteger(personelId) || personelId < 1)
-    throw gecersizIstek('"personel_id" geçerli bir personel numarası olmalı.');
-  const hedef = kullaniciBul(istek.vt, personelId);
-  if (!hedef || !hedef.aktif) throw gecersizIstek('Devredilecek personel bulunamadı.');
-  if (s.atanan_id === personelId) throw gecersizIstek('Servis zaten bu personele atanmış.');
+  if (typeof personelId !== 'number' || !Number.isSafeInteger(personelId) || personelId < 0)
+    throw gecersizIstek('"personel_id" geçerli bir personel numarası (havuz için 0) olmalı.');
+  if (personelId === 0) {
+    if (s.atanan_id === null) throw gecersizIstek(ZATEN_HAVUZDA);
+  } else {
+    const hedef = kullaniciBul(istek.vt, personelId);
+    if (!hedef || !hedef.aktif) throw gecersizIstek('Devredilecek personel bulunamadı.');
+    if (s.atanan_id === personelId) throw gecersizIstek('Servis zaten bu personele atanmış.');
+  }
   istek.vt
     .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ?')
-    .run(personelId, new Date().toISOString(), s.id);
+    .run(personelId === 0 ? null : personelId, new Date().toISOString(), s.id);
   return detayYaniti(istek.vt, k, s.id);
+}
+
+function gerekceGovdesi(g: Record<string, unknown>): string {
+  const d = g.gerekce;
+  const gerekce = typeof d === 'string' ? d.trim() : '';
+  if (gerekce.length < GEREKCE_EN_AZ)
+    throw gecersizIstek(`Gerekçe en az ${GEREKCE_EN_AZ} karakter olmalıdır.`);
+  if (gerekce.length > GEREKCE_EN_COK)
+    throw gecersizIstek(`Gerekçe en çok ${GEREKCE_EN_COK} karakter olabilir.`);
+  return gerekce;
+}
+
+/**
+ * Reopens a completed job. A user whose record allows it ("tekrar_ac_onay")
+ * reopens it at once, to "Bekliyor"; anyone else files a request that the
+ * managers are told about, once per job and user while it waits. The
+ * answer's "durum" says which happened ("acildi" or "talep").
+ */
+function tekrarAc(istek: Istek) {
+  const k = kullaniciGerekli(istek);
+  if (!yetkisiVar(k, 'servis')) throw new HttpHatasi(403, YETKI_YOK);
+  const vt = istek.vt;
+  let id: number;
+  try {
+    id = yolNo(istek, 'id');
+  } catch {
+    throw new HttpHatasi(404, SERVIS_YOK);
+  }
+  const s = okunabilirServis(vt, k, id);
+  if (!ozellikAcik(vt, 'tekrar_ac')) throw new HttpHatasi(403, TEKRAR_AC_KAPALI);
+  const gerekce = gerekceGovdesi(govdeNesnesi(istek));
+  if (!tamamlandiMi(s.durum_id)) throw gecersizIstek(TEKRAR_AC_TAMAMLANMAMIS);
+  const simdi = new Date().toISOString();
+  if (k.tekrar_ac_onay) {
+    vt.transaction(() => {
+      // The closing record goes with the completion; the note keeps why the job came back.
+      vt.prepare('UPDATE servisler SET durum_id = ?, kapatma = NULL, guncelleme = ? WHERE id = ?').run(
+        BEKLIYOR,
+        simdi,
+        s.id,
+      );
+      vt.prepare(
+        'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, NULL, ?)',
+      ).run(s.id, `Servis yeniden açıldı. Gerekçe: ${gerekce}`, k.id, simdi);
+      vt.prepare(
+        "UPDATE tekrar_acma_istekleri SET durum = 'onaylandi' WHERE servis_id = ? AND durum = 'bekliyor'",
+      ).run(s.id);
+    })();
+    return basarili({ durum: 'acildi', mesaj: YENIDEN_ACILDI, servis_id: s.id });
+  }
+  const bekleyen = vt
+    .prepare<[number, number], { id: number }>(
+      "SELECT id FROM tekrar_acma_istekleri WHERE servis_id = ? AND kullanici_id = ? AND durum = 'bekliyor'",
+    )
+    .get(s.id, k.id);
+  if (bekleyen)
+    return basarili({ durum: 'talep', mesaj: ISTEK_BEKLIYOR, servis_id: s.id, talep_id: bekleyen.id });
+  const talepId = vt.transaction((): number => {
+    const r = vt
+      .prepare(
+        'INSERT INTO tekrar_acma_istekleri (servis_id, kullanici_id, gerekce, olusturma) VALUES (?, ?, ?, ?)',
+      )
+      .run(s.id, k.id, gerekce, simdi);
+    const yoneticiler = vt
+      .prepare<[], { id: number }>('SELECT id FROM kullanicilar WHERE aktif = 1 ORDER BY id')
+      .all()
+      .map((r) => kullaniciBul(vt, r.id))
+      .filter((y): y is Kullanici => y !== null && yoneticiMi(y));
+    for (const y of yoneticiler) {
+      bildirimEkle(vt, {
+        kullaniciId: y.id,
+        tur: 'servis',
+        ilgiliId: s.id,
+        baslik: 'Tekrar açma isteği',
+        mesaj: `${k.ad_soyad}, ${s.servis_no} servisinin tekrar açılmasını istiyor: ${gerekce}`,
+      });
+    }
+    return Number(r.lastInsertRowid);
+  })();
+  return basarili({ durum: 'talep', mesaj: ISTEK_ILETILDI, servis_id: s.id, talep_id: talepId });
 }
 
 function dogrudan(tur: DogrudanIslem, veriOku: (g: Record<string, unknown>) => Record<string, unknown>) {
@@ -313,6 +440,7 @@ function not(istek: Istek) {
 export function servisIslemUclari(y: Yonlendirici): void {
   y.post('/mobil/servis/:id/devral', devral);
   y.post('/mobil/servis/:id/devret', devret);
+  y.post('/mobil/servis/:id/tekrar-ac', tekrarAc);
   y.post('/mobil/servis/:id/durum', dogrudan('durum_guncelle', durumGovdesi));
   y.post('/mobil/servis/:id/termin', dogrudan('termin_guncelle', terminGovdesi));
   y.post('/mobil/servis/:id/guncelle', dogrudan('servis_guncelle', guncelleGovdesi));

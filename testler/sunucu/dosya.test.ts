@@ -41,14 +41,17 @@ describe('stored file endpoints', () => {
     expect(sahte.durum).toBe(401);
   });
 
-  // Job 3 is teknisyen2's (user 3), job 5 waits in the pool; user 1 is the manager.
-  it.each<[string, number, string, number]>([
-    ['another technician’s job', 2, '/uploads/servis/3/foto_1.jpg', 403],
-    ['another technician’s job through the proxy', 2, '/uploads-proxy/servis/3/kucuk_1.png', 403],
-    ['the technician’s own job', 3, '/uploads/servis/3/foto_1.jpg', 200],
-    ['a job in the pool', 2, '/uploads/servis/5/kucuk_1.jpg', 200],
-    ['any job, for a manager', 1, '/uploads/servis/3/foto_1.jpg', 200],
-  ])('reads photos under the job’s own rule: %s', async (_ad, kullanici, yol, durum) => {
+  // Job 3 is teknisyen2's (user 3), job 5 waits in the pool; user 1 is the manager. Where jobs
+  // are taken over by whoever works them ("devral"), a technician may read anyone's job.
+  it.each<[string, number, string, number, boolean]>([
+    ['another technician’s job', 2, '/uploads/servis/3/foto_1.jpg', 403, false],
+    ['another technician’s job through the proxy', 2, '/uploads-proxy/servis/3/kucuk_1.png', 403, false],
+    ['another technician’s job with "devral"', 2, '/uploads/servis/3/foto_1.jpg', 200, true],
+    ['the technician’s own job', 3, '/uploads/servis/3/foto_1.jpg', 200, false],
+    ['a job in the pool', 2, '/uploads/servis/5/kucuk_1.jpg', 200, false],
+    ['any job, for a manager', 1, '/uploads/servis/3/foto_1.jpg', 200, false],
+  ])('reads photos under the job’s own rule: %s', async (_ad, kullanici, yol, durum, devral) => {
+    if (!devral) await ys.sunucu.ayar('ozellikler', ['giris', 'servis', 'fotograf']);
     const c = await dosya(yol, kullanici);
     expect(c.durum).toBe(durum);
     if (durum === 403) {

@@ -100,14 +100,14 @@ describe('POST /mobil/senk', () => {
       2,
       { tur: 'iscilik_ekle', servis_id: 1, veri: { aciklama: 'Söküm', ucret: 200 } },
       { tur: 'yok_boyle', servis_id: 1, veri: {} },
-      { tur: 'durum_guncelle', servis_id: 2, veri: { durum_id: 3 } },
+      { tur: 'durum_guncelle', servis_id: 2, veri: { durum_id: 4 } },
     );
     expect(sonuclar.map((r) => [r.durum, r.mesaj])).toEqual([
       ['ok', undefined],
       ['hata_kalici', 'Bilinmeyen işlem türü: yok_boyle'],
       ['ok', undefined],
     ]);
-    expect(veri.sorgula('SELECT durum_id FROM servisler WHERE id = 2')).toEqual([{ durum_id: 3 }]);
+    expect(veri.sorgula('SELECT durum_id FROM servisler WHERE id = 2')).toEqual([{ durum_id: 4 }]);
   });
 
   it.each<[string, number, Islem, string]>([

@@ -111,6 +111,9 @@ describe('service list', () => {
   });
 });
 
+/** The firm's features without taking jobs over ("devral"): a technician reads only his own jobs and the pool. */
+const DEVRALSIZ = ['giris', 'servis', 'parca', 'iscilik', 'tahsilat', 'kapatma', 'tamirhane', 'tekrar_ac'];
+
 describe('one job', () => {
   it.each([
     ['another technician’s job', 2, '/mobil/servis/3', 403],
@@ -120,7 +123,8 @@ describe('one job', () => {
     ['a job that does not exist', 2, '/mobil/servis/9999', 404],
     ['the package of another technician’s job', 2, '/mobil/servis/3/paket', 403],
     ['the history of another technician’s job', 2, '/mobil/servis/3/gecmis', 403],
-  ])('answers a read of %s by user %i at %s with %i', async (_ad, kullanici, yol, durum) => {
+  ])('without "devral" answers a read of %s by user %i at %s with %i', async (_ad, kullanici, yol, durum) => {
+    await s.ayar('ozellikler', DEVRALSIZ);
     const c = await al(kullanici, yol);
     expect(c.durum).toBe(durum);
     if (durum === 404) expect(c.mesaj).toBe('Servis bulunamadı.');
@@ -181,7 +185,7 @@ describe('offline package', () => {
     });
     expect((p.cihazlar as unknown[]).length).toBeGreaterThan(0);
     expect((p.uygun_parcalar as unknown[]).length).toBeGreaterThan(0);
-    expect(p.servis).toMatchObject({ id: 1, durum_id: 3 });
+    expect(p.servis).toMatchObject({ id: 1, durum_id: 4 });
     expect(p.servis).not.toHaveProperty('unvan');
     expect(p.musteri).toMatchObject({ unvan: 'Ahmet Yıldız', cari: { bakiye: 950 } });
     expect(p.tanimlar).toHaveProperty('hizmetler');
@@ -259,26 +263,266 @@ describe('change feed', () => {
 });
 
 describe('taking over and handing on', () => {
-  it('gives a pool job to the first technician who takes it and refuses the next with 409', async () => {
+  const durumu = (id: number) =>
+    veri.sorgula<{ atanan_id: number | null; durum_id: number }>(
+      'SELECT atanan_id, durum_id FROM servisler WHERE id = ?',
+      id,
+    );
+
+  it('without "devral" gives a pool job to the first technician who takes it, started, and refuses the next with 409', async () => {
+    await s.ayar('ozellikler', DEVRALSIZ);
     const ilk = await gonder(2, '/mobil/servis/5/devral');
-    expect(ilk.durum).toBe(200);
-    expect(ilk.veri).toMatchObject({ id: 5, atanan_id: 2 });
+    expect(ilk).toMatchObject({ durum: 200, veri: { id: 5, atanan_id: 2, durum_id: 4, durum: 'İşlemde' } });
     const ikinci = await gonder(3, '/mobil/servis/5/devral');
     expect(ikinci).toMatchObject({
       durum: 409,
       mesaj: 'Bu servis başka bir personele atanmış; devralınamaz.',
     });
-    expect(veri.sorgula('SELECT atanan_id FROM servisler WHERE id = 5')).toEqual([{ atanan_id: 2 }]);
+    expect(durumu(5)).toEqual([{ atanan_id: 2, durum_id: 4 }]);
   });
 
-  it('lets a technician hand on only his own job and records it in the job’s history', async () => {
+  it('with "devral" takes over a job another holds, starts it and tells that holder', async () => {
+    // Job 15 is Emre Şahin's (user 3) and waits to be started.
+    const c = await gonder(2, '/mobil/servis/15/devral');
+    expect(c).toMatchObject({
+      durum: 200,
+      veri: { id: 15, atanan_personel: 2, atanan_personel_ad: 'Mehmet Demir', durum_id: 4, durum: 'İşlemde' },
+    });
+    expect(
+      veri.sorgula(
+        "SELECT kullanici_id, tur, ilgili_id, mesaj FROM bildirimler WHERE baslik = 'İş devralındı'",
+      ),
+    ).toEqual([
+      {
+        kullanici_id: 3,
+        tur: 'atama',
+        ilgili_id: 15,
+        mesaj: 'KS-2026-01055 Mehmet Demir tarafından devralındı.',
+      },
+    ]);
+    // Completed and cancelled jobs stay where they are.
+    expect(await gonder(2, '/mobil/servis/3/devral')).toMatchObject({
+      durum: 422,
+      mesaj: 'Servis kapatılmış; bu işlem yapılamaz.',
+    });
+    expect(await gonder(2, '/mobil/servis/12/devral')).toMatchObject({
+      durum: 422,
+      mesaj: 'Servis iptal edilmiş; üzerinde işlem yapılamaz.',
+    });
+    expect([...durumu(3), ...durumu(12)]).toEqual([
+      { atanan_id: 3, durum_id: 2 },
+      { atanan_id: null, durum_id: 7 },
+    ]);
+  });
+
+  it('with "devral" lets a technician read another’s job, its package and history, but change nothing', async () => {
+    // Job 8 is Emre Şahin's (user 3).
+    for (const yol of ['/mobil/servis/8', '/mobil/servis/8/paket', '/mobil/servis/8/gecmis'])
+      expect((await al(2, yol)).durum).toBe(200);
+    const atanmamis = { durum: 403, mesaj: 'Bu servis size atanmamış; üzerinde işlem yapamazsınız.' };
+    expect(await gonder(2, '/mobil/servis/8/durum', { durum_id: 4 })).toMatchObject(atanmamis);
+    expect(await gonder(2, '/mobil/servis/8/not', { metin: 'Bakıldı.' })).toMatchObject(atanmamis);
+    expect(await gonder(2, '/mobil/servis/8/devret', { personel_id: 2 })).toMatchObject(atanmamis);
+    const c = await gonder(2, '/mobil/senk', {
+      islemler: [{ anahtar: `not-${sayac++}`, tur: 'islem_notu', servis_id: 8, veri: { metin: 'x' } }],
+    });
+    expect(c.veri.sonuclar).toEqual([
+      expect.objectContaining({ durum: 'hata_kalici', mesaj: atanmamis.mesaj }),
+    ]);
+    expect(durumu(8)).toEqual([{ atanan_id: 3, durum_id: 8 }]);
+  });
+
+  it('lets a technician with "is_devret" hand on only his own job, to a person or to the pool, and records it', async () => {
     expect((await gonder(2, '/mobil/servis/3/devret', { personel_id: 2 })).durum).toBe(403);
     const c = await gonder(2, '/mobil/servis/1/devret', { personel_id: 3 });
     expect(c).toMatchObject({ durum: 200, veri: { id: 1, atanan_id: 3 } });
-    expect((await al(2, '/mobil/servis/1')).durum).toBe(403);
     const kayitlar = (await al(3, '/mobil/servis/1/gecmis')).veri.kayitlar as Harita[];
     expect(kayitlar[0]).toMatchObject({ islem: 'atama', personel_id: 3 });
     expect(kayitlar.at(-1)).toMatchObject({ islem: 'kayit' });
+
+    expect(await gonder(2, '/mobil/servis/7/devret', { personel_id: 0 })).toMatchObject({
+      durum: 200,
+      veri: { id: 7, atanan_id: null },
+    });
+    const havuza = (await al(2, '/mobil/servis/7/gecmis')).veri.kayitlar as Harita[];
+    expect(havuza[0]).toMatchObject({ islem: 'atama', aciklama: 'Servis havuza bırakıldı.' });
+    expect(await gonder(1, '/mobil/servis/7/devret', { personel_id: 0 })).toMatchObject({
+      durum: 422,
+      mesaj: 'Servis zaten havuzda.',
+    });
+  });
+
+  it('refuses a hand-over to a technician without "is_devret", even of his own job, and takes one from a manager', async () => {
+    // Job 14 is Emre Şahin's, who has no hand-over right.
+    expect(await gonder(3, '/mobil/servis/14/devret', { personel_id: 2 })).toMatchObject({
+      durum: 403,
+      mesaj: 'İş devretme yetkiniz yok.',
+    });
+    expect(await gonder(3, '/mobil/servis/14/devret', { personel_id: 0 })).toMatchObject({ durum: 403 });
+    expect(durumu(14)).toEqual([{ atanan_id: 3, durum_id: 4 }]);
+    expect(await gonder(1, '/mobil/servis/14/devret', { personel_id: 0 })).toMatchObject({
+      durum: 200,
+      veri: { id: 14, atanan_id: null },
+    });
+  });
+});
+
+describe('reopening a completed job', () => {
+  const tekrarAc = (k: number, id: number, govde: Harita) =>
+    gonder(k, `/mobil/servis/${id}/tekrar-ac`, govde);
+
+  it('reopens it at once to "Bekliyor" for a user whose record allows it, keeping the reason as a note', async () => {
+    // Job 10 is Mehmet Demir's and completed; his record reopens without approval.
+    const c = await tekrarAc(2, 10, { gerekce: '  Arıza tekrarladı, kapı yine kilitli.  ' });
+    expect(c).toMatchObject({
+      durum: 200,
+      veri: { durum: 'acildi', mesaj: 'Servis yeniden açıldı; durumu "Bekliyor".', servis_id: 10 },
+    });
+    const d = (await al(2, '/mobil/servis/10')).veri;
+    expect(d).toMatchObject({ durum_id: 1, durum: 'Bekliyor', kapatma: null, teslim_tarihi: null });
+    expect((d.notlar as Harita[]).at(-1)).toMatchObject({
+      metin: 'Servis yeniden açıldı. Gerekçe: Arıza tekrarladı, kapı yine kilitli.',
+      kullanici_id: 2,
+    });
+    // Open again, it is part of the technician's offline set.
+    expect((await paketSurumleri(2)).has(10)).toBe(true);
+  });
+
+  it('files one request for a user who needs approval, tells the managers and leaves the job completed', async () => {
+    // Job 3 is Emre Şahin's and completed; his record needs approval.
+    const ilk = await tekrarAc(3, 3, { gerekce: 'Kombi yine ısıtmıyor.' });
+    expect(ilk).toMatchObject({
+      durum: 200,
+      veri: {
+        durum: 'talep',
+        mesaj: 'Tekrar açma isteğiniz yetkiliye iletildi; onaylanınca servis yeniden açılır.',
+        talep_id: expect.any(Number),
+      },
+    });
+    const ikinci = await tekrarAc(3, 3, { gerekce: 'Yine aynı arıza var.' });
+    expect(ikinci.veri).toEqual({
+      durum: 'talep',
+      mesaj: 'Bu servis için bekleyen bir tekrar açma isteğiniz var; yetkilinin onayı bekleniyor.',
+      servis_id: 3,
+      talep_id: ilk.veri.talep_id,
+    });
+    expect(veri.sorgula('SELECT durum_id FROM servisler WHERE id = 3')).toEqual([{ durum_id: 2 }]);
+    expect(
+      veri.sorgula("SELECT kullanici_id, mesaj FROM bildirimler WHERE baslik = 'Tekrar açma isteği'"),
+    ).toEqual([
+      {
+        kullanici_id: 1,
+        mesaj: 'Emre Şahin, KS-2026-01043 servisinin tekrar açılmasını istiyor: Kombi yine ısıtmıyor.',
+      },
+    ]);
+  });
+
+  it.each<[string, number, Harita, number, string, string[] | null]>([
+    [
+      'a reason of four letters and blanks',
+      10,
+      { gerekce: 'abcd    ' },
+      422,
+      'Gerekçe en az 5 karakter olmalıdır.',
+      null,
+    ],
+    ['no reason', 10, {}, 422, 'Gerekçe en az 5 karakter olmalıdır.', null],
+    [
+      'a reason over 1000 characters',
+      10,
+      { gerekce: 'x'.repeat(1001) },
+      422,
+      'Gerekçe en çok 1000 karakter olabilir.',
+      null,
+    ],
+    [
+      'an open job',
+      1,
+      { gerekce: 'Arıza tekrarladı.' },
+      422,
+      'Yalnız tamamlanmış bir servis tekrar açılabilir.',
+      null,
+    ],
+    [
+      'a cancelled job',
+      12,
+      { gerekce: 'Arıza tekrarladı.' },
+      422,
+      'Yalnız tamamlanmış bir servis tekrar açılabilir.',
+      null,
+    ],
+    [
+      'a firm without reopening',
+      10,
+      { gerekce: 'Arıza tekrarladı.' },
+      403,
+      'Bu firmada tamamlanan servisler tekrar açılamaz.',
+      ['giris', 'servis'],
+    ],
+  ])('refuses %s and changes nothing', async (_ad, id, govde, durum, mesaj, ozellikler) => {
+    if (ozellikler) await s.ayar('ozellikler', ozellikler);
+    const once = veri.sorgula('SELECT durum_id, kapatma FROM servisler WHERE id = ?', id);
+    expect(await tekrarAc(2, id, govde)).toMatchObject({ durum, mesaj });
+    expect(veri.sorgula('SELECT durum_id, kapatma FROM servisler WHERE id = ?', id)).toEqual(once);
+    expect(veri.sorgula('SELECT COUNT(*) AS n FROM tekrar_acma_istekleri')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('field statuses', () => {
+  async function kuyruktan(id: number, durumId: number): Promise<Harita> {
+    const c = await gonder(2, '/mobil/senk', {
+      islemler: [
+        { anahtar: `durum-${sayac++}`, tur: 'durum_guncelle', servis_id: id, veri: { durum_id: durumId } },
+      ],
+    });
+    return (c.veri.sonuclar as Harita[])[0];
+  }
+
+  it.each([
+    ['completing', 2, 'Servis durum değişikliğiyle tamamlanmaz; tamamlamak için servisi kapatın.'],
+    [
+      'completing under warranty',
+      6,
+      'Servis durum değişikliğiyle tamamlanmaz; tamamlamak için servisi kapatın.',
+    ],
+    ['cancelling', 7, 'Servis durum değişikliğiyle iptal edilmez; servisi iptal edin.'],
+    ['a status the office sets', 3, 'Bu durum sahadan seçilemez.'],
+  ])('refuses %s through a status change, direct or queued', async (_ad, durumId, mesaj) => {
+    expect(await gonder(2, '/mobil/servis/1/durum', { durum_id: durumId })).toMatchObject({
+      durum: 422,
+      mesaj,
+    });
+    expect(await kuyruktan(1, durumId)).toMatchObject({ durum: 'hata_kalici', mesaj });
+    expect(veri.sorgula('SELECT durum_id FROM servisler WHERE id = 1')).toEqual([{ durum_id: 4 }]);
+  });
+
+  it('takes 1, 4, 5 and the firm’s workshop status, the workshop only while the firm works with it', async () => {
+    for (const durumId of [1, 5, 4]) expect((await kuyruktan(1, durumId)).durum).toBe('ok');
+    expect((await gonder(2, '/mobil/servis/1/durum', { durum_id: 9 })).veri).toMatchObject({
+      durum_id: 9,
+      durum: 'Tamirhaneye Alındı',
+      tamirhane_durum_id: 9,
+    });
+    // A firm naming another workshop status takes that one instead.
+    await s.ayar('tamirhane_durum_id', 8);
+    expect((await kuyruktan(7, 8)).durum).toBe('ok');
+    expect(await kuyruktan(7, 9)).toMatchObject({ mesaj: 'Bu durum sahadan seçilemez.' });
+    await s.ayar(
+      'ozellikler',
+      DEVRALSIZ.filter((o) => o !== 'tamirhane'),
+    );
+    expect(await gonder(2, '/mobil/servis/24/durum', { durum_id: 8 })).toMatchObject({
+      durum: 422,
+      mesaj: 'Bu durum sahadan seçilemez.',
+    });
+  });
+
+  it('leaves the status of a pool job it gives to the accepting technician', async () => {
+    // Job 13 waits in the pool; accepted, it is his and still waits to be started.
+    expect((await senk(2, 'is_kabul', 13, {})).servis_id).toBe(13);
+    expect(veri.sorgula('SELECT atanan_id, durum_id FROM servisler WHERE id = 13')).toEqual([
+      { atanan_id: 2, durum_id: 1 },
+    ]);
   });
 });
 
@@ -305,15 +549,15 @@ describe('direct operations', () => {
     ],
     ['/mobil/servis/1/devret', { personel_id: 42 }, 'Devredilecek personel bulunamadı.'],
     ['/mobil/servis/1/not', { metin: '   ' }, '"metin" boş olamaz.'],
-    ['/mobil/servis/6/durum', { durum_id: 3 }, 'Servis kapatılmış; bu işlem yapılamaz.'],
+    ['/mobil/servis/6/durum', { durum_id: 4 }, 'Servis kapatılmış; bu işlem yapılamaz.'],
   ])('refuses %s with %j as 422', async (yol, govde, mesaj) => {
     expect(await gonder(2, yol, govde)).toMatchObject({ durum: 422, mesaj });
   });
 
   it('applies status, appointment and information changes and answers the new detail', async () => {
-    expect((await gonder(2, '/mobil/servis/1/durum', { durum_id: 4 })).veri).toMatchObject({
-      durum_id: 4,
-      durum: 'Parça Bekleniyor',
+    expect((await gonder(2, '/mobil/servis/1/durum', { durum_id: 5 })).veri).toMatchObject({
+      durum_id: 5,
+      durum: 'Parça Bekliyor',
     });
     expect((await gonder(2, '/mobil/servis/1/termin', { termin_tarihi: '2027-01-05' })).veri).toMatchObject({
       termin_tarihi: '2027-01-05',
@@ -428,7 +672,17 @@ describe('stock catalogue and lookups', () => {
   it('answers the definitions, labour services, staff and a customer’s devices', async () => {
     const t = (await al(2, '/mobil/tanimlar')).veri;
     expect(t).toMatchObject({ odeme_hesaplari: expect.any(Array), kdv_oranlari: expect.any(Array) });
-    expect(t.durumlar).toHaveLength(8);
+    expect((t.durumlar as Harita[]).map((d) => [d.id, d.ad])).toEqual([
+      [1, 'Bekliyor'],
+      [3, 'Randevu Verildi'],
+      [4, 'İşlemde'],
+      [5, 'Parça Bekliyor'],
+      [8, 'Müşteri Onayı Bekleniyor'],
+      [9, 'Tamirhaneye Alındı'],
+      [2, 'Tamamlandı'],
+      [6, 'Garanti Kapsamında Tamamlandı'],
+      [7, 'İptal Edildi'],
+    ]);
     expect((await al(2, '/mobil/hizmetler')).veri.hizmetler).toEqual(t.hizmetler);
     expect((await al(2, '/mobil/personeller')).veri.personeller).toEqual([
       { id: 1, ad_soyad: 'Ayşe Korkmaz', rol: 'yonetici' },

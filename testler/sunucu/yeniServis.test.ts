@@ -345,7 +345,7 @@ describe('device rows', () => {
       cihaz_konumu: 'Salon',
       cihaz_aciklama: 'Duvar tipi',
       garanti_bitis: '2027-06-30',
-      durum: 'Yeni Kayıt',
+      durum: 'Bekliyor',
       servis_id: d.veri.id,
     });
     const kart = await istek(1, '/mobil/musteri/2');

@@ -104,7 +104,7 @@ describe('AyarlarEkrani', () => {
   });
 
   it('refuses a server change with the pending count, a refused row included, and opens nothing', async () => {
-    await b.kuyruk.ekle('durum_guncelle', { durum_id: 7 }, { servisId: 1 });
+    await b.kuyruk.ekle('durum_guncelle', { durum_id: 5 }, { servisId: 1 });
     const k = await b.kuyruk.ekle('tahsilat', { tutar: '100' }, { servisId: 2 });
     await b.depo.kaliciHataYaz(k, 'Hesap bulunamadı.');
     await ciz();

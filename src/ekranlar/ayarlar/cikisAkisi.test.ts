@@ -87,7 +87,7 @@ describe('cikisAkisi', () => {
   });
 
   it('counts pending and refused rows, keeps both after a failed send and stays signed in', async () => {
-    await b.kuyruk.ekle('durum_guncelle', { durum_id: 7 }, { servisId: 1 });
+    await b.kuyruk.ekle('durum_guncelle', { durum_id: 5 }, { servisId: 1 });
     const reddedilen = await b.kuyruk.ekle('tahsilat', { tutar: '100' }, { servisId: 2 });
     await b.depo.kaliciHataYaz(reddedilen, 'Hesap bulunamadı.');
     cevaplar = ['gonder'];
@@ -106,7 +106,7 @@ describe('cikisAkisi', () => {
     ['"Vazgeç" shows nothing', undefined, []],
     ['"Senkronizasyon" opens the sync screen', 'senk', ['senk']],
   ])('in the operations dialog %s and keeps the user signed in', async (_, secim, beklenen) => {
-    const k = await b.kuyruk.ekle('durum_guncelle', { durum_id: 7 }, { servisId: 1 });
+    const k = await b.kuyruk.ekle('durum_guncelle', { durum_id: 5 }, { servisId: 1 });
     await b.depo.kaliciHataYaz(k, 'Servis bulunamadı.');
     cevaplar = [secim];
     await cikisAkisi(baglantilar());
@@ -116,7 +116,7 @@ describe('cikisAkisi', () => {
   });
 
   it('sends three accepted operations and goes on to the confirmation without "Senkronizasyon"', async () => {
-    for (const id of [1, 2, 4]) await b.kuyruk.ekle('durum_guncelle', { durum_id: 7 }, { servisId: id });
+    for (const id of [1, 2, 4]) await b.kuyruk.ekle('durum_guncelle', { durum_id: 5 }, { servisId: id });
     cevaplar = ['gonder', 'evet'];
     await cikisAkisi(baglantilar());
     expect(basliklar()).toEqual(['Gönderilmemiş işlemler var', 'Çıkış']);

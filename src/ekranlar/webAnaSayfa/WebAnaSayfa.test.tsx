@@ -201,7 +201,7 @@ describe('WebAnaSayfa', () => {
     async (_ad, kapali, metin) => {
       const veri = {
         sayilar: {},
-        listeler: { acil: [{ id: 2, unvan: 'Fatma Aydın', durum: 'Parça Bekleniyor' }] },
+        listeler: { acil: [{ id: 2, unvan: 'Fatma Aydın', durum: 'Parça Bekliyor' }] },
       };
       await YerelDepo.ornek.onbellegeYaz('ana_sayfa_2', veri);
       cevrimdisi(true);
