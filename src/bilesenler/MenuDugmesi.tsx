@@ -41,44 +41,50 @@ export function MenuDugmesi<T extends string>({
   useYardimGirisi(ref, { tur: ARAC_TURLERI.menuDugmesi });
   const [acik, setAcik] = useState<readonly MenuOgesi<T>[] | null>(null);
   const kapat = () => setAcik(null);
+  const dugme = (
+    <SimgeDugmesi
+      icon={simge}
+      ipucu={ipucu}
+      testID={testID}
+      renk={renk}
+      disabled={disabled}
+      onPress={() => setAcik(ogeler())}
+    />
+  );
   return (
     <View ref={ref} collapsable={false}>
-      <Menu
-        visible={acik !== null}
-        onDismiss={kapat}
-        overlayAccessibilityLabel="Kapat"
-        anchorPosition="bottom"
-        anchor={
-          <SimgeDugmesi
-            icon={simge}
-            ipucu={ipucu}
-            testID={testID}
-            renk={renk}
-            disabled={disabled}
-            onPress={() => setAcik(ogeler())}
-          />
-        }
-      >
-        {(acik ?? []).map((o) =>
-          o.tur === 'ayrac' ? (
-            <Divider key={o.anahtar} style={stiller.ayrac} />
-          ) : (
-            <Fragment key={o.deger}>
-              <Menu.Item
-                leadingIcon={o.simge}
-                title={o.etiket}
-                disabled={!o.etkin}
-                testID={testID ? `${testID}-${o.deger}` : undefined}
-                style={stiller.satir}
-                onPress={() => {
-                  kapat();
-                  sec(o.deger);
-                }}
-              />
-            </Fragment>
-          ),
-        )}
-      </Menu>
+      {/* The menu exists only while open: a closed one keeps measuring and animating for nothing. */}
+      {acik === null ? (
+        dugme
+      ) : (
+        <Menu
+          visible
+          onDismiss={kapat}
+          overlayAccessibilityLabel="Kapat"
+          anchorPosition="bottom"
+          anchor={dugme}
+        >
+          {acik.map((o) =>
+            o.tur === 'ayrac' ? (
+              <Divider key={o.anahtar} style={stiller.ayrac} />
+            ) : (
+              <Fragment key={o.deger}>
+                <Menu.Item
+                  leadingIcon={o.simge}
+                  title={o.etiket}
+                  disabled={!o.etkin}
+                  testID={testID ? `${testID}-${o.deger}` : undefined}
+                  style={stiller.satir}
+                  onPress={() => {
+                    kapat();
+                    sec(o.deger);
+                  }}
+                />
+              </Fragment>
+            ),
+          )}
+        </Menu>
+      )}
     </View>
   );
 }

@@ -22,6 +22,7 @@ export type MetinAlaniOzellikleri = Pick<
   | 'error'
   | 'multiline'
   | 'maxLength'
+  | 'autoFocus'
   | 'onFocus'
   | 'onBlur'
   | 'right'

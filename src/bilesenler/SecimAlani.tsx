@@ -10,6 +10,7 @@ import { Kaydirici } from './Kaydirici';
 import { ListeSatiri } from './ListeSatiri';
 import { Metin } from './Metin';
 import { SimgeDugmesi } from './SimgeDugmesi';
+import { useKlavyeYuksekligi } from './useKlavyeYuksekligi';
 import { YuklemeCizgisi } from './YuklemeCizgisi';
 
 export type Simge = ComponentProps<typeof Icon>['source'];
@@ -261,20 +262,6 @@ export function SecimListesi({
       )}
     </View>
   );
-}
-
-/** Moves the sheet up by the on-screen keyboard's height. */
-function useKlavyeYuksekligi(): number {
-  const [yukseklik, setYukseklik] = useState(0);
-  useEffect(() => {
-    const acildi = Keyboard.addListener('keyboardDidShow', (e) => setYukseklik(e.endCoordinates.height));
-    const kapandi = Keyboard.addListener('keyboardDidHide', () => setYukseklik(0));
-    return () => {
-      acildi.remove();
-      kapandi.remove();
-    };
-  }, []);
-  return yukseklik;
 }
 
 type SayfaIstegi = Omit<SecimListesiOzellikleri, 'bitti'>;

@@ -87,9 +87,10 @@ function ayinGunSayisi(yil: number, ay: number): number {
   return [4, 6, 9, 11].includes(ay) ? 30 : 31;
 }
 
-type TarihSaat = { yil: number; ay: number; gun: number; saat: number; dakika: number };
+export type TarihSaat = { yil: number; ay: number; gun: number; saat: number; dakika: number };
 
-function tarihCoz(metin: string): TarihSaat | null {
+/** The calendar fields of an ISO 8601 text as written (a zoned time in UTC), or null when it is not one. */
+export function tarihAlanlari(metin: string): TarihSaat | null {
   const m = ISO_TARIH.exec(metin);
   if (!m) return null;
   const [yil, ay, gun] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -128,7 +129,7 @@ const iki = (n: number): string => String(n).padStart(2, '0');
 export function tarihMetni(deger: unknown): string {
   const metin = (metinBicimi(deger) ?? '').trim();
   if (metin === '') return '';
-  const t = tarihCoz(metin.replace(' ', 'T'));
+  const t = tarihAlanlari(metin.replace(' ', 'T'));
   if (!t) return metin;
   const tarih = `${iki(t.gun)}.${iki(t.ay)}.${t.yil}`;
   if (metin.length < 11 || (t.saat === 0 && t.dakika === 0)) return tarih;

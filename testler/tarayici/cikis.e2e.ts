@@ -44,17 +44,28 @@ async function ingilizceEtiketYok(sayfa: Page, yer: string): Promise<void> {
   );
 }
 
+/** Shows the pool's jobs: waits until the user's own job 1 has left the list. */
+async function havuzaGec(sayfa: Page): Promise<void> {
+  await sayfa.getByTestId('kapsam-havuz').click();
+  await sayfa.getByRole('button', { name: /^Servis 1,/ }).waitFor({ state: 'detached' });
+  await sayfa
+    .getByRole('button', { name: /^Servis \d+,/ })
+    .first()
+    .waitFor();
+}
+
 const kart = (sayfa: Page, sira: number) => sayfa.getByRole('button', { name: /^Servis \d+,/ }).nth(sira);
 
 test('with two queued operations, one refused, the dialog counts both and "Şimdi gönder" keeps the user signed in', async () => {
   const sayfa = await o.girisYap('teknisyen1');
-  // Opened once online, the second job's detail is on the device for the offline acceptance below.
+  await havuzaGec(sayfa);
+  // Opened once online, the second pool job's detail is on the device for the offline acceptance below.
   await kart(sayfa, 1).click();
-  await sayfa.getByTestId('detay-kabul').waitFor();
+  await sayfa.getByTestId('alt-ustlen').waitFor();
   await sayfa.getByLabel('Geri').last().click();
   await kart(sayfa, 0).click();
   await o.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 422, mesaj: 'Servis kilitli.' });
-  await sayfa.getByTestId('detay-kabul').click();
+  await sayfa.getByTestId('alt-ustlen').click();
   await sayfa
     .getByText(/^1 işlem sunucu tarafından reddedildi: Servis kilitli\.$/)
     .last()
@@ -70,8 +81,8 @@ test('with two queued operations, one refused, the dialog counts both and "Şimd
   await o.sunucuyuDurdur();
   try {
     await kart(sayfa, 1).click();
-    await sayfa.getByTestId('detay-kabul').click();
-    await sayfa.getByText('İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.').waitFor();
+    await sayfa.getByTestId('alt-ustlen').click();
+    await sayfa.getByText('İş kabulü çevrimdışı kuyruğa kaydedildi.').waitFor();
     await sayfa.getByLabel('Geri').last().click();
 
     await cikisiBaslat(sayfa);
@@ -111,12 +122,13 @@ test('a clean logout lands on the login screen with no way back to the list', as
 test('after a refused logout and then a clean one, the login page keeps no warning and no way to the sync screen', async () => {
   const sayfa = await o.girisYap('teknisyen1');
   await ingilizceEtiketYok(sayfa, 'servis listesi');
+  await havuzaGec(sayfa);
   await kart(sayfa, 0).click();
-  await sayfa.getByTestId('detay-kabul').waitFor();
+  await sayfa.getByTestId('alt-ustlen').waitFor();
   await o.sunucuyuDurdur();
   try {
-    await sayfa.getByTestId('detay-kabul').click();
-    await sayfa.getByText('İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.').waitFor();
+    await sayfa.getByTestId('alt-ustlen').click();
+    await sayfa.getByText('İş kabulü çevrimdışı kuyruğa kaydedildi.').waitFor();
     await sayfa.getByLabel('Geri').last().click();
     await cikisiBaslat(sayfa);
     const diyalog = sayfa.getByTestId('cikis-islemler');

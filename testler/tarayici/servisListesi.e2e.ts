@@ -19,6 +19,16 @@ async function kartlar(sayfa: Page): Promise<number[]> {
   return etiketler.map((e) => Number(/^Servis (\d+),/.exec(e)?.[1]));
 }
 
+/** Shows the pool's jobs: waits until the user's own job 1 has left the list. */
+async function havuzaGec(sayfa: Page): Promise<void> {
+  await sayfa.getByTestId('kapsam-havuz').click();
+  await sayfa.getByRole('button', { name: /^Servis 1,/ }).waitFor({ state: 'detached' });
+  await sayfa
+    .getByRole('button', { name: /^Servis \d+,/ })
+    .first()
+    .waitFor();
+}
+
 async function cekmeceSatirlari(sayfa: Page): Promise<string[]> {
   await sayfa.getByLabel('Menüyü aç').click();
   const cekmece = sayfa.getByTestId('cekmece');
@@ -96,19 +106,20 @@ test('the drawer lists what each kind of user may open', async () => {
 
 test('offline the list comes from the device; queued work shows in the status bar and leaves when the server is back', async () => {
   const sayfa = await o.girisYap('teknisyen1');
+  await havuzaGec(sayfa);
   const ilk = sayfa.getByRole('button', { name: /^Servis \d+,/ }).first();
   await ilk.waitFor();
   const gorulen = await kartlar(sayfa);
-  // Opened once online, the job's detail is on the device for later.
+  // Opened once online, the pool job's detail is on the device for later.
   await ilk.click();
-  await sayfa.getByTestId('detay-kabul').waitFor();
+  await sayfa.getByTestId('alt-ustlen').waitFor();
   await sayfa.getByLabel('Geri').last().click();
 
   await o.sunucuyuDurdur();
   try {
     // The page itself stays; the list is asked for again through the scope control.
-    await sayfa.getByTestId('kapsam-havuz').click();
     await sayfa.getByTestId('kapsam-benim').click();
+    await sayfa.getByTestId('kapsam-havuz').click();
     await sayfa.getByText('Cihazda kayıtlı son bilgiler gösteriliyor').waitFor();
     // The note can show before the scope's cached cards are drawn.
     await sayfa.getByRole('button', { name: new RegExp(`^Servis ${gorulen[0]},`) }).waitFor();
@@ -119,8 +130,10 @@ test('offline the list comes from the device; queued work shows in the status ba
       .getByRole('button', { name: /^Servis \d+,/ })
       .first()
       .click();
-    await sayfa.getByTestId('detay-kabul').click();
-    await sayfa.getByText('İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.').waitFor();
+    await sayfa.getByTestId('alt-ustlen').click();
+    await sayfa.getByText('İş kabulü çevrimdışı kuyruğa kaydedildi.').waitFor();
+    // Accepted once: no second acceptance while it waits.
+    assert.equal(await sayfa.getByTestId('alt-ustlen').isDisabled(), true);
     await sayfa.getByLabel('Geri').last().click();
     // The device still has a network; only the server is gone, so the bar counts the waiting work.
     await sayfa
@@ -138,12 +151,13 @@ test('offline the list comes from the device; queued work shows in the status ba
 
 test('a refused operation shows on the sync screen and is sent again after a retry', async () => {
   const sayfa = await o.girisYap('teknisyen1');
+  await havuzaGec(sayfa);
   await sayfa
     .getByRole('button', { name: /^Servis \d+,/ })
     .first()
     .click();
   await o.ariza({ yol: '/mobil/senk', tur: 'durum', durum: 422, mesaj: 'Servis kilitli.' });
-  await sayfa.getByTestId('detay-kabul').click();
+  await sayfa.getByTestId('alt-ustlen').click();
   // The bar of the detail screen, the one on top.
   await sayfa
     .getByText(/^1 işlem sunucu tarafından reddedildi: Servis kilitli\.$/)

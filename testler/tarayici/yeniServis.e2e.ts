@@ -84,7 +84,7 @@ test('a direct save names the new job with "Aç" and its photo reaches the serve
     assert.ok(id > 0);
     // The message's action opens the new job.
     await sayfa.getByText('Aç', { exact: true }).click();
-    await sayfa.getByTestId('detay-kabul').waitFor();
+    await sayfa.getByTestId('detay-baslik').waitFor();
     await sayfa.getByLabel('Geri').last().click();
     // The photo waits in the queue with the job's id; the next send run delivers it.
     await sayfa.getByText('Şimdi gönder').last().click();

@@ -4,11 +4,17 @@ import { ServisDeposu } from '@/core/ServisDeposu';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
 import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci/senkKuyruguOrtami';
+import { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
+import { platform } from '@/platform';
 import {
   islemAdi,
   ServisDetayDurumu,
+  type DetayKullanicisi,
   type IslemKapsami,
+  type MetinIstegi,
   type MukerrerCevabi,
+  type OnayIstegi,
+  type SahaDurumu,
   type ServisDetayArayuzu,
   type UyariIstegi,
 } from './ServisDetayDurumu';
@@ -35,9 +41,33 @@ class DenemeArayuz implements ServisDetayArayuzu {
     return cevap ? cevap() : null;
   };
 
+  onaylar: OnayIstegi[] = [];
+  onayCevabi = false;
+  onayla = async (g: OnayIstegi) => {
+    this.onaylar.push(g);
+    return this.onayCevabi;
+  };
+  durumSecimleri: { durumlar: readonly SahaDurumu[]; mevcut: number }[] = [];
+  durumCevabi: number | null = null;
+  durumSec = async (g: { durumlar: readonly SahaDurumu[]; mevcut: number }) => {
+    this.durumSecimleri.push(g);
+    return this.durumCevabi;
+  };
+  metinIstekleri: MetinIstegi[] = [];
+  metinCevabi: string | null = null;
+  metinSor = async (g: MetinIstegi) => {
+    this.metinIstekleri.push(g);
+    return this.metinCevabi;
+  };
+
   get metinler(): string[] {
     return this.uyarilar.map((u) => u.metin);
   }
+}
+
+/** A user of the given id who holds only the given rights. */
+function kisi(id: number, haklar: string[], ek: Partial<DetayKullanicisi> = {}): DetayKullanicisi {
+  return { id, yetkisiVar: (ad) => haklar.includes(ad), ...ek };
 }
 
 /** A gate an action waits at until the test opens it. */
@@ -83,14 +113,18 @@ describe('ServisDetayDurumu', () => {
     await o.kapat();
   });
 
-  function durumu(arayuz = new DenemeArayuz()) {
+  function durumu(
+    arayuz = new DenemeArayuz(),
+    { servisId = 1, kullanici }: { servisId?: number; kullanici?: DetayKullanicisi | null } = {},
+  ) {
     const d = new ServisDetayDurumu(
-      1,
+      servisId,
       {
         servisDeposu: depo,
         kuyruk: b.kuyruk,
+        api: b.istemci,
         depo: b.depo,
-        kullanici: () => b.oturum.kullanici,
+        kullanici: () => (kullanici === undefined ? b.oturum.kullanici : kullanici),
         ozellikVar: (ad) => ozellikler.has(ad),
       },
       arayuz,
@@ -180,7 +214,7 @@ describe('ServisDetayDurumu', () => {
 
     it('offline with a stored copy lays the queued status edit over it and lists the row', async () => {
       const { d } = await acik();
-      expect(d.durum._servisVerisi?.durum_id).toBe(3);
+      expect(d.durum._servisVerisi?.durum_id).toBe(4);
       ag.kapali = true;
       await depo.durumKuyruga(5, 1);
       await d._yukle();
@@ -668,6 +702,479 @@ describe('ServisDetayDurumu', () => {
       expect(g.bekleyenler.map((r: KuyrukIslemi) => r.tur)).toEqual(['is_kabul']);
       expect([g.kullanici?.id, g.kullanici?.yetkisiVar('servis'), g.yoneticiMi]).toEqual([2, true, false]);
       expect([g.ozellikVar('tamirhane'), g.ozellikVar('devral')]).toEqual([true, false]);
+    });
+  });
+
+  describe('holders', () => {
+    async function acilmis(
+      secenekler: { servisId?: number; kullanici?: DetayKullanicisi | null } = {},
+      arayuz = new DenemeArayuz(),
+    ) {
+      const r = durumu(arayuz, secenekler);
+      await r.d.baslat();
+      return r;
+    }
+
+    /** An open job of the pool on the server, whatever the seed numbers it. */
+    function havuzdakiIs(): number {
+      const [satir] = s.veri.sorgula<{ id: number }>(
+        'SELECT id FROM servisler WHERE atanan_id IS NULL AND durum_id NOT IN (2, 6, 7) ORDER BY id LIMIT 1',
+      );
+      return satir.id;
+    }
+    const sunucudakiAtanan = (id: number) =>
+      s.veri.sorgula<{ atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?', id)[0]
+        .atanan_id;
+    const sunucudakiDurum = (id: number) =>
+      s.veri.sorgula<{ durum_id: number }>('SELECT durum_id FROM servisler WHERE id = ?', id)[0].durum_id;
+
+    const YONETICI = 'yönetici';
+    it.each<[string, string[] | typeof YONETICI, string[], JsonNesnesi, boolean]>([
+      ['a technician without "is_devret", own job', ['servis'], [], { atanan_personel: 2 }, false],
+      ['a technician with "is_devret", own job', ['servis', 'is_devret'], [], { atanan_personel: 2 }, true],
+      [
+        'a technician with "is_devret", another\'s job',
+        ['servis', 'is_devret'],
+        [],
+        { atanan_personel: 3 },
+        false,
+      ],
+      ['a manager, another\'s job, "devral"', YONETICI, ['devral'], { atanan_personel: 3 }, true],
+      ['a manager, a pool job, "devral"', YONETICI, ['devral'], { atanan_personel: 0 }, false],
+      ['a manager, another\'s job, no "devral"', YONETICI, [], { atanan_personel: 3 }, true],
+    ])('_devredebilir: %s', async (_ad, haklar, ozellik, ek, beklenen) => {
+      if (haklar === YONETICI) {
+        await o.giris(1);
+        depo = new ServisDeposu({
+          api: b.istemci,
+          yerelDepo: b.depo,
+          oturum: b.oturum,
+          kuyruk: b.kuyruk,
+          ozellikVar: (ad) => ozellikler.has(ad),
+        });
+      }
+      ozellik.forEach((f) => ozellikler.add(f));
+      await detayVer({ id: 1, durum_id: 4, durum: 'İşlemde', ...ek });
+      const { d } = await acilmis(haklar === YONETICI ? {} : { kullanici: kisi(2, haklar) });
+      expect(d._devredebilir).toBe(beklenen);
+    });
+
+    it.each<[string, JsonNesnesi, 'durum' | 'kapatma' | null, boolean]>([
+      ['own job in status 1', { durum_id: 1, atanan_personel: 2 }, null, true],
+      ['ids written as text', { durum_id: '1', atanan_personel: '2' }, null, true],
+      ['status 4', { durum_id: 4, atanan_personel: 2 }, null, false],
+      ['no status', { atanan_personel: 2 }, null, false],
+      ["another's job", { durum_id: 1, atanan_personel: 3 }, null, false],
+      ['a status change queued', { durum_id: 1, atanan_personel: 2 }, 'durum', false],
+      ['a closing queued', { durum_id: 1, atanan_personel: 2 }, 'kapatma', false],
+    ])('_devralinabilir: %s', async (_ad, ek, kuyrukta, beklenen) => {
+      await detayVer({ id: 1, durum: 'Bekliyor', ...ek }, 2);
+      const { d } = await acilmis();
+      ag.kapali = true;
+      if (kuyrukta === 'durum') await depo.durumKuyruga(1, 1);
+      if (kuyrukta === 'kapatma') await b.kuyruk.ekle('servis_kapat', {}, { servisId: 1 });
+      await d._yukle();
+      expect(d._devralinabilir(d.durum._servisVerisi)).toBe(beklenen);
+    });
+
+    it.each([
+      ['parca_ekle', null],
+      ['iscilik_ekle', null],
+      ['fotograf_ekle', null],
+      ['islem_notu', null],
+      ['is_kabul', 1],
+      ['durum_guncelle', 1],
+      ['termin_guncelle', 1],
+      ['servis_guncelle', 1],
+      ['tahsilat', 1],
+      ['servis_kapat', 1],
+      ['servis_iptal', 1],
+    ])('_devirEngeli with a queued %s counts %p', async (tur, adet) => {
+      const { d } = await acilmis();
+      ag.kapali = true;
+      await b.kuyruk.ekle(tur, {}, { servisId: 1 });
+      await d._yukle();
+      expect(d._devirEngeli()).toBe(
+        adet === null
+          ? null
+          : 'Bu serviste gönderilmemiş 1 işlem var (kapatma, tahsilat veya durum). Devretmeden önce senkronizasyonu tamamlayın.',
+      );
+    });
+
+    it('_devirEngeli counts every holding row and none of the additions', async () => {
+      const { d } = await acilmis();
+      ag.kapali = true;
+      for (const tur of ['tahsilat', 'parca_ekle', 'termin_guncelle', 'islem_notu', 'servis_guncelle'])
+        await b.kuyruk.ekle(tur, {}, { servisId: 1 });
+      await d._yukle();
+      expect(d._devirEngeli()).toBe(
+        'Bu serviste gönderilmemiş 3 işlem var (kapatma, tahsilat veya durum). Devretmeden önce senkronizasyonu tamamlayın.',
+      );
+    });
+
+    it("_isKabul sent: the job is the user's, its package is fetched, and the reload is done when it returns", async () => {
+      const id = havuzdakiIs();
+      const { d, arayuz } = await acilmis({ servisId: id });
+      await d._islemiAc(() => d._isKabul());
+      expect(arayuz.bilgiler).toEqual(['Servis üzerinize alındı.']);
+      expect(sunucudakiAtanan(id)).toBe(2);
+      expect([d.durum._servisVerisi?.atanan_personel, d.durum._bekleyenKayitlar, d.durum._mesgul]).toEqual([
+        2,
+        [],
+        false,
+      ]);
+      await sunucuAldi(`/mobil/servis/${id}/paket`);
+    });
+
+    it("_isKabul queued: kept on the device, no reload, no second acceptance; the job is the user's once sent", async () => {
+      const id = havuzdakiIs();
+      const { d, arayuz } = await acilmis({ servisId: id });
+      ag.kapali = true;
+      const yuklemeler: boolean[] = [];
+      d.dinle(() => void yuklemeler.push(d.durum._yukleniyor));
+      await d._islemiAc(() => d._isKabul());
+      await d._islemiAc(() => d._isKabul());
+      expect(arayuz.bilgiler).toEqual(['İş kabulü çevrimdışı kuyruğa kaydedildi.']);
+      expect(yuklemeler).not.toContain(true);
+      expect(d._kabulKuyrukta).toBe(true);
+      expect(d.durum._bekleyenKayitlar.map((r) => r.tur)).toEqual(['is_kabul']);
+      ag.kapali = false;
+      await d.bekleyenleriGonder();
+      expect(sunucudakiAtanan(id)).toBe(2);
+      expect(d.durum._servisVerisi?.atanan_personel).toBe(2);
+      expect(d._kabulKuyrukta).toBe(false);
+    });
+
+    it('_isKabul sets and clears the busy flag itself, alone and nested in _isiDevral, with no take-over dialog', async () => {
+      const id = havuzdakiIs();
+      const { d, arayuz } = await acilmis({ servisId: id });
+      ag.kapali = true;
+      const kabul = d._isKabul();
+      expect(d.durum._mesgul).toBe(true);
+      await kabul;
+      expect(d.durum._mesgul).toBe(false);
+
+      const ikinci = await acilmis({ servisId: id });
+      const mesguller: boolean[] = [];
+      ikinci.d.dinle(() => void mesguller.push(ikinci.d.durum._mesgul));
+      await ikinci.d._islemiAc(() => ikinci.d._isiDevral());
+      expect(mesguller[0]).toBe(true);
+      expect(ikinci.d.durum._mesgul).toBe(false);
+      expect([arayuz.onaylar, ikinci.arayuz.onaylar]).toEqual([[], []]);
+    });
+
+    it('_isKabul without the service right warns and queues nothing', async () => {
+      const { d, arayuz } = await acilmis({ servisId: havuzdakiIs(), kullanici: kisi(2, []) });
+      await d._islemiAc(() => d._isKabul());
+      expect(arayuz.metinler).toEqual(['Bu hesap servisleri yalnız görüntüleyebilir.']);
+      expect(d.durum._bekleyenKayitlar).toEqual([]);
+    });
+
+    it('_isiDevral asks first, naming the holder; "Vazgeç" sends nothing', async () => {
+      ozellikler.add('devral');
+      await detayVer({
+        id: 1,
+        durum_id: 4,
+        durum: 'İşlemde',
+        atanan_personel: 3,
+        atanan_personel_ad: ' Emre Şahin ',
+      });
+      const { d, arayuz } = await acilmis();
+      await d._islemiAc(() => d._isiDevral());
+      expect(arayuz.onaylar).toEqual([
+        {
+          baslik: 'İşi devral',
+          metin:
+            'Bu iş Emre Şahin üzerinde. Devralırsanız iş size geçer, durumu "İşlemde" olur ve Emre Şahin bilgilendirilir.',
+          onayMetni: 'İşi devral',
+          onayAnahtari: 'devral-onay',
+        },
+      ]);
+      expect((await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1/devral')).toEqual([]);
+    });
+
+    it('the lock warning offers "İşi üstlen" for a pool job and runs the acceptance', async () => {
+      ozellikler.add('devral');
+      const id = havuzdakiIs();
+      const { d, arayuz } = await acilmis({ servisId: id });
+      d._kilitUyar();
+      expect(arayuz.uyarilar.map((u) => [u.metin, u.eylemMetni])).toEqual([
+        ['Bu iş havuzda. İşlem yapmak için önce işi üstlenin.', 'İşi üstlen'],
+      ]);
+      arayuz.uyarilar[0].eylem?.();
+      await bekleKi(() => arayuz.bilgiler.length > 0);
+      expect(arayuz.bilgiler).toEqual(['Servis üzerinize alındı.']);
+      await sunucuAldi(`/mobil/servis/${id}/paket`);
+    });
+
+    it.each([
+      [false, 'İşi devraldınız; durum "İşlemde" oldu.'],
+      [true, 'İşi devraldınız; durum "İşlemde" oldu.'],
+    ])(
+      '_isiDevralVeBasla with offline field edits %p leaves the job in status 4 on the server',
+      async (ozellik, metin) => {
+        if (ozellik) ozellikler.add('cevrimdisi_saha_duzenleme');
+        await detayVer({ id: 1, durum_id: 1, durum: 'Bekliyor', atanan_personel: 2 });
+        const { d, arayuz } = await acilmis();
+        await d._isiDevralVeBasla();
+        expect([arayuz.bilgiler, arayuz.metinler]).toEqual([[metin], []]);
+        expect(sunucudakiDurum(1)).toBe(4);
+        expect([d.durum._mesgul, d.durum._bekleyenKayitlar]).toEqual([false, []]);
+      },
+    );
+
+    it('_isiDevralVeBasla offline with the feature queues status 4 without a name and shows it', async () => {
+      ozellikler.add('cevrimdisi_saha_duzenleme');
+      await detayVer({ id: 1, durum_id: 1, durum: 'Bekliyor', atanan_personel: 2 });
+      const { d, arayuz } = await acilmis();
+      ag.kapali = true;
+      await d._isiDevralVeBasla();
+      expect(arayuz.bilgiler).toEqual(['Cihazda kaydedildi; bağlantı gelince yöneticiye iletilecek.']);
+      expect(d.durum._bekleyenKayitlar.map((r) => [r.tur, r.veri])).toEqual([
+        ['durum_guncelle', { durum_id: 4 }],
+      ]);
+      expect([d.durum._servisVerisi?.durum_id, d.durum._servisVerisi?.durum]).toEqual([4, 'İşlemde']);
+    });
+  });
+
+  describe('status, appointment, reopening and cancelling', () => {
+    it.each<[string, string[], unknown, [number, string][]]>([
+      [
+        'no feature',
+        [],
+        9,
+        [
+          [1, 'Bekliyor'],
+          [4, 'İşlemde'],
+          [5, 'Parça Bekliyor'],
+        ],
+      ],
+      [
+        'workshop 0',
+        ['tamirhane'],
+        0,
+        [
+          [1, 'Bekliyor'],
+          [4, 'İşlemde'],
+          [5, 'Parça Bekliyor'],
+        ],
+      ],
+      [
+        'workshop 5',
+        ['tamirhane'],
+        5,
+        [
+          [1, 'Bekliyor'],
+          [4, 'İşlemde'],
+          [5, 'Tamirhaneye Alındı'],
+        ],
+      ],
+      [
+        'workshop 9',
+        ['tamirhane'],
+        9,
+        [
+          [1, 'Bekliyor'],
+          [4, 'İşlemde'],
+          [5, 'Parça Bekliyor'],
+          [9, 'Tamirhaneye Alındı'],
+        ],
+      ],
+      [
+        'workshop "9" as text',
+        ['tamirhane'],
+        '9',
+        [
+          [1, 'Bekliyor'],
+          [4, 'İşlemde'],
+          [5, 'Parça Bekliyor'],
+          [9, 'Tamirhaneye Alındı'],
+        ],
+      ],
+      [
+        'workshop "x"',
+        ['tamirhane'],
+        'x',
+        [
+          [1, 'Bekliyor'],
+          [4, 'İşlemde'],
+          [5, 'Parça Bekliyor'],
+        ],
+      ],
+    ])('_sahaDurumlari: %s', async (_ad, ozellik, tamirhane, beklenen) => {
+      ozellik.forEach((f) => ozellikler.add(f));
+      await detayVer({
+        id: 1,
+        durum_id: 4,
+        durum: 'İşlemde',
+        atanan_personel: 2,
+        tamirhane_durum_id: tamirhane,
+      });
+      const { d } = await acik();
+      expect(d._sahaDurumlari.map((x) => [x.id, x.ad])).toEqual(beklenen);
+    });
+
+    it('_durumDegistir on a job without a status marks "İşlemde" and choosing it changes nothing', async () => {
+      await detayVer({ id: 1, durum: '', atanan_personel: 2 });
+      const arayuz = new DenemeArayuz();
+      arayuz.durumCevabi = 4;
+      const { d } = await acik(arayuz);
+      await d._durumDegistir();
+      expect(arayuz.durumSecimleri.map((x) => x.mevcut)).toEqual([4]);
+      expect([arayuz.bilgiler, d.durum._bekleyenKayitlar]).toEqual([[], []]);
+    });
+
+    it('_terminDegistir opens the picker on the appointment within 2000–2100 and posts the day', async () => {
+      await detayVer({
+        id: 1,
+        durum_id: 4,
+        durum: 'İşlemde',
+        atanan_personel: 2,
+        termin_tarihi: '2026-12-23T08:00:00',
+      });
+      const { d, arayuz } = await acik();
+      const secici = platform().tarihSecici as DenemeTarihSecici;
+      secici.gunVer(new Date(2027, 0, 5));
+      await d._terminDegistir();
+      expect(secici.cagrilar).toEqual([
+        {
+          baslangic: new Date(2026, 11, 23, 8),
+          enErken: new Date(2000, 0, 1),
+          enGec: new Date(2100, 0, 1),
+          baslik: 'Servis terminini seçin',
+          onayMetni: 'Uygula',
+        },
+      ]);
+      expect(arayuz.bilgiler).toEqual(['Termin tarihi güncellendi.']);
+      expect(
+        s.veri.sorgula<{ randevu: string }>('SELECT randevu FROM servisler WHERE id = 1')[0].randevu,
+      ).toMatch(/^2027-01-05/);
+    });
+
+    /** The server's answer to the reopening, fixed for one request. */
+    async function tekrarAcCevabi(veri: JsonNesnesi) {
+      await s.sunucu.ariza({
+        yol: '/mobil/servis/1/tekrar-ac',
+        yontem: 'POST',
+        tur: 'durum',
+        durum: 200,
+        govde: JSON.stringify({ basarili: true, veri }),
+      });
+    }
+    const tekrarAcIstekleri = async () =>
+      (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1/tekrar-ac');
+    const detayIstekSayisi = async () =>
+      (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1' && i.yontem === 'GET').length;
+
+    it('_tekrarAc refuses a reason of four characters and spaces and sends nothing', async () => {
+      const arayuz = new DenemeArayuz();
+      arayuz.metinCevabi = ' abcd    ';
+      const { d } = await acik(arayuz);
+      await d._tekrarAc();
+      expect(arayuz.metinler).toEqual(['Gerekçe en az 5 karakter olmalıdır.']);
+      expect(await tekrarAcIstekleri()).toEqual([]);
+    });
+
+    it.each<[string, boolean, JsonNesnesi, string, boolean]>([
+      ['reopened at once, no text', true, { durum: 'acildi', mesaj: '  ' }, 'Servis yeniden açıldı.', true],
+      ['a request, no text', false, { durum: 'talep' }, 'İsteğiniz yetkiliye gönderildi.', false],
+      [
+        "a request with the server's text",
+        false,
+        { durum: 'talep', mesaj: ' Talebiniz Ayşe Korkmaz onayına gönderildi. ' },
+        'Talebiniz Ayşe Korkmaz onayına gönderildi.',
+        false,
+      ],
+      [
+        "reopened with the server's text",
+        true,
+        { durum: 'acildi', mesaj: 'Servis 1 açıldı.' },
+        'Servis 1 açıldı.',
+        true,
+      ],
+    ])('_tekrarAc: %s', async (_ad, aninda, cevap, metin, yeniden) => {
+      await detayVer({ id: 1, durum_id: 2, durum: 'Tamamlandı', atanan_personel: 2 });
+      const arayuz = new DenemeArayuz();
+      arayuz.metinCevabi = '  Arıza tekrarladı  ';
+      const { d } = await acilmisKullanici(arayuz, kisi(2, ['servis'], { tekrarAcOnay: aninda }));
+      await tekrarAcCevabi(cevap);
+      const once = await detayIstekSayisi();
+      await d._tekrarAc();
+      expect(
+        arayuz.metinIstekleri.map((g) => [
+          g.baslik,
+          g.metin,
+          g.gonderMetni,
+          g.alanAnahtari,
+          g.gonderAnahtari,
+        ]),
+      ).toEqual([
+        [
+          'Servisi tekrar aç',
+          aninda
+            ? 'Servis yeniden açılır ve "Bekliyor" durumuna geçer.'
+            : 'İsteğiniz yetkiliye gider; onaylanınca servis yeniden açılır.',
+          aninda ? 'Tekrar aç' : 'İstek gönder',
+          'tekrar-ac-gerekce',
+          'tekrar-ac-gonder',
+        ],
+      ]);
+      expect([arayuz.bilgiler, arayuz.metinler]).toEqual([[metin], []]);
+      const [istek] = await tekrarAcIstekleri();
+      expect(istek.govde_uzunlugu).toBe(Buffer.byteLength(JSON.stringify({ gerekce: 'Arıza tekrarladı' })));
+      expect((await detayIstekSayisi()) - once).toBe(yeniden ? 1 : 0);
+    });
+
+    async function acilmisKullanici(arayuz: DenemeArayuz, kullanici: DetayKullanicisi) {
+      const r = durumu(arayuz, { kullanici });
+      await r.d.baslat();
+      return r;
+    }
+
+    it('_servisiIptalEt with a blank reason warns and queues nothing', async () => {
+      const arayuz = new DenemeArayuz();
+      arayuz.metinCevabi = '   ';
+      const { d } = await acik(arayuz);
+      await d._servisiIptalEt();
+      expect(arayuz.metinler).toEqual(['İptal sebebi zorunludur.']);
+      expect(d.durum._bekleyenKayitlar).toEqual([]);
+      expect(sunucudakiDurumu()).not.toBe(7);
+    });
+
+    const sunucudakiDurumu = () =>
+      s.veri.sorgula<{ durum_id: number }>('SELECT durum_id FROM servisler WHERE id = 1')[0].durum_id;
+
+    it('_servisiIptalEt online cancels at once', async () => {
+      const arayuz = new DenemeArayuz();
+      arayuz.metinCevabi = '  Müşteri vazgeçti ';
+      const { d } = await acik(arayuz);
+      await d._servisiIptalEt();
+      expect([arayuz.bilgiler, arayuz.metinler]).toEqual([['Servis iptal edildi.'], []]);
+      expect(sunucudakiDurumu()).toBe(7);
+      expect(d.durum._bekleyenKayitlar).toEqual([]);
+    });
+
+    it('_servisiIptalEt offline keeps the cancellation, which locks writes until it arrives', async () => {
+      const arayuz = new DenemeArayuz();
+      arayuz.metinCevabi = '  Müşteri vazgeçti ';
+      const { d } = await acik(arayuz);
+      ag.kapali = true;
+      await d._servisiIptalEt();
+      expect(arayuz.bilgiler).toEqual(['İptal cihazda kaydedildi; bağlantı gelince gönderilecek.']);
+      expect(d.durum._bekleyenKayitlar.map((r) => [r.tur, r.veri])).toEqual([
+        ['servis_iptal', { sebep: 'Müşteri vazgeçti' }],
+      ]);
+      arayuz.durumCevabi = 5;
+      await d._durumDegistir();
+      await d._servisiIptalEt();
+      expect(arayuz.metinler).toEqual([
+        'Bu servisin iptali gönderim kuyruğunda bekliyor; yeni kalem eklenemez.',
+        'Bu servisin iptali gönderim kuyruğunda bekliyor; yeni kalem eklenemez.',
+      ]);
+      expect([arayuz.durumSecimleri, arayuz.metinIstekleri.length]).toEqual([[], 1]);
+      ag.kapali = false;
+      await d.bekleyenleriGonder();
+      expect(sunucudakiDurumu()).toBe(7);
     });
   });
 

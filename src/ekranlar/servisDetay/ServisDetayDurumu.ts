@@ -1,3 +1,4 @@
+import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { sayiOku } from '@/core/bicim';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
@@ -8,8 +9,20 @@ import { mukerrerTahsilatHatasi, senkBeklemeNedeni, SenkKuyrugu } from '@/core/S
 import { bekleyenDuzenlemeleriUygula, ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
-import { servisKapaliMi } from '@/modeller/Servis';
-import { KILIT_VARSAYILAN, kilitSebebi, type KilitGirdisi } from './kilitKurallari';
+import { tamSayiOku } from '@/modeller/mesaj';
+import { gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
+import { platform } from '@/platform';
+import type { TarihSecimi } from '@/platform/tarihSecici/tur';
+import {
+  atamaBekliyor,
+  devralGerekli,
+  isinSahibi,
+  KILIT_VARSAYILAN,
+  kilitSebebi,
+  tekrarAcilabilir,
+  yazabilir,
+  type KilitGirdisi,
+} from './kilitKurallari';
 
 // ---- texts ----
 
@@ -23,7 +36,38 @@ export const SD_METIN = {
   gonderildi: 'Bekleyen işlemler gönderildi.',
   korunuyor: ' İşlemler cihazda korunuyor.',
   devam: 'Devam',
+  yalnizGoruntuler: 'Bu hesap servisleri yalnız görüntüleyebilir.',
 } as const;
+
+/** A status the field may set, as the status dialog lists it. */
+export type SahaDurumu = { readonly id: number; readonly ad: string };
+
+/** The statuses a technician may set in the field; completing and cancelling have their own ways. */
+const SAHA_DURUMLARI: readonly SahaDurumu[] = [
+  { id: 1, ad: 'Bekliyor' },
+  { id: 4, ad: 'İşlemde' },
+  { id: 5, ad: 'Parça Bekliyor' },
+];
+
+const TAMIRHANE_DURUMU = 'Tamirhaneye Alındı';
+/** The status a started job moves to. */
+const ISLEMDE = 4;
+
+/** Queued kinds that never hold a hand-over back: they are added to the job, whoever holds it. */
+const DEVRI_ENGELLEMEYENLER: ReadonlySet<string> = new Set([
+  'parca_ekle',
+  'iscilik_ekle',
+  'fotograf_ekle',
+  'islem_notu',
+]);
+
+/** The days the appointment picker offers. */
+const TERMIN_EN_ERKEN = new Date(2000, 0, 1);
+const TERMIN_EN_GEC = new Date(2100, 0, 1);
+
+const GEREKCE_EN_AZ = 5;
+const GEREKCE_EN_COK = 1000;
+const IPTAL_SEBEBI_EN_COK = 500;
 
 /** The pending card's name of a queued operation kind. */
 export function islemAdi(tur: unknown): string {
@@ -75,14 +119,64 @@ export type ServisDetayArayuzu = {
   bilgi(metin: string): void;
   /** Asks about a payment the server took for a duplicate; the view formats the amount. */
   mukerrerTahsilatSor(g: { tutar: number }): Promise<MukerrerCevabi>;
+  /** A yes/no question; dismissing it answers false. Without it nothing that needs a yes runs. */
+  onayla?(g: OnayIstegi): Promise<boolean>;
+  /** The status choice; null when dismissed. */
+  durumSec?(g: { durumlar: readonly SahaDurumu[]; mevcut: number }): Promise<number | null>;
+  /** The hand-over picker: a staff id, 0 for "Havuza bırak", null when closed without a choice. */
+  devirSec?(g: { personeller: readonly JsonNesnesi[] }): Promise<number | null>;
+  /** A dialog with one multi-line field; its text as typed (untrimmed), null when dismissed. */
+  metinSor?(g: MetinIstegi): Promise<string | null>;
+};
+
+export type OnayIstegi = { baslik?: string; metin: string; onayMetni: string; onayAnahtari: string };
+
+export type MetinIstegi = {
+  baslik: string;
+  /** A line above the field. */
+  metin?: string;
+  etiket: string;
+  alanAnahtari: string;
+  gonderAnahtari: string;
+  gonderMetni: string;
+  enAz?: number;
+  /** The field's hint. */
+  ipucu?: string;
+  /** The field's length cap, shown with a counter. */
+  enCok?: number;
+  /** The send button is red: the action cannot be taken back. */
+  yikici?: boolean;
 };
 
 /** What the screen needs of the signed-in user. */
-export type DetayKullanicisi = { id: number; yetkisiVar(ad: string): boolean };
+export type DetayKullanicisi = {
+  id: number;
+  yetkisiVar(ad: string): boolean;
+  /** Policy: a reopening takes effect at once; it changes only what the reopening dialog announces. */
+  tekrarAcOnay?: boolean;
+};
 
 export type ServisDetayBaglantilari = {
   /** `durum.yonetici` is the repository's manager flag, set at every job-list load. */
-  servisDeposu: Pick<ServisDeposu, 'detay' | 'bekleyenIslemler' | 'tanimlar' | 'durum'>;
+  servisDeposu: Pick<
+    ServisDeposu,
+    | 'detay'
+    | 'bekleyenIslemler'
+    | 'tanimlar'
+    | 'durum'
+    | 'isKabul'
+    | 'devral'
+    | 'devret'
+    | 'personeller'
+    | 'paketIndir'
+    | 'durumKuyruga'
+    | 'durumGuncelle'
+    | 'terminKuyruga'
+    | 'terminGuncelle'
+    | 'servisIptal'
+  >;
+  /** The reopening request, the one call of this screen outside the repository. */
+  api: Pick<ApiIstemci, 'post'>;
   kuyruk: Pick<SenkKuyrugu, 'gonder' | 'iptalEt' | 'mukerrerTahsilatiOnayla' | 'sonMesaj'>;
   depo: Pick<YerelDepo, 'onbellegeYaz' | 'onbellektenOku'>;
   /** The signed-in user, null when nobody is. */
@@ -95,6 +189,7 @@ export function servisDetayBaglantilari(): ServisDetayBaglantilari {
   return {
     servisDeposu: ServisDeposu.ornek,
     kuyruk: SenkKuyrugu.ornek,
+    api: ApiIstemci.ornek,
     depo: YerelDepo.ornek,
     kullanici: () => Oturum.ornek.kullanici,
     ozellikVar: (ad) => Ayarlar.ozellikVar(ad),
@@ -578,8 +673,347 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     };
   }
 
-  /** Shows why the job is locked for this user, or `varsayilan` when it is not. */
+  /**
+   * Shows why the job is locked for this user, or `varsayilan` when it is not,
+   * with the one action that lifts the lock: taking the job (from the pool or
+   * from its holder), or reopening a completed job.
+   */
   _kilitUyar(varsayilan: string = KILIT_VARSAYILAN): void {
-    this._uyar(kilitSebebi(this.kilitGirdisi()) ?? varsayilan);
+    const g = this.kilitGirdisi();
+    const metin = kilitSebebi(g) ?? varsayilan;
+    if (g.detay !== null && devralGerekli(g)) {
+      this._uyar(metin, {
+        eylemMetni: atamaBekliyor(g.detay) ? 'İşi üstlen' : 'İşi devral',
+        eylem: () => void this._islemiAc(() => this._isiDevral()),
+      });
+    } else if (tekrarAcilabilir(g)) {
+      this._uyar(metin, { eylemMetni: 'Servisi tekrar aç', eylem: () => void this._tekrarAc() });
+    } else {
+      this._uyar(metin);
+    }
+  }
+
+  // ---- holders: acceptance, take-over, hand-over ----
+
+  private _servisYetkisi(): boolean {
+    return this.b.kullanici()?.yetkisiVar('servis') ?? false;
+  }
+
+  /** An acceptance of this job waits in the queue (not refused): the job is as good as taken. */
+  get _kabulKuyrukta(): boolean {
+    return this.durum._bekleyenKayitlar.some((r) => r.tur === 'is_kabul' && r.durum !== 'hata_kalici');
+  }
+
+  /** The signed-in user may hand this job over now. */
+  get _devredebilir(): boolean {
+    const g = this.kilitGirdisi();
+    if (g.kullanici === null || !g.yoneticiMi) {
+      if (!(g.kullanici?.yetkisiVar('is_devret') ?? false)) return false;
+    }
+    if (yazabilir(g)) return true;
+    // A manager may hand over a job somebody else holds, never a pool job.
+    return g.yoneticiMi && devralGerekli(g) && g.detay !== null && !atamaBekliyor(g.detay);
+  }
+
+  /** The user may start this waiting job of theirs ("İşi devral ve başla"). */
+  _devralinabilir(servis: JsonNesnesi | null = this.durum._servisVerisi): boolean {
+    if (servis === null) return false;
+    const g = { ...this.kilitGirdisi(), detay: servis };
+    if (!yazabilir(g)) return false;
+    // A status change already on its way decides the status; starting now would race it.
+    if (g.bekleyenler.some((r) => r.tur === 'durum_guncelle')) return false;
+    if ((tamSayiOku(servis.durum_id) ?? 0) !== 1) return false;
+    return g.kullanici !== null && sayiOku(servis.atanan_personel) === g.kullanici.id;
+  }
+
+  /**
+   * Why a hand-over must wait, or null. A queued closing, payment or status
+   * change would be applied by the server to the new holder's job.
+   */
+  _devirEngeli(): string | null {
+    const n = this.durum._bekleyenKayitlar.filter((r) => !DEVRI_ENGELLEMEYENLER.has(r.tur)).length;
+    if (n === 0) return null;
+    return `Bu serviste gönderilmemiş ${n} işlem var (kapatma, tahsilat veya durum). Devretmeden önce senkronizasyonu tamamlayın.`;
+  }
+
+  /** Fetches the job's offline package without waiting; a failure only means no offline copy yet. */
+  private _paketiIndir(): void {
+    this.b.servisDeposu.paketIndir(this.servisId).catch(() => undefined);
+  }
+
+  /**
+   * Accepts the pool job through the queue, so it works offline. It sets and
+   * clears the busy flag itself, also inside the guard: the lock warning's
+   * button reaches it through `_isiDevral`. A job already accepted (the row
+   * waits) is not accepted twice.
+   */
+  async _isKabul(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._servisYetkisi()) {
+      this._uyar(SD_METIN.yalnizGoruntuler);
+      return;
+    }
+    if (this._kabulKuyrukta) return;
+    this._yenile({ _mesgul: true });
+    try {
+      const anahtar = await this.b.servisDeposu.isKabul(this.servisId);
+      const r = await this._kuyruguGonder([anahtar]);
+      if (r !== null) {
+        this._bilgi(r ? 'Servis üzerinize alındı.' : 'İş kabulü çevrimdışı kuyruğa kaydedildi.');
+        // While the acceptance waits the job is reloaded by nobody: its queued row already disables "İşi üstlen".
+        if (r) {
+          this._paketiIndir();
+          await this._yukle();
+        }
+      }
+    } catch (e) {
+      this._uyar(hataMetni(e));
+    } finally {
+      if (this._acik) this._yenile({ _mesgul: false });
+    }
+  }
+
+  /**
+   * Takes the job over from its holder after a confirmation, straight on the
+   * server; a pool job is accepted instead. Runs inside the guard: its
+   * failure is the guard's warning, and nothing is kept for later.
+   */
+  async _isiDevral(): Promise<void> {
+    const servis = this.durum._servisVerisi;
+    if (servis === null || !this._acik) return;
+    if (!this._servisYetkisi()) {
+      this._uyar(SD_METIN.yalnizGoruntuler);
+      return;
+    }
+    if (atamaBekliyor(servis)) {
+      await this._isKabul();
+      return;
+    }
+    const sahip = isinSahibi(this.kilitGirdisi());
+    const evet =
+      (await this.arayuz.onayla?.({
+        baslik: 'İşi devral',
+        metin: `Bu iş ${sahip} üzerinde. Devralırsanız iş size geçer, durumu "İşlemde" olur ve ${sahip} bilgilendirilir.`,
+        onayMetni: 'İşi devral',
+        onayAnahtari: 'devral-onay',
+      })) ?? false;
+    if (!evet || !this._acik) return;
+    await this.b.servisDeposu.devral(this.servisId);
+    this._bilgi('İş üzerinize alındı; durum "İşlemde" oldu.');
+    this._paketiIndir();
+    await this._yukle();
+  }
+
+  /** Starts the user's waiting job: status "İşlemde", queued when the firm allows offline field edits. */
+  _isiDevralVeBasla(kapsam?: IslemKapsami): Promise<void> {
+    return this._islemiAc(async () => {
+      const basladi = 'İşi devraldınız; durum "İşlemde" oldu.';
+      if (this.b.ozellikVar('cevrimdisi_saha_duzenleme')) {
+        const anahtar = await this.b.servisDeposu.durumKuyruga(ISLEMDE, this.servisId);
+        await this._kuyruktanGonder('Cihazda kaydedildi; bağlantı gelince yöneticiye iletilecek.', basladi, [
+          anahtar,
+        ]);
+        return;
+      }
+      await this.b.servisDeposu.durumGuncelle(ISLEMDE, this.servisId);
+      this._bilgi(basladi);
+      await this._yukle();
+    }, kapsam);
+  }
+
+  /**
+   * The hand-over: the checks and the picker run outside the guard, so the
+   * screen stays usable behind the sheet; only the request is guarded.
+   */
+  async _devirAc(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._devredebilir) {
+      this._uyar('İş devretme yetkiniz yok.');
+      return;
+    }
+    const engel = this._devirEngeli();
+    if (engel !== null) {
+      this._uyar(engel);
+      return;
+    }
+    let personeller: JsonNesnesi[];
+    try {
+      personeller = await this.b.servisDeposu.personeller();
+    } catch (e) {
+      this._uyar(hataMetni(e));
+      return;
+    }
+    if (!this._acik) return;
+    const secim = (await this.arayuz.devirSec?.({ personeller })) ?? null;
+    if (secim === null || !this._acik) return;
+    await this._islemiAc(async () => {
+      await this.b.servisDeposu.devret(secim, this.servisId);
+      this._bilgi(secim === 0 ? 'Servis havuza bırakıldı.' : 'Servis devredildi.');
+      await this._yukle();
+    });
+  }
+
+  // ---- status, appointment, reopening, cancelling ----
+
+  /** The statuses the field may set, built afresh: the workshop status comes from the job. */
+  get _sahaDurumlari(): readonly SahaDurumu[] {
+    const durumlar = [...SAHA_DURUMLARI];
+    const tamirhane = tamSayiOku(this.durum._servisVerisi?.tamirhane_durum_id) ?? 0;
+    if (tamirhane > 0 && this.b.ozellikVar('tamirhane')) {
+      const yer = durumlar.findIndex((d) => d.id === tamirhane);
+      const giris = { id: tamirhane, ad: TAMIRHANE_DURUMU };
+      if (yer >= 0) durumlar[yer] = giris;
+      else durumlar.push(giris);
+    }
+    return durumlar;
+  }
+
+  private _yazabilir(): boolean {
+    return yazabilir(this.kilitGirdisi());
+  }
+
+  /** The status dialog and the change; a status the job already has changes nothing. */
+  async _durumDegistir(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._yazabilir()) {
+      this._kilitUyar('Bu servis üzerinde durum değiştirme yetkiniz yok.');
+      return;
+    }
+    const durumlar = this._sahaDurumlari;
+    const mevcut = tamSayiOku(this.durum._servisVerisi?.durum_id) ?? ISLEMDE;
+    const secim = (await this.arayuz.durumSec?.({ durumlar, mevcut })) ?? null;
+    if (secim === null || secim === mevcut || !this._acik) return;
+    const ad = durumlar.find((d) => d.id === secim)?.ad ?? '';
+    await this._islemiAc(async () => {
+      const guncellendi = 'Servis durumu güncellendi.';
+      if (this.b.ozellikVar('cevrimdisi_saha_duzenleme')) {
+        const anahtar = await this.b.servisDeposu.durumKuyruga(secim, this.servisId, { durumAdi: ad });
+        await this._kuyruktanGonder('Durum cihazda kaydedildi; bağlantı gelince gönderilecek.', guncellendi, [
+          anahtar,
+        ]);
+        return;
+      }
+      await this.b.servisDeposu.durumGuncelle(secim, this.servisId);
+      this._bilgi(guncellendi);
+      await this._yukle();
+    });
+  }
+
+  /** The appointment picker and the change. The appointment is moved, never cleared, here. */
+  async _terminDegistir(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._yazabilir()) {
+      this._kilitUyar('Bu servis üzerinde termin değiştirme yetkiniz yok.');
+      return;
+    }
+    const kayitli = gecerliTarih(this.durum._servisVerisi?.termin_tarihi);
+    const secim: TarihSecimi = {
+      baslangic: kayitli ?? new Date(platform().saat.simdi()),
+      enErken: TERMIN_EN_ERKEN,
+      enGec: TERMIN_EN_GEC,
+      baslik: 'Servis terminini seçin',
+      onayMetni: 'Uygula',
+    };
+    let gun: Date | null;
+    try {
+      gun = await platform().tarihSecici.sec(secim);
+    } catch (e) {
+      this._uyar(hataMetni(e));
+      return;
+    }
+    if (gun === null || !this._acik) return;
+    const secilen = gun;
+    await this._islemiAc(async () => {
+      const guncellendi = 'Termin tarihi güncellendi.';
+      if (this.b.ozellikVar('cevrimdisi_saha_duzenleme')) {
+        const anahtar = await this.b.servisDeposu.terminKuyruga(this.servisId, secilen);
+        await this._kuyruktanGonder(
+          'Termin cihazda kaydedildi; bağlantı gelince gönderilecek.',
+          guncellendi,
+          [anahtar],
+        );
+        return;
+      }
+      await this.b.servisDeposu.terminGuncelle(this.servisId, secilen);
+      this._bilgi(guncellendi);
+      await this._yukle();
+    });
+  }
+
+  /**
+   * Asks for a completed job to be reopened. The user's policy only words the
+   * dialog; whether it reopened at once or went to an approver is the
+   * server's answer, and only a reopened job is reloaded.
+   */
+  async _tekrarAc(): Promise<void> {
+    if (!this._acik) return;
+    const aninda = this.b.kullanici()?.tekrarAcOnay ?? false;
+    const yazilan =
+      (await this.arayuz.metinSor?.({
+        baslik: 'Servisi tekrar aç',
+        metin: aninda
+          ? 'Servis yeniden açılır ve "Bekliyor" durumuna geçer.'
+          : 'İsteğiniz yetkiliye gider; onaylanınca servis yeniden açılır.',
+        etiket: 'Gerekçe',
+        ipucu: 'Örn. Arıza tekrarladı, cihaz yine hata veriyor',
+        enCok: GEREKCE_EN_COK,
+        alanAnahtari: 'tekrar-ac-gerekce',
+        gonderAnahtari: 'tekrar-ac-gonder',
+        gonderMetni: aninda ? 'Tekrar aç' : 'İstek gönder',
+      })) ?? null;
+    if (yazilan === null || !this._acik) return;
+    const gerekce = yazilan.trim();
+    if (gerekce.length < GEREKCE_EN_AZ) {
+      this._uyar('Gerekçe en az 5 karakter olmalıdır.');
+      return;
+    }
+    await this._islemiAc(async () => {
+      const cevap = await this.b.api.post(`/mobil/servis/${this.servisId}/tekrar-ac`, { govde: { gerekce } });
+      const veri = nesneMi(cevap) ? cevap : {};
+      const acildi = veri.durum === 'acildi';
+      const mesaj = doluMetin(veri.mesaj);
+      this._bilgi(
+        mesaj !== '' ? mesaj : acildi ? 'Servis yeniden açıldı.' : 'İsteğiniz yetkiliye gönderildi.',
+      );
+      if (acildi) await this._yukle();
+    });
+  }
+
+  /**
+   * Cancels the job with a reason, through the queue. Until it is sent the
+   * queued cancellation locks the job for writing (the lock rules read it).
+   */
+  async _servisiIptalEt(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._yazabilir()) {
+      this._kilitUyar('Bu servis üzerinde iptal yetkiniz yok.');
+      return;
+    }
+    const yazilan =
+      (await this.arayuz.metinSor?.({
+        baslik: 'Servisi iptal et',
+        etiket: 'İptal sebebi',
+        ipucu: 'Örn. müşteri hizmeti onaylamadı',
+        enCok: IPTAL_SEBEBI_EN_COK,
+        alanAnahtari: 'iptal-sebebi',
+        gonderAnahtari: 'iptal-gonder',
+        gonderMetni: 'İptal et',
+        yikici: true,
+      })) ?? null;
+    if (yazilan === null) return;
+    const sebep = yazilan.trim();
+    if (sebep === '') {
+      this._uyar('İptal sebebi zorunludur.');
+      return;
+    }
+    if (!this._acik) return;
+    await this._islemiAc(async () => {
+      const anahtar = await this.b.servisDeposu.servisIptal(sebep, this.servisId);
+      await this._kuyruktanGonder(
+        'İptal cihazda kaydedildi; bağlantı gelince gönderilecek.',
+        'Servis iptal edildi.',
+        [anahtar],
+      );
+    });
   }
 }

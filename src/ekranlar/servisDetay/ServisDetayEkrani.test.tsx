@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiIstemci } from '@/core/ApiIstemci';
+import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
@@ -87,20 +88,34 @@ describe('ServisDetayEkrani', () => {
     expect(screen.getByText('Sıradaki işlemin sunucu onayı bekleniyor.')).toBeTruthy();
   });
 
-  it('keeps an acceptance made offline in the pending card and sends it from there', async () => {
-    await detayiAc(1);
-    await screen.findByTestId('detay-kabul');
+  it('keeps an acceptance of a pool job made offline in the pending card and sends it from there', async () => {
+    await detayiAc(5);
+    const ustlen = await screen.findByTestId('alt-ustlen');
+    expect(screen.getByText('İşi üstlen')).toBeTruthy();
     cevrimdisi();
-    await fireEvent.press(screen.getByTestId('detay-kabul'));
+    await fireEvent.press(ustlen);
     await screen.findByTestId('detay-bekleyen');
+    expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('İş kabulü çevrimdışı kuyruğa kaydedildi.');
     expect(screen.getByText('1 işlem aktarım bekliyor')).toBeTruthy();
     expect(screen.getByText('İş kabulü')).toBeTruthy();
-    expect(screen.queryByTestId('detay-kabul')).toBeNull();
+    // Accepted once: the job still looks like a pool job, but no second acceptance is offered.
+    expect(screen.getByTestId('alt-ustlen')).toBeDisabled();
     c.ag.kapali = false;
     (c.platform.baglanti as DenemeBaglanti).degistir('var');
     await fireEvent.press(screen.getByTestId('detay-bekleyen-gonder'));
     await waitFor(() => expect(screen.queryByTestId('detay-bekleyen')).toBeNull());
     expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Bekleyen işlemler gönderildi.');
+    // Sent: the job is the user's now and the bar offers the next step instead.
+    expect(screen.queryByTestId('alt-ustlen')).toBeNull();
+  });
+
+  it('takes a pool job online at once and offers no second acceptance', async () => {
+    await detayiAc(5);
+    await fireEvent.press(await screen.findByTestId('alt-ustlen'));
+    await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Servis üzerinize alındı.'));
+    await waitFor(() => expect(screen.queryByTestId('alt-ustlen')).toBeNull());
+    expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
+    expect((await sunucununDetayi(5)).atanan_personel).toBe(2);
   });
 
   it('reads the opening date out as "Oluşturma" and the date', async () => {
@@ -151,19 +166,43 @@ describe('ServisDetayEkrani', () => {
     await waitFor(() => expect(yazi('detay-baslik')).toBe('Servis 1'));
   });
 
-  it.each([
-    ['a job that does not exist', 999_999, 'Servis bulunamadı.'],
-    [
-      'a job assigned to another technician',
-      3,
-      'Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.',
-    ],
-  ])('shows the server message for %s', async (_ad, id, mesaj) => {
-    await detayiAc(id);
+  it('shows the server message for a job that does not exist', async () => {
+    await detayiAc(999_999);
     const hata = await screen.findByTestId('detay-hata');
     // The server's own refusal reaches the user word for word.
-    expect(hata.props.children).toBe(mesaj);
+    expect(hata.props.children).toBe('Servis bulunamadı.');
     expect(screen.getByText('Tekrar dene')).toBeTruthy();
+  });
+
+  it('without take-over a job another technician holds stays closed to the user', async () => {
+    const ozellikler = [...(Ayarlar.sunucuBilgisi?.ozellikler ?? [])].filter((o) => o !== 'devral');
+    await s.sunucu.ayar('ozellikler', ozellikler);
+    await act(async () => Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(s.sunucu.adres)));
+    await detayiAc(3);
+    const hata = await screen.findByTestId('detay-hata');
+    expect(hata.props.children).toBe('Bu servis başka bir personele atanmış; görüntüleme yetkiniz yok.');
+  });
+
+  it('takes over a job another technician holds only after the confirmation naming them', async () => {
+    await detayiAc(14);
+    const devral = await screen.findByTestId('alt-devral');
+    expect(screen.getByText('Devral')).toBeTruthy();
+    await fireEvent.press(devral);
+    await screen.findByTestId('devral-onay');
+    // The title and the confirming button.
+    expect(screen.getAllByText('İşi devral')).toHaveLength(2);
+    expect(screen.getByTestId('onay-metni')).toHaveTextContent(
+      'Bu iş Emre Şahin üzerinde. Devralırsanız iş size geçer, durumu "İşlemde" olur ve Emre Şahin bilgilendirilir.',
+    );
+    await fireEvent.press(screen.getByTestId('onay-vazgec'));
+    expect((await sunucununDetayi(14)).atanan_personel).toBe(3);
+    await fireEvent.press(screen.getByTestId('alt-devral'));
+    await fireEvent.press(await screen.findByTestId('devral-onay'));
+    await waitFor(() =>
+      expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('İş üzerinize alındı; durum "İşlemde" oldu.'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('alt-devral')).toBeNull());
+    expect((await sunucununDetayi(14)).atanan_personel).toBe(2);
   });
 
   it('keeps the job on screen when a pull to refresh fails', async () => {

@@ -20,30 +20,36 @@ import { Gorunum } from '@/core/Gorunum';
 import { appBar } from '@/core/KalvenoraTema';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
-import { ServisDeposu } from '@/core/ServisDeposu';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
+import { servisKapaliMi } from '@/modeller/Servis';
 import { ekranAc, rotaVar } from '@/ekranlar/gezinti';
 import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { platform } from '@/platform';
 import { DurumCubugu } from '@/widgetlar/DurumCubugu';
-import { DurumEtiketi } from '@/widgetlar/ServisKarti';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 // The launcher icon's 192 px copy: sharp at 29 px on a 3× screen, and a twentieth of the 1024 px file's size.
 import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
-import { kilitSebebi, yazabilir } from './kilitKurallari';
+import { _altIslemCubugu, altCubuk, type AltEylem } from './AltIslemCubugu';
+import { _DevirSecici } from './DevirSecici';
+import { _durumDugmesi } from './DurumDugmesi';
+import { atamaBekliyor, devralGerekli, kilitSebebi, yazabilir } from './kilitKurallari';
 import {
   islemAdi,
   ServisDetayDurumu,
+  type MetinIstegi,
   type MukerrerCevabi,
+  type OnayIstegi,
+  type SahaDurumu,
   type ServisDetayArayuzu,
   type UyariIstegi,
 } from './ServisDetayDurumu';
+import { DurumSecimDiyalogu, MetinSorusuDiyalogu, OnayDiyalogu, type Soru } from './SoruDiyaloglari';
+
+type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
 
 export const CIHAZDAKI_BILGILER = 'Bağlantı yok: cihazda kayıtlı son bilgiler gösteriliyor.';
 export const PAKET_HAZIR = 'Bu servis çevrimdışı çalışmaya hazır: bilgileri cihazda kayıtlı.';
-export const KABUL_EDILDI = 'İş kabul edildi.';
-export const KABUL_BEKLIYOR = 'İş kabulü cihazda kaydedildi; bağlantı gelince gönderilecek.';
 const SERVIS_BULUNAMADI = 'Servis bulunamadı';
 
 const LACIVERT = '#15283F';
@@ -175,13 +181,13 @@ export function varOlanlar(
 }
 
 /**
- * The menu actions that exist in this build. Printing, status, appointment,
- * editing, hand-over, cancelling and the history pages each arrive with the
- * work that builds them and are added here then; the printer settings count
- * as soon as the app registers their screen.
+ * The menu actions that exist in this build. Printing, editing and the
+ * history pages each arrive with the work that builds them and are added
+ * here then; the printer settings count as soon as the app registers their
+ * screen.
  */
 function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
-  const uyeler = new Set<ServisMenuDegeri>();
+  const uyeler = new Set<ServisMenuDegeri>(['durum', 'termin', 'devir', 'iptal']);
   if (rotaVar('YaziciAyarlari')) uyeler.add('yazici');
   return uyeler;
 }
@@ -240,18 +246,6 @@ export function servisTutari(detay: JsonNesnesi): number {
   return (sayiOku(detay['ucret']) ?? 0) + (sayiOku(detay['parca_ucreti_toplami']) ?? 0);
 }
 
-/** The signed-in user's own open job that no queued acceptance is waiting for yet. */
-export function kabulEdilebilir(
-  detay: JsonNesnesi,
-  bekleyenler: readonly KuyrukIslemi[],
-  kullaniciId: number | null,
-): boolean {
-  if (kullaniciId === null || sayiOku(detay['atanan_id']) !== kullaniciId) return false;
-  const durumId = sayiOku(detay['durum_id']);
-  if (durumId === 2 || durumId === 6 || durumId === 7) return false;
-  return !bekleyenler.some((k) => k.tur === 'is_kabul');
-}
-
 // ---------------------------------------------------------------------------
 // Views other parts of the screen reuse.
 
@@ -266,9 +260,13 @@ export function _BosDurum({ ikon, metin: yazi }: { ikon: string; metin: string }
 }
 
 /** A bold one-line label that shrinks to fit its box instead of wrapping (button labels of the bottom bars). */
-export function _tekSatir(yazi: string): ReactNode {
+export function _tekSatir(yazi: string, renk?: string): ReactNode {
   return (
-    <Metin numberOfLines={1} adjustsFontSizeToFit style={stiller.tekSatir}>
+    <Metin
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      style={renk !== undefined ? [stiller.tekSatir, { color: renk }] : stiller.tekSatir}
+    >
       {yazi}
     </Metin>
   );
@@ -294,6 +292,36 @@ export type ServisDetayEkraniOzellikleri = {
 
 export type MukerrerSorusu = { tutar: number; cevapla: (c: MukerrerCevabi) => void };
 
+/** The closing flow is not in this build yet: "Servisi tamamla" shows, disabled, where it will start. */
+const KAPATMA_VAR = false;
+
+/**
+ * A question of the state as the view holds it: `sor` opens it and resolves
+ * with the answer; answering closes it. A question still open when the
+ * screen goes answers `bosCevap`, so the action waiting on it ends.
+ */
+function useSoru<G, C>(bosCevap: C) {
+  const [soru, setSoru] = useState<Soru<G, C> | null>(null);
+  const sor = useCallback(
+    (g: G) =>
+      new Promise<C>((coz) => {
+        let bitti = false;
+        setSoru({
+          ...g,
+          cevapla: (c: C) => {
+            if (bitti) return;
+            bitti = true;
+            setSoru(null);
+            coz(c);
+          },
+        });
+      }),
+    [],
+  );
+  useEffect(() => () => soru?.cevapla(bosCevap), [soru, bosCevap]);
+  return [soru, sor] as const;
+}
+
 /**
  * One service job. Its data and actions live in `ServisDetayDurumu`; this
  * view draws that state in the layout the window calls for and answers its
@@ -306,6 +334,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const web = useSyncExternalStore(Gorunum.dinle, () => Gorunum.web);
   const [uyari, setUyari] = useState<UyariIstegi | null>(null);
   const [mukerrer, setMukerrer] = useState<MukerrerSorusu | null>(null);
+  const [onay, onayla] = useSoru<OnayIstegi, boolean>(false);
+  const [durumSorusu, durumSec] = useSoru<DurumSecimi, number | null>(null);
+  const [devir, devirSec] = useSoru<{ personeller: readonly JsonNesnesi[] }, number | null>(null);
+  const [metinSorusu, metinSor] = useSoru<MetinIstegi, string | null>(null);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -328,6 +360,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
             },
           });
         }),
+      onayla,
+      durumSec,
+      devirSec,
+      metinSor,
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -351,23 +387,12 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const yukle = useCallback(() => kontrol._yukle(), [kontrol]);
   const { yenileniyor, yenile } = useYenileme(yukle);
 
-  const isiKabulEt = useCallback(
-    () =>
-      // Acceptance is field work: queued, sent at once when the server is reachable, kept otherwise.
-      void kontrol._islemiAc(async () => {
-        const anahtar = await ServisDeposu.ornek.isKabul(servisId);
-        await kontrol._kuyruktanGonder(KABUL_BEKLIYOR, KABUL_EDILDI, [anahtar]);
-      }),
-    [kontrol, servisId],
-  );
-
   const menuOgeleri = () =>
     varOlanlar(
       servisMenusu({
         sahaYonetim: Ayarlar.ozellikVar('saha_yonetim'),
         yazabilir: yazabilir(kontrol.kilitGirdisi()),
-        // Handing over comes with its own work; until then nobody is offered it here.
-        devredebilir: false,
+        devredebilir: kontrol._devredebilir,
         detayVar: kontrol.durum._servisVerisi !== null,
         mesgul: kontrol.durum._mesgul,
       }),
@@ -375,9 +400,39 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     );
   const menuSec = (deger: ServisMenuDegeri) => {
     if (deger === 'yazici') void ekranAc(navigation, 'YaziciAyarlari', {});
+    else if (deger === 'durum') void kontrol._durumDegistir();
+    else if (deger === 'termin') void kontrol._terminDegistir();
+    else if (deger === 'devir') void kontrol._devirAc();
+    else if (deger === 'iptal') void kontrol._servisiIptalEt();
+  };
+  const durumaBas = () => {
+    if (yazabilir(kontrol.kilitGirdisi())) void kontrol._durumDegistir();
+    else kontrol._kilitUyar('Bu servisin durumu değiştirilemez.');
+  };
+  const cubugaBas = (eylem: AltEylem) => {
+    switch (eylem) {
+      case 'ustlen':
+        void kontrol._islemiAc(() => kontrol._isKabul());
+        break;
+      case 'basla':
+        void kontrol._isiDevralVeBasla();
+        break;
+      case 'kilit':
+        kontrol._kilitUyar();
+        break;
+      case 'devral':
+        void kontrol._islemiAc(() => kontrol._isiDevral());
+        break;
+      case 'devret':
+        void kontrol._devirAc();
+        break;
+      case 'tamamla':
+        break;
+    }
   };
 
   let icerik: ReactNode;
+  let cubuk: ReactNode = null;
   if (!detay && d._yukleniyor) {
     icerik = <ActivityIndicator style={stiller.bekleme} testID="detay-yukleniyor" />;
   } else if (!detay) {
@@ -397,7 +452,30 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     // the choice is made here already, so they slot in without touching the rest.
     void yerlesim.tablet;
     void web;
-    const kilit = kilitSebebi(kontrol.kilitGirdisi());
+    const girdi = kontrol.kilitGirdisi();
+    const kilit = kilitSebebi(girdi);
+    const yazilir = yazabilir(girdi);
+    if (!servisKapaliMi(detay)) {
+      const bekleyenTur = (tur: string) => d._bekleyenKayitlar.some((k) => k.tur === tur);
+      cubuk = (
+        <_altIslemCubugu
+          cubuk={altCubuk({
+            havuzda: atamaBekliyor(detay),
+            servisYetkisi: kullanici?.yetkisiVar('servis') ?? false,
+            kabulKuyrukta: kontrol._kabulKuyrukta,
+            devralinabilir: kontrol._devralinabilir(detay),
+            kapatmaBekliyor: bekleyenTur('servis_kapat'),
+            mesgul: d._mesgul,
+            yazabilir: yazilir,
+            devralGerekli: devralGerekli(girdi),
+            devredebilir: kontrol._devredebilir,
+            kapatmaVar: KAPATMA_VAR,
+          })}
+          bas={cubugaBas}
+          etiket={_tekSatir}
+        />
+      );
+    }
     icerik = (
       <Kaydirici
         testID="detay-liste"
@@ -406,15 +484,15 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
         refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
       >
         <View style={stiller.sutun}>
-          <ServisBasligi servisId={servisId} detay={detay} />
-          <View style={stiller.ustBosluk} />
-          <KabulKarti
+          <ServisBasligi
+            servisId={servisId}
             detay={detay}
-            kabul={
-              kabulEdilebilir(detay, d._bekleyenKayitlar, kullanici?.id ?? null) ? isiKabulEt : undefined
+            durumDugmesi={
+              <_durumDugmesi detay={detay} degistirilebilir={yazilir} mesgul={d._mesgul} bas={durumaBas} />
             }
-            mesgul={d._mesgul}
           />
+          <View style={stiller.ustBosluk} />
+          <TerminKarti detay={detay} />
           {cihazdan ? (
             <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
           ) : null}
@@ -467,8 +545,13 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       )}
       <DurumCubugu />
       {icerik}
+      {cubuk}
       <UyariDiyalogu istek={uyari} kapat={() => setUyari(null)} />
       <MukerrerTahsilatDiyalogu soru={mukerrer} />
+      <OnayDiyalogu soru={onay} />
+      <DurumSecimDiyalogu soru={durumSorusu} />
+      <MetinSorusuDiyalogu soru={metinSorusu} />
+      <_DevirSecici personelListesi={devir?.personeller ?? null} bitti={(secim) => devir?.cevapla(secim)} />
     </Sayfa>
   );
 }
@@ -521,7 +604,15 @@ function CubukBasligi({ baslikVar }: { baslikVar: boolean }) {
 }
 
 /** The job header: its number, when it was opened and its status. */
-function ServisBasligi({ servisId, detay }: { servisId: number; detay: JsonNesnesi }) {
+function ServisBasligi({
+  servisId,
+  detay,
+  durumDugmesi,
+}: {
+  servisId: number;
+  detay: JsonNesnesi;
+  durumDugmesi: ReactNode;
+}) {
   const acilis = ilkDolu(detay['giris_tarihi'], detay['olusturma_tarihi']);
   const acilisMetni = acilis !== '' ? kisaTarih(acilis) : '';
   const servisNo = metin(detay['servis_no']);
@@ -545,29 +636,17 @@ function ServisBasligi({ servisId, detay }: { servisId: number; detay: JsonNesne
           </Metin>
         ) : null}
       </View>
-      <DurumEtiketi durum={metin(detay['durum'])} />
+      {durumDugmesi}
     </View>
   );
 }
 
-/** The planned date and, on the user's own open job, its acceptance. */
-function KabulKarti({ detay, kabul, mesgul }: { detay: JsonNesnesi; kabul?: () => void; mesgul: boolean }) {
+/** The planned date. */
+function TerminKarti({ detay }: { detay: JsonNesnesi }) {
   const termin = tarihMetni(detay['termin_tarihi']);
   return (
     <Kart contentStyle={stiller.kart}>
       <Satir etiket="Termin" deger={termin !== '' ? termin : 'Termin yok'} testID="detay-termin" />
-      {kabul ? (
-        <Dugme
-          testID="detay-kabul"
-          mode="contained"
-          icon="check"
-          yukleniyor={mesgul}
-          disabled={mesgul}
-          onPress={kabul}
-        >
-          İşi kabul et
-        </Dugme>
-      ) : null}
     </Kart>
   );
 }

@@ -37,7 +37,9 @@ export class CihazTarihSecici implements TarihSecici {
           value: gunSinirla(secim.baslangic, secim.enErken, secim.enGec),
           minimumDate: secim.enErken ? gunBasiYerel(secim.enErken) : undefined,
           maximumDate: secim.enGec ? gunBasiYerel(secim.enGec) : undefined,
-          positiveButton: { label: 'Tamam' },
+          positiveButton: { label: secim.onayMetni ?? 'Tamam' },
+          // Only the Material 3 dialog shows a title: a heading asks for that one.
+          ...(secim.baslik !== undefined ? { design: 'material' as const, title: secim.baslik } : {}),
           negativeButton: { label: 'Vazgeç' },
           onValueChange: (_olay, tarih) => bitir(gunBasiYerel(tarih)),
           onDismiss: () => bitir(null),

@@ -37,6 +37,8 @@ export class TarayiciTarihSecici implements TarihSecici {
       const girdi = document.createElement('input') as GosterilebilirGirdi;
       girdi.type = 'date';
       girdi.value = girdiDegeri(baslangic);
+      // The browser's picker has no heading of its own; screen readers read the input's name.
+      if (secim.baslik !== undefined) girdi.setAttribute('aria-label', secim.baslik);
       if (secim.enErken) girdi.min = girdiDegeri(gunBasiYerel(secim.enErken));
       if (secim.enGec) girdi.max = girdiDegeri(gunBasiYerel(secim.enGec));
       // Rendered (showPicker needs that) but invisible, at the centre where the popup anchors.
@@ -93,7 +95,8 @@ export class TarayiciTarihSecici implements TarihSecici {
   }
 
   private yaziylaSor(secim: TarihSecimi, baslangic: Date): Date | null {
-    for (let ipucu = 'Tarih (gg.aa.yyyy)'; ; ipucu = 'Geçersiz tarih. Tarih (gg.aa.yyyy)') {
+    const soru = secim.baslik !== undefined ? `${secim.baslik} (gg.aa.yyyy)` : 'Tarih (gg.aa.yyyy)';
+    for (let ipucu = soru; ; ipucu = `Geçersiz tarih. ${soru}`) {
       const yanit = window.prompt(ipucu, yaziyla(baslangic));
       if (yanit === null) return null;
       const t = yazilandanGun(yanit);

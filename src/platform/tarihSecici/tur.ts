@@ -5,6 +5,10 @@ export type TarihSecimi = {
   readonly enErken?: Date;
   /** The last day that can be picked. */
   readonly enGec?: Date;
+  /** What is being picked, above the calendar where the platform's picker has room for it. */
+  readonly baslik?: string;
+  /** The confirming button's label; the platform's own "Tamam" without it. */
+  readonly onayMetni?: string;
 };
 
 /** A span of whole local days; `bit` is never before `bas`. */
