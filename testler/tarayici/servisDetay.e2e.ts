@@ -233,7 +233,14 @@ test('a completed job is reopened: a short reason is refused, then the server sa
   const tekrarAc = async (gerekce: string) => {
     await sayfa.getByTestId('servis-durum-dugmesi').click();
     await sayfa.getByTestId('uyari-eylem').getByText('Servisi tekrar aç').click();
-    await sayfa.getByTestId('tekrar-ac-gerekce').fill(gerekce);
+    const alan = sayfa.getByTestId('tekrar-ac-gerekce');
+    await alan.fill(gerekce);
+    // What is typed at once stays, also when the dialog's content is built anew as the warning before it goes.
+    await sayfa.evaluate(
+      () =>
+        new Promise((coz) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(coz, 0)))),
+    );
+    assert.equal(await alan.inputValue(), gerekce);
     await sayfa.getByTestId('tekrar-ac-gonder').click();
   };
 

@@ -103,8 +103,19 @@ export function MetinSorusuDiyalogu({ soru }: { soru: MetinSorusu | null }) {
   );
 }
 
+/**
+ * What has been typed for each open question. The dialog's content can be
+ * mounted anew while the question stays open (its portal is rebuilt when a
+ * dialog before it goes): the text must survive that, not only re-renders.
+ */
+const yazilanlar = new WeakMap<MetinSorusu, string>();
+
 function MetinSorusuIcerigi({ soru }: { soru: MetinSorusu }) {
-  const [yazi, setYazi] = useState('');
+  const [yazi, setYaziDurumu] = useState(() => yazilanlar.get(soru) ?? '');
+  const setYazi = (metin: string) => {
+    yazilanlar.set(soru, metin);
+    setYaziDurumu(metin);
+  };
   const enCok = soru.enCok ?? VARSAYILAN_EN_COK;
   return (
     <>
