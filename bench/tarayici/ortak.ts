@@ -1,11 +1,11 @@
 // What the browser benches share: the web export they run, Chromium, a user's
 // profile on disk in a phone's viewport, the local server's test-mode calls,
 // and how their numbers are printed.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import type { Ortam } from '../../testler/tarayici/ortam.ts';
+import { chromiumYolu, type Ortam } from '../../testler/tarayici/ortam.ts';
 
 const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 // Its own folder, so a browser test run exporting at the same time is not disturbed.
@@ -19,18 +19,6 @@ export function disaAktar(): void {
     { cwd: kok, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
   if (derleme.status !== 0) throw new Error('Web derlemesi başarısız oldu.');
-}
-
-function chromiumYolu(): string {
-  if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
-  for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [ad], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium bulunamadı: PATH üzerinde chromium olmalı ya da CHROMIUM_YOLU ayarlanmalı.');
 }
 
 export async function denemeIstegi(o: Ortam, yol: string, govde: unknown): Promise<unknown> {

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  type ComponentRef,
-  type Ref,
-} from 'react';
+import { useCallback, useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
 import {
   ScrollView,
   type LayoutChangeEvent,
@@ -14,14 +6,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
-import { YardimKaydi, olcucu } from '@/yardim/YardimKaydi';
-import {
-  GizlilikBaglami,
-  KaydiriciBaglami,
-  SayfaBaglami,
-  useYardimGirisi,
-  useYardimId,
-} from '@/yardim/yardimBaglami';
+import { KaydiriciBaglami, useYardimGirisi, useYardimKaydiricisi } from '@/yardim/yardimBaglami';
 
 export type KaydiriciOzellikleri = Omit<ScrollViewProps, 'horizontal'> & {
   /** The scroll view itself, for a parent that scrolls it to a child. */
@@ -47,47 +32,30 @@ export function Kaydirici({
   const ref = useRef<ComponentRef<typeof ScrollView>>(null);
   useImperativeHandle(disRef, () => ref.current as ComponentRef<typeof ScrollView>, []);
   useYardimGirisi(ref, { anahtar: testID });
-  const id = useYardimId();
-  const gizli = useContext(GizlilikBaglami);
-  const sayfaId = useContext(SayfaBaglami);
-  const olcum = useRef({ ofset: 0, icerik: 0, gorunum: 0 });
-
-  useEffect(
-    () =>
-      YardimKaydi.ornek.kaydiriciKaydet({
-        id,
-        sayfaId,
-        gizli,
-        olc: olcucu(ref),
-        kaydir: (y, animasyonlu = true) => ref.current?.scrollTo({ y, animated: animasyonlu }),
-        kapsam: () => {
-          const { ofset, icerik, gorunum } = olcum.current;
-          return { ofset, enCok: Math.max(0, icerik - gorunum), gorunum };
-        },
-      }),
-    [id, sayfaId, gizli],
-  );
+  const { id, olcum } = useYardimKaydiricisi(ref, {
+    kaydir: (y, animasyonlu) => ref.current?.scrollTo({ y, animated: animasyonlu }),
+  });
 
   const kaydirildi = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       olcum.current.ofset = e.nativeEvent.contentOffset.y;
       onScroll?.(e);
     },
-    [onScroll],
+    [onScroll, olcum],
   );
   const yerlesti = useCallback(
     (e: LayoutChangeEvent) => {
       olcum.current.gorunum = e.nativeEvent.layout.height;
       onLayout?.(e);
     },
-    [onLayout],
+    [onLayout, olcum],
   );
   const icerikDegisti = useCallback(
     (w: number, h: number) => {
       olcum.current.icerik = h;
       onContentSizeChange?.(w, h);
     },
-    [onContentSizeChange],
+    [onContentSizeChange, olcum],
   );
 
   return (

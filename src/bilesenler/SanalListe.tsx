@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useRef, type ComponentRef } from 'react';
+import { useCallback, useRef, type ComponentRef } from 'react';
 import {
   StyleSheet,
   View,
@@ -7,14 +7,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { YardimKaydi, olcucu } from '@/yardim/YardimKaydi';
-import {
-  GizlilikBaglami,
-  KaydiriciBaglami,
-  SayfaBaglami,
-  useYardimGirisi,
-  useYardimId,
-} from '@/yardim/yardimBaglami';
+import { KaydiriciBaglami, useYardimGirisi, useYardimKaydiricisi } from '@/yardim/yardimBaglami';
 
 export type SanalListeOzellikleri<T> = Omit<FlashListProps<T>, 'horizontal'>;
 
@@ -35,29 +28,11 @@ export function SanalListe<T>({
   const kapRef = useRef<ComponentRef<typeof View>>(null);
   const listeRef = useRef<FlashListRef<T>>(null);
   useYardimGirisi(kapRef, { anahtar: testID });
-  const id = useYardimId();
-  const gizli = useContext(GizlilikBaglami);
-  const sayfaId = useContext(SayfaBaglami);
-  const olcum = useRef({ ofset: 0, icerik: 0, gorunum: 0 });
-
-  useEffect(
-    () =>
-      YardimKaydi.ornek.kaydiriciKaydet({
-        id,
-        sayfaId,
-        gizli,
-        olc: olcucu(kapRef),
-        kaydir: (y, animasyonlu = true) =>
-          listeRef.current?.scrollToOffset({ offset: y, animated: animasyonlu }),
-        siraya: (sira, animasyonlu = true) =>
-          void listeRef.current?.scrollToIndex({ index: sira, animated: animasyonlu }),
-        kapsam: () => {
-          const { ofset, icerik, gorunum } = olcum.current;
-          return { ofset, enCok: Math.max(0, icerik - gorunum), gorunum };
-        },
-      }),
-    [id, sayfaId, gizli],
-  );
+  const { id, olcum } = useYardimKaydiricisi(kapRef, {
+    kaydir: (y, animasyonlu) => listeRef.current?.scrollToOffset({ offset: y, animated: animasyonlu }),
+    siraya: (sira, animasyonlu) =>
+      void listeRef.current?.scrollToIndex({ index: sira, animated: animasyonlu }),
+  });
 
   const kaydirildi = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,17 +43,20 @@ export function SanalListe<T>({
       if (layoutMeasurement?.height) olcum.current.gorunum = layoutMeasurement.height;
       onScroll?.(e);
     },
-    [onScroll],
+    [onScroll, olcum],
   );
-  const yerlesti = useCallback((e: LayoutChangeEvent) => {
-    olcum.current.gorunum = e.nativeEvent.layout.height;
-  }, []);
+  const yerlesti = useCallback(
+    (e: LayoutChangeEvent) => {
+      olcum.current.gorunum = e.nativeEvent.layout.height;
+    },
+    [olcum],
+  );
   const icerikDegisti = useCallback(
     (w: number, h: number) => {
       olcum.current.icerik = h;
       onContentSizeChange?.(w, h);
     },
-    [onContentSizeChange],
+    [onContentSizeChange, olcum],
   );
 
   return (

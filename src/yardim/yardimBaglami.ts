@@ -58,3 +58,49 @@ export function useYardimGirisi(ref: { readonly current: unknown }, bilgi: Yardi
   }, [id, ref, anahtar, ipucu, metin, tur, gizli, dokunulanAtaId, kaydiriciId, sayfaId]);
   return id;
 }
+
+/** What a vertical scroller knows of itself: its offset, its content's and its viewport's height. */
+export type KaydiriciOlcumu = { ofset: number; icerik: number; gorunum: number };
+
+/** How help mode moves a scroller: jump or glide to an offset, and for a virtualised list to a row. */
+export type KaydiriciHareketi = {
+  kaydir(y: number, animasyonlu: boolean): void;
+  siraya?(sira: number, animasyonlu: boolean): void;
+};
+
+/**
+ * Enters the vertical scroller behind `ref` into the help registry while it
+ * is mounted. The scroller keeps `olcum` up to date from its own events;
+ * the returned id is the viewport its contents name.
+ */
+export function useYardimKaydiricisi(
+  ref: { readonly current: unknown },
+  hareket: KaydiriciHareketi,
+): { id: number; olcum: { current: KaydiriciOlcumu } } {
+  const id = useYardimId();
+  const gizli = useContext(GizlilikBaglami);
+  const sayfaId = useContext(SayfaBaglami);
+  const [olcum] = useState(() => ({ current: { ofset: 0, icerik: 0, gorunum: 0 } }));
+  // The latest movers, read when help mode moves the scroller: the registration stays as it is.
+  const [hareketRef] = useState(() => ({ current: hareket }));
+  hareketRef.current = hareket;
+  useEffect(
+    () =>
+      YardimKaydi.ornek.kaydiriciKaydet({
+        id,
+        sayfaId,
+        gizli,
+        olc: olcucu(ref),
+        kaydir: (y, animasyonlu = true) => hareketRef.current.kaydir(y, animasyonlu),
+        ...(hareketRef.current.siraya
+          ? { siraya: (sira: number, animasyonlu = true) => hareketRef.current.siraya?.(sira, animasyonlu) }
+          : {}),
+        kapsam: () => {
+          const { ofset, icerik, gorunum } = olcum.current;
+          return { ofset, enCok: Math.max(0, icerik - gorunum), gorunum };
+        },
+      }),
+    [id, sayfaId, gizli, ref, olcum, hareketRef],
+  );
+  return { id, olcum };
+}

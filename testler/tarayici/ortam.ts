@@ -35,7 +35,8 @@ export type Ortam = {
   kapat(): Promise<void>;
 };
 
-function chromiumYolu(): string {
+/** The Chromium to drive: `CHROMIUM_YOLU`, else the first of the usual names on PATH. */
+export function chromiumYolu(): string {
   if (process.env.CHROMIUM_YOLU) return process.env.CHROMIUM_YOLU;
   for (const ad of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
