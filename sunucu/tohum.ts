@@ -168,6 +168,23 @@ const MUSTERILER: readonly TohumMusteri[] = [
   [12, 'Deniz Kafe Restoran', 'kurumsal', '0212 287 40 60', 'Beyoğlu', 'Asmalımescit Mah. İstiklal Cad. No:142', 'info@denizkafe.example.com'],
 ];
 
+/**
+ * Customers' positions and the people to ask for. Elif Şimşek's flat is known
+ * by its position only and İbrahim Koç's by nothing (neither address nor
+ * position); the others keep their address, Zeynep Arslan's with a position.
+ */
+const MUSTERI_KONUMLARI: readonly (readonly [id: number, enlem: number, boylam: number])[] = [
+  [4, 41.0476, 29.0041],
+  [7, 41.0519, 28.9942],
+];
+const ADRESSIZ_MUSTERILER: readonly number[] = [7, 11];
+// prettier-ignore
+const MUSTERI_YETKILILERI: readonly (readonly [id: number, yetkili: string, telefon: string, telefon2: string])[] = [
+  [4, 'Kemal Arslan', '0532 448 19 73', ''],
+  [8, 'Serkan Yalçın (Teknik Müdür)', '0532 778 41 09', '0216 345 78 01'],
+  [12, 'Deniz Kafe Restoran', '0535 902 16 48', ''],
+];
+
 type TohumServis = readonly [
   id: number,
   musteri_id: number,
@@ -213,6 +230,18 @@ const SERVISLER: readonly TohumServis[] = [
 
 /** Jobs whose device was taken to the workshop: the freezer waits there for its compressor part. */
 export const TAMIRHANEDEKI_SERVISLER: readonly number[] = [9];
+
+/** Information recorded on a few jobs: where the device stands, its care plan and measurements taken. */
+const SERVIS_BILGILERI: Readonly<Record<number, Record<string, unknown>>> = {
+  4: { cihaz_konumu: 'Mutfak', bakim_turu: '6 Ay' },
+  7: {
+    cihaz_konumu: 'Banyo',
+    cihaz_aciklama: 'Çamaşır makinesinin üstünde, kule aparatıyla',
+    bakim_turu: '12 Ay',
+    teknik: { voltaj_sec: '220V', voltaj_olculen: '226', topraklama: 'Uygun' },
+  },
+  24: { cihaz_konumu: 'Balkon' },
+};
 
 type TohumStok = readonly [
   id: number,
@@ -293,6 +322,14 @@ export function tohumla(vt: Vt): void {
     for (const [id, ad, tur, telefon, ilce, adres, eposta] of MUSTERILER) {
       musteri.run(id, ad, tur, telefon, eposta, ilce, adres, TOHUM_ZAMANI);
     }
+    const konum = vt.prepare('UPDATE musteriler SET enlem = ?, boylam = ? WHERE id = ?');
+    for (const [id, enlem, boylam] of MUSTERI_KONUMLARI) konum.run(enlem, boylam, id);
+    const adressiz = vt.prepare("UPDATE musteriler SET adres = '', ilce = '', il = '' WHERE id = ?");
+    for (const id of ADRESSIZ_MUSTERILER) adressiz.run(id);
+    const yetkili = vt.prepare(
+      'UPDATE musteriler SET yetkili_ad_unvan = ?, yetkili_telefon = ?, telefon2 = ? WHERE id = ?',
+    );
+    for (const [id, ad, telefon, telefon2] of MUSTERI_YETKILILERI) yetkili.run(ad, telefon, telefon2, id);
 
     const servis = vt.prepare(
       `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id,
@@ -327,7 +364,10 @@ export function tohumla(vt: Vt): void {
         tarih,
         randevu,
         tarih,
-        JSON.stringify(TAMIRHANEDEKI_SERVISLER.includes(id) ? { tamirhanede: true } : {}),
+        JSON.stringify({
+          ...SERVIS_BILGILERI[id],
+          ...(TAMIRHANEDEKI_SERVISLER.includes(id) ? { tamirhanede: true } : {}),
+        }),
       );
     }
 

@@ -557,6 +557,14 @@ export const SEMA_ADIMLARI: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS tekrar_acma_istekleri_servis ON tekrar_acma_istekleri(servis_id, durum);
   `,
+  `
+  -- Where the customer is on the map (both or neither; a customer may have a
+  -- position and no street address) and whom to ask for at the customer's.
+  ALTER TABLE musteriler ADD COLUMN enlem REAL;
+  ALTER TABLE musteriler ADD COLUMN boylam REAL;
+  ALTER TABLE musteriler ADD COLUMN yetkili_ad_unvan TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN yetkili_telefon TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

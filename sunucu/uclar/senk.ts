@@ -14,6 +14,14 @@ import {
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
 import { sahaDurumlari, tamirhanedeMi } from './servis.ts';
+import {
+  ARIZA_KIMLIK_ALANLARI,
+  arizaKimligi,
+  EK_METIN_ALANLARI,
+  GARANTI_ALANLARI,
+  GARANTI_DUZENLENDI,
+  TEKNIK_ALANLAR,
+} from './servisAlanlari.ts';
 import { yeniServisOlustur } from './yeniServis.ts';
 
 const EN_COK_ISLEM = 50;
@@ -223,7 +231,8 @@ function terminGuncelle(c: Baglam): Etki {
 
 /**
  * Service fields the table keeps in columns, with their statements (never
- * built from a field name); every other field goes into `ek_bilgiler`.
+ * built from a field name). The complaint column is the customer's note
+ * only: the subject is kept on the job beside it, so saving both keeps both.
  */
 const SERVIS_SUTUNLARI: ReadonlyMap<string, string> = new Map([
   ['cihaz_tipi', 'UPDATE servisler SET cihaz = ? WHERE id = ?'],
@@ -231,9 +240,25 @@ const SERVIS_SUTUNLARI: ReadonlyMap<string, string> = new Map([
   ['model', 'UPDATE servisler SET model = ? WHERE id = ?'],
   ['seri_no', 'UPDATE servisler SET seri_no = ? WHERE id = ?'],
   ['ariza_notu', 'UPDATE servisler SET ariza = ? WHERE id = ?'],
-  // The list shows the fault text under this name, so an edit may come under it too.
-  ['servis_konusu', 'UPDATE servisler SET ariza = ? WHERE id = ?'],
 ]);
+
+/** Column fields a job cannot be left without. */
+const BOS_OLAMAZ: ReadonlySet<string> = new Set(['cihaz_tipi', 'marka', 'model']);
+
+/**
+ * Every field an information update may carry. Anything else is refused: the
+ * job's other stored keys (the workshop mark, the closing) are set only by
+ * their own operations, never through an update that names them.
+ */
+const GUNCELLENEBILIR: ReadonlySet<string> = new Set([
+  ...SERVIS_SUTUNLARI.keys(),
+  'servis_konusu',
+  ...EK_METIN_ALANLARI,
+  ...ARIZA_KIMLIK_ALANLARI,
+  ...TEKNIK_ALANLAR,
+]);
+const TEKNIK: ReadonlySet<string> = new Set(TEKNIK_ALANLAR);
+const BILGI_METNI_SINIRI = 2000;
 
 function ekBilgiler(vt: Vt, servisId: number): Map<string, unknown> {
   const satir = vt
@@ -244,7 +269,7 @@ function ekBilgiler(vt: Vt, servisId: number): Map<string, unknown> {
 }
 
 /**
- * Bounds of the free fields a job update stores as they come. Without them
+ * Bounds of an update's values, checked before anything else. Without them
  * a value nested deeply enough breaks the JSON writer, and the update would
  * fail as a server error the app repeats with the same key for good, holding
  * back every later operation of that job.
@@ -254,7 +279,7 @@ const SERBEST_OGE = 500;
 const SERBEST_BOYUT = 32 * 1024;
 const EK_BILGI_BOYUTU = 256 * 1024;
 
-/** Refuses a free value nested deeper, holding more items or written longer than the bounds; walks without recursion. */
+/** Refuses a value nested deeper, holding more items or written longer than the bounds; walks without recursion. */
 function serbestDegerDenetle(alan: string, deger: unknown): void {
   const yigin: [unknown, number][] = [[deger, 1]];
   let oge = 0;
@@ -271,43 +296,83 @@ function serbestDegerDenetle(alan: string, deger: unknown): void {
     ret(`"${alan}" çok büyük; en çok ${SERBEST_BOYUT} karakter olabilir.`);
 }
 
-function servisGuncelle(c: Baglam): Etki {
-  const s = servis(c);
-  const v = c.islem.veri;
+/** One field of an update, checked and in the form it is stored in. */
+type BilgiYazimi = { alan: string; deger: string | number | null };
+
+/** Checks one field of an update and answers what is stored for it; refuses what cannot be. */
+function bilgiAlani(alan: string, deger: unknown): BilgiYazimi {
+  if (!GUNCELLENEBILIR.has(alan)) ret(`"${alan}" güncellenebilecek bir alan değil.`);
+  if (deger !== null && typeof deger === 'object') ret(`"${alan}" düz bir değer olmalı.`);
+  if (ARIZA_KIMLIK_ALANLARI.includes(alan)) {
+    const id = arizaKimligi(deger);
+    if (id === undefined) ret('Arıza tanımı bulunamadı.');
+    return { alan, deger: id };
+  }
+  if (deger !== null && typeof deger !== 'string' && !(typeof deger === 'number' && Number.isFinite(deger)))
+    ret(`"${alan}" metin olmalı.`);
+  const metinDegeri = deger === null ? '' : String(deger);
+  if (metinDegeri.length > BILGI_METNI_SINIRI)
+    ret(`"${alan}" en çok ${BILGI_METNI_SINIRI} karakter olabilir.`);
+  const kirpik = metinDegeri.trim();
+  if (BOS_OLAMAZ.has(alan) && kirpik === '') ret(`"${alan}" boş olamaz.`);
+  if (alan === 'garanti_bitis' && kirpik !== '' && !gunMu(kirpik))
+    ret('"garanti_bitis" YYYY-AA-GG biçiminde gerçek bir tarih olmalı.');
+  return { alan, deger: kirpik };
+}
+
+/**
+ * The fields of an update, all checked before anything is written, so a
+ * refused update stores nothing. `teknik` holds fields like the top level
+ * does; when both name a field, `teknik` wins, as on the app's own overlay.
+ */
+function bilgiYazimlari(v: Veri): BilgiYazimi[] {
   if (Object.keys(v).length > SERBEST_OGE) ret(`Bir güncellemede en çok ${SERBEST_OGE} alan olabilir.`);
   for (const [alan, deger] of Object.entries(v)) {
     if (alan.length > ANAHTAR_SINIRI) ret(`Alan adı en çok ${ANAHTAR_SINIRI} karakter olabilir.`);
-    if (!SERVIS_SUTUNLARI.has(alan)) serbestDegerDenetle(alan, deger);
+    serbestDegerDenetle(alan, deger);
   }
-  const ek = ekBilgiler(c.vt, s.id);
-  const sutunaYaz = (kaynak: Veri, alan: string, sql: string): void => {
-    c.vt.prepare(sql).run(metin(kaynak, alan, { bosOlabilir: alan === 'seri_no' }).trim(), s.id);
-  };
+  const ustte: BilgiYazimi[] = [];
+  let teknikte: BilgiYazimi[] = [];
   for (const [alan, deger] of Object.entries(v)) {
-    const sql = SERVIS_SUTUNLARI.get(alan);
-    if (alan === 'teknik' && nesne(deger)) {
-      // A technical field kept in a column (the serial, say) goes there, or the
-      // column would keep showing the old value; the rest adds to the stored
-      // technical fields, since the app sends only the ones that changed.
-      // A map, not an object: a field named "__proto__" stays a field.
-      const onceki = ek.get(alan);
-      const teknik = new Map(nesne(onceki) ? Object.entries(onceki) : []);
-      for (const [teknikAlan, teknikDeger] of Object.entries(deger)) {
-        const teknikSql = SERVIS_SUTUNLARI.get(teknikAlan);
-        if (teknikSql === undefined) teknik.set(teknikAlan, teknikDeger);
-        else sutunaYaz(deger, teknikAlan, teknikSql);
-      }
-      ek.set(alan, Object.fromEntries(teknik));
-    } else if (sql === undefined) ek.set(alan, deger);
-    else sutunaYaz(v, alan, sql);
+    if (alan !== 'teknik') ustte.push(bilgiAlani(alan, deger));
+    else if (!nesne(deger)) ret('"teknik" bir JSON nesnesi olmalı.');
+    else {
+      for (const ic of Object.keys(deger))
+        if (ic.length > ANAHTAR_SINIRI) ret(`Alan adı en çok ${ANAHTAR_SINIRI} karakter olabilir.`);
+      teknikte = Object.entries(deger).map(([ic, d]) => bilgiAlani(ic, d));
+    }
   }
+  return [...ustte, ...teknikte];
+}
+
+function servisGuncelle(c: Baglam): Etki {
+  const s = servis(c);
+  const yazimlar = bilgiYazimlari(c.islem.veri);
+  const ek = ekBilgiler(c.vt, s.id);
+  // A map, not an object: a stored field named "__proto__" stays a field.
+  const oncekiTeknik = ek.get('teknik');
+  const teknik = new Map(nesne(oncekiTeknik) ? Object.entries(oncekiTeknik) : []);
+  for (const { alan, deger } of yazimlar) {
+    const sql = SERVIS_SUTUNLARI.get(alan);
+    if (sql !== undefined) c.vt.prepare(sql).run(deger, s.id);
+    else if (TEKNIK.has(alan)) {
+      // The app sends only the technical values that changed: they add to the stored ones.
+      teknik.set(alan, deger);
+      ek.delete(alan);
+    } else {
+      ek.set(alan, deger);
+      teknik.delete(alan);
+      if (GARANTI_ALANLARI.includes(alan)) ek.set(GARANTI_DUZENLENDI, true);
+    }
+  }
+  if (teknik.size > 0 || ek.has('teknik')) ek.set('teknik', Object.fromEntries(teknik));
   const ekMetni = JSON.stringify(Object.fromEntries(ek));
   if (ekMetni.length > EK_BILGI_BOYUTU)
     ret(`Servisin ek bilgileri en çok ${EK_BILGI_BOYUTU} karakter olabilir; bu güncelleme sığmıyor.`);
   c.vt
     .prepare('UPDATE servisler SET ek_bilgiler = ?, guncelleme = ? WHERE id = ?')
     .run(ekMetni, c.simdi, s.id);
-  return { servisId: s.id, sonuc: { guncellenen: Object.keys(v) } };
+  return { servisId: s.id, sonuc: { guncellenen: Object.keys(c.islem.veri) } };
 }
 
 function islemNotu(c: Baglam): Etki {

@@ -9,6 +9,13 @@ import { ODEME_HESAPLARI } from './musteri.ts';
 import { sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { SERVIS_YOK } from './senk.ts';
 import { surumMetni, surumOku } from './surum.ts';
+import {
+  ARIZA_KIMLIK_ALANLARI,
+  EK_METIN_ALANLARI,
+  GARANTI_DUZENLENDI,
+  TEKNIK_ALANLAR,
+} from './servisAlanlari.ts';
+import { ARIZA_TANIMLARI } from './yeniServis.ts';
 
 export type Veri = Record<string, unknown>;
 
@@ -36,6 +43,7 @@ export type ServisSatiri = {
   model: string;
   seri_no: string;
   servis_konusu: string;
+  ariza_notu: string;
   durum_id: number;
   durum: string;
   termin_tarihi: string | null;
@@ -50,8 +58,18 @@ export type ServisSatiri = {
   tahsil_edilen: number;
 };
 
+/**
+ * The job's subject: the one edited on the job when there is one (even an
+ * emptied one), else the complaint the job was opened with. The complaint
+ * column itself stays the customer's note, so editing one never rewrites
+ * the other.
+ */
+export const SERVIS_KONUSU = `CASE WHEN json_type(s.ek_bilgiler, '$.servis_konusu') IS NOT NULL
+    THEN json_extract(s.ek_bilgiler, '$.servis_konusu') ELSE s.ariza END`;
+
 export const SECIM = `SELECT s.id, s.servis_no, m.ad AS unvan, m.tur AS musteri_turu, m.adres, m.ilce, m.il,
-    s.cihaz AS cihaz_tipi, s.marka, s.model, s.seri_no, s.ariza AS servis_konusu, s.durum_id, d.ad AS durum,
+    s.cihaz AS cihaz_tipi, s.marka, s.model, s.seri_no, ${SERVIS_KONUSU} AS servis_konusu,
+    s.ariza AS ariza_notu, s.durum_id, d.ad AS durum,
     s.randevu AS termin_tarihi, ${TESLIM_ZAMANI} AS teslim_tarihi, s.tarih, s.atanan_id, a.ad_soyad AS atanan,
     s.musteri_id, s.ucret AS ucret_ana, ${ISCILIK_TOPLAMI} AS iscilik_toplami, ${PARCA_TOPLAMI} AS parca_toplami,
     ${TAHSIL_EDILEN} AS tahsil_edilen
@@ -298,6 +316,12 @@ function sayiParametresi(istek: Istek, ad: string): number {
   }
 }
 
+/**
+ * The customer keys the offline package leaves out of its "servis" map and
+ * carries once in "musteri"; the app puts exactly these back when it builds
+ * the detail from a package, so the two lists must stay the same. Customer
+ * keys the app does not put back (the authorised person) stay in "servis".
+ */
 const MUSTERI_ANAHTARLARI = [
   'unvan',
   'ad_soyad',
@@ -322,12 +346,17 @@ type MusteriSatiri = {
   il: string;
   ilce: string;
   adres: string;
+  enlem: number | null;
+  boylam: number | null;
+  yetkili_ad_unvan: string;
+  yetkili_telefon: string;
 };
 
 function musteriBilgisi(vt: Vt, musteriId: number): Veri {
   const m = vt
     .prepare<[number], MusteriSatiri>(
-      'SELECT id, ad, tur, telefon, telefon2, eposta, il, ilce, adres FROM musteriler WHERE id = ?',
+      `SELECT id, ad, tur, telefon, telefon2, eposta, il, ilce, adres, enlem, boylam, yetkili_ad_unvan,
+         yetkili_telefon FROM musteriler WHERE id = ?`,
     )
     .get(musteriId);
   if (!m) return {};
@@ -340,10 +369,12 @@ function musteriBilgisi(vt: Vt, musteriId: number): Veri {
     adres: m.adres,
     il: m.il,
     ilce: m.ilce,
-    // No coordinates are kept for customers yet.
-    enlem: null,
-    boylam: null,
-    yetkili: '',
+    // A position counts only as a pair: half of one leads nowhere.
+    enlem: m.enlem !== null && m.boylam !== null ? m.enlem : null,
+    boylam: m.enlem !== null && m.boylam !== null ? m.boylam : null,
+    yetkili: m.yetkili_ad_unvan,
+    yetkili_ad_unvan: m.yetkili_ad_unvan,
+    yetkili_telefon: m.yetkili_telefon,
     musteri_kodu: `M-${String(m.id).padStart(6, '0')}`,
     eposta: m.eposta,
   };
@@ -429,7 +460,10 @@ type EkSatiri = {
   iptal_sebebi: string | null;
   seri_no: string;
   musteri_id: number;
+  guncelleme: string;
 };
+
+type CihazEslesmesi = { id: number; garanti_bitis: string | null; garanti_durumu: string };
 
 function nesneMi(d: unknown): d is Veri {
   return typeof d === 'object' && d !== null && !Array.isArray(d);
@@ -441,6 +475,35 @@ function ekAlanlar(ham: string): Veri {
   if (!nesneMi(d)) return {};
   const { teknik, ...alanlar } = d;
   return nesneMi(teknik) ? { ...alanlar, ...teknik } : alanlar;
+}
+
+/** A stored value as the detail's text: texts and numbers as they are, anything else empty. */
+function metinDegeri(d: unknown): string {
+  if (typeof d === 'string') return d;
+  return typeof d === 'number' && Number.isFinite(d) ? String(d) : '';
+}
+
+/**
+ * The job's information fields as the detail reads them, always present. The
+ * warranty is the job's when it states one, else the record of the device the
+ * job is for.
+ */
+function bilgiAlanlari(ekler: Veri, cihaz: CihazEslesmesi | undefined): Veri {
+  const alanlar: Veri = {};
+  for (const alan of [...EK_METIN_ALANLARI, ...TEKNIK_ALANLAR]) alanlar[alan] = metinDegeri(ekler[alan]);
+  const kendi = (alan: string): string => String(alanlar[alan]).trim();
+  // Once the job's warranty was edited, the job's values stand, cleared ones included.
+  if (ekler[GARANTI_DUZENLENDI] !== true) {
+    alanlar.garanti_durumu = kendi('garanti_durumu') || cihaz?.garanti_durumu.trim() || '';
+    alanlar.garanti_bitis = kendi('garanti_bitis') || cihaz?.garanti_bitis?.trim() || '';
+  }
+  // Definitions may have gone since the id was stored; an id is shown as stored.
+  for (const alan of ARIZA_KIMLIK_ALANLARI) {
+    const d = ekler[alan];
+    const n = typeof d === 'string' && /^\d{1,9}$/.test(d.trim()) ? Number(d.trim()) : d;
+    alanlar[alan] = typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
+  }
+  return alanlar;
 }
 
 /** The firm's receipt settings. */
@@ -521,21 +584,25 @@ function olusturmaZamani(vt: Vt, r: ServisSatiri): string {
 export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
   const ek = vt
     .prepare<[number], EkSatiri>(
-      'SELECT ek_bilgiler, kabul_zamani, kapatma, iptal_sebebi, seri_no, musteri_id FROM servisler WHERE id = ?',
+      `SELECT ek_bilgiler, kabul_zamani, kapatma, iptal_sebebi, seri_no, musteri_id, guncelleme
+       FROM servisler WHERE id = ?`,
     )
     .get(r.id);
   const cihaz = vt
-    .prepare<[number, string], { id: number }>(
-      'SELECT id FROM cihazlar WHERE musteri_id = ? AND trim(seri_no) = trim(?) ORDER BY id LIMIT 1',
+    .prepare<[number, string], CihazEslesmesi>(
+      `SELECT id, garanti_bitis, garanti_durumu FROM cihazlar WHERE musteri_id = ? AND trim(seri_no) = trim(?)
+       ORDER BY id LIMIT 1`,
     )
     .get(r.musteri_id, r.seri_no);
   const hesap = cari(vt, r.musteri_id);
   const ekler = ek ? ekAlanlar(ek.ek_bilgiler) : {};
   const satir = satirJson(r);
   return {
-    ...ekler,
+    ...Object.fromEntries(Object.entries(ekler).filter(([k]) => k !== GARANTI_DUZENLENDI)),
     ...satir,
     ...musteriBilgisi(vt, r.musteri_id),
+    ...bilgiAlanlari(ekler, cihaz),
+    guncelleme_tarihi: ek?.guncelleme ?? r.tarih,
     atanan_personel: r.atanan_id,
     atanan_personel_ad: r.atanan ?? '',
     // A device taken in is marked on the job; the firm's workshop status says it as well.
@@ -546,7 +613,8 @@ export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
     // The same sums the list row shows, under the names the detail screen reads.
     toplam: satir.toplam_tutar,
     tahsil_edilen: satir.odenen,
-    ariza_notu: r.servis_konusu,
+    // The customer's complaint as the job was opened; the subject is `servis_konusu`.
+    ariza_notu: r.ariza_notu,
     musteri_id: r.musteri_id,
     cihaz_id: cihaz?.id ?? null,
     kabul_zamani: ek?.kabul_zamani ?? null,
@@ -611,6 +679,7 @@ export function tanimlar(vt: Vt): Veri {
     varsayilan_kdv: 20,
     hizmetler: HIZMETLER,
     birimler: ['Adet', 'Metre', 'Kg', 'Litre', 'Paket', 'Takım'],
+    ariza_tanimlari: ARIZA_TANIMLARI,
   };
 }
 
@@ -642,7 +711,7 @@ function servisPaketi(vt: Vt, r: ServisSatiri): Veri {
   const gecmis = vt
     .prepare(
       `SELECT s.id, s.servis_no, s.tarih, s.cihaz AS cihaz_tipi, s.marka, s.model, s.seri_no,
-         s.ariza AS servis_konusu, s.durum_id, d.ad AS durum
+         ${SERVIS_KONUSU} AS servis_konusu, s.durum_id, d.ad AS durum
        FROM servisler s JOIN servis_durumlari d ON d.id = s.durum_id
        WHERE s.musteri_id = ? AND s.id <> ? AND (trim(s.seri_no) = trim(?) OR s.cihaz = ?)
        ORDER BY s.tarih DESC, s.id DESC LIMIT 20`,

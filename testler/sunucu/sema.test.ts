@@ -20,7 +20,8 @@ afterEach(() => {
 function eskiVeritabani(durumlar: readonly (readonly [number, string])[]): string {
   const dosya = path.join(klasor, 'sunucu.db');
   const vt = new Database(dosya);
-  for (const [i, adim] of SEMA_ADIMLARI.slice(0, -1).entries()) {
+  const durumAdimi = SEMA_ADIMLARI.findIndex((a) => a.includes('CREATE TEMP TABLE durum_tasima'));
+  for (const [i, adim] of SEMA_ADIMLARI.slice(0, durumAdimi).entries()) {
     vt.exec(adim);
     vt.pragma(`user_version = ${i + 1}`);
   }

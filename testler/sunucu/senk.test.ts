@@ -254,23 +254,23 @@ describe('POST /mobil/senk', () => {
   });
 });
 
-describe('free fields of servis_guncelle', () => {
+describe('bounds of servis_guncelle', () => {
   const DERIN = 100_000;
   // Written as text: the test's own JSON writer would break on the nesting it sends.
   const derinNesne = `${'{"a":'.repeat(DERIN)}1${'}'.repeat(DERIN)}`;
 
   it.each<[string, string, string]>([
     ['a value nested 100 000 deep', `{"teknik":${derinNesne}}`, '"teknik" en çok 4 düzey iç içe olabilir.'],
-    ['a deep free field', `{"olcumler":[[[[["x"]]]]]}`, '"olcumler" en çok 4 düzey iç içe olabilir.'],
-    [
-      'a text above 32 KiB',
-      JSON.stringify({ not_alani: 'x'.repeat(40_000) }),
-      '"not_alani" çok büyük; en çok 32768 karakter olabilir.',
-    ],
+    ['a deep list', `{"ariza_notu":[[[[["x"]]]]]}`, '"ariza_notu" en çok 4 düzey iç içe olabilir.'],
     [
       'a list of 600 items',
       JSON.stringify({ liste: Array.from({ length: 600 }, () => 1) }),
       '"liste" en çok 500 öğe taşıyabilir.',
+    ],
+    [
+      'a technical field named "__proto__"',
+      '{"teknik":{"__proto__":"x","topraklama":"Uygun"}}',
+      '"__proto__" güncellenebilecek bir alan değil.',
     ],
   ])(
     'refuses %s for good and applies the job’s next operation of the same request',
@@ -296,17 +296,4 @@ describe('free fields of servis_guncelle', () => {
       expect(veri.sorgula('SELECT ek_bilgiler FROM servisler WHERE id = 1')).toEqual([{ ek_bilgiler: '{}' }]);
     },
   );
-
-  it('keeps a technical field named "__proto__" as a field', async () => {
-    const [sonuc] = await gonder(2, {
-      tur: 'servis_guncelle',
-      servis_id: 1,
-      veri: JSON.parse('{"teknik":{"__proto__":{"x":1},"basinc":"2 bar"}}') as Record<string, unknown>,
-    });
-    expect(sonuc.durum).toBe('ok');
-    const [{ ek_bilgiler: ek }] = veri.sorgula<{ ek_bilgiler: string }>(
-      'SELECT ek_bilgiler FROM servisler WHERE id = 1',
-    );
-    expect(ek).toBe('{"teknik":{"__proto__":{"x":1},"basinc":"2 bar"}}');
-  });
 });

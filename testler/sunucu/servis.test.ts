@@ -567,10 +567,15 @@ describe('direct operations', () => {
     });
     await gonder(2, '/mobil/servis/1/guncelle', {
       marka: 'Beko',
-      teknik: { basinc: '1,5 bar', seri_no: ' AR-YENI-1 ' },
+      teknik: { su_basinci: '1,5 bar', seri_no: ' AR-YENI-1 ' },
     });
-    const d = (await gonder(2, '/mobil/servis/1/guncelle', { teknik: { voltaj: '220' } })).veri;
-    expect(d).toMatchObject({ marka: 'Beko', seri_no: 'AR-YENI-1', basinc: '1,5 bar', voltaj: '220' });
+    const d = (await gonder(2, '/mobil/servis/1/guncelle', { teknik: { voltaj_olculen: '220' } })).veri;
+    expect(d).toMatchObject({
+      marka: 'Beko',
+      seri_no: 'AR-YENI-1',
+      su_basinci: '1,5 bar',
+      voltaj_olculen: '220',
+    });
   });
 
   it('puts a deleted part line’s quantity back into stock', async () => {
