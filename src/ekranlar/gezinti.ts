@@ -48,10 +48,25 @@ export function ekranKapat(gezgin: Gezgin, parametreler: object | undefined, deg
   gezgin.goBack();
 }
 
-/** Called when a screen goes away: a caller still waiting gets undefined. */
-export function ekranGitti(parametreler: object | undefined): void {
+/**
+ * Called when a screen goes away: a caller still waiting gets undefined.
+ * Given the removal event, it waits until every listener has seen it: a page
+ * that asks before leaving keeps itself by preventing the removal, and its
+ * caller must still get what the page closes with later.
+ */
+export function ekranGitti(
+  parametreler: object | undefined,
+  olay?: { readonly defaultPrevented?: boolean },
+): void {
   const kimlik = kimlikOku(parametreler);
   if (kimlik === null) return;
-  bekleyenler.get(kimlik)?.(undefined);
-  bekleyenler.delete(kimlik);
+  const bitir = () => {
+    bekleyenler.get(kimlik)?.(undefined);
+    bekleyenler.delete(kimlik);
+  };
+  if (olay === undefined) bitir();
+  else
+    queueMicrotask(() => {
+      if (olay.defaultPrevented !== true) bitir();
+    });
 }

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Button, PaperProvider, Portal, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { ApiDurumu } from '@/core/ApiIstemci';
+import type { JsonNesnesi } from '@/core/json';
 import { KalvenoraTema } from '@/core/KalvenoraTema';
 import { Oturum } from '@/core/Oturum';
 import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
@@ -18,6 +19,7 @@ import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { ProfilimRotasi } from '@/ekranlar/ayarlar/ProfilimEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
+import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkrani';
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
@@ -44,6 +46,7 @@ export type Rotalar = {
   Senkronizasyon: undefined;
   Barkod: { baslik: string };
   ServisDetay: { servisId: number };
+  ServisBilgiDuzenle: { servis: JsonNesnesi };
   ServisSuzgec: { kapsam?: string; personelId?: number } | undefined;
   Bildirimler: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
@@ -146,7 +149,9 @@ export function ServisUygulamasi({
                 <Yigin.Navigator
                   initialRouteName={ana}
                   screenOptions={{ headerShown: false, animation: 'fade' }}
-                  screenListeners={({ route }) => ({ beforeRemove: () => ekranGitti(route.params) })}
+                  screenListeners={({ route }) => ({
+                    beforeRemove: (olay) => ekranGitti(route.params, olay),
+                  })}
                 >
                   <Yigin.Screen name="SunucuKurulumIlk" component={IlkKurulum} />
                   <Yigin.Screen name="Giris" component={GirisEkrani} />
@@ -159,6 +164,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Senkronizasyon" component={SenkronizasyonEkrani} />
                   <Yigin.Screen name="Barkod" component={BarkodEkrani} />
                   <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
+                  <Yigin.Screen name="ServisBilgiDuzenle" component={ServisBilgiDuzenleEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                   <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />

@@ -20,6 +20,7 @@ import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
+import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { platformuKur } from '@/platform';
 import { DenemeBarkodOkuyucu } from '@/platform/barkodOkuyucu/deneme';
@@ -168,6 +169,17 @@ describe('screens signed in against the local server', () => {
       },
     ],
     ['GR', async () => ac('Giris', GirisEkrani, 'giris-kullanici'), { 5: 'shown only after a failed login' }],
+    [
+      'SB',
+      async () => {
+        const r = await gezintiyleCiz([{ ad: 'ServisBilgiDuzenle', ekran: ServisBilgiDuzenleEkrani }], {
+          servis: { id: 1, seri_no: 'SN-1', bakim_turu: '6 Ay', ariza_id: 2 },
+        });
+        await screen.findByTestId('sb-baslik');
+        return r;
+      },
+      {},
+    ],
   ])('%s gives help mode what its data names', async (kod, ciz, eksikler) => {
     uyumlu(kod, await durumlarda(kod, [ciz]), eksikler);
   });
