@@ -1,6 +1,6 @@
 import { Fragment, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Menu } from 'react-native-paper';
+import { Divider, Icon, Menu } from 'react-native-paper';
 import { ARAC_TURLERI } from '@/yardim/aracTurleri';
 import { useYardimGirisi } from '@/yardim/yardimBaglami';
 import { SimgeDugmesi } from './SimgeDugmesi';
@@ -21,6 +21,8 @@ export type MenuDugmesiOzellikleri<T extends string> = {
   /** The button's key; each row's key is this, "-" and the row's value. */
   testID?: string;
   renk?: string;
+  /** The rows' icons at this size and, while enabled, in this colour; the toolkit's own without it. */
+  simgeStili?: { boyut: number; renk: string };
 };
 
 /**
@@ -36,6 +38,7 @@ export function MenuDugmesi<T extends string>({
   disabled,
   testID,
   renk,
+  simgeStili,
 }: MenuDugmesiOzellikleri<T>) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useYardimGirisi(ref, { tur: ARAC_TURLERI.menuDugmesi });
@@ -70,7 +73,17 @@ export function MenuDugmesi<T extends string>({
             ) : (
               <Fragment key={o.deger}>
                 <Menu.Item
-                  leadingIcon={o.simge}
+                  leadingIcon={
+                    simgeStili === undefined
+                      ? o.simge
+                      : ({ color }) => (
+                          <Icon
+                            source={o.simge}
+                            size={simgeStili.boyut}
+                            color={o.etkin ? simgeStili.renk : color}
+                          />
+                        )
+                  }
                   title={o.etiket}
                   disabled={!o.etkin}
                   testID={testID ? `${testID}-${o.deger}` : undefined}

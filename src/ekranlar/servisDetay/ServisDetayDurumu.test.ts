@@ -6,6 +6,9 @@ import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
 import { bekleKi, SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci/senkKuyruguOrtami';
 import { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { platform } from '@/platform';
+import type { Http, HttpIstegi } from '@/platform/http/tur';
+import type { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
+import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import {
   islemAdi,
   ServisDetayDurumu,
@@ -60,8 +63,46 @@ class DenemeArayuz implements ServisDetayArayuzu {
     return this.metinCevabi;
   };
 
+  sayfalar: { tur: 'musteri' | 'cihaz'; servis: JsonNesnesi }[] = [];
+  bilgiSayfasi = async (g: { tur: 'musteri' | 'cihaz'; servis: JsonNesnesi }) => {
+    this.sayfalar.push(g);
+  };
+  /** The customer screen; null: the app has none. */
+  musteriEkrani: ((id: number) => Promise<boolean>) | null = null;
+  musteriEkraniAcilanlar: number[] = [];
+  musteriEkraniAc = (id: number) => {
+    if (this.musteriEkrani === null) return null;
+    this.musteriEkraniAcilanlar.push(id);
+    return this.musteriEkrani(id);
+  };
+  duzenlenenler: JsonNesnesi[] = [];
+  duzenlemeCevabi: BilgiDuzenlemeSonucu | null = null;
+  bilgiDuzenle = async (servis: JsonNesnesi) => {
+    this.duzenlenenler.push(servis);
+    return this.duzenlemeCevabi;
+  };
+
   get metinler(): string[] {
     return this.uyarilar.map((u) => u.metin);
+  }
+}
+
+/** The device's link, keeping the JSON body of every request that leaves it, by path. */
+class KaydedenHttp implements Http {
+  readonly gidenler: { yol: string; govde: unknown }[] = [];
+
+  constructor(private readonly ic: Http) {}
+
+  gonder(istek: HttpIstegi) {
+    if (typeof istek.govde === 'string') {
+      const yol = new URL(istek.adres).pathname.replace(/^\/api\/v1/, '');
+      this.gidenler.push({ yol, govde: JSON.parse(istek.govde) });
+    }
+    return this.ic.gonder(istek);
+  }
+
+  govdeler(yol: string): unknown[] {
+    return this.gidenler.filter((g) => g.yol === yol).map((g) => g.govde);
   }
 }
 
@@ -84,6 +125,7 @@ describe('ServisDetayDurumu', () => {
   let o: SenkOrtami;
   let b: Baglam;
   let ag: KesilebilirHttp;
+  let giden: KaydedenHttp;
   let depo: ServisDeposu;
   let ozellikler: Set<string>;
 
@@ -96,7 +138,7 @@ describe('ServisDetayDurumu', () => {
   beforeEach(async () => {
     o = new SenkOrtami(s);
     await o.kur();
-    b = await o.baglam({ http: (ic) => (ag = new KesilebilirHttp(ic)) });
+    b = await o.baglam({ http: (ic) => (ag = new KesilebilirHttp((giden = new KaydedenHttp(ic)))) });
     ozellikler = new Set();
     depo = new ServisDeposu({
       api: b.istemci,
@@ -1175,6 +1217,340 @@ describe('ServisDetayDurumu', () => {
       ag.kapali = false;
       await d.bekleyenleriGonder();
       expect(sunucudakiDurumu()).toBe(7);
+    });
+  });
+
+  describe("customer, device and the job's information", () => {
+    const IS: JsonNesnesi = { id: 1, durum_id: 4, durum: 'İşlemde', atanan_personel: 2 };
+    const urlAcici = () => platform().urlAcici as DenemeUrlAcici;
+    const detayGetSayisi = async () =>
+      (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1' && i.yontem === 'GET').length;
+    const sunucudakiSeriNo = () =>
+      s.veri.sorgula<{ seri_no: string }>('SELECT seri_no FROM servisler WHERE id = 1')[0].seri_no;
+
+    describe('_haritayaGit', () => {
+      it.each<[string, string, number | null | undefined, number | null | undefined, string]>([
+        [
+          'both coordinates, over an address',
+          'Gül Sok. 3',
+          28.97,
+          41.01,
+          'https://www.google.com/maps/dir/?api=1&destination=41.01%2C28.97',
+        ],
+        [
+          'only an address',
+          '  Gül & Nar Sok. 3 ',
+          null,
+          undefined,
+          'https://www.google.com/maps/dir/?api=1&destination=G%C3%BCl%20%26%20Nar%20Sok.%203',
+        ],
+      ])('%s opens the directions address', async (_ad, adres, boylam, enlem, beklenen) => {
+        const { d, arayuz } = await acik();
+        await d._haritayaGit(adres, boylam, enlem);
+        expect([urlAcici().acilanlar, arayuz.metinler]).toEqual([[beklenen], []]);
+      });
+
+      it.each<[string, number | null, number | null]>([
+        ['', null, null],
+        ['   ', 28.97, null],
+      ])(
+        'address %p with longitude %p and latitude %p warns and opens nothing',
+        async (adres, boylam, enlem) => {
+          const { d, arayuz } = await acik();
+          await d._haritayaGit(adres, boylam, enlem);
+          expect(arayuz.metinler).toEqual(['Müşteri için yol tarifi açılabilecek adres veya konum yok.']);
+          expect(urlAcici().acilanlar).toEqual([]);
+        },
+      );
+
+      it('shows a launcher that throws as a warning', async () => {
+        const { d, arayuz } = await acik();
+        urlAcici().ac = async () => {
+          throw new Error('Harita uygulaması bulunamadı');
+        };
+        await d._haritayaGit('Ankara');
+        expect(arayuz.metinler).toEqual(['Harita uygulaması bulunamadı']);
+      });
+    });
+
+    describe('customer and device pages', () => {
+      it.each<[string, unknown, string[], boolean | null, number[], number, number]>([
+        ['id 0', 0, ['musteri'], true, [], 1, 0],
+        ['id "x"', 'x', ['musteri'], true, [], 1, 0],
+        ['id 12.5', 12.5, ['musteri'], true, [], 1, 0],
+        ['no customer module', 12, ['servis'], true, [], 1, 0],
+        ['no customer screen in the app', 12, ['musteri'], null, [], 1, 0],
+        ['the screen, left unchanged', ' 12 ', ['musteri'], false, [12], 0, 0],
+        ['the screen, the customer changed', 12, ['musteri'], true, [12], 0, 1],
+      ])('_musteriSayfasi, %s', async (_ad, musteriId, moduller, ekranCevabi, ekranlar, sayfa, yukleme) => {
+        const arayuz = new DenemeArayuz();
+        if (ekranCevabi !== null) arayuz.musteriEkrani = async () => ekranCevabi;
+        const kullanici = kisi(2, ['servis'], { moduluGorebilir: (ad) => moduller.includes(ad) });
+        const { d } = durumu(arayuz, { kullanici });
+        await d.baslat();
+        const servis = { ...IS, musteri_id: musteriId };
+        const once = await detayGetSayisi();
+        await d._musteriSayfasi(servis);
+        expect(arayuz.musteriEkraniAcilanlar).toEqual(ekranlar);
+        expect(arayuz.sayfalar).toEqual(sayfa === 1 ? [{ tur: 'musteri', servis }] : []);
+        expect((await detayGetSayisi()) - once).toBe(yukleme);
+      });
+
+      it('a customer changed after the screen went away reloads nothing and opens no page', async () => {
+        const arayuz = new DenemeArayuz();
+        const g = kapi();
+        arayuz.musteriEkrani = async () => {
+          await g.bekle;
+          return true;
+        };
+        const { d } = durumu(arayuz, { kullanici: kisi(2, ['servis'], { moduluGorebilir: () => true }) });
+        await d.baslat();
+        const once = await detayGetSayisi();
+        const acilis = d._musteriSayfasi({ ...IS, musteri_id: 12 });
+        d.kapat();
+        g.ac();
+        await acilis;
+        expect([arayuz.musteriEkraniAcilanlar, arayuz.sayfalar]).toEqual([[12], []]);
+        expect((await detayGetSayisi()) - once).toBe(0);
+      });
+
+      it('a user without a module check gets the customer page; _cihazSayfasi the device page', async () => {
+        const arayuz = new DenemeArayuz();
+        arayuz.musteriEkrani = async () => true;
+        const { d } = durumu(arayuz, { kullanici: kisi(2, ['servis']) });
+        await d.baslat();
+        const servis = { ...IS, musteri_id: 12 };
+        await d._musteriSayfasi(servis);
+        await d._cihazSayfasi(servis);
+        expect(arayuz.sayfalar).toEqual([
+          { tur: 'musteri', servis },
+          { tur: 'cihaz', servis },
+        ]);
+        expect(arayuz.musteriEkraniAcilanlar).toEqual([]);
+      });
+    });
+
+    describe('editing the information', () => {
+      const TEMEL: JsonNesnesi = {
+        ...IS,
+        seri_no: ' SN-1 ',
+        marka: 'null',
+        model: 'ecoTEC',
+        cihaz_konumu: 'Bodrum',
+        ariza_id: 7,
+        tespit_ariza_id: 0,
+        topraklama: 'Uygun',
+        drenaj: null,
+        voltaj_olculen: 230,
+      };
+      const KAYDEDILDI = 'Değişiklikler cihazda kaydedildi; bağlantı gelince gönderilecek.';
+      const GUNCELLENDI = 'Servis bilgileri güncellendi.';
+      const KAYDEDILMEDI = `${ULASILAMADI} Bu işlem kaydedilmedi; bağlantı gelince tekrar deneyin.`;
+
+      async function duzenlemeyle(
+        sonuc: BilgiDuzenlemeSonucu | null,
+        { detay = TEMEL, kullanici }: { detay?: JsonNesnesi; kullanici?: DetayKullanicisi } = {},
+      ) {
+        await detayVer(detay);
+        const arayuz = new DenemeArayuz();
+        arayuz.duzenlemeCevabi = sonuc;
+        const r = durumu(arayuz, { kullanici });
+        await r.d.baslat();
+        return r;
+      }
+
+      const kuyruktakiler = (d: ServisDetayDurumu) => d.durum._bekleyenKayitlar.map((r) => [r.tur, r.veri]);
+
+      it.each<[string, JsonNesnesi, BilgiDuzenlemeSonucu, JsonNesnesi | null]>([
+        [
+          'changes by blanks only, a "null" base left blank, numbers and fault ids in other forms',
+          {},
+          {
+            alanlar: { seri_no: 'SN-1  ', marka: ' ', model: 'ecoTEC', ariza_id: '7', tespit_ariza_id: '' },
+            teknik: { topraklama: ' Uygun ', drenaj: '', voltaj_olculen: '230' },
+          },
+          null,
+        ],
+        [
+          'a "null" base filled, a cleared field sent as "", a fault id set, values trimmed',
+          {},
+          {
+            alanlar: {
+              seri_no: ' SN-2 ',
+              marka: 'Arçelik',
+              model: 'ecoTEC',
+              cihaz_konumu: '  ',
+              ariza_id: '7',
+              tespit_ariza_id: '3',
+            },
+            teknik: { topraklama: 'Uygun', drenaj: 'Uygun Değil', voltaj_olculen: ' 231 ' },
+          },
+          {
+            seri_no: 'SN-2',
+            marka: 'Arçelik',
+            cihaz_konumu: '',
+            tespit_ariza_id: '3',
+            teknik: { drenaj: 'Uygun Değil', voltaj_olculen: '231' },
+          },
+        ],
+        [
+          'only fields changed: no teknik at all',
+          {},
+          { alanlar: { seri_no: 'SN-2' }, teknik: { topraklama: 'Uygun', drenaj: '' } },
+          { seri_no: 'SN-2' },
+        ],
+        [
+          'only a technical value changed',
+          {},
+          { alanlar: { seri_no: 'SN-1' }, teknik: { topraklama: 'Onarıldı' } },
+          { teknik: { topraklama: 'Onarıldı' } },
+        ],
+        [
+          'technical values compared with the top-level keys, not a nested map',
+          { teknik: { topraklama: 'Onarıldı' } },
+          { alanlar: {}, teknik: { topraklama: 'Onarıldı' } },
+          { teknik: { topraklama: 'Onarıldı' } },
+        ],
+      ])('%s', async (_ad, ekDetay, sonuc, beklenen) => {
+        ozellikler.add('cevrimdisi_saha_duzenleme');
+        const { d, arayuz } = await duzenlemeyle(sonuc, { detay: { ...TEMEL, ...ekDetay } });
+        ag.kapali = true;
+        await d._servisBilgileriniDuzenle();
+        expect(arayuz.duzenlenenler.map((x) => [x.id, x.seri_no])).toEqual([[1, ' SN-1 ']]);
+        expect([arayuz.bilgiler, arayuz.metinler]).toEqual([
+          [beklenen === null ? 'Değişiklik yapılmadı.' : KAYDEDILDI],
+          [],
+        ]);
+        expect(kuyruktakiler(d)).toEqual(beklenen === null ? [] : [['servis_guncelle', beklenen]]);
+        expect(d.durum._mesgul).toBe(false);
+      });
+
+      it('a change by blanks only posts nothing without the feature either', async () => {
+        const { d, arayuz } = await duzenlemeyle({
+          alanlar: { seri_no: ' SN-1', marka: '' },
+          teknik: { topraklama: 'Uygun ' },
+        });
+        await d._servisBilgileriniDuzenle();
+        expect(arayuz.bilgiler).toEqual(['Değişiklik yapılmadı.']);
+        expect(giden.govdeler('/mobil/servis/1/guncelle')).toEqual([]);
+      });
+
+      it.each<[string, boolean, boolean, string[], string[], number]>([
+        ['queued and sent', true, false, [GUNCELLENDI], [], 0],
+        ['queued offline', true, true, [KAYDEDILDI], [], 1],
+        ['posted', false, false, [GUNCELLENDI], [], 0],
+        ['posted offline', false, true, [], [KAYDEDILMEDI], 0],
+      ])('%s', async (_ad, ozellik, agYok, bilgiler, uyarilar, kalan) => {
+        if (ozellik) ozellikler.add('cevrimdisi_saha_duzenleme');
+        const { d, arayuz } = await duzenlemeyle({
+          alanlar: { seri_no: 'SN-2', cihaz_konumu: '' },
+          teknik: { topraklama: 'Uygun Değil' },
+        });
+        const onceki = sunucudakiSeriNo();
+        ag.kapali = agYok;
+        await d._servisBilgileriniDuzenle();
+        expect([arayuz.bilgiler, arayuz.metinler]).toEqual([bilgiler, uyarilar]);
+        expect(d.durum._bekleyenKayitlar.length).toBe(kalan);
+        const govde = { seri_no: 'SN-2', cihaz_konumu: '', teknik: { topraklama: 'Uygun Değil' } };
+        const senk = giden.govdeler('/mobil/senk') as { islemler: JsonNesnesi[] }[];
+        expect(senk.flatMap((g) => g.islemler.map((i) => [i.tur, i.veri]))).toEqual(
+          ozellik && !agYok ? [['servis_guncelle', govde]] : [],
+        );
+        expect(giden.govdeler('/mobil/servis/1/guncelle')).toEqual(ozellik || agYok ? [] : [govde]);
+        expect(sunucudakiSeriNo()).toBe(agYok ? onceki : 'SN-2');
+      });
+
+      it.each<[string, boolean, boolean, Record<string, string>, string | null, string]>([
+        ['queued with the work-done text', true, true, { sonuc_aciklamasi: 'Kompresör değişti' }, null, ''],
+        ['posted with the work-done text', false, false, { sonuc_aciklamasi: 'Kompresör değişti' }, null, ''],
+        [
+          'a failed post of the work-done text',
+          false,
+          true,
+          { sonuc_aciklamasi: 'Kompresör değişti' },
+          'Yarım kalan metin',
+          'Yarım kalan metin',
+        ],
+        [
+          'queued without the work-done text',
+          true,
+          true,
+          { seri_no: 'SN-2' },
+          'Yarım kalan metin',
+          'Yarım kalan metin',
+        ],
+      ])('the work-done draft after %s', async (_ad, ozellik, agYok, alanlar, alan, saklanan) => {
+        if (ozellik) ozellikler.add('cevrimdisi_saha_duzenleme');
+        await b.depo.onbellegeYaz(TASLAK, 'Yarım kalan metin');
+        const { d } = await duzenlemeyle({ alanlar, teknik: {} });
+        expect(d.durum._taslakMetni).toBe('Yarım kalan metin');
+        ag.kapali = agYok;
+        await d._servisBilgileriniDuzenle();
+        expect(d.durum._taslakMetni).toBe(alan);
+        expect(await b.depo.onbellektenOku(TASLAK)).toBe(saklanan);
+      });
+
+      it.each<[string, JsonNesnesi, DetayKullanicisi, string]>([
+        [
+          'a job of someone else',
+          { ...TEMEL, atanan_personel: 3 },
+          kisi(2, ['servis']),
+          'Bu iş size atanmamış. Havuzdaki işi üstlenirseniz ya da yönetici size atarsa işlem yapabilirsiniz.',
+        ],
+        [
+          'a read-only account',
+          TEMEL,
+          kisi(2, []),
+          'Hesabınız bu modülde salt okunur. Parça, işçilik, fotoğraf ve kapatma işlemleri için yöneticinizden tam servis yetkisi isteyin.',
+        ],
+      ])(
+        'without the right to write (%s) the lock warning shows and no editor opens',
+        async (_ad, detay, kullanici, metin) => {
+          const { d, arayuz } = await duzenlemeyle(
+            { alanlar: { seri_no: 'SN-2' }, teknik: {} },
+            { detay, kullanici },
+          );
+          await d._servisBilgileriniDuzenle();
+          expect([arayuz.metinler, arayuz.duzenlenenler, d.durum._bekleyenKayitlar]).toEqual([
+            [metin],
+            [],
+            [],
+          ]);
+        },
+      );
+
+      it('without a loaded job the edit warns with its own text', async () => {
+        ag.kapali = true;
+        const arayuz = new DenemeArayuz();
+        arayuz.duzenlemeCevabi = { alanlar: { seri_no: 'SN-2' }, teknik: {} };
+        const { d } = durumu(arayuz);
+        await d.baslat();
+        await d._servisBilgileriniDuzenle();
+        expect([arayuz.metinler, arayuz.duzenlenenler]).toEqual([
+          ['Bu servis üzerinde düzenleme yetkiniz yok.'],
+          [],
+        ]);
+      });
+
+      it('leaving the editor without saving, or after the screen went away, saves nothing', async () => {
+        const { d, arayuz } = await duzenlemeyle(null);
+        const onceki = sunucudakiSeriNo();
+        await d._servisBilgileriniDuzenle();
+        const g = kapi();
+        arayuz.bilgiDuzenle = async (servis: JsonNesnesi) => {
+          arayuz.duzenlenenler.push(servis);
+          await g.bekle;
+          return { alanlar: { seri_no: 'SN-2' }, teknik: {} };
+        };
+        const duzenleme = d._servisBilgileriniDuzenle();
+        d.kapat();
+        g.ac();
+        await duzenleme;
+        expect(arayuz.duzenlenenler.length).toBe(2);
+        expect([arayuz.bilgiler, arayuz.metinler]).toEqual([[], []]);
+        expect(giden.govdeler('/mobil/servis/1/guncelle')).toEqual([]);
+        expect(sunucudakiSeriNo()).toBe(onceki);
+      });
     });
   });
 

@@ -6,13 +6,15 @@ import { AgYok, ApiHatasi, hataMetni } from '@/core/hatalar';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import { mukerrerTahsilatHatasi, senkBeklemeNedeni, SenkKuyrugu } from '@/core/SenkKuyrugu';
-import { bekleyenDuzenlemeleriUygula, ServisDeposu } from '@/core/ServisDeposu';
+import { bekleyenDuzenlemeleriUygula, degisenAlanlar, ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { tamSayiOku } from '@/modeller/mesaj';
 import { gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
+import { arizaKimligiMetni, type BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import { platform } from '@/platform';
 import type { TarihSecimi } from '@/platform/tarihSecici/tur';
+import { yolTarifiAdresi } from './bilgiMetinleri';
 import {
   atamaBekliyor,
   devralGerekli,
@@ -127,6 +129,15 @@ export type ServisDetayArayuzu = {
   devirSec?(g: { personeller: readonly JsonNesnesi[] }): Promise<number | null>;
   /** A dialog with one multi-line field; its text as typed (untrimmed), null when dismissed. */
   metinSor?(g: MetinIstegi): Promise<string | null>;
+  /** Opens the customer or the device page as a sheet; resolves when it closes. */
+  bilgiSayfasi?(g: { tur: 'musteri' | 'cihaz'; servis: JsonNesnesi }): Promise<void>;
+  /**
+   * Opens the customer's own screen; it answers true when the customer was
+   * changed there. Null: the app has no customer screen, the page opens instead.
+   */
+  musteriEkraniAc?(musteriId: number): Promise<boolean> | null;
+  /** The information editor: every value it holds, or null when it was left without saving. */
+  bilgiDuzenle?(servis: JsonNesnesi): Promise<BilgiDuzenlemeSonucu | null>;
 };
 
 export type OnayIstegi = { baslik?: string; metin: string; onayMetni: string; onayAnahtari: string };
@@ -154,6 +165,8 @@ export type DetayKullanicisi = {
   yetkisiVar(ad: string): boolean;
   /** Policy: a reopening takes effect at once; it changes only what the reopening dialog announces. */
   tekrarAcOnay?: boolean;
+  /** Whether the user may open a module's screens (the customer screen, say). */
+  moduluGorebilir?(ad: string): boolean;
 };
 
 export type ServisDetayBaglantilari = {
@@ -174,6 +187,8 @@ export type ServisDetayBaglantilari = {
     | 'terminKuyruga'
     | 'terminGuncelle'
     | 'servisIptal'
+    | 'bilgiKuyruga'
+    | 'servisBilgileriniGuncelle'
   >;
   /** The reopening request, the one call of this screen outside the repository. */
   api: Pick<ApiIstemci, 'post'>;
@@ -494,6 +509,17 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     this._taslakSurumu++;
     this.degistir({ _taslakMetni: bos ? null : metin }, true);
     return this._taslakKaydet(bos ? '' : metin);
+  }
+
+  /**
+   * Drops the draft once the work-done text itself is saved or queued: the
+   * cards would keep showing the old draft as unsaved, and the closing would
+   * offer it instead of the text just saved.
+   */
+  private _taslagiBirak(): Promise<void> {
+    this._taslakSurumu++;
+    this._yenile({ _taslakMetni: null });
+    return this._taslakKaydet('');
   }
 
   private _taslakKaydet(deger: string): Promise<void> {
@@ -853,6 +879,110 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     });
   }
 
+  // ---- customer, device and the job's information ----
+
+  /** Map directions to the customer: to the position when both numbers are given, else to the address. */
+  async _haritayaGit(adres: string, boylam?: number | null, enlem?: number | null): Promise<void> {
+    const hedef = yolTarifiAdresi(adres, boylam, enlem);
+    if (hedef === null) {
+      this._uyar('Müşteri için yol tarifi açılabilecek adres veya konum yok.');
+      return;
+    }
+    try {
+      // Whether a maps application took the address is not knowable everywhere; only a throw is reported.
+      await platform().urlAcici.ac(hedef);
+    } catch (e) {
+      this._uyar(hataMetni(e));
+    }
+  }
+
+  /**
+   * The customer's own screen when the job names a customer and the user may
+   * see customers, and the app has that screen; else the customer page. A
+   * customer changed on that screen may change this job's data: reload.
+   */
+  async _musteriSayfasi(servis: JsonNesnesi): Promise<void> {
+    const musteriId = tamSayiOku(servis.musteri_id) ?? 0;
+    if (musteriId > 0 && (this.b.kullanici()?.moduluGorebilir?.('musteri') ?? false)) {
+      const acilis = this.arayuz.musteriEkraniAc?.(musteriId) ?? null;
+      if (acilis !== null) {
+        const degisti = await acilis;
+        if (degisti && this._acik) await this._yukle();
+        return;
+      }
+    }
+    if (this._acik) await this.arayuz.bilgiSayfasi?.({ tur: 'musteri', servis });
+  }
+
+  /** The service and device page. */
+  async _cihazSayfasi(servis: JsonNesnesi): Promise<void> {
+    if (this._acik) await this.arayuz.bilgiSayfasi?.({ tur: 'cihaz', servis });
+  }
+
+  /**
+   * Opens the information editor on the job and saves what changed. The
+   * editor hands back every value; only those that differ from the detail
+   * are sent, so a value changed by surrounding blanks only sends nothing.
+   */
+  async _servisBilgileriniDuzenle(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._yazabilir()) {
+      this._kilitUyar('Bu servis üzerinde düzenleme yetkiniz yok.');
+      return;
+    }
+    const detay = this.durum._servisVerisi;
+    if (detay === null) return;
+    const sonuc = (await this.arayuz.bilgiDuzenle?.(detay)) ?? null;
+    if (sonuc === null || !this._acik) return;
+    // The fault ids come as numbers, texts or 0 for none; the editor gives the id text or nothing.
+    const temel: JsonNesnesi = {
+      ...detay,
+      ariza_id: arizaKimligiMetni(detay.ariza_id),
+      tespit_ariza_id: arizaKimligiMetni(detay.tespit_ariza_id),
+    };
+    // The detail carries the technical values at the top level, under the same keys.
+    const alanlar = degisenAlanlar(temel, sonuc.alanlar);
+    const teknik = degisenAlanlar(temel, sonuc.teknik);
+    if (Object.keys(alanlar).length === 0 && Object.keys(teknik).length === 0) {
+      this._bilgi('Değişiklik yapılmadı.');
+      return;
+    }
+    await this._islemiAc(async (kapsam) => {
+      await this._bilgileriGonder(alanlar, teknik, kapsam);
+    });
+  }
+
+  /**
+   * Saves changed fields and technical values: queued when the firm allows
+   * offline field edits, else posted at once. It takes no guard of its own,
+   * so a failure reaches the caller (inside a guard, the guard's warning);
+   * `_kapsam` is the guarded action it runs in, when there is one.
+   */
+  async _bilgileriGonder(
+    alanlar: Record<string, string>,
+    teknik: Record<string, string>,
+    _kapsam?: IslemKapsami,
+  ): Promise<true> {
+    const guncellendi = 'Servis bilgileri güncellendi.';
+    const ek = Object.keys(teknik).length > 0 ? { teknik } : {};
+    const sonucVar = alanlar.sonuc_aciklamasi !== undefined;
+    if (this.b.ozellikVar('cevrimdisi_saha_duzenleme')) {
+      const anahtar = await this.b.servisDeposu.bilgiKuyruga(alanlar, this.servisId, ek);
+      if (sonucVar) await this._taslagiBirak();
+      await this._kuyruktanGonder(
+        'Değişiklikler cihazda kaydedildi; bağlantı gelince gönderilecek.',
+        guncellendi,
+        [anahtar],
+      );
+      return true;
+    }
+    await this.b.servisDeposu.servisBilgileriniGuncelle(alanlar, this.servisId, ek);
+    if (sonucVar) await this._taslagiBirak();
+    this._bilgi(guncellendi);
+    await this._yukle();
+    return true;
+  }
+
   // ---- status, appointment, reopening, cancelling ----
 
   /** The statuses the field may set, built afresh: the workshop status comes from the job. */
@@ -868,7 +998,8 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     return durumlar;
   }
 
-  private _yazabilir(): boolean {
+  /** The user may change this job now. */
+  _yazabilir(): boolean {
     return yazabilir(this.kilitGirdisi());
   }
 

@@ -1,11 +1,16 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dugme } from '@/bilesenler/Dugme';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
+import { ekranKapat } from '@/ekranlar/gezinti';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
+import type { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import {
   bildirimSunucusuKullan,
   type BildirimSunucusu,
@@ -13,7 +18,6 @@ import {
 } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import {
-  kisaTarih,
   parcaTutari,
   ServisDetayEkrani,
   servisMenusu,
@@ -49,6 +53,37 @@ function cevrimdisi() {
   (c.platform.baglanti as DenemeBaglanti).degistir('yok');
 }
 
+/** The information editor as far as this screen sees it: it gets the job and closes with values, or without. */
+function Duzenleyici({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { servis } = route.params as { servis: JsonNesnesi };
+  return (
+    <>
+      <Dugme testID="deneme-vazgec" onPress={() => navigation.goBack()}>
+        {`Vazgeç ${String(servis.seri_no)}`}
+      </Dugme>
+      <Dugme
+        testID="deneme-kaydet"
+        onPress={() =>
+          ekranKapat(navigation, route.params, {
+            alanlar: { ...metinleri(servis), seri_no: 'AR-YENI-7' },
+            teknik: {},
+          })
+        }
+      >
+        Kaydet
+      </Dugme>
+    </>
+  );
+}
+
+/** The editor's field keys with the job's values, as an editor with no change would hand them back. */
+function metinleri(servis: JsonNesnesi): Record<string, string> {
+  const alanlar: Record<string, string> = {};
+  for (const a of ['cihaz_tipi', 'marka', 'model', 'seri_no', 'servis_konusu'])
+    alanlar[a] = typeof servis[a] === 'string' ? servis[a] : '';
+  return alanlar;
+}
+
 async function sunucununDetayi(id: number): Promise<JsonNesnesi> {
   const d = await ApiIstemci.ornek.get(`/mobil/servis/${id}`);
   if (!nesneMi(d)) throw new Error('detay yok');
@@ -63,12 +98,11 @@ describe('ServisDetayEkrani', () => {
     expect(yazi('detay-baslik')).toBe('Servis 1');
     expect(yazi('detay-servis-no')).toBe(d.servis_no);
     expect(screen.getByText(String(d.durum))).toBeTruthy();
-    expect(yazi('detay-musteri')).toBe(d.unvan);
-    expect(yazi('detay-telefon')).toContain(String(d.telefon));
-    expect(yazi('detay-adres')).toContain(String(d.adres));
-    expect(yazi('detay-seri-no')).toBe(d.seri_no);
-    for (const alan of ['cihaz_tipi', 'marka', 'model'] as const)
-      expect(screen.getByText(String(d[alan]))).toBeTruthy();
+    expect(within(screen.getByTestId('detay-musteri')).getByText(String(d.unvan))).toBeTruthy();
+    const cihaz = within(screen.getByTestId('detay-cihaz'));
+    expect(cihaz.getByText(String(d.cihaz_tipi))).toBeTruthy();
+    expect(cihaz.getByText(`Marka: ${String(d.marka)}`)).toBeTruthy();
+    expect(cihaz.getByText(`Model: ${String(d.model)}`)).toBeTruthy();
     expect(yazi('detay-konu')).toBe(d.servis_konusu);
     expect(yazi('detay-toplam')).toBe(paraMetni(Number(d.toplam_tutar)));
     expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
@@ -146,7 +180,7 @@ describe('ServisDetayEkrani', () => {
     await detayiAc(7);
     expect(await screen.findByTestId('detay-cevrimdisi')).toBeTruthy();
     expect(yazi('detay-cevrimdisi')).toBe(CIHAZDAKI_BILGILER);
-    expect(yazi('detay-musteri')).toBe('Derya Aksoy');
+    expect(within(screen.getByTestId('detay-musteri')).getByText('Derya Aksoy')).toBeTruthy();
     expect(screen.getByText('Pompa × 2')).toBeTruthy();
     expect(screen.getAllByTestId('detay-parca').map((e) => e.props.children)).toEqual([
       '901,00 ₺',
@@ -203,6 +237,64 @@ describe('ServisDetayEkrani', () => {
     );
     await waitFor(() => expect(screen.queryByTestId('alt-devral')).toBeNull());
     expect((await sunucununDetayi(14)).atanan_personel).toBe(2);
+  });
+
+  it('opens the customer page from the card, and map directions from the page', async () => {
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByTestId('detay-musteri'));
+    const sayfa = within(await screen.findByTestId('musteri-sayfasi'));
+    expect(sayfa.getByText('Ahmet Yıldız')).toBeTruthy();
+    expect(sayfa.getByText('Müşteri Cep')).toBeTruthy();
+    expect(sayfa.getByText('0532 411 27 90')).toBeTruthy();
+    await fireEvent.press(sayfa.getByText('Yol tarifi'));
+    await waitFor(() => expect(screen.queryByTestId('musteri-sayfasi')).toBeNull());
+    expect((c.platform.urlAcici as DenemeUrlAcici).acilanlar).toEqual([
+      'https://www.google.com/maps/dir/?api=1&destination=Cafera%C4%9Fa%20Mah.%20Moda%20Cad.%20No%3A45%20D%3A3%2C%20Kad%C4%B1k%C3%B6y%2C%20%C4%B0stanbul',
+    ]);
+  });
+
+  it('opens the information editor from the menu and the device page; only a save sends', async () => {
+    await gezintiyleCiz(
+      [
+        { ad: 'ServisDetay', ekran: ServisDetayEkrani },
+        { ad: 'ServisBilgiDuzenle', ekran: Duzenleyici },
+      ],
+      { servisId: 1 },
+    );
+    await fireEvent.press(await screen.findByTestId('detay-menu'));
+    const oncekiMesaj = uygulamaMesajlari.durum.mesaj;
+    await fireEvent.press(await screen.findByTestId('detay-menu-duzenle'));
+    // The editor gets the job as the screen shows it.
+    await fireEvent.press(await screen.findByText('Vazgeç AR91204417'));
+    // Left without saving: nothing is said and nothing is sent.
+    expect(uygulamaMesajlari.durum.mesaj).toBe(oncekiMesaj);
+    expect((await sunucununDetayi(1)).seri_no).toBe('AR91204417');
+    await fireEvent.press(await screen.findByTestId('detay-cihaz'));
+    const sayfa = within(await screen.findByTestId('cihaz-sayfasi'));
+    expect(sayfa.getByText('Arçelik · 9120 M')).toBeTruthy();
+    await fireEvent.press(sayfa.getByText('Düzenle'));
+    await waitFor(() => expect(screen.queryByTestId('cihaz-sayfasi')).toBeNull());
+    await fireEvent.press(await screen.findByTestId('deneme-kaydet'));
+    await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Servis bilgileri güncellendi.'));
+    expect((await sunucununDetayi(1)).seri_no).toBe('AR-YENI-7');
+  });
+
+  it('opens the labour and the parts page from their sections', async () => {
+    await s.sunucu.servisDoldur({ servis_id: 1, iscilik: 1 });
+    const d = await sunucununDetayi(1);
+    const iscilik = (d.iscilik as JsonNesnesi[])[0];
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByTestId('detay-iscilikler'));
+    let sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    expect(sayfa.getByText('İşçilik')).toBeTruthy();
+    expect(sayfa.getByText(String(iscilik.aciklama))).toBeTruthy();
+    expect(sayfa.getByText(paraMetni(Number(iscilik.ucret)))).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Kapat'));
+    await waitFor(() => expect(screen.queryByTestId('liste-sayfasi')).toBeNull());
+    await fireEvent.press(screen.getByTestId('detay-parcalar'));
+    sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    expect(sayfa.getByText('Parçalar')).toBeTruthy();
+    expect(sayfa.getByText('Henüz parça eklenmedi.')).toBeTruthy();
   });
 
   it('keeps the job on screen when a pull to refresh fails', async () => {
@@ -354,17 +446,5 @@ describe('the "Servis işlemleri" menu', () => {
     expect(
       varOlanlar(servisMenusu(HEPSI), new Set(uyeler)).map((o) => (o.tur === 'ayrac' ? '—' : o.etiket)),
     ).toEqual(satirlar);
-  });
-});
-
-describe('short dates', () => {
-  it.each([
-    ['2024-03-05', '05.03.2024'],
-    ['2024-03-05 14:07:00', '05.03.2024 14:07'],
-    ['2024-03-05T00:00:00', '05.03.2024 00:00'],
-    ['05.03.2024', '05.03.2024'],
-    ['yarın', 'yarın'],
-  ])('%p reads %p', (deger, metin) => {
-    expect(kisaTarih(deger)).toBe(metin);
   });
 });

@@ -22,6 +22,7 @@ import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { servisKapaliMi } from '@/modeller/Servis';
+import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import { ekranAc, rotaVar } from '@/ekranlar/gezinti';
 import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
@@ -31,9 +32,12 @@ import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 // The launcher icon's 192 px copy: sharp at 29 px on a 3× screen, and a twentieth of the 1024 px file's size.
 import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
 import { _altIslemCubugu, altCubuk, type AltEylem } from './AltIslemCubugu';
+import { _kisaTarih } from './bilgiMetinleri';
+import { _BilgiAltSayfasi, _musteriCihazKarti, type BilgiSayfasiIstegi } from './bilgiSayfalari';
 import { _DevirSecici } from './DevirSecici';
 import { _durumDugmesi } from './DurumDugmesi';
 import { atamaBekliyor, devralGerekli, kilitSebebi, yazabilir } from './kilitKurallari';
+import { _KilitBilgisi, _ListeSayfasi, _satirListesi } from './listeSayfalari';
 import {
   islemAdi,
   ServisDetayDurumu,
@@ -54,6 +58,7 @@ const SERVIS_BULUNAMADI = 'Servis bulunamadı';
 
 const LACIVERT = '#15283F';
 const SOLUK = '#55677D';
+const GRI_MAVI = '#5E7086';
 const KOYU_AMBER = '#9C590B';
 const AMBER_KAHVE = '#8D5A00';
 const ACIK_AMBER = '#FFF4E0';
@@ -181,16 +186,18 @@ export function varOlanlar(
 }
 
 /**
- * The menu actions that exist in this build. Printing, editing and the
- * history pages each arrive with the work that builds them and are added
- * here then; the printer settings count as soon as the app registers their
- * screen.
+ * The menu actions that exist in this build. Printing and the history
+ * pages each arrive with the work that builds them and are added here then;
+ * the printer settings count as soon as the app registers their screen.
  */
 function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
-  const uyeler = new Set<ServisMenuDegeri>(['durum', 'termin', 'devir', 'iptal']);
+  const uyeler = new Set<ServisMenuDegeri>(['durum', 'termin', 'duzenle', 'devir', 'iptal']);
   if (rotaVar('YaziciAyarlari')) uyeler.add('yazici');
   return uyeler;
 }
+
+/** The detail menu's rows draw their icons as the screen's menu rows do: small and grey-blue. */
+const MENU_SIMGESI = { boyut: 20, renk: GRI_MAVI } as const;
 
 // ---------------------------------------------------------------------------
 // Small text helpers.
@@ -209,27 +216,8 @@ function ilkDolu(...degerler: unknown[]): string {
   return '';
 }
 
-function birlesik(ayrac: string, ...degerler: unknown[]): string {
-  return degerler
-    .map(metin)
-    .filter((m) => m !== '')
-    .join(ayrac);
-}
-
 function listeOgeleri(deger: unknown): JsonNesnesi[] {
   return Array.isArray(deger) ? deger.filter(nesneMi) : [];
-}
-
-/**
- * A date in the short form "dd.MM.yyyy", with " HH:mm" when the value has a
- * time of day: a time other than midnight, or any written time ("10:00"
- * typed as midnight is still a time someone wrote down). A value that is
- * not a date comes back as it is.
- */
-export function kisaTarih(deger: unknown): string {
-  const yazili = metin(deger);
-  const gun = tarihMetni(yazili);
-  return /^\d{2}\.\d{2}\.\d{4}$/.test(gun) && /\d:\d/.test(yazili) ? `${gun} 00:00` : gun;
 }
 
 /** A part line's amount: the server's line total, else quantity times unit price. */
@@ -249,16 +237,6 @@ export function servisTutari(detay: JsonNesnesi): number {
 // ---------------------------------------------------------------------------
 // Views other parts of the screen reuse.
 
-/** The empty state of a section: an icon and, 7 px under it, a centred sentence. */
-export function _BosDurum({ ikon, metin: yazi }: { ikon: string; metin: string }) {
-  return (
-    <View style={stiller.bosDurum}>
-      <Icon source={ikon} size={30} color={SOLUK} />
-      <Metin style={stiller.bosDurumMetni}>{yazi}</Metin>
-    </View>
-  );
-}
-
 /** A bold one-line label that shrinks to fit its box instead of wrapping (button labels of the bottom bars). */
 export function _tekSatir(yazi: string, renk?: string): ReactNode {
   return (
@@ -269,16 +247,6 @@ export function _tekSatir(yazi: string, renk?: string): ReactNode {
     >
       {yazi}
     </Metin>
-  );
-}
-
-/** The lock card: why the job is locked for this user. */
-export function _KilitBilgisi({ metin: yazi }: { metin: string }) {
-  return (
-    <View style={stiller.kilitKarti} testID="detay-kilit">
-      <Icon source="lock-outline" size={20} color={AMBER_KAHVE} />
-      <Metin style={stiller.kilitMetni}>{yazi}</Metin>
-    </View>
   );
 }
 
@@ -338,6 +306,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const [durumSorusu, durumSec] = useSoru<DurumSecimi, number | null>(null);
   const [devir, devirSec] = useSoru<{ personeller: readonly JsonNesnesi[] }, number | null>(null);
   const [metinSorusu, metinSor] = useSoru<MetinIstegi, string | null>(null);
+  const [bilgiSayfasi, bilgiSayfasiAc] = useSoru<BilgiSayfasiIstegi, void>(undefined);
+  const [listeSayfasi, setListeSayfasi] = useState<ListeTuru | null>(null);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -364,6 +334,14 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       durumSec,
       devirSec,
       metinSor,
+      bilgiSayfasi: bilgiSayfasiAc,
+      // Until the app has a customer screen, the customer page is the way to the customer.
+      musteriEkraniAc: (musteriId) =>
+        rotaVar('MusteriDetay')
+          ? ekranAc<boolean>(navigation, 'MusteriDetay', { musteriId }).then((v) => v === true)
+          : null,
+      bilgiDuzenle: (servis) =>
+        ekranAc<BilgiDuzenlemeSonucu>(navigation, 'ServisBilgiDuzenle', { servis }).then((v) => v ?? null),
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -402,6 +380,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     if (deger === 'yazici') void ekranAc(navigation, 'YaziciAyarlari', {});
     else if (deger === 'durum') void kontrol._durumDegistir();
     else if (deger === 'termin') void kontrol._terminDegistir();
+    else if (deger === 'duzenle') void kontrol._servisBilgileriniDuzenle();
     else if (deger === 'devir') void kontrol._devirAc();
     else if (deger === 'iptal') void kontrol._servisiIptalEt();
   };
@@ -507,10 +486,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
               gonder={() => void kontrol.bekleyenleriGonder()}
             />
           ) : null}
-          <MusteriCihaz detay={detay} />
+          {_musteriCihazKarti(kontrol, detay)}
           <ArizaKarti detay={detay} />
           {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
-          <Kalemler detay={detay} />
+          <Kalemler detay={detay} ac={setListeSayfasi} />
         </View>
       </Kaydirici>
     );
@@ -533,7 +512,13 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
             onPress={() => void yukle()}
           />
           {menu.length > 0 ? (
-            <MenuDugmesi ipucu="Servis işlemleri" testID="detay-menu" ogeler={menuOgeleri} sec={menuSec} />
+            <MenuDugmesi
+              ipucu="Servis işlemleri"
+              testID="detay-menu"
+              ogeler={menuOgeleri}
+              sec={menuSec}
+              simgeStili={MENU_SIMGESI}
+            />
           ) : null}
         </>
       }
@@ -552,6 +537,16 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <DurumSecimDiyalogu soru={durumSorusu} />
       <MetinSorusuDiyalogu soru={metinSorusu} />
       <_DevirSecici personelListesi={devir?.personeller ?? null} bitti={(secim) => devir?.cevapla(secim)} />
+      <_BilgiAltSayfasi kontrol={kontrol} istek={bilgiSayfasi} kapat={() => bilgiSayfasi?.cevapla()} />
+      <_ListeSayfasi
+        kontrol={kontrol}
+        acik={listeSayfasi !== null}
+        baslik={listeSayfasi === 'iscilik' ? 'İşçilik' : 'Parçalar'}
+        icerik={(servis) => (listeSayfasi === 'iscilik' ? iscilikListesi(servis) : parcaListesi(servis))}
+        eylemler={() => null}
+        kapat={() => setListeSayfasi(null)}
+        testID="liste-sayfasi"
+      />
     </Sayfa>
   );
 }
@@ -614,7 +609,7 @@ function ServisBasligi({
   durumDugmesi: ReactNode;
 }) {
   const acilis = ilkDolu(detay['giris_tarihi'], detay['olusturma_tarihi']);
-  const acilisMetni = acilis !== '' ? kisaTarih(acilis) : '';
+  const acilisMetni = acilis !== '' ? _kisaTarih(acilis) : '';
   const servisNo = metin(detay['servis_no']);
   return (
     <View style={stiller.baslikSatiri}>
@@ -684,36 +679,6 @@ function BekleyenIslemKarti({
   );
 }
 
-function MusteriCihaz({ detay }: { detay: JsonNesnesi }) {
-  return (
-    <>
-      <Bolum baslik="Müşteri">
-        <Satir
-          etiket="Ad"
-          deger={ilkDolu(detay['unvan'], detay['ad_soyad']) || 'Müşteri'}
-          testID="detay-musteri"
-        />
-        <Satir
-          etiket="Telefon"
-          deger={birlesik(' / ', detay['telefon'], detay['telefon2'])}
-          testID="detay-telefon"
-        />
-        <Satir
-          etiket="Adres"
-          deger={birlesik(', ', detay['adres'], detay['mahalle'], detay['ilce'], detay['il'])}
-          testID="detay-adres"
-        />
-      </Bolum>
-      <Bolum baslik="Cihaz">
-        <Satir etiket="Cihaz türü" deger={metin(detay['cihaz_tipi'])} />
-        <Satir etiket="Marka" deger={metin(detay['marka'])} />
-        <Satir etiket="Model" deger={metin(detay['model'])} />
-        <Satir etiket="Seri numarası" deger={metin(detay['seri_no'])} testID="detay-seri-no" />
-      </Bolum>
-    </>
-  );
-}
-
 function ArizaKarti({ detay }: { detay: JsonNesnesi }) {
   const ariza = metin(detay['ariza_notu']);
   const konu = metin(detay['servis_konusu']);
@@ -725,37 +690,72 @@ function ArizaKarti({ detay }: { detay: JsonNesnesi }) {
   );
 }
 
-function Kalemler({ detay }: { detay: JsonNesnesi }) {
+type ListeTuru = 'parca' | 'iscilik';
+
+function parcaSatiri(p: JsonNesnesi, i: number, testID?: string): ReactNode {
+  return (
+    <Satir
+      key={metin(p['id']) || `parca-${i}`}
+      etiket={`${metin(p['parca_adi']) || 'Parça'} × ${metin(p['adet']) || '1'}`}
+      deger={paraMetni(parcaTutari(p))}
+      testID={testID}
+    />
+  );
+}
+
+function iscilikSatiri(s: JsonNesnesi, i: number, testID?: string): ReactNode {
+  return (
+    <Satir
+      key={metin(s['id']) || `iscilik-${i}`}
+      etiket={metin(s['aciklama']) || 'İşçilik'}
+      deger={paraMetni(sayiOku(s['ucret']) ?? 0)}
+      testID={testID}
+    />
+  );
+}
+
+/** The parts list page's body. */
+function parcaListesi(detay: JsonNesnesi): ReactNode {
+  return _satirListesi(
+    listeOgeleri(detay['parcalar']).map((p, i) => (
+      <View key={i} style={stiller.listeSatiri}>
+        {parcaSatiri(p, i)}
+      </View>
+    )),
+    'Henüz parça eklenmedi.',
+  );
+}
+
+/** The labour list page's body. */
+function iscilikListesi(detay: JsonNesnesi): ReactNode {
+  return _satirListesi(
+    listeOgeleri(detay['iscilik']).map((s, i) => (
+      <View key={i} style={stiller.listeSatiri}>
+        {iscilikSatiri(s, i)}
+      </View>
+    )),
+    'Henüz işçilik eklenmedi.',
+  );
+}
+
+/** The parts and labour sections; each opens its list page. */
+function Kalemler({ detay, ac }: { detay: JsonNesnesi; ac: (tur: ListeTuru) => void }) {
   const parcalar = listeOgeleri(detay['parcalar']);
   const iscilik = listeOgeleri(detay['iscilik']);
   return (
     <>
-      <Bolum baslik="Parçalar">
+      <Bolum baslik="Parçalar" testID="detay-parcalar" onPress={() => ac('parca')}>
         {parcalar.length === 0 ? (
           <Metin style={stiller.soluk}>Parça yok</Metin>
         ) : (
-          parcalar.map((p, i) => (
-            <Satir
-              key={metin(p['id']) || `parca-${i}`}
-              etiket={`${metin(p['parca_adi']) || 'Parça'} × ${metin(p['adet']) || '1'}`}
-              deger={paraMetni(parcaTutari(p))}
-              testID="detay-parca"
-            />
-          ))
+          parcalar.map((p, i) => parcaSatiri(p, i, 'detay-parca'))
         )}
       </Bolum>
-      <Bolum baslik="İşçilik">
+      <Bolum baslik="İşçilik" testID="detay-iscilikler" onPress={() => ac('iscilik')}>
         {iscilik.length === 0 ? (
           <Metin style={stiller.soluk}>İşçilik yok</Metin>
         ) : (
-          iscilik.map((s, i) => (
-            <Satir
-              key={metin(s['id']) || `iscilik-${i}`}
-              etiket={metin(s['aciklama']) || 'İşçilik'}
-              deger={paraMetni(sayiOku(s['ucret']) ?? 0)}
-              testID="detay-iscilik"
-            />
-          ))
+          iscilik.map((s, i) => iscilikSatiri(s, i, 'detay-iscilik'))
         )}
       </Bolum>
       <Kart contentStyle={stiller.kart}>
@@ -765,12 +765,26 @@ function Kalemler({ detay }: { detay: JsonNesnesi }) {
   );
 }
 
-function Bolum({ baslik, children }: { baslik: string; children: ReactNode }) {
+/** A titled section card; a tappable one carries a chevron after its title. */
+function Bolum({
+  baslik,
+  children,
+  testID,
+  onPress,
+}: {
+  baslik: string;
+  children: ReactNode;
+  testID?: string;
+  onPress?: () => void;
+}) {
   return (
-    <Kart contentStyle={stiller.kart}>
-      <Metin variant="titleSmall" style={stiller.bolumBasligi}>
-        {baslik}
-      </Metin>
+    <Kart contentStyle={stiller.kart} testID={testID} onPress={onPress}>
+      <View style={stiller.bolumBasi}>
+        <Metin variant="titleSmall" style={[stiller.bolumBasligi, stiller.esnek]}>
+          {baslik}
+        </Metin>
+        {onPress !== undefined ? <Icon source="chevron-right" size={22} color={SOLUK} /> : null}
+      </View>
       {children}
     </Kart>
   );
@@ -909,7 +923,9 @@ const stiller = StyleSheet.create({
   acilis: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   acilisMetni: { fontSize: 13.5, color: SOLUK },
   esnek: { flex: 1 },
+  bolumBasi: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bolumBasligi: { fontWeight: '700', marginBottom: 2 },
+  listeSatiri: { paddingVertical: 10 },
   satir: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   etiket: { color: SOLUK, flexShrink: 1 },
   deger: { flex: 1, textAlign: 'right' },
@@ -927,17 +943,6 @@ const stiller = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: ACIK_AMBER,
   },
-  kilitKarti: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 12,
-    backgroundColor: ACIK_AMBER,
-  },
-  kilitMetni: { flex: 1, fontSize: 12.5, lineHeight: 17 },
-  bosDurum: { alignItems: 'center', gap: 7, paddingVertical: 16 },
-  bosDurumMetni: { textAlign: 'center', color: SOLUK },
   tekSatir: { fontSize: 16, fontWeight: '700' },
   uyariIcerik: { alignItems: 'center', gap: 12 },
   uyariMetni: { textAlign: 'center', fontSize: 15, lineHeight: 21 },

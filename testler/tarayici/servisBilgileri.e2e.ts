@@ -1,0 +1,233 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../sunucu/tohum.ts';
+import { ortamKur, type Ortam } from './ortam.ts';
+
+let o: Ortam;
+before(async () => {
+  o = await ortamKur();
+});
+after(async () => {
+  await o.kapat();
+});
+
+const TUM_OZELLIKLER = [...TEMEL_OZELLIKLER, ...EK_OZELLIKLER];
+const DOGRUDAN = TUM_OZELLIKLER.filter((x) => x !== 'cevrimdisi_saha_duzenleme');
+
+/** A token of a seeded user, issued by the server's test mode. */
+async function token(kullaniciId: number): Promise<string> {
+  const yanit = await fetch(`${o.adres}/__deneme/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kullanici_id: kullaniciId }),
+  });
+  return ((await yanit.json()) as { veri: { token: string } }).veri.token;
+}
+
+/** The job as the server holds it, read with a manager's token. */
+async function sunucudakiServis(id: number): Promise<Record<string, unknown>> {
+  const yanit = await fetch(`${o.adres}/api/v1/mobil/servis/${id}`, {
+    headers: { Authorization: `Bearer ${await token(1)}` },
+  });
+  assert.equal(yanit.status, 200);
+  return ((await yanit.json()) as { veri: Record<string, unknown> }).veri;
+}
+
+/** Opens a job from the list, searched by its number. */
+async function ac(sayfa: Page, id: number): Promise<void> {
+  await sayfa.getByTestId('servis-liste-arama').fill(`#${id}`);
+  await sayfa
+    .getByRole('button', { name: new RegExp(`^Servis ${id},`) })
+    .first()
+    .click();
+  await sayfa.getByTestId('detay-baslik').waitFor();
+}
+
+async function duzenleyiciyiAc(sayfa: Page, id: number): Promise<void> {
+  await sayfa.getByTestId('detay-menu').click();
+  await sayfa.getByTestId('detay-menu-duzenle').click();
+  await sayfa.getByText(`Servis ${id} bilgileri`, { exact: true }).waitFor();
+}
+
+/** Opens a choice field of the editor and takes the option with exactly that text. */
+async function sec(sayfa: Page, anahtar: string, metin: string): Promise<void> {
+  await sayfa.getByTestId(anahtar).click();
+  const sayfasi = sayfa.getByTestId('secim-sayfasi');
+  await sayfasi.getByText(metin, { exact: true }).first().click();
+  await sayfasi.waitFor({ state: 'detached' });
+}
+
+/** The operations the app sent to the queue endpoint, as they went out. */
+function senkIslemleri(sayfa: Page): Record<string, unknown>[] {
+  const islemler: Record<string, unknown>[] = [];
+  sayfa.on('request', (istek) => {
+    if (istek.method() !== 'POST' || !istek.url().endsWith('/mobil/senk')) return;
+    const govde = istek.postDataJSON() as { islemler?: Record<string, unknown>[] } | null;
+    islemler.push(...(govde?.islemler ?? []));
+  });
+  return islemler;
+}
+
+const SERVIS = 1;
+
+/** The back button of the page on top (the page under it keeps its own in the tree). */
+async function geri(sayfa: Page): Promise<void> {
+  await sayfa.getByRole('button', { name: 'Geri', exact: true }).click();
+}
+
+/** Edits the serial and a check with the server stopped, then opens the editor again over the kept edit. */
+async function cevrimdisiDuzenle(sayfa: Page): Promise<void> {
+  await duzenleyiciyiAc(sayfa, SERVIS);
+  await sayfa.getByTestId('sb-seri_no').fill('SN-E2E-0001');
+  await sec(sayfa, 'sb-topraklama', 'Uygun');
+  await sayfa.getByText('Kaydet', { exact: true }).click();
+  await sayfa.getByText('Değişiklikler cihazda kaydedildi; bağlantı gelince gönderilecek.').waitFor();
+  await sayfa.getByTestId('detay-bekleyen').getByText('Bilgi/ölçüm').waitFor();
+
+  // The queued edit is laid over the job: the editor opens with both values and nothing to save.
+  await duzenleyiciyiAc(sayfa, SERVIS);
+  assert.equal(await sayfa.getByTestId('sb-seri_no').inputValue(), 'SN-E2E-0001');
+  await sayfa.getByTestId('sb-topraklama').getByText('Uygun', { exact: true }).waitFor();
+  await sayfa.getByText('Değişiklik yok', { exact: true }).waitFor();
+  await geri(sayfa);
+  await sayfa.getByTestId('detay-baslik').waitFor();
+}
+
+test('an edit made without the server is kept, shown again and sent with only what changed', async () => {
+  await o.ayar('ozellikler', TUM_OZELLIKLER);
+  const sayfa = await o.girisYap('teknisyen1');
+  const gidenler = senkIslemleri(sayfa);
+  await ac(sayfa, SERVIS);
+  await o.sunucuyuDurdur();
+  try {
+    await cevrimdisiDuzenle(sayfa);
+  } finally {
+    // A failure with the server stopped must not leave the next tests without it.
+    await o.sunucuyuBaslat();
+  }
+  await sayfa.getByTestId('detay-bekleyen').getByText('Gönder', { exact: true }).click();
+  await sayfa.getByText('Bekleyen işlemler gönderildi.').waitFor();
+  const guncellemeler = gidenler.filter((i) => i.tur === 'servis_guncelle');
+  assert.ok(guncellemeler.length >= 1);
+  for (const g of guncellemeler) {
+    assert.deepEqual(g.veri, { seri_no: 'SN-E2E-0001', teknik: { topraklama: 'Uygun' } });
+  }
+  const servis = await sunucudakiServis(SERVIS);
+  assert.equal(servis.seri_no, 'SN-E2E-0001');
+  assert.equal(servis.topraklama, 'Uygun');
+});
+
+test('without offline field edits the information is saved on the server at once', async () => {
+  await o.ayar('ozellikler', DOGRUDAN);
+  const sayfa = await o.girisYap('teknisyen1');
+  const yollar: string[] = [];
+  sayfa.on('request', (istek) => {
+    if (istek.method() === 'POST') yollar.push(new URL(istek.url()).pathname);
+  });
+  await ac(sayfa, SERVIS);
+  await duzenleyiciyiAc(sayfa, SERVIS);
+  await sayfa.getByTestId('sb-su_basinci').fill('3,5 bar');
+  await sayfa.getByText('Kaydet', { exact: true }).click();
+  await sayfa.getByText('Servis bilgileri güncellendi.').waitFor();
+  assert.ok(yollar.includes(`/api/v1/mobil/servis/${SERVIS}/guncelle`));
+  assert.ok(!yollar.some((y) => y.endsWith('/mobil/senk')));
+  assert.equal((await sunucudakiServis(SERVIS)).su_basinci, '3,5 bar');
+  await o.ayar('ozellikler', TUM_OZELLIKLER);
+});
+
+test('leaving the editor asks only while something changed', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  await ac(sayfa, SERVIS);
+  await duzenleyiciyiAc(sayfa, SERVIS);
+  const alan = sayfa.getByTestId('sb-cihaz_aciklama');
+  const once = await alan.inputValue();
+  // A character typed and deleted again is no change.
+  await alan.press('End');
+  await alan.pressSequentially('x');
+  await sayfa.getByText('Kaydet', { exact: true }).waitFor();
+  await alan.press('Backspace');
+  await sayfa.getByText('Değişiklik yok', { exact: true }).waitFor();
+  await geri(sayfa);
+  await sayfa.getByTestId('detay-baslik').waitFor();
+  assert.equal(await sayfa.getByText('Değişiklikler kaydedilmedi').count(), 0);
+
+  await duzenleyiciyiAc(sayfa, SERVIS);
+  await alan.fill(`${once} değişti`);
+  await geri(sayfa);
+  await sayfa.getByText('Yaptığınız değişiklikler kaybolacak. Çıkılsın mı?').waitFor();
+  await sayfa.getByText('Düzenlemeye dön', { exact: true }).click();
+  assert.equal(await alan.inputValue(), `${once} değişti`);
+  await geri(sayfa);
+  await sayfa.getByText('Kaydetmeden çık', { exact: true }).click();
+  await sayfa.getByTestId('detay-baslik').waitFor();
+  assert.equal((await sunucudakiServis(SERVIS)).cihaz_aciklama ?? '', once);
+});
+
+test('the customer sheet opens map directions to the address', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  // The directions page is not fetched from the internet: the address it was opened with is what counts.
+  await sayfa.context().route('https://www.google.com/**', (r) => r.fulfill({ body: '' }));
+  await ac(sayfa, SERVIS);
+  const servis = await sunucudakiServis(SERVIS);
+  const adres = [servis.adres, servis.ilce, servis.il]
+    .map((x) => String(x ?? '').trim())
+    .filter((x) => x !== '')
+    .join(', ');
+  assert.ok(adres !== '');
+  await sayfa.getByTestId('detay-musteri').click();
+  const yeni = sayfa.context().waitForEvent('page');
+  await sayfa.getByTestId('musteri-sayfasi').getByText('Yol tarifi', { exact: true }).click();
+  const harita = await yeni;
+  const adresi = new URL(harita.url());
+  assert.equal(adresi.origin + adresi.pathname, 'https://www.google.com/maps/dir/');
+  assert.equal(adresi.searchParams.get('api'), '1');
+  assert.equal(adresi.searchParams.get('destination'), adres);
+  await harita.close();
+});
+
+test('an open list page follows a reload that ends under it', async () => {
+  const sayfa = await o.girisYap('teknisyen1');
+  // The screen's own first load ends first: the request held below must be the reload's.
+  const ilkYukleme = sayfa.waitForResponse((y) => y.url().endsWith(`/api/v1/mobil/servis/${SERVIS}`));
+  await ac(sayfa, SERVIS);
+  await ilkYukleme;
+  await sayfa.getByTestId('detay-cizgi').waitFor({ state: 'detached' });
+
+  // Requests for the job wait in the browser until the page is open and the server has changed, so
+  // the reload started here ends under the open page (the app's background package fetch may ask too).
+  let birak = (): void => undefined;
+  const birakildi = new Promise<void>((coz) => (birak = coz));
+  const yol = `**/api/v1/mobil/servis/${SERVIS}`;
+  await sayfa.route(yol, async (istek) => {
+    await birakildi;
+    await istek.continue();
+  });
+  await sayfa.getByTestId('detay-yenile').click();
+  await sayfa.getByTestId('detay-cizgi').waitFor();
+  await sayfa.getByTestId('detay-iscilikler').click();
+  const listeSayfasi = sayfa.getByTestId('liste-sayfasi');
+  await listeSayfasi.getByText('Henüz işçilik eklenmedi.').waitFor();
+
+  const aciklama = `Kablo yenileme ${Date.now()}`;
+  const yanit = await fetch(`${o.adres}/api/v1/mobil/senk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token(2)}` },
+    body: JSON.stringify({
+      islemler: [
+        {
+          anahtar: `iscilik_ekle-${Date.now()}-e2e`,
+          tur: 'iscilik_ekle',
+          servis_id: SERVIS,
+          veri: { aciklama, ucret: 250 },
+          cihaz_zamani: new Date().toISOString(),
+        },
+      ],
+    }),
+  });
+  assert.equal(yanit.status, 200);
+  birak();
+  await listeSayfasi.getByText(aciklama).waitFor();
+  await sayfa.unroute(yol);
+  assert.equal(await listeSayfasi.getByText('Henüz işçilik eklenmedi.').count(), 0);
+});
