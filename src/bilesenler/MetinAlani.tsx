@@ -34,6 +34,8 @@ export type MetinAlaniOzellikleri = Pick<
   solSimge?: ComponentProps<typeof TextInput.Icon>['icon'];
   /** A multi-line field's height in lines: it starts at `enAz` and grows with its text up to `enCok`, then scrolls. */
   satirlar?: { enAz: number; enCok: number };
+  /** Drawn with an outline instead of the fill: for forms whose pickers stand framed beside the fields. */
+  cerceveli?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -50,6 +52,7 @@ export function MetinAlani({
   altMetin,
   solSimge,
   satirlar,
+  cerceveli = false,
   style,
   testID,
   ...alan
@@ -61,14 +64,17 @@ export function MetinAlani({
   return (
     <View ref={ref} collapsable={false} style={style}>
       <TextInput
-        mode="flat"
+        mode={cerceveli ? 'outlined' : 'flat'}
         label={etiket}
         testID={testID}
         dense={metinAlani.yogun}
         left={solSimge === undefined ? undefined : <TextInput.Icon icon={solSimge} />}
         underlineColor={metinAlani.kenar.renk}
         activeUnderlineColor={metinAlani.odakKenar.renk}
-        style={stiller.alan}
+        outlineColor={metinAlani.kenar.renk}
+        activeOutlineColor={metinAlani.odakKenar.renk}
+        outlineStyle={cerceveli ? stiller.cerceve : undefined}
+        style={cerceveli ? stiller.cerceveliAlan : stiller.alan}
         contentStyle={
           satirlar
             ? [
@@ -98,6 +104,8 @@ const stiller = StyleSheet.create({
     borderTopLeftRadius: metinAlani.kose,
     borderTopRightRadius: metinAlani.kose,
   },
+  cerceveliAlan: { backgroundColor: 'white' },
+  cerceve: { borderRadius: 8 },
   icerik: { paddingHorizontal: metinAlani.icBoslukYatay },
   altMetin: { paddingHorizontal: metinAlani.icBoslukYatay, paddingTop: 4 },
 });

@@ -330,6 +330,7 @@ export function ServisBilgiDuzenleEkrani({ navigation, route }: ServisBilgiDuzen
       case 'metin':
         return (
           <MetinAlani
+            cerceveli
             testID={testID}
             etiket={a.baslik}
             solSimge={SIMGELER[k]}
