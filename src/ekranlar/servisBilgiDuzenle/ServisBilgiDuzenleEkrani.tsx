@@ -15,6 +15,7 @@ import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Metin } from '@/bilesenler/Metin';
+import { KaydetCubugu } from '@/bilesenler/KaydetCubugu';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { AlanBasligi, SecimAlani, type SecimOgesi } from '@/bilesenler/SecimAlani';
@@ -432,18 +433,9 @@ export function ServisBilgiDuzenleEkrani({ navigation, route }: ServisBilgiDuzen
           ))}
         </View>
       </Kaydirici>
-      <View style={stiller.altCubuk}>
-        <Dugme
-          testID="sb-kaydet"
-          icon="content-save-outline"
-          disabled={!degisti}
-          onPress={_kaydet}
-          style={stiller.kaydet}
-          contentStyle={stiller.kaydetIci}
-        >
-          {degisti ? 'Kaydet' : 'Değişiklik yok'}
-        </Dugme>
-      </View>
+      <KaydetCubugu testID="sb-kaydet" disabled={!degisti} onPress={_kaydet}>
+        {degisti ? 'Kaydet' : 'Değişiklik yok'}
+      </KaydetCubugu>
       <CikisDiyalogu acik={soruAcik} kal={kal} cik={kaydetmedenCik} />
     </Sayfa>
   );
@@ -472,14 +464,4 @@ const stiller = StyleSheet.create({
   tarihDokunma: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 52 },
   tarihSimgesi: { paddingHorizontal: 12 },
   diyalogEylem: { flexWrap: 'wrap', gap: 8 },
-  altCubuk: {
-    borderTopWidth: 1,
-    borderTopColor: '#E3EAF2',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  kaydet: { width: '100%', maxWidth: 620 },
-  kaydetIci: { minHeight: 54 },
 });

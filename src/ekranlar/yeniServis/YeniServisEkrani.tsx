@@ -15,6 +15,7 @@ import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { IcMetinBaglami, Metin } from '@/bilesenler/Metin';
+import { KaydetCubugu } from '@/bilesenler/KaydetCubugu';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { AlanBasligi, SecimAlani, type SecimOgesi } from '@/bilesenler/SecimAlani';
@@ -1114,19 +1115,14 @@ export function YeniServisEkrani({ navigation, route }: YeniServisEkraniOzellikl
               </View>
             </Form>
           </Kaydirici>
-          <View style={stiller.altCubuk}>
-            <Dugme
-              testID="ys-kaydet"
-              icon="content-save-outline"
-              yukleniyor={d._kaydediliyor}
-              disabled={d._kaydediliyor}
-              onPress={() => void kontrol._kaydet()}
-              style={stiller.kaydet}
-              contentStyle={stiller.kaydetIci}
-            >
-              {d._kaydediliyor ? 'Kayıt oluşturuluyor…' : 'Kaydı oluştur'}
-            </Dugme>
-          </View>
+          <KaydetCubugu
+            testID="ys-kaydet"
+            yukleniyor={d._kaydediliyor}
+            disabled={d._kaydediliyor}
+            onPress={() => void kontrol._kaydet()}
+          >
+            {d._kaydediliyor ? 'Kayıt oluşturuluyor…' : 'Kaydı oluştur'}
+          </KaydetCubugu>
         </>
       )}
       <ServisteDiyalogu soru={soru} />
@@ -1234,14 +1230,4 @@ const stiller = StyleSheet.create({
   diyalogIci: { gap: 12 },
   diyalogBaslik: { textAlign: 'center', fontWeight: '700' },
   diyalogEylem: { flexWrap: 'wrap', gap: 8 },
-  altCubuk: {
-    borderTopWidth: 1,
-    borderTopColor: '#E3EAF2',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    alignItems: 'center',
-  },
-  kaydet: { width: '100%', maxWidth: 620 },
-  kaydetIci: { minHeight: 54 },
 });
