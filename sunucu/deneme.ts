@@ -4,6 +4,7 @@ import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { saatiIlerlet, saatiSifirla } from './saat.ts';
 import { tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
+import { anketYanitla } from './uclar/disBaglantilar.ts';
 import { kucukPng } from './uclar/dosya.ts';
 import { SERVIS_YOK } from './uclar/senk.ts';
 import { FOTOGRAF_TUR_ADLARI, HIZMETLER } from './uclar/servis.ts';
@@ -240,6 +241,17 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
       fotograf: tamSayi(g.fotograf ?? 0, 'fotograf', 0, 500),
     };
     return basarili(servisDoldur(istek.vt, servisId, adetler));
+  });
+
+  // A customer's answer to a job's survey, as the survey page would record it.
+  y.post('/anket-yanitla', (istek) => {
+    const g = govdeNesnesi(istek);
+    const servisId = tamSayi(g.servis_id, 'servis_id', 1, Number.MAX_SAFE_INTEGER);
+    const puan = tamSayi(g.puan, 'puan', 1, 5);
+    const yorum = secimliMetin(g, 'yorum') ?? '';
+    if (!anketYanitla(istek.vt, servisId, puan, yorum.trim()))
+      throw new HttpHatasi(404, 'Bu servisin anketi yok.');
+    return basarili(null);
   });
 
   y.get('/hata-bildirimleri', (istek) =>

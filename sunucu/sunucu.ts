@@ -4,6 +4,7 @@ import { setTimeout as bekle } from 'node:timers/promises';
 import { DenemeDurumu, denemeUclari, type Ariza } from './deneme.ts';
 import { tokenSahibi } from './kimlik.ts';
 import { statikSun } from './statik.ts';
+import { ACIK_SAYFA_GOVDE_SINIRI, ACIK_SAYFA_KOKLERI, acikSayfa } from './uclar/disBaglantilar.ts';
 import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
 import { uclariKaydet } from './uclar/index.ts';
 import { denemeSenkUclari } from './uclar/senk.ts';
@@ -270,6 +271,17 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
     if (altinda(adres.pathname, '/api')) {
       if (!altinda(adres.pathname, API_ONEKI)) yanitiYaz(res, hata(404, BULUNAMADI));
       else await apiIsle(req, res, adres, api, API_ONEKI);
+      return;
+    }
+    // The pages behind the links handed to customers: no token, the link is the key.
+    if (ACIK_SAYFA_KOKLERI.some((kok) => altinda(adres.pathname, kok))) {
+      const okunan = await govdeOku(req, ACIK_SAYFA_GOVDE_SINIRI);
+      if (okunan.tur === 'koptu') return;
+      if (okunan.tur === 'buyuk') {
+        erkenYanitla(req, res, hata(413, GOVDE_BUYUK));
+        return;
+      }
+      yanitiYaz(res, acikSayfa(s.vt, req.method ?? 'GET', adres.pathname, okunan.govde));
       return;
     }
     if (DOSYA_KOKLERI.some((kok) => altinda(adres.pathname, kok))) {

@@ -1,5 +1,6 @@
 // Demo data of the local server: one firm, three users, customers and service jobs.
 import { sifreOzeti } from './kimlik.ts';
+import { simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
 
 /** Every demo user signs in with this password unless KALVENORA_DEMO_SIFRE names another. */
@@ -44,6 +45,9 @@ export const EK_OZELLIKLER = [
   'devral',
   'tekrar_ac',
   'tamirhane',
+  // Links handed to the customer: the printable A4 form and the satisfaction survey.
+  'servis_formu',
+  'anket',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -164,14 +168,15 @@ const MUSTERILER: readonly TohumMusteri[] = [
   [8, 'Güneş Otel Turizm A.Ş.', 'kurumsal', '0216 345 78 00', 'Pendik', 'Batı Mah. Sahil Yolu No:210', 'teknik@gunesotel.example.com'],
   [9, 'Yıldırım Market Gıda Ltd. Şti.', 'kurumsal', '0216 472 19 50', 'Ümraniye', 'Atatürk Mah. Alemdağ Cad. No:88', 'muhasebe@yildirimmarket.example.com'],
   [10, 'Canan Doğan', 'bireysel', '0542 650 39 72', 'Bakırköy', 'Zeytinlik Mah. Fişekhane Cad. No:9 D:4', ''],
-  [11, 'İbrahim Koç', 'bireysel', '0506 813 25 47', 'Sarıyer', 'Tarabya Mah. Haydar Aliyev Cad. No:56', ''],
+  [11, 'İbrahim Koç', 'bireysel', '', 'Sarıyer', 'Tarabya Mah. Haydar Aliyev Cad. No:56', ''],
   [12, 'Deniz Kafe Restoran', 'kurumsal', '0212 287 40 60', 'Beyoğlu', 'Asmalımescit Mah. İstiklal Cad. No:142', 'info@denizkafe.example.com'],
 ];
 
 /**
  * Customers' positions and the people to ask for. Elif Şimşek's flat is known
  * by its position only and İbrahim Koç's by nothing (neither address nor
- * position); the others keep their address, Zeynep Arslan's with a position.
+ * position, nor a phone: his jobs cannot be called); the others keep their
+ * address, Zeynep Arslan's with a position.
  */
 const MUSTERI_KONUMLARI: readonly (readonly [id: number, enlem: number, boylam: number])[] = [
   [4, 41.0476, 29.0041],
@@ -226,6 +231,25 @@ const SERVISLER: readonly TohumServis[] = [
   [22, 12, 'Endüstriyel Fırın', 'Öztiryakiler', 'OKF 1020', 'OZ1020-4471', 'Fan motoru ses yapıyor, pişirme dengesiz.', 1, null, '2026-12-17T12:15:00.000Z', null],
   [23, 10, 'Klima', 'Vestel', 'Flexi 12', 'VS12FX30558', 'Montaj sonrası gaz kaçağı kontrolü.', 2, 3, '2026-12-18T07:30:00.000Z', null],
   [24, 11, 'Kurutma Makinesi', 'Bosch', 'WTX87M40TR', 'BSH87M41730', 'Su haznesi dolu uyarısı sönmüyor.', 4, 2, '2026-12-19T10:40:00.000Z', null],
+];
+
+/**
+ * Jobs opened in another status than they have now, with when they got their
+ * present one: their history shows the change.
+ */
+const ILK_DURUMLAR: Readonly<Record<number, readonly [durumId: number, degisim: string]>> = {
+  7: [1, '2026-11-28T09:37:00.000Z'],
+};
+
+/** Notes on the jobs, typed over several lines as technicians do. */
+const SERVIS_NOTLARI: readonly (readonly [
+  servisId: number,
+  metin: string,
+  kullaniciId: number,
+  zaman: string,
+])[] = [
+  [7, 'Kablo & fiş kontrol edildi.\nKurutma sensörü temizlendi.', 2, '2026-11-28T09:30:00.000Z'],
+  [7, 'Müşteri <sabah> saatlerini tercih ediyor.', 2, '2026-11-28T10:05:00.000Z'],
 ];
 
 /** Jobs whose device was taken to the workshop: the freezer waits there for its compressor part. */
@@ -359,7 +383,7 @@ export function tohumla(vt: Vt): void {
         model,
         seriNo,
         ariza,
-        durumId,
+        ILK_DURUMLAR[id]?.[0] ?? durumId,
         atanan,
         tarih,
         randevu,
@@ -376,6 +400,16 @@ export function tohumla(vt: Vt): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const kalem of STOK_KALEMLERI) stok.run(...kalem, TOHUM_ZAMANI);
+
+    const durumDegisimi = vt.prepare('UPDATE servisler SET durum_id = ?, guncelleme = ? WHERE id = ?');
+    for (const [id, , , , , , , durumId] of SERVISLER) {
+      const ilk = ILK_DURUMLAR[id];
+      if (ilk) durumDegisimi.run(durumId, ilk[1], id);
+    }
+    const not = vt.prepare(
+      'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, NULL, ?)',
+    );
+    for (const n of SERVIS_NOTLARI) not.run(...n);
   })();
   ekServisleriTohumla(vt);
   operasyonTohumla(vt);
@@ -431,20 +465,34 @@ function ekDurum(i: number, atanan: number | null): number {
     : KAPALI_DURUMLAR[i % KAPALI_DURUMLAR.length];
 }
 
+/**
+ * Two earlier visits of job 1's washing machine among the extra jobs (both
+ * closed), with what was done: job 1 shows the device coming back.
+ */
+export const ONCEKI_ZIYARETLER: Readonly<Record<number, string>> = {
+  37: 'Kazan rulmanı değiştirildi, sıkma sesi giderildi.',
+  61: 'Amortisörler yenilendi, cihaz terazisine alındı.',
+};
+
 /** Deterministic extra jobs with ids from 25 on; the first 24 keep the ids the tests know. */
 function ekServisleriTohumla(vt: Vt): void {
   const { teknisyen1, teknisyen2, havuz } = EK_SERVIS_DAGILIMI;
   const adet = teknisyen1 + teknisyen2 + havuz;
   const ekle = vt.prepare(
     `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id, atanan_id,
-       tarih, randevu, guncelleme, ucret)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       tarih, randevu, guncelleme, ucret, ek_bilgiler)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const [, , ilkCihaz, ilkMarka, ilkModel, ilkSeri] = SERVISLER[0];
   const baslangic = Date.parse('2026-09-01T06:30:00.000Z');
   vt.transaction(() => {
     for (let i = 0; i < adet; i++) {
       const id = 25 + i;
-      const [cihaz, marka, model, onek] = EK_CIHAZLAR[i % EK_CIHAZLAR.length];
+      const [ekCihaz, ekMarka, ekModel, onek] = EK_CIHAZLAR[i % EK_CIHAZLAR.length];
+      const onceki = ONCEKI_ZIYARETLER[id];
+      const [cihaz, marka, model] =
+        onceki === undefined ? [ekCihaz, ekMarka, ekModel] : [ilkCihaz, ilkMarka, ilkModel];
+      const seriNo = onceki === undefined ? `${onek}${String(50_000 + i * 37).padStart(6, '0')}` : ilkSeri;
       const atanan = i < teknisyen1 ? 2 : i < teknisyen1 + teknisyen2 ? 3 : null;
       const durum = ekDurum(i, atanan);
       // Older than the first 24 jobs, so the lists known from the first page stay on top.
@@ -464,7 +512,7 @@ function ekServisleriTohumla(vt: Vt): void {
         cihaz,
         marka,
         model,
-        `${onek}${String(50_000 + i * 37).padStart(6, '0')}`,
+        seriNo,
         EK_ARIZALAR[i % EK_ARIZALAR.length],
         durum,
         atanan,
@@ -473,6 +521,7 @@ function ekServisleriTohumla(vt: Vt): void {
         tarih,
         // Closed jobs carry a fee with nothing collected, so "odemesiz" has rows.
         [2, 6].includes(durum) ? 600 + (i % 5) * 150 : i % 4 === 0 ? 350 : 0,
+        JSON.stringify(onceki === undefined ? {} : { sonuc_aciklamasi: onceki }),
       );
     }
   })();
@@ -496,6 +545,35 @@ const GARANTI_BITISLERI: Readonly<Record<number, string>> = {
   10: '2025-12-31',
   16: '2027-11-11',
 };
+
+/** The job whose device warranty ends soon: 20 days after the data is seeded. */
+export const YAKIN_GARANTI_SERVISI = 21;
+
+const GUN_MS = 86_400_000;
+/** The date `gun` days from the server's today, "yyyy-MM-dd". */
+function gunSonra(gun: number): string {
+  return new Date(simdi() + gun * GUN_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Parts fitted on the earlier visits of job 1's device: one still under
+ * warranty (so job 1 and the customer history list it), one whose warranty
+ * ended 12 days before the data was seeded.
+ */
+function parcaTohumlari(): readonly (readonly [
+  servisId: number,
+  stokId: number | null,
+  ad: string,
+  adet: number,
+  fiyat: number,
+  garantiBitis: string,
+  zaman: string,
+])[] {
+  return [
+    [61, 1, 'Çamaşır Makinesi Amortisörü', 2, 450, gunSonra(200), '2026-09-27T08:00:00.000Z'],
+    [37, null, 'Kazan Rulmanı', 1, 380, gunSonra(-12), '2026-09-10T08:00:00.000Z'],
+  ];
+}
 
 const CARI_BORCLAR: readonly (readonly [
   musteriId: number,
@@ -557,7 +635,7 @@ export function operasyonTohumla(vt: Vt): void {
         seriNo,
         `KLV-${no}`,
         `CHZ-${no}`,
-        GARANTI_BITISLERI[id] ?? null,
+        GARANTI_BITISLERI[id] ?? (id === YAKIN_GARANTI_SERVISI ? gunSonra(20) : null),
         id === 3 ? 'Var' : '',
         TOHUM_ZAMANI,
       );
@@ -586,6 +664,13 @@ export function operasyonTohumla(vt: Vt): void {
       yer.run(konum, aciklama, id);
     }
     yer.run('Yatak Odası', 'Duvar tipi, dış ünite balkonda', 25);
+
+    const parca = vt.prepare(
+      `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, kullanici_id,
+         olusturma, parca_garanti_bitis) VALUES (?, ?, ?, ?, 'Adet', ?, 2, ?, ?)`,
+    );
+    for (const [servisId, stokId, ad, adet, fiyat, bitis, zaman] of parcaTohumlari())
+      parca.run(servisId, stokId, ad, adet, fiyat, zaman, bitis);
 
     const cari = vt.prepare(
       "INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, olusturma) VALUES (?, ?, 'borc', ?, ?, ?)",

@@ -565,6 +565,34 @@ export const SEMA_ADIMLARI: readonly string[] = [
   ALTER TABLE musteriler ADD COLUMN yetkili_ad_unvan TEXT NOT NULL DEFAULT '';
   ALTER TABLE musteriler ADD COLUMN yetkili_telefon TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- Until when a part fitted on a job is under warranty (yyyy-MM-dd; NULL: none).
+  ALTER TABLE servis_parcalari ADD COLUMN parca_garanti_bitis TEXT;
+
+  -- Links to a job's printable A4 form. Only the SHA-256 digest of the token is
+  -- kept, so a copy of the database opens no form; each link lives a short while.
+  CREATE TABLE IF NOT EXISTS servis_form_baglantilari (
+    token_ozeti TEXT PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id) ON DELETE CASCADE,
+    olusturan_id INTEGER REFERENCES kullanicilar(id),
+    bitis INTEGER NOT NULL, -- epoch ms, on the server's clock
+    olusturma INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS servis_form_baglantilari_servis ON servis_form_baglantilari(servis_id);
+
+  -- One satisfaction survey per job. Its link is shown again on the job, so the
+  -- token itself is kept.
+  CREATE TABLE IF NOT EXISTS servis_anketleri (
+    servis_id INTEGER PRIMARY KEY REFERENCES servisler(id) ON DELETE CASCADE,
+    token TEXT NOT NULL UNIQUE,
+    durum TEXT NOT NULL DEFAULT 'bekliyor', -- 'bekliyor' | 'yanitlandi'
+    puan INTEGER, -- 1..5 once answered
+    yorum TEXT NOT NULL DEFAULT '',
+    olusturan_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL,
+    yanit_zamani TEXT
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

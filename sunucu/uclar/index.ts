@@ -3,6 +3,7 @@ import type { Yonlendirici } from '../uygulama.ts';
 import { anaSayfaUclari } from './anaSayfa.ts';
 import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
+import { disBaglantiUclari } from './disBaglantilar.ts';
 import { formUclari } from './form.ts';
 import { hataBildirUclari } from './hataBildir.ts';
 import { hesapUclari } from './hesap.ts';
@@ -32,6 +33,7 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   mesajUclari,
   servisUclari,
   servisIslemUclari,
+  disBaglantiUclari,
   katalogUclari,
   anaSayfaUclari,
   hesapUclari,

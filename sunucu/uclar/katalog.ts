@@ -3,6 +3,7 @@
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
 import { MUSTERI_OKUMA } from './musteri.ts';
 import { benzerDeseni, birYetkiGerekli, sorguMetni, yolNo } from './operasyonOrtak.ts';
+import { garantiliParcalar, musteriServisleri } from './servisEkleri.ts';
 import { surumMetni, surumOku } from './surum.ts';
 
 /** Reading stock for a job's parts needs one of these rights. */
@@ -97,7 +98,22 @@ function musteriCihazlari(istek: Istek) {
        FROM cihazlar WHERE musteri_id = ? ORDER BY id`,
     )
     .all(id);
-  return basarili({ cihazlar });
+  const musteri = istek.vt
+    .prepare<[number], { ad: string }>('SELECT ad FROM musteriler WHERE id = ?')
+    .get(id);
+  return basarili({
+    cihazlar,
+    // The customer history: every job of the customer and the parts whose warranty still runs.
+    servisler: musteriServisleri(istek.vt, id),
+    garantili_parcalar: garantiliParcalar(istek.vt, id).map(
+      ({ parca_adi, servis_id, parca_garanti_bitis }) => ({
+        parca_adi,
+        servis_id,
+        parca_garanti_bitis,
+      }),
+    ),
+    musteri: { ad: musteri?.ad ?? '' },
+  });
 }
 
 export function katalogUclari(y: Yonlendirici): void {

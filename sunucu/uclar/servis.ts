@@ -1,11 +1,12 @@
 // Service jobs: the list by scope with paging, search and per-filter counts,
 // the detail, the offline package and the feeds the app's offline set is kept by.
 import { ayarOku } from '../ayarlar.ts';
-import { kullaniciBul, yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
 import { FIRMA, TAMIRHANE_DURUMU, TOHUM_AYARLARI } from '../tohum.ts';
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
 import { aramaMetni, type Vt } from '../vt.ts';
 import { ODEME_HESAPLARI } from './musteri.ts';
+import { anketBilgisi, garantiliParcalar, gecmisKayitlari, tekrarEdenler } from './servisEkleri.ts';
 import { sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { SERVIS_YOK } from './senk.ts';
 import { surumMetni, surumOku } from './surum.ts';
@@ -113,6 +114,8 @@ export function satirJson(r: ServisSatiri): Veri {
 
 // Status ids the app reads as closed; the count keys follow the app's summary filters.
 const KAPALI = '(2, 6, 7)';
+/** Completed, with or without warranty; cancelled (7) is closed but not done. */
+const TAMAMLANMIS: readonly number[] = [2, 6];
 const SAYAC_KOSULLARI: Readonly<Record<string, string>> = {
   acik: `s.durum_id NOT IN ${KAPALI}`,
   // Late as the app tells it: the appointment is before now. A plain date (as the app
@@ -399,7 +402,8 @@ function parcalar(vt: Vt, servisId: number): unknown[] {
   return vt
     .prepare(
       `SELECT id, stok_id, parca_adi, adet, birim, satis_fiyati, ROUND(adet * satis_fiyati, 2) AS tutar,
-         eksik_tamamlanan, kullanici_id, olusturma FROM servis_parcalari WHERE servis_id = ? ORDER BY id`,
+         eksik_tamamlanan, parca_garanti_bitis, kullanici_id, olusturma FROM servis_parcalari WHERE servis_id = ?
+       ORDER BY id`,
     )
     .all(servisId);
 }
@@ -623,6 +627,11 @@ export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
     musteri_bakiye: hesap.bakiye,
     cari_hareketler: hesap.son_hareketler,
     parcalar: parcalar(vt, r.id),
+    // Parts fitted on the customer's other jobs that are still under warranty.
+    garantili_parcalar: garantiliParcalar(vt, r.musteri_id, r.id),
+    tekrar_eden: tekrarEdenler(vt, r.id),
+    // A survey is offered once the work is done; one already made is always shown.
+    anket: anketBilgisi(vt, r.id, ozellikAcik(vt, 'anket') && TAMAMLANMIS.includes(r.durum_id)),
     iscilik: iscilik(vt, r.id),
     fotograflar: fotograflar(vt, r.id),
     tahsilatlar: tahsilatlar(vt, r.id, false),
@@ -791,58 +800,38 @@ function degisenler(istek: Istek) {
 
 // ---- history and payments of a job ----
 
-type DegisimSatiri = {
-  sira: number;
-  onceki_atanan: number | null;
-  atanan_id: number | null;
-  onceki_durum: number | null;
-  durum_id: number;
-  durum: string;
-  zaman: string;
-};
-
+/** The job's history, newest first (see `gecmisKayitlari`). */
 function gecmis(istek: Istek) {
   const { servis } = yoldakiServis(istek);
-  const vt = istek.vt;
-  const ad = (id: number | null): string => (id === null ? '' : (kullaniciBul(vt, id)?.ad_soyad ?? ''));
-  const kayitlar: Veri[] = [];
-  for (const d of vt
-    .prepare<[number], DegisimSatiri>(
-      `SELECT g.sira, g.onceki_atanan, g.atanan_id, g.onceki_durum, g.durum_id, sd.ad AS durum, g.zaman
-       FROM servis_degisimleri g JOIN servis_durumlari sd ON sd.id = g.durum_id
-       WHERE g.servis_id = ? ORDER BY g.sira DESC`,
-    )
-    .all(servis.id)) {
-    const ortak = { id: d.sira, tarih: d.zaman, durum_id: d.durum_id, durum: d.durum };
-    if (d.onceki_durum === null) {
-      kayitlar.push({ ...ortak, islem: 'kayit', aciklama: `Servis kaydı açıldı (${d.durum}).` });
-      continue;
-    }
-    if (d.onceki_atanan !== d.atanan_id) {
-      const aciklama =
-        d.atanan_id === null
-          ? 'Servis havuza bırakıldı.'
-          : `Servis ${ad(d.atanan_id)} adlı personele atandı.`;
-      kayitlar.push({ ...ortak, islem: 'atama', aciklama, personel_id: d.atanan_id });
-    }
-    if (d.onceki_durum !== d.durum_id) {
-      kayitlar.push({ ...ortak, islem: 'durum', aciklama: `Durum "${d.durum}" olarak değiştirildi.` });
-    }
-  }
-  return basarili({ kayitlar });
+  return basarili({ kayitlar: gecmisKayitlari(istek.vt, servis.id) });
 }
 
+/**
+ * A job's payment history under the names the app reads. The recorded
+ * payments are the ones in force: a receipt or a total must not count a
+ * cancelled one. Cancelled payments stay visible apart, with their reasons.
+ */
 function tahsilatGecmisi(istek: Istek) {
   const { servis } = yoldakiServis(istek);
   const satir = satirJson(servis);
-  const liste = tahsilatlar(istek.vt, servis.id, true);
-  const toplam = kurus(liste.reduce((t, x) => t + (x.iptal_zamani === null ? Number(x.tutar) : 0), 0));
+  const uygulamaSatiri = (x: Veri): Veri => ({
+    ...x,
+    fis_tarihi: x.olusturma,
+    odeme_tipi: String(x.odeme_adi ?? '').trim() || x.hesap,
+    toplam_tutar: x.tutar,
+  });
+  const liste = tahsilatlar(istek.vt, servis.id, true).map(uygulamaSatiri);
+  const gecerli = liste.filter((x) => x.iptal_zamani === null);
+  const toplam = kurus(gecerli.reduce((t, x) => t + Number(x.tutar), 0));
   const tutar = Number(satir.toplam_tutar);
   return basarili({
-    tahsilatlar: liste,
+    tahsilatlar: gecerli,
+    iptal_edilenler: liste.filter((x) => x.iptal_zamani !== null),
     toplam,
+    tahsil_edilen: toplam,
     servis_tutari: tutar,
     kalan: kurus(Math.max(tutar - toplam, 0)),
+    fazla_tahsilat: kurus(Math.max(toplam - tutar, 0)),
   });
 }
 

@@ -84,9 +84,12 @@ describe('POST /mobil/senk', () => {
     expect(ilk).toMatchObject({ anahtar: islem.anahtar, durum: 'ok', sonuc: { not_id: expect.any(Number) } });
     const [tekrar] = await gonder(2, islem);
     expect(tekrar).toEqual({ anahtar: islem.anahtar, durum: 'zaten_islendi', sonuc: ilk.sonuc });
-    expect(veri.sorgula('SELECT servis_id, metin, kullanici_id FROM servis_notlari')).toEqual([
-      { servis_id: 1, metin: 'Not', kullanici_id: 2 },
-    ]);
+    expect(
+      veri.sorgula(
+        'SELECT servis_id, metin, kullanici_id FROM servis_notlari WHERE anahtar = ?',
+        islem.anahtar,
+      ),
+    ).toEqual([{ servis_id: 1, metin: 'Not', kullanici_id: 2 }]);
     const [baskasi] = await gonder(1, islem);
     expect(baskasi).toEqual({
       anahtar: islem.anahtar,

@@ -337,15 +337,15 @@ describe('taking over and handing on', () => {
     const c = await gonder(2, '/mobil/servis/1/devret', { personel_id: 3 });
     expect(c).toMatchObject({ durum: 200, veri: { id: 1, atanan_id: 3 } });
     const kayitlar = (await al(3, '/mobil/servis/1/gecmis')).veri.kayitlar as Harita[];
-    expect(kayitlar[0]).toMatchObject({ islem: 'atama', personel_id: 3 });
-    expect(kayitlar.at(-1)).toMatchObject({ islem: 'kayit' });
+    expect(kayitlar[0]).toMatchObject({ tur: 'atama', personel_id: 3 });
+    expect(kayitlar.at(-1)).toMatchObject({ tur: 'kayit' });
 
     expect(await gonder(2, '/mobil/servis/7/devret', { personel_id: 0 })).toMatchObject({
       durum: 200,
       veri: { id: 7, atanan_id: null },
     });
     const havuza = (await al(2, '/mobil/servis/7/gecmis')).veri.kayitlar as Harita[];
-    expect(havuza[0]).toMatchObject({ islem: 'atama', aciklama: 'Servis havuza bırakıldı.' });
+    expect(havuza[0]).toMatchObject({ tur: 'atama', aciklama: 'Servis havuza bırakıldı.' });
     expect(await gonder(1, '/mobil/servis/7/devret', { personel_id: 0 })).toMatchObject({
       durum: 422,
       mesaj: 'Servis zaten havuzda.',
@@ -604,7 +604,7 @@ describe('direct operations', () => {
     });
   });
 
-  it('cancels a payment once, with its reason, and leaves it in the payment history', async () => {
+  it('cancels a payment once, with its reason, and keeps it in the history apart from the recorded ones', async () => {
     const { tahsilat_id: id } = await senk(2, 'tahsilat', 1, {
       tutar: 300,
       parametre_id: 1,
@@ -622,9 +622,25 @@ describe('direct operations', () => {
       (await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: 'Tekrar' })).durum,
     ).toBe(409);
     expect((await al(2, '/mobil/servis/1/tahsilat')).veri).toMatchObject({
-      tahsilatlar: [{ id, iptal_gerekcesi: 'Yanlış tutar' }],
+      tahsilatlar: [],
+      iptal_edilenler: [{ id, iptal_gerekcesi: 'Yanlış tutar' }],
       toplam: 0,
     });
+  });
+
+  it('lists a recorded payment under the names a receipt reads', async () => {
+    await senk(2, 'tahsilat', 1, { tutar: 450.5, parametre_id: 1, fatura_durumu: false });
+    const { tahsilatlar: satirlar } = (await al(2, '/mobil/servis/1/tahsilat')).veri as {
+      tahsilatlar: Harita[];
+    };
+    expect(satirlar).toEqual([
+      expect.objectContaining({
+        toplam_tutar: 450.5,
+        odeme_tipi: expect.any(String),
+        fis_tarihi: expect.any(String),
+      }),
+    ]);
+    expect(String(satirlar[0]?.odeme_tipi).trim()).not.toBe('');
   });
 });
 
