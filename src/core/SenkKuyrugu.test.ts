@@ -633,9 +633,11 @@ describe('SenkKuyrugu', () => {
       expect(onaylanan.anahtar).toMatch(/^parca_ekle-/);
       expect(onaylanan.veri).toMatchObject({ eksigi_tamamla: true });
       await expect(b.kuyruk.gonder()).resolves.toBe(true);
-      expect(s.veri.sorgula('SELECT parca_adi, adet, eksik_tamamlanan FROM servis_parcalari')).toEqual([
-        { parca_adi: 'Kapı kilidi', adet: 3, eksik_tamamlanan: 2 },
-      ]);
+      expect(
+        s.veri.sorgula(
+          'SELECT parca_adi, adet, eksik_tamamlanan FROM servis_parcalari WHERE anahtar IS NOT NULL',
+        ),
+      ).toEqual([{ parca_adi: 'Kapı kilidi', adet: 3, eksik_tamamlanan: 2 }]);
       expect(s.veri.sorgula('SELECT miktar FROM stok_kalemleri WHERE id = 6')).toEqual([{ miktar: 0 }]);
       expect(
         s.veri.sorgula('SELECT tur, miktar, onceki, sonraki FROM stok_hareketleri WHERE stok_id = 6'),

@@ -248,9 +248,10 @@ describe('SenkKuyrugu under faults', () => {
         );
       }
       const etkiler = s.veri.sorgula<{ anahtar: string }>(
-        `SELECT anahtar FROM servis_notlari UNION ALL SELECT anahtar FROM tahsilatlar
+        // Rows the demo data seeds carry no operation key; only what the queue added counts.
+        `SELECT anahtar FROM (SELECT anahtar FROM servis_notlari UNION ALL SELECT anahtar FROM tahsilatlar
          UNION ALL SELECT anahtar FROM servis_iscilikleri UNION ALL SELECT anahtar FROM servis_parcalari
-         UNION ALL SELECT anahtar FROM servis_fotograflari`,
+         UNION ALL SELECT anahtar FROM servis_fotograflari) WHERE anahtar IS NOT NULL`,
       );
       expect(etkiler.map((e) => e.anahtar).sort()).toEqual(
         anahtarlar
