@@ -25,6 +25,7 @@ import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkran
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
+import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
 import { MesajCubugu, uygulamaMesajlari, YeniServisEkrani } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { SecimListesiKatmani } from '@/bilesenler/SecimAlani';
 import { TarihAraligiKatmani } from '@/platform/tarihSecici/TarihAraligiKatmani';
@@ -55,6 +56,7 @@ export type Rotalar = {
   Ayarlar: undefined;
   Hesabim: undefined;
   Oturumlar: undefined;
+  YaziciAyarlari: undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -173,6 +175,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
                   <Yigin.Screen name="Oturumlar" component={CihazOturumlariEkrani} />
+                  <Yigin.Screen name="YaziciAyarlari" component={YaziciAyarlariEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}

@@ -20,6 +20,7 @@ import type { UrlAcici } from './urlAcici/tur';
 import type { Zamanlayici } from './zamanlayici/tur';
 import type { UygulamaDurumuPortu } from './uygulamaDurumu/tur';
 import type { VeritabaniAcici } from './veritabani/tur';
+import type { Yazici } from './yazici/tur';
 
 /** Every platform interface the app uses, one port each. */
 export type Platform = {
@@ -45,6 +46,7 @@ export type Platform = {
   gorselSecici: GorselSecici;
   tarihSecici: TarihSecici;
   ekranGoruntusu: EkranGoruntusuPortu;
+  yazici: Yazici;
 };
 
 let kurulu: Platform | null = null;

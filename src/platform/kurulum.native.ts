@@ -21,6 +21,7 @@ import { CihazTarihSecici } from './tarihSecici/index.native';
 import { CihazUrlAcici } from './urlAcici/index.native';
 import { CihazUygulamaDurumu } from './uygulamaDurumu/index.native';
 import { CihazVeritabaniAcici } from './veritabani/index.native';
+import { CihazYazici } from './yazici/index.native';
 
 /** The Android implementations of every port. */
 export function gercekPlatform(): Platform {
@@ -47,5 +48,6 @@ export function gercekPlatform(): Platform {
     pano: new CihazPano(),
     barkodOkuyucu: new CihazBarkodOkuyucu(),
     ekranGoruntusu: new CihazEkranGoruntusu(),
+    yazici: new CihazYazici(),
   };
 }

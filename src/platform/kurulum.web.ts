@@ -22,6 +22,7 @@ import { TarayiciTarihSecici } from './tarihSecici/index.web';
 import { TarayiciUrlAcici } from './urlAcici/index.web';
 import { TarayiciUygulamaDurumu } from './uygulamaDurumu/index.web';
 import { TarayiciVeritabaniAcici } from './veritabani/index.web';
+import { TarayiciYazici } from './yazici/index.web';
 
 /** The browser implementations of every port. */
 export function gercekPlatform(): Platform {
@@ -49,5 +50,6 @@ export function gercekPlatform(): Platform {
     pano: new TarayiciPano(),
     barkodOkuyucu: new TarayiciBarkodOkuyucu(),
     ekranGoruntusu: new TarayiciEkranGoruntusu(),
+    yazici: new TarayiciYazici(),
   };
 }

@@ -19,6 +19,7 @@ import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import { DenemeUygulamaDurumu } from '@/platform/uygulamaDurumu/deneme';
+import { DenemeYazici } from '@/platform/yazici/deneme';
 
 function kullanilmaz<T extends object>(ad: string): T {
   return new Proxy({} as T, {
@@ -53,6 +54,7 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     pano: new DenemePano(),
     barkodOkuyucu: new DenemeBarkodOkuyucu(),
     ekranGoruntusu: new DenemeEkranGoruntusu(),
+    yazici: new DenemeYazici(),
     ...parcalar,
   };
 }

@@ -22,9 +22,11 @@ import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
+import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
 import { platformuKur } from '@/platform';
 import { DenemeBarkodOkuyucu } from '@/platform/barkodOkuyucu/deneme';
 import { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
+import { DenemeYazici } from '@/platform/yazici/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
@@ -230,7 +232,32 @@ describe('screens without a server', () => {
     return r;
   };
 
+  const YAZICI_SONRA = "comes with the printer's own receipt layout";
+  const yaziciSayfasi = (boz: (y: DenemeYazici) => void, bekle: string) => async () => {
+    const yazici = new DenemeYazici();
+    boz(yazici);
+    platformuKur(denemePlatformu({ yazici }));
+    const ozellikler = { navigation: { goBack: jest.fn() }, route: { params: {} } };
+    const r = await ekranCiz(
+      <YaziciAyarlariEkrani {...(ozellikler as unknown as NativeStackScreenProps<ParamListBase>)} />,
+    );
+    await screen.findByText(bekle);
+    return r;
+  };
+
   it.each<[string, (() => Promise<{ unmount(): unknown }>)[], Eksikler]>([
+    [
+      'YZ',
+      [
+        yaziciSayfasi(() => undefined, 'Kalvenora Demo Yazıcı'),
+        yaziciSayfasi((y) => (y.cihazlar = []), 'Eşleştirilmiş Bluetooth cihazı bulunamadı.'),
+        yaziciSayfasi(
+          (y) => (y.listeHatasi = 'Bluetooth kapalı. Önce Bluetooth’u açın.'),
+          'Bluetooth kapalı. Önce Bluetooth’u açın.',
+        ),
+      ],
+      { 3: YAZICI_SONRA, 4: YAZICI_SONRA, 5: YAZICI_SONRA, 6: YAZICI_SONRA },
+    ],
     [
       'BR',
       [barkod('verildi', 'Barkodu çerçevenin içine getirin'), barkod('reddedildi', 'Kamera izni ver')],

@@ -258,6 +258,42 @@ const CO = ekran(
   ],
 );
 
+const YZ = ekran('YZ', 'Bluetooth yazıcı', 'Servis fişinin basılacağı Bluetooth termal yazıcının seçimi.', [
+  oge(1, 'Yenile', 'Telefonla eşleştirilmiş Bluetooth cihazlarını yeniden listeler.', {
+    ipuclari: ['Yenile'],
+  }),
+  oge(
+    2,
+    'Eşleştirme notu',
+    'Yazıcının önce telefonun Bluetooth ayarlarından eşleştirilmesi gerektiğini hatırlatır.',
+    {
+      metinler: ['Yazıcıyı önce Android Bluetooth ayarlarından telefonla eşleştirin, sonra buradan seçin.'],
+    },
+  ),
+  oge(3, '58 mm', '58 mm genişliğindeki fiş kâğıdını seçer.', { metinler: ['58 mm'] }),
+  oge(4, '80 mm', '80 mm genişliğindeki fiş kâğıdını seçer.', { metinler: ['80 mm'] }),
+  oge(5, 'Test sayfası', 'Kayıtlı yazıcıya deneme sayfası basar; yazıcı seçilince açılır.', {
+    metinler: ['Test sayfası'],
+  }),
+  oge(6, 'Kayıtlı yazıcıyı unut', 'Seçili yazıcıyı bırakır; bir sonraki fişte yazıcı yeniden sorulur.', {
+    ipuclari: ['Kayıtlı yazıcıyı unut'],
+  }),
+  oge(7, 'Hata yazısı', 'Yazıcı listelenemediğinde ya da bağlanılamadığında nedenini yazar.', {
+    anahtarlar: ['yazici-hata'],
+  }),
+  oge(
+    8,
+    'Bluetooth cihazı',
+    'Eşleştirilmiş bir cihaz; dokununca fiş yazıcısı olarak seçilir, seçili olan yeşil işaretlidir.',
+    {
+      anahtarlar: ['yazici-ilk-satir'],
+    },
+  ),
+  oge(9, 'Cihaz bulunamadı', 'Telefonla eşleştirilmiş hiçbir Bluetooth cihazı yoksa çıkar.', {
+    metinler: ['Eşleştirilmiş Bluetooth cihazı bulunamadı.'],
+  }),
+]);
+
 const HS = ekran(
   'HS',
   'Hesabım',
@@ -289,4 +325,4 @@ const HS = ekran(
 );
 
 /** Group 6 in index order; the other message and system screens join as they are built. */
-export const GRUP_6: readonly EkranYardimi[] = [MS, BL, GR, KU, SR, SN, CO, HS];
+export const GRUP_6: readonly EkranYardimi[] = [MS, BL, GR, KU, SR, SN, CO, YZ, HS];
