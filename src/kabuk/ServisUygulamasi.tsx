@@ -165,7 +165,12 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="SunucuKurulum" component={SunucuKurulum} />
                   <Yigin.Screen name="Senkronizasyon" component={SenkronizasyonEkrani} />
                   <Yigin.Screen name="Barkod" component={BarkodEkrani} />
-                  <Yigin.Screen name="ServisDetay" component={ServisDetayEkrani} />
+                  <Yigin.Screen
+                    name="ServisDetay"
+                    component={ServisDetayEkrani}
+                    // Keyed by the job: a related job opened from a detail stacks on it instead of replacing it.
+                    getId={({ params }) => String(params.servisId)}
+                  />
                   <Yigin.Screen name="ServisBilgiDuzenle" component={ServisBilgiDuzenleEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />

@@ -78,16 +78,22 @@ function Serit({
   renk,
   zemin,
   anahtar,
+  tur,
   children,
 }: {
   ikon: string;
   renk: string;
   zemin: string;
   anahtar: string;
+  /** The kind help mode finds the strip by. */
+  tur?: string;
   children: ReactNode;
 }) {
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  useYardimGirisi(ref, { tur });
   return (
     <View
+      ref={ref}
       testID={anahtar}
       style={[stiller.serit, { backgroundColor: zemin, borderColor: saydam(renk, 0.35) }]}
     >
@@ -128,7 +134,7 @@ export function TekrarEdenArizaSeridi({
   const renk = '#B42332';
   const ilk = servisler[0] ?? {};
   return (
-    <Serit ikon="replay" renk={renk} zemin="#FDF0F1" anahtar="serit-tekrar">
+    <Serit ikon="replay" renk={renk} zemin="#FDF0F1" anahtar="serit-tekrar" tur="TekrarEdenArizaSeridi">
       <Metin style={[stiller.kalin, { color: renk }]}>
         {`Bu cihaz son 90 günde ${servisler.length} kez servise geldi`}
       </Metin>
@@ -200,7 +206,13 @@ export function TeklifSeridi({
         : metin(bekleyen.durum);
 
   return (
-    <Serit ikon="file-document-edit-outline" renk={renk} zemin={zemin} anahtar="serit-teklif">
+    <Serit
+      ikon="file-document-edit-outline"
+      renk={renk}
+      zemin={zemin}
+      anahtar="serit-teklif"
+      tur="TeklifSeridi"
+    >
       {onayli ? (
         <>
           {baglanti('Onaylı teklif ', onayli, 'serit-teklif-onayli')}
@@ -245,7 +257,7 @@ export function BakimSeridi({ bakim }: { bakim: Harita }) {
   const iscilik = bakim.iscilik_dahil === true;
   const parca = bakim.parca_dahil === true;
   return (
-    <Serit ikon="calendar-sync" renk="#073B70" zemin="#EAF1FA" anahtar="serit-bakim">
+    <Serit ikon="calendar-sync" renk="#073B70" zemin="#EAF1FA" anahtar="serit-bakim" tur="BakimSeridi">
       <Metin style={stiller.kalin}>
         {`Bakım sözleşmesi ${metin(bakim.sozlesme_no)} — ziyaret ${sayi(bakim.sira)}/${sayi(bakim.ziyaret_sayisi)}${plan === '' ? '' : ` (plan ${plan})`}`}
       </Metin>

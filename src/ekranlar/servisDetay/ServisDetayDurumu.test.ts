@@ -1,4 +1,5 @@
 import { AgYok, ApiHatasi } from '@/core/hatalar';
+import { TermalYazici } from '@/core/TermalYazici';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
@@ -8,6 +9,8 @@ import { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { platform } from '@/platform';
 import type { Http, HttpIstegi } from '@/platform/http/tur';
 import type { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
+import type { DenemePano } from '@/platform/panoya/deneme';
+import type { DenemeYazici } from '@/platform/yazici/deneme';
 import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import {
   islemAdi,
@@ -18,8 +21,10 @@ import {
   type MukerrerCevabi,
   type OnayIstegi,
   type SahaDurumu,
+  type A4Secimi,
   type ServisDetayArayuzu,
   type UyariIstegi,
+  type WhatsappAnketi,
 } from './ServisDetayDurumu';
 
 const TASLAK = 'yapilan_islem_taslak:1';
@@ -82,6 +87,50 @@ class DenemeArayuz implements ServisDetayArayuzu {
     return this.duzenlemeCevabi;
   };
 
+  whatsappIstekleri: {
+    sablonlar: readonly { baslik: string; metin: string }[];
+    anket: WhatsappAnketi | null;
+  }[] = [];
+  /** The WhatsApp sheet's answer, given what it was shown. */
+  whatsappCevabi: (g: {
+    sablonlar: readonly { baslik: string; metin: string }[];
+    anket: WhatsappAnketi | null;
+  }) => string | null = () => null;
+  whatsappSec = async (g: {
+    sablonlar: readonly { baslik: string; metin: string }[];
+    anket: WhatsappAnketi | null;
+  }) => {
+    this.whatsappIstekleri.push(g);
+    return this.whatsappCevabi(g);
+  };
+  a4Istekleri: { baglanti: string; whatsapp: boolean }[] = [];
+  a4Cevabi: A4Secimi | null = null;
+  a4Sec = async (g: { baglanti: string; whatsapp: boolean }) => {
+    this.a4Istekleri.push(g);
+    return this.a4Cevabi;
+  };
+  /** The printer settings page: what it does before it closes. */
+  yaziciAyarlari: () => Promise<void> = async () => undefined;
+  yaziciAyarlariAcilis = 0;
+  yaziciAyarlariAc = async () => {
+    this.yaziciAyarlariAcilis++;
+    await this.yaziciAyarlari();
+  };
+  musteriGecmisleri: { veri: JsonNesnesi; musteriAdi: string }[] = [];
+  musteriGecmisiCevabi: number | null = null;
+  musteriGecmisiGoster = async (g: { veri: JsonNesnesi; musteriAdi: string }) => {
+    this.musteriGecmisleri.push(g);
+    return this.musteriGecmisiCevabi;
+  };
+  servisGecmisleri: (readonly JsonNesnesi[])[] = [];
+  servisGecmisiGoster = async (kayitlar: readonly JsonNesnesi[]) => {
+    this.servisGecmisleri.push(kayitlar);
+  };
+  acilanServisler: number[] = [];
+  servisAc = (id: number) => {
+    this.acilanServisler.push(id);
+  };
+
   get metinler(): string[] {
     return this.uyarilar.map((u) => u.metin);
   }
@@ -128,6 +177,7 @@ describe('ServisDetayDurumu', () => {
   let giden: KaydedenHttp;
   let depo: ServisDeposu;
   let ozellikler: Set<string>;
+  let yazici: TermalYazici;
 
   beforeAll(async () => {
     s = await SenkSunucusu.baslat();
@@ -147,6 +197,7 @@ describe('ServisDetayDurumu', () => {
       kuyruk: b.kuyruk,
       ozellikVar: (ad) => ozellikler.has(ad),
     });
+    yazici = new TermalYazici({ guvenliDepo: o.guvenliDepo, yazici: platform().yazici });
   });
   afterEach(async () => {
     ag.kapali = false;
@@ -166,6 +217,7 @@ describe('ServisDetayDurumu', () => {
         kuyruk: b.kuyruk,
         api: b.istemci,
         depo: b.depo,
+        yazici,
         kullanici: () => (kullanici === undefined ? b.oturum.kullanici : kullanici),
         ozellikVar: (ad) => ozellikler.has(ad),
       },
@@ -1550,6 +1602,395 @@ describe('ServisDetayDurumu', () => {
         expect([arayuz.bilgiler, arayuz.metinler]).toEqual([[], []]);
         expect(giden.govdeler('/mobil/servis/1/guncelle')).toEqual([]);
         expect(sunucudakiSeriNo()).toBe(onceki);
+      });
+    });
+  });
+
+  describe('calls, WhatsApp, links and printing', () => {
+    const urlAcici = () => platform().urlAcici as DenemeUrlAcici;
+    const pano = () => platform().pano as DenemePano;
+    const yaziciPortu = () => platform().yazici as DenemeYazici;
+    const adres = (yol: string) => `${s.sunucu.adres.replace(/\/+$/, '')}${yol}`;
+    /** A chat link as its address and its text. */
+    const sohbet = (acilan: string) => {
+      const u = new URL(acilan);
+      return [`${u.origin}${u.pathname}`, u.searchParams.get('text')];
+    };
+    const davet = (baglanti: string) =>
+      `Merhaba, 1 numaralı Arçelik 9120 M servisiniz için hizmetimizi değerlendirir misiniz? Görüşünüz bizim için önemli. Kısa anketimiz: ${adres(baglanti)}`;
+    const anketBaglantisi = (d: ServisDetayDurumu) =>
+      String((d.durum._servisVerisi?.anket as JsonNesnesi | undefined)?.baglanti ?? '');
+    const IS = { id: 1, marka: 'Arçelik', model: '9120 M', telefon: '0532 411 27 90' };
+
+    it.each<[string, string, (u: DenemeUrlAcici) => void, string[]]>([
+      [
+        'dials the digits and "+" signs only',
+        ' +90 (532) 411-27 90 ',
+        () => undefined,
+        ['tel:+905324112790'],
+      ],
+      ['opens nothing without a digit', 'yok', () => undefined, []],
+      ['says nothing when no dialer opens it', '0532 411 27 90', (u) => (u.acilamaz = true), []],
+      [
+        'says nothing when the launcher throws',
+        '0532 411 27 90',
+        (u) =>
+          (u.ac = async () => {
+            throw new Error('Arama başlatılamadı');
+          }),
+        [],
+      ],
+    ])('_ara %s', async (_ad, telefon, bozuk, acilanlar) => {
+      const { d, arayuz } = await acik();
+      bozuk(urlAcici());
+      await d._ara(telefon);
+      expect([urlAcici().acilanlar, arayuz.metinler]).toEqual([acilanlar, []]);
+    });
+
+    it('_whatsappMesaji offers the four texts signed by the user and the firm and opens the one chosen', async () => {
+      await detayVer({ ...IS, cihaz_tipi: 'Çamaşır Makinesi', sonuc_aciklamasi: 'null', toplam: '1250.5' });
+      const { d, arayuz } = await acik();
+      arayuz.whatsappCevabi = (g) => g.sablonlar[0].metin;
+      await d._whatsappMesaji();
+      const [g] = arayuz.whatsappIstekleri;
+      expect(g.sablonlar.map((t) => t.baslik)).toEqual([
+        'Yola çıktım',
+        'Servis özeti',
+        'Parça bekleniyor',
+        'Boş mesaj',
+      ]);
+      expect(g.sablonlar[1].metin).toBe(
+        'Merhaba, 1 numaralı Arçelik 9120 M servisiniz tamamlandı.\nCihaz: Çamaşır Makinesi · Arçelik · 9120 M\nTutar: 1.250,50 ₺\nMehmet Demir · Kalvenora Demo Teknik Servis',
+      );
+      expect(g.anket).toBeNull();
+      expect(urlAcici().acilanlar.map(sohbet)).toEqual([
+        [
+          'https://wa.me/905324112790',
+          'Merhaba, 1 numaralı Arçelik 9120 M servis kaydınız için yola çıktım, kısa süre içinde yanınızdayım. (Mehmet Demir · Kalvenora Demo Teknik Servis)',
+        ],
+      ]);
+    });
+
+    it.each<[string, boolean, unknown, string[], () => WhatsappAnketi | null]>([
+      ['without the feature', false, { durum: 'olusturulmadi', baglanti: null }, ['servis'], () => null],
+      ['without a survey map', true, 'yok', ['servis'], () => null],
+      [
+        'answered: the score, not to be chosen',
+        true,
+        { durum: 'yanitlandi', baglanti: '/anket/t1', puan: 4 },
+        [],
+        () => ({ altYazi: 'Müşteri anketi yanıtladı: 4 / 5', etkin: false, deger: davet('/anket/t1') }),
+      ],
+      [
+        'a link, shared without the service right',
+        true,
+        { durum: 'gonderildi', baglanti: '/anket/t1' },
+        [],
+        () => ({ altYazi: davet('/anket/t1'), etkin: true, deger: davet('/anket/t1') }),
+      ],
+      [
+        'no link, without the service right',
+        true,
+        { durum: 'olusturulmadi', baglanti: null },
+        [],
+        () => null,
+      ],
+      [
+        'no link, with the service right: created first',
+        true,
+        { durum: 'olusturulmadi', baglanti: null },
+        ['servis'],
+        () => ({
+          altYazi: 'Memnuniyet anketi bağlantısı oluşturulup mesaja eklenir.',
+          etkin: true,
+          deger: '\u0000anket',
+        }),
+      ],
+    ])('the survey row %s', async (_ad, ozellik, anket, haklar, beklenen) => {
+      if (ozellik) ozellikler.add('anket');
+      await detayVer({ ...IS, anket });
+      const { d, arayuz } = durumu(new DenemeArayuz(), {
+        kullanici: kisi(2, haklar, { adSoyad: 'Mehmet Demir' }),
+      });
+      await d.baslat();
+      await d._whatsappMesaji();
+      expect(arayuz.whatsappIstekleri.map((g) => g.anket)).toEqual([beklenen()]);
+      expect(urlAcici().acilanlar).toEqual([]);
+    });
+
+    it('the survey marker creates the link in the guard, reloads the job and sends the invitation', async () => {
+      ozellikler.add('anket');
+      await detayVer({ ...IS, anket: { durum: 'olusturulmadi', baglanti: null, puan: null } });
+      const { d, arayuz } = await acik();
+      const mesgul: boolean[] = [];
+      urlAcici().ac = async (a) => {
+        mesgul.push(d.durum._mesgul);
+        urlAcici().acilanlar.push(a);
+        return true;
+      };
+      arayuz.whatsappCevabi = (g) => g.anket?.deger ?? null;
+      await d._whatsappMesaji();
+      const baglanti = anketBaglantisi(d);
+      expect(baglanti).toMatch(/^\/anket\/[\w-]+$/);
+      expect(urlAcici().acilanlar.map(sohbet)).toEqual([['https://wa.me/905324112790', davet(baglanti)]]);
+      expect(giden.govdeler('/mobil/servis/1/anket')).toEqual([{}]);
+      expect([mesgul, d.durum._mesgul, arayuz.metinler]).toEqual([[true], false, []]);
+    });
+
+    it.each<[string, () => Promise<void>, string]>([
+      [
+        'offline',
+        async () => {
+          ag.kapali = true;
+        },
+        'Anket bağlantısı için internet gerekir.',
+      ],
+      [
+        'refused by the server',
+        () =>
+          s.sunucu.ariza({
+            yol: '/mobil/servis/1/anket',
+            tur: 'durum',
+            durum: 403,
+            mesaj: 'Müşteri anketi bu firmada kullanılmıyor.',
+          }),
+        'Müşteri anketi bu firmada kullanılmıyor.',
+      ],
+    ])('the survey marker %s shows why and opens nothing', async (_ad, boz, metin) => {
+      ozellikler.add('anket');
+      await detayVer({ ...IS, anket: { durum: 'olusturulmadi', baglanti: null } });
+      const { d, arayuz } = await acik();
+      arayuz.whatsappCevabi = () => '\u0000anket';
+      await boz();
+      await d._whatsappMesaji();
+      expect([arayuz.metinler, urlAcici().acilanlar, d.durum._mesgul]).toEqual([[metin], [], false]);
+    });
+
+    it.each<[string, (u: DenemeUrlAcici) => void]>([
+      ['nothing can open it', (u) => (u.acilamaz = true)],
+      [
+        'the launcher throws',
+        (u) =>
+          (u.ac = async () => {
+            throw new Error('Etkinlik bulunamadı');
+          }),
+      ],
+    ])('a chat that cannot be opened because %s shows "WhatsApp açılamadı."', async (_ad, bozuk) => {
+      const { d, arayuz } = await acik();
+      bozuk(urlAcici());
+      arayuz.whatsappCevabi = (g) => g.sablonlar[3].metin;
+      await d._whatsappMesaji();
+      expect(arayuz.metinler).toEqual(['WhatsApp açılamadı.']);
+    });
+
+    it('_anketOlustur says the link is ready; copying puts the absolute link on the clipboard', async () => {
+      const { d, arayuz } = await acik();
+      await d._anketOlustur();
+      const baglanti = anketBaglantisi(d);
+      await d._anketBaglantisiniKopyala(baglanti);
+      expect(pano().kopyalananlar).toEqual([adres(baglanti)]);
+      expect(arayuz.bilgiler).toEqual([
+        'Anket bağlantısı hazır; WhatsApp ile iletebilirsiniz.',
+        'Anket bağlantısı kopyalandı.',
+      ]);
+    });
+
+    describe('_a4Form', () => {
+      const formAdresi = (a: string) =>
+        expect(a).toMatch(new RegExp(`^${adres('/servis-formu/').replace(/[.:/]/g, '\\$&')}[\\w-]+$`));
+
+      it('offline says the form needs the internet and opens no sheet', async () => {
+        const { d, arayuz } = await acik();
+        ag.kapali = true;
+        await d._a4Form();
+        expect([arayuz.metinler, arayuz.a4Istekleri]).toEqual([
+          ['A4 servis formu için internet gerekir.'],
+          [],
+        ]);
+      });
+
+      it.each<[A4Secimi | null, (baglanti: string) => [string[], string[], string[]]]>([
+        ['ac', (l) => [[l], [], []]],
+        ['kopyala', (l) => [[], [l], ['Bağlantı kopyalandı.']]],
+        [null, () => [[], [], []]],
+      ])('choice %p hands out the absolute link', async (secim, beklenen) => {
+        const { d, arayuz } = await acik();
+        arayuz.a4Cevabi = secim;
+        await d._a4Form();
+        const [g] = arayuz.a4Istekleri;
+        formAdresi(g.baglanti);
+        expect(g.whatsapp).toBe(true);
+        expect([urlAcici().acilanlar, pano().kopyalananlar, arayuz.bilgiler]).toEqual(beklenen(g.baglanti));
+        expect(arayuz.metinler).toEqual([]);
+      });
+
+      it('sends the link on WhatsApp with the job number', async () => {
+        const { d, arayuz } = await acik();
+        arayuz.a4Cevabi = 'whatsapp';
+        await d._a4Form();
+        const [g] = arayuz.a4Istekleri;
+        expect(urlAcici().acilanlar.map(sohbet)).toEqual([
+          ['https://wa.me/905324112790', `Servis formunuz (#1): ${g.baglanti}`],
+        ]);
+      });
+
+      it('a job without a phone offers no WhatsApp row; a browser that cannot open says so', async () => {
+        await detayVer({ id: 1, telefon: '   ' });
+        const { d, arayuz } = await acik();
+        arayuz.a4Cevabi = 'ac';
+        urlAcici().acilamaz = true;
+        await d._a4Form();
+        expect(arayuz.a4Istekleri.map((g) => g.whatsapp)).toEqual([false]);
+        expect(arayuz.metinler).toEqual(['Tarayıcı açılamadı.']);
+      });
+    });
+
+    describe('printing', () => {
+      const fisler = () => yaziciPortu().fisler;
+      const yaziciSec = () => yazici.kaydet('00:11:22:33:44:55');
+
+      it.each<[string, boolean, number, string[]]>([
+        ['none chosen there: stops without a word', false, 0, []],
+        ['one chosen there: prints on it', true, 1, ['Servis fişi yazdırıldı.']],
+      ])('without a saved printer opens the printer settings; %s', async (_ad, secer, adet, bilgiler) => {
+        const { d, arayuz } = await acik();
+        arayuz.yaziciAyarlari = async () => {
+          if (secer) await yaziciSec();
+        };
+        await d._yazdir();
+        expect([arayuz.yaziciAyarlariAcilis, fisler().length, arayuz.bilgiler, arayuz.metinler]).toEqual([
+          1,
+          adet,
+          bilgiler,
+          [],
+        ]);
+        expect(fisler().map((f) => f.adres)).toEqual(secer ? ['00:11:22:33:44:55'] : []);
+        expect(d.durum._mesgul).toBe(false);
+      });
+
+      it.each<[string, (y: DenemeYazici) => void, string]>([
+        [
+          'out of reach',
+          (y) => (y.baglantiYok = true),
+          'Yazıcıya bağlanılamadı. Yazıcının açık ve telefona eşleştirilmiş olduğunu kontrol edin.',
+        ],
+        ['failing to write', (y) => (y.yazmaHatasi = 'Yazıcının kâğıdı bitti.'), 'Yazıcının kâğıdı bitti.'],
+      ])('a printer %s shows its own text in the warning', async (_ad, boz, metin) => {
+        await yaziciSec();
+        const { d, arayuz } = await acik();
+        boz(yaziciPortu());
+        await d._yazdir();
+        expect([arayuz.metinler, arayuz.bilgiler, arayuz.yaziciAyarlariAcilis, d.durum._mesgul]).toEqual([
+          [metin],
+          [],
+          0,
+          false,
+        ]);
+      });
+
+      it('lists the server payments, then the queued ones; offline only the queued ones', async () => {
+        await yaziciSec();
+        const { d } = await acik();
+        await s.sunucu.ariza({
+          yol: '/mobil/servis/1/tahsilat',
+          yontem: 'GET',
+          tur: 'durum',
+          durum: 200,
+          govde: JSON.stringify({
+            basarili: true,
+            veri: { tahsilatlar: [{ id: 5, odeme_tipi: 'Nakit', toplam_tutar: '450.00' }, 'bozuk'] },
+          }),
+        });
+        await depo.tahsilat(1, { tutar: 200, parametreId: 1, faturali: false, odemeAdi: 'Kredi Kartı' });
+        await d._yukle();
+        await d._yazdir();
+        ag.kapali = true;
+        await d._yazdir();
+        const [cevrimici, cevrimdisi] = fisler().map((f) => f.veri);
+        const bekleyen = { odeme_tipi: 'Kredi Kartı', toplam_tutar: 200, bekliyor: true };
+        expect(cevrimici.tahsilatlar).toEqual([
+          { odeme_tipi: 'Nakit', toplam_tutar: 450, bekliyor: false },
+          bekleyen,
+        ]);
+        expect(cevrimdisi.tahsilatlar).toEqual([bekleyen]);
+        expect([cevrimdisi.id, cevrimdisi.yazdiran_personel]).toEqual([1, 'Mehmet Demir']);
+        // Offline the kept detail still carries the job's print settings.
+        expect(cevrimdisi.yazdirma).toEqual(cevrimici.yazdirma);
+        expect(Object.keys(cevrimdisi.yazdirma as JsonNesnesi).length).toBeGreaterThan(0);
+      });
+
+      it('sets the busy flag itself, and inside a running action leaves it for the guard to clear', async () => {
+        await yaziciSec();
+        const { d } = await acik();
+        const port = yaziciPortu();
+        const asil = port.fisYazdir.bind(port);
+        const yazarken: boolean[] = [];
+        port.fisYazdir = async (...a) => {
+          yazarken.push(d.durum._mesgul);
+          await asil(...a);
+        };
+        await d._yazdir();
+        const disarida = d.durum._mesgul;
+        const iceride: boolean[] = [];
+        await d._islemiAc(async (k) => {
+          await d._yazdir(k);
+          iceride.push(d.durum._mesgul);
+        });
+        expect([yazarken, disarida, iceride, d.durum._mesgul]).toEqual([[true, true], false, [true], false]);
+      });
+    });
+
+    describe('customer and service history', () => {
+      const istekSayisi = async (yol: string) =>
+        (await s.sunucu.istekler()).filter((i) => i.yol === yol).length;
+
+      it.each<[string, unknown]>([
+        ['no customer', undefined],
+        ['customer id 0', 0],
+        ['customer id "abc"', 'abc'],
+      ])('with %s warns and asks the server nothing', async (_ad, musteriId) => {
+        await detayVer({ id: 1, musteri_id: musteriId });
+        const { d, arayuz } = await acik();
+        await d._musteriCihazlariAc();
+        expect([arayuz.metinler, arayuz.musteriGecmisleri]).toEqual([
+          ['Bu servise bağlı müşteri bulunamadı.'],
+          [],
+        ]);
+        expect((await s.sunucu.istekler()).filter((i) => i.yol.startsWith('/mobil/musteri/'))).toEqual([]);
+      });
+
+      it.each<[string, number | null, boolean]>([
+        ['another job tapped opens on top', 0, true],
+        ['this job tapped opens nothing', 1, false],
+        ['closed without a choice', null, false],
+      ])('the customer history: %s', async (_ad, secim, acilir) => {
+        const { d, arayuz } = await acik();
+        let baska = 0;
+        arayuz.musteriGecmisiGoster = async (g) => {
+          arayuz.musteriGecmisleri.push(g);
+          const idler = (g.veri.servisler as JsonNesnesi[]).map((x) => Number(x.id));
+          baska = idler.find((id) => id !== 1) ?? 0;
+          return secim === 0 ? baska : secim;
+        };
+        await d._musteriCihazlariAc();
+        const [g] = arayuz.musteriGecmisleri;
+        expect(g.musteriAdi).toBe('Ahmet Yıldız');
+        expect(baska).toBeGreaterThan(1);
+        expect(arayuz.acilanServisler).toEqual(acilir ? [baska] : []);
+      });
+
+      it('both histories load afresh on each opening and, offline, warn instead of showing a copy', async () => {
+        const { d, arayuz } = await acik();
+        await d._servisGecmisiAc();
+        await d._musteriCihazlariAc();
+        ag.kapali = true;
+        await d._servisGecmisiAc();
+        await d._musteriCihazlariAc();
+        expect(arayuz.servisGecmisleri).toHaveLength(1);
+        expect(arayuz.servisGecmisleri[0].length).toBeGreaterThan(0);
+        expect(arayuz.musteriGecmisleri).toHaveLength(1);
+        expect(arayuz.metinler).toEqual([ULASILAMADI, ULASILAMADI]);
+        expect(await istekSayisi('/mobil/servis/1/gecmis')).toBe(1);
       });
     });
   });

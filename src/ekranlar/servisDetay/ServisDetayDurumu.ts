@@ -9,12 +9,17 @@ import { mukerrerTahsilatHatasi, senkBeklemeNedeni, SenkKuyrugu } from '@/core/S
 import { bekleyenDuzenlemeleriUygula, degisenAlanlar, ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
+import { TermalYazici } from '@/core/TermalYazici';
+import { whatsappAdresi, whatsappSablonlari } from '@/core/whatsapp';
+import { fisTahsilatlari, fisVerisiHazirla } from '@/modeller/fisVerisi';
 import { tamSayiOku } from '@/modeller/mesaj';
 import { gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
+import { markaModelMetni, servisNoMetni } from '@/modeller/seritMetinleri';
 import { arizaKimligiMetni, type BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import { platform } from '@/platform';
 import type { TarihSecimi } from '@/platform/tarihSecici/tur';
-import { yolTarifiAdresi } from './bilgiMetinleri';
+import { _musteriAdi, yolTarifiAdresi } from './bilgiMetinleri';
+import { _cihazAdi, _tamAdres, ANKET_ISARETI, aramaAdresi } from './disBaglantilar';
 import {
   atamaBekliyor,
   devralGerekli,
@@ -110,6 +115,12 @@ export type UyariIstegi = {
   eylem?: () => void;
 };
 
+/** The survey row of the WhatsApp sheet: `deger` is what a tap answers (a text, or `ANKET_ISARETI`). */
+export type WhatsappAnketi = { altYazi: string; etkin: boolean; deger: string };
+
+/** What the A4 form sheet answers: open it, send it on WhatsApp, copy it; null when closed. */
+export type A4Secimi = 'ac' | 'whatsapp' | 'kopyala';
+
 /** The answer of the duplicate-payment question; null when it was closed without one. */
 export type MukerrerCevabi = 'sil' | 'kaydet' | null;
 
@@ -138,6 +149,21 @@ export type ServisDetayArayuzu = {
   musteriEkraniAc?(musteriId: number): Promise<boolean> | null;
   /** The information editor: every value it holds, or null when it was left without saving. */
   bilgiDuzenle?(servis: JsonNesnesi): Promise<BilgiDuzenlemeSonucu | null>;
+  /** The WhatsApp sheet: the text chosen, `ANKET_ISARETI` to create the survey link first, null when closed. */
+  whatsappSec?(g: {
+    sablonlar: readonly { baslik: string; metin: string }[];
+    anket: WhatsappAnketi | null;
+  }): Promise<string | null>;
+  /** The A4 form sheet over the absolute link; `whatsapp` offers sending it to the customer. */
+  a4Sec?(g: { baglanti: string; whatsapp: boolean }): Promise<A4Secimi | null>;
+  /** Opens the printer settings; resolves once they are closed. */
+  yaziciAyarlariAc?(): Promise<void>;
+  /** The customer history sheet: the service id tapped, null when it was closed. */
+  musteriGecmisiGoster?(g: { veri: JsonNesnesi; musteriAdi: string }): Promise<number | null>;
+  /** The service history sheet; resolves once it is closed. */
+  servisGecmisiGoster?(kayitlar: readonly JsonNesnesi[]): Promise<void>;
+  /** A new detail screen for another job, on top of this one. */
+  servisAc?(servisId: number): void;
 };
 
 export type OnayIstegi = { baslik?: string; metin: string; onayMetni: string; onayAnahtari: string };
@@ -167,6 +193,8 @@ export type DetayKullanicisi = {
   tekrarAcOnay?: boolean;
   /** Whether the user may open a module's screens (the customer screen, say). */
   moduluGorebilir?(ad: string): boolean;
+  /** The name messages are signed with and receipts name as the printing staff. */
+  adSoyad?: string;
 };
 
 export type ServisDetayBaglantilari = {
@@ -189,9 +217,15 @@ export type ServisDetayBaglantilari = {
     | 'servisIptal'
     | 'bilgiKuyruga'
     | 'servisBilgileriniGuncelle'
+    | 'tahsilatGecmisi'
+    | 'yazdirmaAyarlari'
+    | 'fisLogosu'
+    | 'musteriCihazlari'
+    | 'servisGecmisi'
   >;
-  /** The reopening request, the one call of this screen outside the repository. */
+  /** The calls of this screen outside the repository: reopening, the survey and the A4 form links. */
   api: Pick<ApiIstemci, 'post'>;
+  yazici: Pick<TermalYazici, 'kayitliMac' | 'servisFisiYazdir'>;
   kuyruk: Pick<SenkKuyrugu, 'gonder' | 'iptalEt' | 'mukerrerTahsilatiOnayla' | 'sonMesaj'>;
   depo: Pick<YerelDepo, 'onbellegeYaz' | 'onbellektenOku'>;
   /** The signed-in user, null when nobody is. */
@@ -206,6 +240,7 @@ export function servisDetayBaglantilari(): ServisDetayBaglantilari {
     kuyruk: SenkKuyrugu.ornek,
     api: ApiIstemci.ornek,
     depo: YerelDepo.ornek,
+    yazici: TermalYazici.ornek,
     kullanici: () => Oturum.ornek.kullanici,
     ozellikVar: (ad) => Ayarlar.ozellikVar(ad),
   };
@@ -1146,5 +1181,302 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
         [anahtar],
       );
     });
+  }
+
+  // ---- calls, messages, links and printing ----
+
+  /** The job's phone as text, trimmed; empty without one or without a detail. */
+  get _telefonMetni(): string {
+    return (metinBicimi(this.durum._servisVerisi?.telefon) ?? '').trim();
+  }
+
+  /** A server path made absolute on the server address; fails while none is set. */
+  private _adres(yol: string): string {
+    return _tamAdres(yol, Ayarlar.yapilandirildi ? Ayarlar.temelAdres : '');
+  }
+
+  /** The signed-in user's name, empty when nobody is signed in. */
+  private get _kullaniciAdi(): string {
+    return this.b.kullanici()?.adSoyad ?? '';
+  }
+
+  /**
+   * Starts a call to the number. Whether a dialer took it is not knowable
+   * everywhere, and a failure leaves the user where they were: not reported.
+   */
+  async _ara(telefon: string): Promise<void> {
+    const adres = aramaAdresi(telefon);
+    if (adres === null) return;
+    try {
+      await platform().urlAcici.ac(adres);
+    } catch {
+      // Nothing to tell: the user sees that no call started.
+    }
+  }
+
+  /** The survey row of the WhatsApp sheet, or null when it is not offered. */
+  private _anketSatiri(detay: JsonNesnesi): WhatsappAnketi | null {
+    if (!this.b.ozellikVar('anket') || !nesneMi(detay.anket)) return null;
+    const anket = detay.anket;
+    const yanitlandi = (metinBicimi(anket.durum) ?? '') === 'yanitlandi';
+    const baglanti = metinBicimi(anket.baglanti) ?? '';
+    // Without the service right an existing link can still be shared and a score seen, never created.
+    if (!yanitlandi && baglanti === '' && !this._servisYetkisi()) return null;
+    if (yanitlandi) {
+      return {
+        altYazi: `Müşteri anketi yanıtladı: ${metinBicimi(anket.puan) ?? ''} / 5`,
+        etkin: false,
+        deger: baglanti === '' ? ANKET_ISARETI : this._anketMesaji(baglanti),
+      };
+    }
+    if (baglanti !== '') {
+      const mesaj = this._anketMesaji(baglanti);
+      return { altYazi: mesaj, etkin: true, deger: mesaj };
+    }
+    return {
+      altYazi: 'Memnuniyet anketi bağlantısı oluşturulup mesaja eklenir.',
+      etkin: true,
+      deger: ANKET_ISARETI,
+    };
+  }
+
+  /**
+   * The WhatsApp sheet with the ready texts and the survey, then WhatsApp.
+   * The sheet runs outside the guard; only creating the survey link is guarded.
+   */
+  async _whatsappMesaji(): Promise<void> {
+    const detay = this.durum._servisVerisi;
+    if (detay === null || !this._acik) return;
+    const sablonlar = whatsappSablonlari(
+      _cihazAdi(detay),
+      Ayarlar.sunucuBilgisi?.firma ?? '',
+      markaModelMetni(detay),
+      this.servisId,
+      doluMetin(detay.sonuc_aciklamasi),
+      this._kullaniciAdi,
+      sayiOku(detay.toplam) ?? 0,
+    );
+    const anket = this._anketSatiri(detay);
+    const secim = (await this.arayuz.whatsappSec?.({ sablonlar, anket })) ?? null;
+    if (secim === null || !this._acik) return;
+    if (secim !== ANKET_ISARETI) {
+      await this._whatsappAc(secim);
+      return;
+    }
+    await this._islemiAc(async (kapsam) => {
+      const baglanti = await this._anketBaglantisiAl(kapsam);
+      if (baglanti !== null && this._acik) await this._whatsappAc(this._anketMesaji(baglanti));
+    });
+  }
+
+  /** Opens the chat with the customer's phone and the text. */
+  async _whatsappAc(metin: string): Promise<void> {
+    let acildi: boolean;
+    try {
+      acildi = await platform().urlAcici.ac(whatsappAdresi(metin, this._telefonMetni).href);
+    } catch {
+      acildi = false;
+    }
+    if (!acildi) this._uyar('WhatsApp açılamadı.');
+  }
+
+  /** The survey invitation with its absolute link. */
+  _anketMesaji(baglanti: string): string {
+    const ref = servisNoMetni(this.servisId, markaModelMetni(this.durum._servisVerisi ?? {}));
+    return `Merhaba, ${ref} servisiniz için hizmetimizi değerlendirir misiniz? Görüşünüz bizim için önemli. Kısa anketimiz: ${this._adres(baglanti)}`;
+  }
+
+  /**
+   * Creates (or fetches) the job's survey link on the server and reloads the
+   * job, which then carries it. Callers run it through the guard and pass
+   * their `_kapsam`. The link path, or null when there is none to use; no
+   * connection and server refusals are shown here.
+   */
+  async _anketBaglantisiAl(_kapsam?: IslemKapsami): Promise<string | null> {
+    let cevap: unknown;
+    try {
+      cevap = await this.b.api.post(`/mobil/servis/${this.servisId}/anket`, { govde: {} });
+    } catch (e) {
+      if (e instanceof AgYok) {
+        this._uyar('Anket bağlantısı için internet gerekir.');
+        return null;
+      }
+      if (e instanceof ApiHatasi) {
+        this._uyar(e.mesaj);
+        return null;
+      }
+      throw e;
+    }
+    if (!this._acik) return null;
+    await this._yukle();
+    const baglanti = nesneMi(cevap) ? (metinBicimi(cevap.baglanti) ?? '') : '';
+    return baglanti.trim() === '' ? null : baglanti;
+  }
+
+  /** The survey strip's "create": the link, through the guard. */
+  _anketOlustur(kapsam?: IslemKapsami): Promise<void> {
+    return this._islemiAc(async (k) => {
+      const baglanti = await this._anketBaglantisiAl(k);
+      if (baglanti !== null && this._acik) {
+        this._bilgi('Anket bağlantısı hazır; WhatsApp ile iletebilirsiniz.');
+      }
+    }, kapsam);
+  }
+
+  /** The survey strip's "copy": the absolute link to the clipboard. */
+  async _anketBaglantisiniKopyala(baglanti: string): Promise<void> {
+    try {
+      await platform().pano.kopyala(this._adres(baglanti));
+    } catch (e) {
+      this._uyar(hataMetni(e));
+      return;
+    }
+    this._bilgi('Anket bağlantısı kopyalandı.');
+  }
+
+  /**
+   * The A4 service form: a link the server makes for a while, handed out
+   * through a sheet. Outside the guard: fetching a link changes nothing.
+   */
+  async _a4Form(): Promise<void> {
+    if (!this._acik) return;
+    let cevap: unknown;
+    try {
+      cevap = await this.b.api.post(`/mobil/servis/${this.servisId}/form-baglanti`, { govde: {} });
+    } catch (e) {
+      if (e instanceof AgYok) {
+        this._uyar('A4 servis formu için internet gerekir.');
+        return;
+      }
+      if (e instanceof ApiHatasi) {
+        this._uyar(e.mesaj);
+        return;
+      }
+      throw e;
+    }
+    const yol = nesneMi(cevap) ? (metinBicimi(cevap.baglanti) ?? '') : '';
+    if (!this._acik || yol.trim() === '') return;
+    const baglanti = this._adres(yol);
+    const secim = (await this.arayuz.a4Sec?.({ baglanti, whatsapp: this._telefonMetni !== '' })) ?? null;
+    if (secim === null || !this._acik) return;
+    switch (secim) {
+      case 'ac': {
+        let acildi: boolean;
+        try {
+          acildi = await platform().urlAcici.ac(baglanti);
+        } catch {
+          acildi = false;
+        }
+        if (!acildi) this._uyar('Tarayıcı açılamadı.');
+        return;
+      }
+      case 'whatsapp':
+        await this._whatsappAc(`Servis formunuz (#${this.servisId}): ${baglanti}`);
+        return;
+      case 'kopyala':
+        try {
+          await platform().pano.kopyala(baglanti);
+        } catch (e) {
+          this._uyar(hataMetni(e));
+          return;
+        }
+        this._bilgi('Bağlantı kopyalandı.');
+        return;
+    }
+  }
+
+  /**
+   * Prints the service receipt on the saved printer, asking for one first.
+   * It sets the busy flag itself, as the closing flow calls it outside the
+   * guard; found already set, it runs inside an action, whose guard clears
+   * it. Payments that cannot be read (offline) leave only the queued ones on
+   * the receipt; a printer failure is shown with the printer's text.
+   */
+  async _yazdir(_kapsam?: IslemKapsami): Promise<void> {
+    const ilk = this.durum._servisVerisi;
+    if (ilk === null || !this._acik) return;
+    let yazici = await this.b.yazici.kayitliMac();
+    if (yazici === null && this._acik) {
+      await this.arayuz.yaziciAyarlariAc?.();
+      yazici = await this.b.yazici.kayitliMac();
+    }
+    if (yazici === null || !this._acik) return;
+    const icte = this.durum._mesgul;
+    this._yenile({ _mesgul: true });
+    try {
+      let tahsilatlar: JsonNesnesi[] = [];
+      try {
+        const gecmis = await this.b.servisDeposu.tahsilatGecmisi(this.servisId);
+        if (Array.isArray(gecmis.tahsilatlar)) tahsilatlar = gecmis.tahsilatlar.filter(nesneMi);
+      } catch {
+        // The receipt goes out with the queued payments only.
+      }
+      try {
+        const detay = this.durum._servisVerisi ?? ilk;
+        const bekleyenler = this.durum._bekleyenKayitlar;
+        const ayarlar = await this.b.servisDeposu.yazdirmaAyarlari(detay);
+        const logo = await this.b.servisDeposu.fisLogosu(ayarlar);
+        const veri: JsonNesnesi = {
+          ...fisVerisiHazirla(detay, bekleyenler),
+          yazdirma: ayarlar,
+          tahsilatlar: fisTahsilatlari(tahsilatlar, bekleyenler),
+          yazdiran_personel: this._kullaniciAdi,
+        };
+        await this.b.yazici.servisFisiYazdir(veri, logo);
+        this._bilgi('Servis fişi yazdırıldı.');
+      } catch (e) {
+        this._uyar(hataMetni(e));
+      }
+    } finally {
+      if (!icte && this._acik) this._yenile({ _mesgul: false });
+    }
+  }
+
+  /** Quotes are not in the app yet: no quote entry is offered. */
+  get _teklifHazirlanabilir(): boolean {
+    return false;
+  }
+
+  // ---- customer and service history ----
+
+  /**
+   * The customer's other jobs and running part warranties, loaded afresh
+   * each time; a job tapped there opens on top of this one. Offline there is
+   * nothing to show: the answer is never cached.
+   */
+  async _musteriCihazlariAc(): Promise<void> {
+    if (!this._acik) return;
+    const servis = this.durum._servisVerisi;
+    const musteriId = servis === null ? null : tamSayiOku(servis.musteri_id);
+    if (servis === null || musteriId === null || musteriId < 1) {
+      this._uyar('Bu servise bağlı müşteri bulunamadı.');
+      return;
+    }
+    let veri: JsonNesnesi;
+    try {
+      veri = await this.b.servisDeposu.musteriCihazlari(musteriId);
+    } catch (e) {
+      this._uyar(hataMetni(e));
+      return;
+    }
+    if (!this._acik) return;
+    const ad = nesneMi(veri.musteri) ? doluMetin(veri.musteri.ad) : '';
+    const musteriAdi = ad !== '' ? ad : _musteriAdi(servis);
+    const secilen = (await this.arayuz.musteriGecmisiGoster?.({ veri, musteriAdi })) ?? null;
+    if (secilen === null || !this._acik) return;
+    if (secilen > 0 && secilen !== this.servisId) this.arayuz.servisAc?.(secilen);
+  }
+
+  /** The timeline of everything recorded on the job, loaded afresh each time. */
+  async _servisGecmisiAc(): Promise<void> {
+    if (!this._acik) return;
+    let kayitlar: JsonNesnesi[];
+    try {
+      kayitlar = await this.b.servisDeposu.servisGecmisi(this.servisId);
+    } catch (e) {
+      this._uyar(hataMetni(e));
+      return;
+    }
+    if (this._acik) await this.arayuz.servisGecmisiGoster?.(kayitlar);
   }
 }

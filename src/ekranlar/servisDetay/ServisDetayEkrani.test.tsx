@@ -7,7 +7,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
-import { ekranKapat } from '@/ekranlar/gezinti';
+import { ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import type { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
@@ -16,7 +16,7 @@ import {
   type BildirimSunucusu,
   type Cihaz,
 } from '../../../testler/yardimci/bildirimOrtami';
-import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import {
   parcaTutari,
   ServisDetayEkrani,
@@ -139,8 +139,8 @@ describe('ServisDetayEkrani', () => {
     await fireEvent.press(screen.getByTestId('detay-bekleyen-gonder'));
     await waitFor(() => expect(screen.queryByTestId('detay-bekleyen')).toBeNull());
     expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Bekleyen işlemler gönderildi.');
-    // Sent: the job is the user's now and the bar offers the next step instead.
-    expect(screen.queryByTestId('alt-ustlen')).toBeNull();
+    // Sent and reloaded: the job is the user's now and the bar offers the next step instead.
+    await waitFor(() => expect(screen.queryByTestId('alt-ustlen')).toBeNull());
   });
 
   it('takes a pool job online at once and offers no second acceptance', async () => {
@@ -261,7 +261,9 @@ describe('ServisDetayEkrani', () => {
       ],
       { servisId: 1 },
     );
-    await fireEvent.press(await screen.findByTestId('detay-menu'));
+    // The menu is there before the job (printing is always listed); its job rows follow the loaded job.
+    await screen.findByTestId('detay-baslik');
+    await fireEvent.press(screen.getByTestId('detay-menu'));
     const oncekiMesaj = uygulamaMesajlari.durum.mesaj;
     await fireEvent.press(await screen.findByTestId('detay-menu-duzenle'));
     // The editor gets the job as the screen shows it.
@@ -295,6 +297,70 @@ describe('ServisDetayEkrani', () => {
     sayfa = within(await screen.findByTestId('liste-sayfasi'));
     expect(sayfa.getByText('Parçalar')).toBeTruthy();
     expect(sayfa.getByText('Henüz parça eklenmedi.')).toBeTruthy();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a job the user works on', 1, true],
+    ['a job another technician holds', 14, false],
+  ])(
+    'the shortcuts card of %s: the histories always, status and appointment only to write',
+    async (_ad, id, yazilir) => {
+      await detayiAc(id);
+      const kart = within(await screen.findByTestId('detay-kisayollar'));
+      expect(kart.getByText('İşlem geçmişi')).toBeTruthy();
+      expect(kart.getByText('Müşteri geçmişi')).toBeTruthy();
+      expect(kart.queryByTestId('kisayol-durum') !== null).toBe(yazilir);
+      expect(kart.queryByText('Termin') !== null).toBe(yazilir);
+    },
+  );
+
+  it('writes to the customer on WhatsApp with the template chosen on the sheet', async () => {
+    const d = await sunucununDetayi(1);
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByTestId('ust-whatsapp'));
+    const sayfa = within(await screen.findByTestId('whatsapp-sayfasi'));
+    expect(sayfa.getByText('Müşteriye WhatsApp mesajı')).toBeTruthy();
+    for (const baslik of ['Yola çıktım', 'Servis özeti', 'Parça bekleniyor', 'Boş mesaj'])
+      expect(sayfa.getByText(baslik)).toBeTruthy();
+    await fireEvent.press(sayfa.getByText('Yola çıktım'));
+    await waitFor(() => expect(screen.queryByTestId('whatsapp-sayfasi')).toBeNull());
+    const acilanlar = (c.platform.urlAcici as DenemeUrlAcici).acilanlar;
+    await waitFor(() => expect(acilanlar).toHaveLength(1));
+    const adres = new URL(acilanlar[0]);
+    expect(`${adres.origin}${adres.pathname}`).toBe(
+      `https://wa.me/90${String(d.telefon).replace(/\D/g, '').replace(/^0/, '')}`,
+    );
+    expect(adres.searchParams.get('text')).toMatch(/^Merhaba, .* servis kaydınız için yola çıktım/);
+  });
+
+  it('opens another job of the customer on top from the customer history, and back returns to this one', async () => {
+    const d = await sunucununDetayi(1);
+    const cevap = await ApiIstemci.ornek.get(`/mobil/musteri/${String(d.musteri_id)}/cihazlar`);
+    const servisler = nesneMi(cevap) && Array.isArray(cevap.servisler) ? cevap.servisler.filter(nesneMi) : [];
+    const baska = Number(servisler.find((k) => Number(k.id) !== 1)?.id);
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByText('Müşteri geçmişi'));
+    const sayfa = within(await screen.findByTestId('musteri-gecmisi'));
+    expect(sayfa.getByText('Bu servis')).toBeTruthy();
+    await fireEvent.press(sayfa.getByTestId(`musteri-servis-${baska}`));
+    await waitFor(() => expect(screen.queryByTestId('musteri-gecmisi')).toBeNull());
+    await waitFor(() => expect(rotaAdlari()).toEqual(['ServisDetay', 'ServisDetay']));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('detay-baslik').map((b) => b.props.children)).toContain(`Servis ${baska}`),
+    );
+    await act(async () => yonlendiriciAnahtari.goBack());
+    await waitFor(() => expect(rotaAdlari()).toEqual(['ServisDetay']));
+    expect(yazi('detay-baslik')).toBe('Servis 1');
+  });
+
+  it("shows the job's history from the menu as a timeline", async () => {
+    await detayiAc(1);
+    await screen.findByTestId('detay-baslik');
+    await fireEvent.press(screen.getByTestId('detay-menu'));
+    await fireEvent.press(await screen.findByTestId('detay-menu-gecmis'));
+    const sayfa = within(await screen.findByTestId('islem-gecmisi'));
+    expect(sayfa.getByText('İŞLEM GEÇMİŞİ')).toBeTruthy();
+    expect(sayfa.getAllByTestId('gecmis-satiri').length).toBeGreaterThan(0);
   });
 
   it('keeps the job on screen when a pull to refresh fails', async () => {

@@ -1,4 +1,5 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, RefreshControl, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
@@ -17,6 +18,7 @@ import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
 import { Gorunum } from '@/core/Gorunum';
+import { hataMetni } from '@/core/hatalar';
 import { appBar } from '@/core/KalvenoraTema';
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
@@ -28,16 +30,31 @@ import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { platform } from '@/platform';
 import { DurumCubugu } from '@/widgetlar/DurumCubugu';
+import { ServisSeritleri } from '@/widgetlar/ServisSeritleri';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 // The launcher icon's 192 px copy: sharp at 29 px on a 3× screen, and a twentieth of the 1024 px file's size.
 import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
 import { _altIslemCubugu, altCubuk, type AltEylem } from './AltIslemCubugu';
 import { _kisaTarih } from './bilgiMetinleri';
-import { _BilgiAltSayfasi, _musteriCihazKarti, type BilgiSayfasiIstegi } from './bilgiSayfalari';
+import {
+  _BilgiAltSayfasi,
+  _KisayolDugmesi,
+  _musteriCihazKarti,
+  type BilgiSayfasiIstegi,
+} from './bilgiSayfalari';
+import {
+  _A4Sayfasi,
+  _WhatsappSayfasi,
+  type A4Istegi,
+  type A4Secimi,
+  type WhatsappIstegi,
+} from './disSayfalar';
 import { _DevirSecici } from './DevirSecici';
 import { _durumDugmesi } from './DurumDugmesi';
+import { _garantiUyarisi } from './garantiKarti';
+import { _GecmisAltSayfasi, _MusteriGecmisiSayfasi, type MusteriGecmisiIstegi } from './gecmisSayfalari';
 import { atamaBekliyor, devralGerekli, kilitSebebi, yazabilir } from './kilitKurallari';
-import { _KilitBilgisi, _ListeSayfasi, _satirListesi } from './listeSayfalari';
+import { _ikiliIzgara, _KilitBilgisi, _ListeSayfasi, _satirListesi } from './listeSayfalari';
 import {
   islemAdi,
   ServisDetayDurumu,
@@ -49,6 +66,7 @@ import {
   type UyariIstegi,
 } from './ServisDetayDurumu';
 import { DurumSecimDiyalogu, MetinSorusuDiyalogu, OnayDiyalogu, type Soru } from './SoruDiyaloglari';
+import { _ustEylemler } from './ustEylemler';
 
 type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
 
@@ -186,12 +204,21 @@ export function varOlanlar(
 }
 
 /**
- * The menu actions that exist in this build. Printing and the history
- * pages each arrive with the work that builds them and are added here then;
- * the printer settings count as soon as the app registers their screen.
+ * The menu actions that exist in this build. The payment history arrives
+ * with the work that builds it and is added here then; the printer settings
+ * count as soon as the app registers their screen.
  */
 function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
-  const uyeler = new Set<ServisMenuDegeri>(['durum', 'termin', 'duzenle', 'devir', 'iptal']);
+  const uyeler = new Set<ServisMenuDegeri>([
+    'yazdir',
+    'durum',
+    'termin',
+    'duzenle',
+    'devir',
+    'iptal',
+    'gecmis',
+    'musteri',
+  ]);
   if (rotaVar('YaziciAyarlari')) uyeler.add('yazici');
   return uyeler;
 }
@@ -254,7 +281,7 @@ export function _tekSatir(yazi: string, renk?: string): ReactNode {
 // The screen.
 
 export type ServisDetayEkraniOzellikleri = {
-  navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
+  navigation: Pick<NativeStackNavigationProp<ParamListBase>, 'goBack' | 'navigate' | 'push'>;
   route: { params: { servisId: number } };
 };
 
@@ -308,6 +335,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const [metinSorusu, metinSor] = useSoru<MetinIstegi, string | null>(null);
   const [bilgiSayfasi, bilgiSayfasiAc] = useSoru<BilgiSayfasiIstegi, void>(undefined);
   const [listeSayfasi, setListeSayfasi] = useState<ListeTuru | null>(null);
+  const [whatsappSorusu, whatsappSec] = useSoru<WhatsappIstegi, string | null>(null);
+  const [a4Sorusu, a4Sec] = useSoru<A4Istegi, A4Secimi | null>(null);
+  const [musteriGecmisi, musteriGecmisiGoster] = useSoru<MusteriGecmisiIstegi, number | null>(null);
+  const [islemGecmisi, islemGecmisiGoster] = useSoru<{ kayitlar: readonly JsonNesnesi[] }, void>(undefined);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -342,6 +373,13 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           : null,
       bilgiDuzenle: (servis) =>
         ekranAc<BilgiDuzenlemeSonucu>(navigation, 'ServisBilgiDuzenle', { servis }).then((v) => v ?? null),
+      whatsappSec,
+      a4Sec,
+      // The settings page closes with goBack: it resolves then, whatever was chosen there.
+      yaziciAyarlariAc: () => ekranAc(navigation, 'YaziciAyarlari').then(() => undefined),
+      musteriGecmisiGoster,
+      servisGecmisiGoster: (kayitlar) => islemGecmisiGoster({ kayitlar }),
+      servisAc: (id) => ustuneAc(navigation, id),
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -376,13 +414,17 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       }),
       menuUyeleri(),
     );
+  const fisYazdir = () => void kontrol._islemiAc((k) => kontrol._yazdir(k));
   const menuSec = (deger: ServisMenuDegeri) => {
-    if (deger === 'yazici') void ekranAc(navigation, 'YaziciAyarlari', {});
+    if (deger === 'yazdir') fisYazdir();
+    else if (deger === 'yazici') void ekranAc(navigation, 'YaziciAyarlari', {});
     else if (deger === 'durum') void kontrol._durumDegistir();
     else if (deger === 'termin') void kontrol._terminDegistir();
     else if (deger === 'duzenle') void kontrol._servisBilgileriniDuzenle();
     else if (deger === 'devir') void kontrol._devirAc();
     else if (deger === 'iptal') void kontrol._servisiIptalEt();
+    else if (deger === 'gecmis') void kontrol._servisGecmisiAc();
+    else if (deger === 'musteri') void kontrol._musteriCihazlariAc();
   };
   const durumaBas = () => {
     if (yazabilir(kontrol.kilitGirdisi())) void kontrol._durumDegistir();
@@ -470,7 +512,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
               <_durumDugmesi detay={detay} degistirilebilir={yazilir} mesgul={d._mesgul} bas={durumaBas} />
             }
           />
-          <View style={stiller.ustBosluk} />
+          <View style={stiller.ustEylemler}>{_ustEylemler(kontrol, detay)}</View>
           <TerminKarti detay={detay} />
           {cihazdan ? (
             <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
@@ -486,10 +528,23 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
               gonder={() => void kontrol.bekleyenleriGonder()}
             />
           ) : null}
+          {_garantiUyarisi(detay)}
+          <ServisSeritleri
+            detay={detay}
+            anketOlustur={
+              Ayarlar.ozellikVar('anket') && (kullanici?.yetkisiVar('servis') ?? false)
+                ? () => void kontrol._islemiAc((k) => kontrol._anketOlustur(k))
+                : undefined
+            }
+            anketGonder={(baglanti) => anketiPaylas(kontrol, baglanti)}
+            baglantiKopyala={(baglanti) => void kontrol._anketBaglantisiniKopyala(baglanti)}
+            servisAc={(id) => ustuneAc(navigation, id)}
+          />
           {_musteriCihazKarti(kontrol, detay)}
           <ArizaKarti detay={detay} />
           {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
           <Kalemler detay={detay} ac={setListeSayfasi} />
+          {_ikincilKisayollar(kontrol, { yazabilir: yazilir, mesgul: d._mesgul })}
         </View>
       </Kaydirici>
     );
@@ -538,6 +593,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <MetinSorusuDiyalogu soru={metinSorusu} />
       <_DevirSecici personelListesi={devir?.personeller ?? null} bitti={(secim) => devir?.cevapla(secim)} />
       <_BilgiAltSayfasi kontrol={kontrol} istek={bilgiSayfasi} kapat={() => bilgiSayfasi?.cevapla()} />
+      <_WhatsappSayfasi soru={whatsappSorusu} />
+      <_A4Sayfasi soru={a4Sorusu} />
+      <_MusteriGecmisiSayfasi soru={musteriGecmisi} servisId={servisId} />
+      <_GecmisAltSayfasi soru={islemGecmisi} />
       <_ListeSayfasi
         kontrol={kontrol}
         acik={listeSayfasi !== null}
@@ -548,6 +607,76 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
         testID="liste-sayfasi"
       />
     </Sayfa>
+  );
+}
+
+/** Another job's detail, always as a new screen: this one stays below, as it was, for the way back. */
+function ustuneAc(navigation: ServisDetayEkraniOzellikleri['navigation'], servisId: number): void {
+  navigation.push('ServisDetay', { servisId });
+}
+
+/**
+ * Shares an existing survey link on WhatsApp. The invitation needs the
+ * server's address to make the link whole; without one the reason is shown.
+ */
+function anketiPaylas(kontrol: ServisDetayDurumu, baglanti: string): void {
+  let mesaj: string;
+  try {
+    mesaj = kontrol._anketMesaji(baglanti);
+  } catch (e) {
+    kontrol._uyar(hataMetni(e));
+    return;
+  }
+  void kontrol._whatsappAc(mesaj);
+}
+
+/**
+ * The card of secondary shortcuts under the work cards: the two history
+ * pages always, the status and the appointment only for a user who may
+ * write to the job.
+ */
+function _ikincilKisayollar(
+  kontrol: ServisDetayDurumu,
+  { yazabilir: yazilir, mesgul }: { yazabilir: boolean; mesgul: boolean },
+): ReactNode {
+  const dugmeler: ReactNode[] = [
+    <_KisayolDugmesi
+      key="gecmis"
+      testID="kisayol-gecmis"
+      simge="history"
+      dugmeYazisi="İşlem geçmişi"
+      dokununca={() => void kontrol._servisGecmisiAc()}
+    />,
+    <_KisayolDugmesi
+      key="musteri"
+      testID="kisayol-musteri"
+      simge="devices"
+      dugmeYazisi="Müşteri geçmişi"
+      dokununca={() => void kontrol._musteriCihazlariAc()}
+    />,
+  ];
+  if (yazilir) {
+    dugmeler.push(
+      <_KisayolDugmesi
+        key="durum"
+        testID="kisayol-durum"
+        simge="swap-horizontal"
+        dugmeYazisi="Durum"
+        dokununca={mesgul ? undefined : () => void kontrol._durumDegistir()}
+      />,
+      <_KisayolDugmesi
+        key="termin"
+        testID="kisayol-termin"
+        simge="calendar"
+        dugmeYazisi="Termin"
+        dokununca={() => void kontrol._terminDegistir()}
+      />,
+    );
+  }
+  return (
+    <Kart contentStyle={stiller.kisayollar} testID="detay-kisayollar">
+      {_ikiliIzgara(dugmeler, 12)}
+    </Kart>
   );
 }
 
@@ -898,7 +1027,9 @@ const stiller = StyleSheet.create({
   ortali: { textAlign: 'center' },
   icerik: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 14, paddingBottom: 28 },
   sutun: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 10 },
-  ustBosluk: { height: 4 },
+  // With the column's own gap of 10 this keeps the header 14 from the top row.
+  ustEylemler: { marginTop: 4 },
+  kisayollar: { padding: 12 },
   kart: { padding: 14, gap: 6 },
   cubukBasligi: { flexDirection: 'row', alignItems: 'center' },
   simge: { width: 29, height: 29, marginRight: 8 },
