@@ -2,10 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
 import { httpIstegi, yerelSunucuBaslat, type HttpCevabi, type YerelSunucu } from '../yardimci/yerelSunucu';
-
-type Harita = Record<string, unknown>;
-type Cevap = { durum: number; veri: Harita; mesaj?: string };
 
 const DAKIKA = 60_000;
 /** The demo's features without taking over others' jobs, so a technician sees only his own. */
@@ -14,7 +12,6 @@ const DEVRALSIZ = ['giris', 'servis', 'parca', 'iscilik', 'tahsilat', 'kapatma',
 let klasor: string;
 let dosya: string;
 let s: YerelSunucu;
-const tokenler = new Map<number, string>();
 
 beforeAll(async () => {
   klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-dis-baglanti-testi-'));
@@ -27,28 +24,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await s.sifirla();
-  tokenler.clear();
+  istek.unut();
 });
 
-async function istek(
-  kullanici: number,
-  yontem: 'GET' | 'POST',
-  yol: string,
-  govde?: unknown,
-): Promise<Cevap> {
-  let token = tokenler.get(kullanici);
-  if (!token) {
-    token = (await s.token(kullanici)).token;
-    tokenler.set(kullanici, token);
-  }
-  const yanit = await httpIstegi(`${s.adres}/api/v1${yol}`, {
-    yontem,
-    basliklar: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    govde: govde === undefined ? undefined : JSON.stringify(govde ?? {}),
-  });
-  const zarf = yanit.json() as { veri?: Harita; mesaj?: string };
-  return { durum: yanit.durum, veri: zarf.veri ?? {}, mesaj: zarf.mesaj };
-}
+const istek = sunucuIstegi(() => s);
 
 const detay = async (id: number, kullanici = 2): Promise<Harita> =>
   (await istek(kullanici, 'GET', `/mobil/servis/${id}`)).veri;

@@ -2,15 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
-
-type Harita = Record<string, unknown>;
-type Cevap = { durum: number; veri: Harita; mesaj?: string };
+import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
+import { yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
 
 let klasor: string;
 let s: YerelSunucu;
 let veri: SunucuVerisi;
-const tokenler = new Map<number, string>();
 let sayac = 0;
 
 beforeAll(async () => {
@@ -24,28 +21,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await s.sifirla();
-  tokenler.clear();
+  istek.unut();
 });
 
-async function istek(
-  kullanici: number,
-  yontem: 'GET' | 'POST',
-  yol: string,
-  govde?: unknown,
-): Promise<Cevap> {
-  let token = tokenler.get(kullanici);
-  if (!token) {
-    token = (await s.token(kullanici)).token;
-    tokenler.set(kullanici, token);
-  }
-  const yanit = await httpIstegi(`${s.adres}/api/v1${yol}`, {
-    yontem,
-    basliklar: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    govde: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  const zarf = yanit.json() as { veri?: Harita; mesaj?: string };
-  return { durum: yanit.durum, veri: zarf.veri ?? {}, mesaj: zarf.mesaj };
-}
+const istek = sunucuIstegi(() => s);
 
 const al = (k: number, yol: string) => istek(k, 'GET', yol);
 const gonder = (k: number, yol: string, govde: unknown = {}) => istek(k, 'POST', yol, govde);
@@ -254,7 +233,7 @@ describe('change feed', () => {
   it('treats a version of other data as unknown: nothing listed, a change reported', async () => {
     const surum = String((await al(2, '/mobil/degisenler')).veri.surum);
     await s.sifirla();
-    tokenler.clear();
+    istek.unut();
     expect((await al(2, `/mobil/degisenler?surum=${surum}`)).veri).toMatchObject({
       kaldirilanlar: [],
       degisiklik_var: true,

@@ -1,9 +1,8 @@
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { httpIstegi, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { sunucuIstegi, type Cevap, type Harita } from '../yardimci/sunucuIstegi';
+import type { YerelSunucu } from '../yardimci/yerelSunucu';
 
-type Harita = Record<string, unknown>;
-type Cevap = { durum: number; veri: Harita; mesaj?: string };
 type Sonuc = { anahtar: string; durum: string; mesaj?: string };
 type Yol = 'doğrudan' | 'kuyruk';
 
@@ -11,28 +10,16 @@ const ortam = veriliSunucuKullan('kalvenora-servis-bilgileri-testi-');
 let s: YerelSunucu;
 let veri: SunucuVerisi;
 let sayac = 0;
-const tokenler = new Map<number, string>();
 
 beforeEach(() => {
   s = ortam.sunucu;
   veri = ortam.veri;
-  tokenler.clear();
+  sunucuya.unut();
 });
 
-async function istek(yontem: 'GET' | 'POST', yol: string, govde?: unknown, kullanici = 2): Promise<Cevap> {
-  let token = tokenler.get(kullanici);
-  if (!token) {
-    token = (await s.token(kullanici)).token;
-    tokenler.set(kullanici, token);
-  }
-  const yanit = await httpIstegi(`${s.adres}/api/v1${yol}`, {
-    yontem,
-    basliklar: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    govde: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  const zarf = yanit.json() as { veri?: Harita; mesaj?: string };
-  return { durum: yanit.durum, veri: zarf.veri ?? {}, mesaj: zarf.mesaj };
-}
+const sunucuya = sunucuIstegi(() => s);
+const istek = (yontem: 'GET' | 'POST', yol: string, govde?: unknown, kullanici = 2): Promise<Cevap> =>
+  sunucuya(kullanici, yontem, yol, govde);
 
 const detay = async (id: number): Promise<Harita> => (await istek('GET', `/mobil/servis/${id}`)).veri;
 

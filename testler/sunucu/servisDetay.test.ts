@@ -1,43 +1,23 @@
 import { cevapSonucu } from '@/core/SenkKuyrugu';
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
+import { sunucuIstegi, type Cevap, type Harita } from '../yardimci/sunucuIstegi';
 import { httpIstegi, type YerelSunucu } from '../yardimci/yerelSunucu';
 
-type Harita = Record<string, unknown>;
-type Cevap = { durum: number; veri: Harita; mesaj?: string };
 type Sonuc = { anahtar: string; durum: string; mesaj?: string; sonuc?: Harita };
 
 const ortam = veriliSunucuKullan('kalvenora-servis-detay-testi-');
 let s: YerelSunucu;
 let veri: SunucuVerisi;
 let sayac = 0;
-const tokenler = new Map<number, string>();
 
 beforeEach(() => {
   s = ortam.sunucu;
   veri = ortam.veri;
-  tokenler.clear();
+  istek.unut();
 });
 
-async function istek(
-  kullanici: number,
-  yontem: 'GET' | 'POST',
-  yol: string,
-  govde?: unknown,
-): Promise<Cevap> {
-  let token = tokenler.get(kullanici);
-  if (!token) {
-    token = (await s.token(kullanici)).token;
-    tokenler.set(kullanici, token);
-  }
-  const yanit = await httpIstegi(`${s.adres}/api/v1${yol}`, {
-    yontem,
-    basliklar: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    govde: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  const zarf = yanit.json() as { veri?: Harita; mesaj?: string };
-  return { durum: yanit.durum, veri: zarf.veri ?? {}, mesaj: zarf.mesaj };
-}
+const istek = sunucuIstegi(() => s);
 
 const detay = async (kullanici: number, id: number): Promise<Harita> =>
   (await istek(kullanici, 'GET', `/mobil/servis/${id}`)).veri;

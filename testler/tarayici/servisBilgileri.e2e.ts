@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../sunucu/tohum.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { geri, servisiAc, sunucudakiServis, token } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -14,35 +15,6 @@ after(async () => {
 
 const TUM_OZELLIKLER = [...TEMEL_OZELLIKLER, ...EK_OZELLIKLER];
 const DOGRUDAN = TUM_OZELLIKLER.filter((x) => x !== 'cevrimdisi_saha_duzenleme');
-
-/** A token of a seeded user, issued by the server's test mode. */
-async function token(kullaniciId: number): Promise<string> {
-  const yanit = await fetch(`${o.adres}/__deneme/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kullanici_id: kullaniciId }),
-  });
-  return ((await yanit.json()) as { veri: { token: string } }).veri.token;
-}
-
-/** The job as the server holds it, read with a manager's token. */
-async function sunucudakiServis(id: number): Promise<Record<string, unknown>> {
-  const yanit = await fetch(`${o.adres}/api/v1/mobil/servis/${id}`, {
-    headers: { Authorization: `Bearer ${await token(1)}` },
-  });
-  assert.equal(yanit.status, 200);
-  return ((await yanit.json()) as { veri: Record<string, unknown> }).veri;
-}
-
-/** Opens a job from the list, searched by its number. */
-async function ac(sayfa: Page, id: number): Promise<void> {
-  await sayfa.getByTestId('servis-liste-arama').fill(`#${id}`);
-  await sayfa
-    .getByRole('button', { name: new RegExp(`^Servis ${id},`) })
-    .first()
-    .click();
-  await sayfa.getByTestId('detay-baslik').waitFor();
-}
 
 async function duzenleyiciyiAc(sayfa: Page, id: number): Promise<void> {
   await sayfa.getByTestId('detay-menu').click();
@@ -71,11 +43,6 @@ function senkIslemleri(sayfa: Page): Record<string, unknown>[] {
 
 const SERVIS = 1;
 
-/** The back button of the page on top (the page under it keeps its own in the tree). */
-async function geri(sayfa: Page): Promise<void> {
-  await sayfa.getByRole('button', { name: 'Geri', exact: true }).click();
-}
-
 /** Edits the serial and a check with the server stopped, then opens the editor again over the kept edit. */
 async function cevrimdisiDuzenle(sayfa: Page): Promise<void> {
   await duzenleyiciyiAc(sayfa, SERVIS);
@@ -98,7 +65,7 @@ test('an edit made without the server is kept, shown again and sent with only wh
   await o.ayar('ozellikler', TUM_OZELLIKLER);
   const sayfa = await o.girisYap('teknisyen1');
   const gidenler = senkIslemleri(sayfa);
-  await ac(sayfa, SERVIS);
+  await servisiAc(sayfa, SERVIS);
   await o.sunucuyuDurdur();
   try {
     await cevrimdisiDuzenle(sayfa);
@@ -113,7 +80,7 @@ test('an edit made without the server is kept, shown again and sent with only wh
   for (const g of guncellemeler) {
     assert.deepEqual(g.veri, { seri_no: 'SN-E2E-0001', teknik: { topraklama: 'Uygun' } });
   }
-  const servis = await sunucudakiServis(SERVIS);
+  const servis = await sunucudakiServis(o, SERVIS);
   assert.equal(servis.seri_no, 'SN-E2E-0001');
   assert.equal(servis.topraklama, 'Uygun');
 });
@@ -125,20 +92,20 @@ test('without offline field edits the information is saved on the server at once
   sayfa.on('request', (istek) => {
     if (istek.method() === 'POST') yollar.push(new URL(istek.url()).pathname);
   });
-  await ac(sayfa, SERVIS);
+  await servisiAc(sayfa, SERVIS);
   await duzenleyiciyiAc(sayfa, SERVIS);
   await sayfa.getByTestId('sb-su_basinci').fill('3,5 bar');
   await sayfa.getByText('Kaydet', { exact: true }).click();
   await sayfa.getByText('Servis bilgileri güncellendi.').waitFor();
   assert.ok(yollar.includes(`/api/v1/mobil/servis/${SERVIS}/guncelle`));
   assert.ok(!yollar.some((y) => y.endsWith('/mobil/senk')));
-  assert.equal((await sunucudakiServis(SERVIS)).su_basinci, '3,5 bar');
+  assert.equal((await sunucudakiServis(o, SERVIS)).su_basinci, '3,5 bar');
   await o.ayar('ozellikler', TUM_OZELLIKLER);
 });
 
 test('leaving the editor asks only while something changed', async () => {
   const sayfa = await o.girisYap('teknisyen1');
-  await ac(sayfa, SERVIS);
+  await servisiAc(sayfa, SERVIS);
   await duzenleyiciyiAc(sayfa, SERVIS);
   const alan = sayfa.getByTestId('sb-cihaz_aciklama');
   const once = await alan.inputValue();
@@ -161,15 +128,15 @@ test('leaving the editor asks only while something changed', async () => {
   await geri(sayfa);
   await sayfa.getByText('Kaydetmeden çık', { exact: true }).click();
   await sayfa.getByTestId('detay-baslik').waitFor();
-  assert.equal((await sunucudakiServis(SERVIS)).cihaz_aciklama ?? '', once);
+  assert.equal((await sunucudakiServis(o, SERVIS)).cihaz_aciklama ?? '', once);
 });
 
 test('the customer sheet opens map directions to the address', async () => {
   const sayfa = await o.girisYap('teknisyen1');
   // The directions page is not fetched from the internet: the address it was opened with is what counts.
   await sayfa.context().route('https://www.google.com/**', (r) => r.fulfill({ body: '' }));
-  await ac(sayfa, SERVIS);
-  const servis = await sunucudakiServis(SERVIS);
+  await servisiAc(sayfa, SERVIS);
+  const servis = await sunucudakiServis(o, SERVIS);
   const adres = [servis.adres, servis.ilce, servis.il]
     .map((x) => String(x ?? '').trim())
     .filter((x) => x !== '')
@@ -190,7 +157,7 @@ test('an open list page follows a reload that ends under it', async () => {
   const sayfa = await o.girisYap('teknisyen1');
   // The screen's own first load ends first: the request held below must be the reload's.
   const ilkYukleme = sayfa.waitForResponse((y) => y.url().endsWith(`/api/v1/mobil/servis/${SERVIS}`));
-  await ac(sayfa, SERVIS);
+  await servisiAc(sayfa, SERVIS);
   await ilkYukleme;
   await sayfa.getByTestId('detay-cizgi').waitFor({ state: 'detached' });
 
@@ -212,7 +179,7 @@ test('an open list page follows a reload that ends under it', async () => {
   const aciklama = `Kablo yenileme ${Date.now()}`;
   const yanit = await fetch(`${o.adres}/api/v1/mobil/senk`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token(2)}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token(o, 2)}` },
     body: JSON.stringify({
       islemler: [
         {

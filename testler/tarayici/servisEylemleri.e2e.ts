@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { geri, islemGonder, servisiAc } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -10,47 +11,6 @@ before(async () => {
 after(async () => {
   await o.kapat();
 });
-
-/** A token of a seeded user, issued by the server's test mode. */
-async function token(kullaniciId: number): Promise<string> {
-  const yanit = await fetch(`${o.adres}/__deneme/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ kullanici_id: kullaniciId }),
-  });
-  return ((await yanit.json()) as { veri: { token: string } }).veri.token;
-}
-
-/** Sends one field operation to the server as a seeded user, as another device would. */
-async function islemGonder(kullaniciId: number, tur: string, servisId: number, veri: object): Promise<void> {
-  const yanit = await fetch(`${o.adres}/api/v1/mobil/senk`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token(kullaniciId)}` },
-    body: JSON.stringify({
-      islemler: [
-        {
-          anahtar: `${tur}-${Date.now()}-e2e`,
-          tur,
-          servis_id: servisId,
-          veri,
-          cihaz_zamani: new Date().toISOString(),
-        },
-      ],
-    }),
-  });
-  const govde = (await yanit.json()) as { veri: { sonuclar: { durum: string }[] } };
-  assert.equal(govde.veri.sonuclar[0]?.durum, 'ok');
-}
-
-/** Opens a job from the list, searched by its number. */
-async function ac(sayfa: Page, id: number): Promise<void> {
-  await sayfa.getByTestId('servis-liste-arama').fill(`#${id}`);
-  await sayfa
-    .getByRole('button', { name: new RegExp(`^Servis ${id},`) })
-    .first()
-    .click();
-  await sayfa.getByText(`Servis ${id}`, { exact: true }).waitFor();
-}
 
 /** Records what the app asks the browser to open: a "tel:" address opens no page to wait for. */
 async function acilanlariKaydet(sayfa: Page): Promise<void> {
@@ -87,7 +47,7 @@ test('"Ara" dials the digits and WhatsApp opens the chat with a ready text', asy
   await p.reload();
   await p.getByTestId('servis-liste-arama').waitFor();
   await disAdresleriKes(p);
-  await ac(p, 1);
+  await servisiAc(p, 1);
   await p.getByTestId('ust-ara').click();
   assert.deepEqual(await acilanlar(p), ['tel:05324112790']);
 
@@ -101,15 +61,15 @@ test('"Ara" dials the digits and WhatsApp opens the chat with a ready text', asy
 });
 
 test('the first receipt asks for the printer, then prints; without the server it prints without payments', async () => {
-  await islemGonder(2, 'parca_ekle', 1, { stok_id: 1, adet: 1 });
+  await islemGonder(o, 2, 'parca_ekle', 1, { stok_id: 1, adet: 1 });
   const p = await o.girisYap('teknisyen1');
-  await ac(p, 1);
+  await servisiAc(p, 1);
   await p.getByTestId('detay-menu').click();
   await p.getByTestId('detay-menu-yazdir').click();
   await p.getByText('Bluetooth yazıcı', { exact: true }).waitFor();
   await p.getByTestId('yazici-ilk-satir').click();
   await p.getByText('Kalvenora Demo Yazıcı yazıcı olarak seçildi.').waitFor();
-  await p.getByRole('button', { name: 'Geri', exact: true }).click();
+  await geri(p);
   await p.getByText('Servis fişi yazdırıldı.').waitFor();
   const [ilk] = await fisler(p);
   assert.ok(ilk !== undefined);
@@ -140,7 +100,7 @@ test('a survey link is made first, the job reloads and WhatsApp gets the invitat
   const p = await o.girisYap('teknisyen1');
   await disAdresleriKes(p);
   // Job 37 is a completed job of the technician's without a survey yet.
-  await ac(p, 37);
+  await servisiAc(p, 37);
   const yeni = p.context().waitForEvent('page');
   await p.getByTestId('ust-whatsapp').click();
   await p.getByText('Memnuniyet anketi bağlantısı oluşturulup mesaja eklenir.').waitFor();
@@ -161,14 +121,14 @@ test('a survey link is made first, the job reloads and WhatsApp gets the invitat
 
 test('the customer history opens another job on top, and back returns to the first', async () => {
   const p = await o.girisYap('teknisyen1');
-  await ac(p, 1);
+  await servisiAc(p, 1);
   await p.getByTestId('detay-menu').click();
   await p.getByTestId('detay-menu-musteri').click();
   await p.getByText('Müşteri geçmişi', { exact: true }).waitFor();
   await p.getByText('Bu servis', { exact: true }).waitFor();
   await p.getByText('Servis 37', { exact: false }).first().click();
   await p.getByText('Servis 37', { exact: true }).waitFor();
-  await p.getByRole('button', { name: 'Geri', exact: true }).click();
+  await geri(p);
   await p.getByText('Servis 1', { exact: true }).waitFor();
   assert.equal(await p.getByText('Servis 37', { exact: true }).count(), 0);
 });
