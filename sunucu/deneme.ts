@@ -372,7 +372,7 @@ function servisDoldur(vt: Vt, servisId: number, adet: DoldurmaAdetleri): Record<
     );
     for (let i = 0; i < adet.iscilik; i++) {
       const h = HIZMETLER[i % HIZMETLER.length];
-      iscilik.run(servisId, `${String(h.ad)} ${i + 1}`, Number(h.ucret), kullaniciId, simdi);
+      iscilik.run(servisId, `${String(h.ad)} ${i + 1}`, Number(h.tutar), kullaniciId, simdi);
     }
     const fotograf = vt.prepare(
       `INSERT INTO servis_fotograflari (servis_id, tur, mime, boyut, icerik, kullanici_id, olusturma)

@@ -48,6 +48,9 @@ export const EK_OZELLIKLER = [
   // Links handed to the customer: the printable A4 form and the satisfaction survey.
   'servis_formu',
   'anket',
+  // A part short in stock may still be fitted: the shortfall is booked into
+  // stock in the technician's name first ("eksigi_tamamla" of a queued part).
+  'parca_eksik_tamamla',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -278,7 +281,11 @@ type TohumStok = readonly [
   satis_fiyati: number,
 ];
 
-/** Spare parts in the firm's stock; a few are short so that a job can ask for more than there is. */
+/**
+ * Spare parts in the firm's stock; a few are short so that a job can ask for
+ * more than there is. The refrigerant is drawn from a cylinder by weight and
+ * not counted per job (`STOK_TAKIPSIZ`).
+ */
 // prettier-ignore
 export const STOK_KALEMLERI: readonly TohumStok[] = [
   [1, '8690000100017', 'Çamaşır Makinesi Amortisörü', 'Arçelik', 'Yedek Parça', 'Adet', 6, 450],
@@ -289,6 +296,45 @@ export const STOK_KALEMLERI: readonly TohumStok[] = [
   [6, '8690000100062', 'Çamaşır Makinesi Kapı Kilidi', 'LG', 'Yedek Parça', 'Adet', 1, 560],
   [7, '8690000100079', 'Fırın Üst Rezistansı', 'Siemens', 'Yedek Parça', 'Adet', 0, 690],
   [8, '8690000100086', 'Kombi Basınç Sensörü', 'Vaillant', 'Yedek Parça', 'Adet', 5, 740],
+];
+
+/** Stock items whose quantity is not counted. */
+export const STOK_TAKIPSIZ: readonly number[] = [5];
+
+/**
+ * Job 24 of the first technician shows what others added to it: two lines
+ * entered on the web panel by the manager and one sent from the second
+ * technician's phone, and photos of every kind the app groups.
+ */
+export const ORNEK_SERVIS = 24;
+
+// prettier-ignore
+const EKLENEN_PARCALAR: readonly (readonly [
+  servisId: number, ad: string, adet: number, fiyat: number, kullaniciId: number, cihaz: string, kaynak: string, zaman: string,
+])[] = [
+  [ORNEK_SERVIS, 'Kurutma Makinesi Su Pompası', 1, 640, 1, '', 'web', '2026-12-19T12:05:00.000Z'],
+];
+
+// prettier-ignore
+const EKLENEN_ISCILIKLER: readonly (readonly [
+  servisId: number, aciklama: string, ucret: number, kullaniciId: number, cihaz: string, kaynak: string, zaman: string,
+])[] = [
+  [ORNEK_SERVIS, 'Arıza Tespiti', 400, 1, '', 'web', '2026-12-19T12:10:00.000Z'],
+  [ORNEK_SERVIS, 'Filtre ve hazne temizliği', 250, 3, 'Samsung Galaxy A54', 'mobil', '2026-12-19T13:30:00.000Z'],
+];
+
+/**
+ * Photos of job 24 kept as files, one of each kind; the invoice was scanned
+ * on the web panel and has no thumbnail. Their ids start at 9001, far above
+ * the app's uploads of a demo.
+ */
+// prettier-ignore
+export const ORNEK_FOTOGRAFLAR: readonly (readonly [id: number, tur: string, kucukVar: boolean, kullaniciId: number, zaman: string])[] = [
+  [9001, 'giris', true, 2, '2026-12-19T10:50:00.000Z'],
+  [9002, 'islem', true, 2, '2026-12-19T11:20:00.000Z'],
+  [9003, 'fatura', false, 1, '2026-12-19T12:15:00.000Z'],
+  [9004, 'cikis', true, 2, '2026-12-19T13:40:00.000Z'],
+  [9005, 'montaj', true, 2, '2026-12-19T13:45:00.000Z'],
 ];
 
 const TOHUM_ZAMANI = '2026-11-01T06:00:00.000Z';
@@ -400,6 +446,8 @@ export function tohumla(vt: Vt): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const kalem of STOK_KALEMLERI) stok.run(...kalem, TOHUM_ZAMANI);
+    const takipsiz = vt.prepare('UPDATE stok_kalemleri SET stok_takip = 0 WHERE id = ?');
+    for (const id of STOK_TAKIPSIZ) takipsiz.run(id);
 
     const durumDegisimi = vt.prepare('UPDATE servisler SET durum_id = ?, guncelleme = ? WHERE id = ?');
     for (const [id, , , , , , , durumId] of SERVISLER) {
@@ -671,6 +719,7 @@ export function operasyonTohumla(vt: Vt): void {
     );
     for (const [servisId, stokId, ad, adet, fiyat, bitis, zaman] of parcaTohumlari())
       parca.run(servisId, stokId, ad, adet, fiyat, zaman, bitis);
+    eklenenleriTohumla(vt);
 
     const cari = vt.prepare(
       "INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, olusturma) VALUES (?, ?, 'borc', ?, ?, ?)",
@@ -705,6 +754,38 @@ export function operasyonTohumla(vt: Vt): void {
     const adres = vt.prepare('INSERT INTO adres_sokaklari (il, ilce, mahalle, sokak) VALUES (?, ?, ?, ?)');
     for (const a of ADRESLER) adres.run(...a);
   })();
+}
+
+/** The lines and photos others added to job 24. */
+function eklenenleriTohumla(vt: Vt): void {
+  const parca = vt.prepare(
+    `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, kullanici_id,
+       olusturma, cihaz, kaynak) VALUES (?, NULL, ?, ?, 'Adet', ?, ?, ?, ?, ?)`,
+  );
+  for (const [servisId, ad, adet, fiyat, kullaniciId, cihaz, kaynak, zaman] of EKLENEN_PARCALAR)
+    parca.run(servisId, ad, adet, fiyat, kullaniciId, zaman, cihaz, kaynak);
+  const iscilik = vt.prepare(
+    `INSERT INTO servis_iscilikleri (servis_id, aciklama, ucret, kullanici_id, olusturma, cihaz, kaynak)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const [servisId, aciklama, ucret, kullaniciId, cihaz, kaynak, zaman] of EKLENEN_ISCILIKLER)
+    iscilik.run(servisId, aciklama, ucret, kullaniciId, zaman, cihaz, kaynak);
+  const fotograf = vt.prepare(
+    `INSERT INTO servis_foto_dosyalari (id, servis_id, tur, dosya_yolu, kucuk_yolu, kullanici_id, olusturma)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const [id, tur, kucukVar, kullaniciId, zaman] of ORNEK_FOTOGRAFLAR) {
+    const yol = `uploads/servis/${ORNEK_SERVIS}`;
+    fotograf.run(
+      id,
+      ORNEK_SERVIS,
+      tur,
+      `${yol}/foto_${id}.jpg`,
+      kucukVar ? `${yol}/kucuk_${id}.jpg` : null,
+      kullaniciId,
+      zaman,
+    );
+  }
 }
 
 /** Seeds a few notifications and a chat between the manager and the first technician. */

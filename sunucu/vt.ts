@@ -593,6 +593,44 @@ export const SEMA_ADIMLARI: readonly string[] = [
     yanit_zamani TEXT
   );
   `,
+  `
+  -- Whether an item's quantity is counted: consumables used from bulk (gas,
+  -- cable ties) are not, so they are neither deducted nor refused for shortage.
+  ALTER TABLE stok_kalemleri ADD COLUMN stok_takip INTEGER NOT NULL DEFAULT 1;
+
+  -- Where a job's part or labour line was entered: the device name of the
+  -- session that sent it ('' when unknown) and 'mobil' (the app) or 'web'
+  -- (the web panel).
+  ALTER TABLE servis_parcalari ADD COLUMN cihaz TEXT NOT NULL DEFAULT '';
+  ALTER TABLE servis_parcalari ADD COLUMN kaynak TEXT NOT NULL DEFAULT 'mobil';
+  ALTER TABLE servis_iscilikleri ADD COLUMN cihaz TEXT NOT NULL DEFAULT '';
+  ALTER TABLE servis_iscilikleri ADD COLUMN kaynak TEXT NOT NULL DEFAULT 'mobil';
+
+  -- Photos that reached a job as files (uploaded on the web panel), known by
+  -- their paths below the uploads area; a thumbnail may never have been made.
+  -- Their ids are kept apart from the app's uploads (servis_fotograflari) by
+  -- whoever writes them, so a job's photo list never shows one id twice.
+  CREATE TABLE IF NOT EXISTS servis_foto_dosyalari (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    tur TEXT NOT NULL,
+    dosya_yolu TEXT NOT NULL,
+    kucuk_yolu TEXT,
+    kullanici_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS servis_foto_dosyalari_servis ON servis_foto_dosyalari(servis_id);
+
+  -- Stock prepared for a person is set aside from the item, which the
+  -- devices' offline catalogue shows: a preparation made, delivered or
+  -- cancelled changes its item there too.
+  CREATE TRIGGER IF NOT EXISTS hazirlik_eklendi AFTER INSERT ON hazirlanan_stoklar BEGIN
+    INSERT INTO katalog_degisimleri (stok_id) VALUES (NEW.stok_id);
+  END;
+  CREATE TRIGGER IF NOT EXISTS hazirlik_degisti AFTER UPDATE ON hazirlanan_stoklar BEGIN
+    INSERT INTO katalog_degisimleri (stok_id) VALUES (NEW.stok_id);
+  END;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -4,25 +4,21 @@ import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici }
 import { MUSTERI_OKUMA } from './musteri.ts';
 import { benzerDeseni, birYetkiGerekli, sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { garantiliParcalar, musteriServisleri } from './servisEkleri.ts';
+import { parcaSatirlari } from './stokSatirlari.ts';
 import { surumMetni, surumOku } from './surum.ts';
 
 /** Reading stock for a job's parts needs one of these rights. */
 const PARCA_STOGU = ['stok', 'stok_oku', 'servis', 'parca'] as const;
 
-const KATALOG_SECIMI = `SELECT id, barkod, urun_adi, marka, model, kategori, guncelleme, miktar AS stok, satis_fiyati,
-  birim FROM stok_kalemleri`;
-
-type KatalogSatiri = { id: number };
-
 function katalog(istek: Istek) {
-  birYetkiGerekli(istek, PARCA_STOGU);
+  const k = birYetkiGerekli(istek, PARCA_STOGU);
   const vt = istek.vt;
   const son =
     vt.prepare<[], { s: number | null }>('SELECT MAX(sira) AS s FROM katalog_degisimleri').get()?.s ?? 0;
   const surum = surumMetni(vt, son);
   const sira = surumOku(vt, sorguMetni(istek, 'surum'));
   if (sira === null || sira > son) {
-    const parcalar = vt.prepare(`${KATALOG_SECIMI} ORDER BY id`).all();
+    const parcalar = parcaSatirlari(vt, k.id, 'ORDER BY s.id');
     return basarili({ parcalar, silinen: [], surum, tam_senkron: true });
   }
   const degisenler = vt
@@ -31,11 +27,10 @@ function katalog(istek: Istek) {
     )
     .all(sira)
     .map((r) => r.stok_id);
-  const tek = vt.prepare<[number], KatalogSatiri>(`${KATALOG_SECIMI} WHERE id = ?`);
-  const parcalar: KatalogSatiri[] = [];
+  const parcalar: Record<string, unknown>[] = [];
   const silinen: number[] = [];
   for (const id of degisenler) {
-    const satir = tek.get(id);
+    const [satir] = parcaSatirlari(vt, k.id, 'WHERE s.id = ?', id);
     if (satir) parcalar.push(satir);
     else silinen.push(id);
   }
@@ -49,7 +44,7 @@ function sayfaDegeri(metin: string, varsayilan: number, enCok: number): number {
 }
 
 function stokAra(istek: Istek) {
-  birYetkiGerekli(istek, PARCA_STOGU);
+  const k = birYetkiGerekli(istek, PARCA_STOGU);
   const ara = sorguMetni(istek, 'ara');
   const boyut = sayfaDegeri(sorguMetni(istek, 'boyut'), 50, 200);
   const sayfa = sayfaDegeri(sorguMetni(istek, 'sayfa'), 1, 100_000);
@@ -57,32 +52,31 @@ function stokAra(istek: Istek) {
   const nerede =
     ara === ''
       ? ''
-      : ` WHERE (urun_adi LIKE ? ESCAPE '\\' OR marka LIKE ? ESCAPE '\\' OR model LIKE ? ESCAPE '\\'
-          OR barkod LIKE ? ESCAPE '\\')`;
+      : ` WHERE (s.urun_adi LIKE ? ESCAPE '\\' OR s.marka LIKE ? ESCAPE '\\' OR s.model LIKE ? ESCAPE '\\'
+          OR s.barkod LIKE ? ESCAPE '\\')`;
   const degerler = ara === '' ? [] : [desen, desen, desen, desen];
   const toplam =
     istek.vt
-      .prepare<string[], { n: number }>(`SELECT COUNT(*) AS n FROM stok_kalemleri${nerede}`)
+      .prepare<string[], { n: number }>(`SELECT COUNT(*) AS n FROM stok_kalemleri s${nerede}`)
       .get(...degerler)?.n ?? 0;
-  const rows = istek.vt
-    .prepare<(string | number)[], KatalogSatiri>(
-      `${KATALOG_SECIMI}${nerede} ORDER BY urun_adi COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-    )
-    .all(...degerler, boyut, (sayfa - 1) * boyut);
+  const rows = parcaSatirlari(
+    istek.vt,
+    k.id,
+    `${nerede} ORDER BY s.urun_adi COLLATE NOCASE, s.id LIMIT ? OFFSET ?`,
+    ...degerler,
+    boyut,
+    (sayfa - 1) * boyut,
+  );
   return basarili({ rows, sayfa, son_sayfa: Math.max(1, Math.ceil(toplam / boyut)), toplam });
 }
 
 export const URUN_YOK = 'Ürün bulunamadı.';
 
 function barkod(istek: Istek) {
-  birYetkiGerekli(istek, PARCA_STOGU);
+  const k = birYetkiGerekli(istek, PARCA_STOGU);
   const kod = (istek.parametreler.kod ?? '').trim();
-  const satir =
-    kod === ''
-      ? undefined
-      : istek.vt
-          .prepare<[string], KatalogSatiri>(`${KATALOG_SECIMI} WHERE barkod = ? ORDER BY id LIMIT 1`)
-          .get(kod);
+  const [satir] =
+    kod === '' ? [] : parcaSatirlari(istek.vt, k.id, 'WHERE s.barkod = ? ORDER BY s.id LIMIT 1', kod);
   if (!satir) throw new HttpHatasi(404, URUN_YOK);
   return basarili(satir);
 }

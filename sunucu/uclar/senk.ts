@@ -1,9 +1,10 @@
 // POST /mobil/senk: the field operations the app queued offline, each applied
 // once by its operation key together with the record of that key.
-import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import { tokenOzeti, yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
 import { ayarOku } from '../ayarlar.ts';
 import {
   basarili,
+  bearerToken,
   govdeNesnesi,
   HttpHatasi,
   kullaniciGerekli,
@@ -65,7 +66,8 @@ type ServisSatiri = {
   atanan_id: number | null;
 };
 
-type Baglam = { vt: Vt; k: Kullanici; islem: Islem; simdi: string };
+/** `cihaz`: the name of the device the operation came from, as its session was opened ('' when unknown). */
+type Baglam = { vt: Vt; k: Kullanici; islem: Islem; simdi: string; cihaz: string };
 
 /** What an operation did: the service it touched and its result for the app. */
 type Etki = { servisId: number; sonuc: Veri };
@@ -478,19 +480,28 @@ function iscilikEkle(c: Baglam): Etki {
   const v = c.islem.veri;
   const id = kayitEkle(
     c,
-    'INSERT INTO servis_iscilikleri (servis_id, aciklama, ucret, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, ?, ?, ?)',
+    `INSERT INTO servis_iscilikleri (servis_id, aciklama, ucret, kullanici_id, anahtar, olusturma, cihaz, kaynak)
+     VALUES (?, ?, ?, ?, ?, ?, ?, 'mobil')`,
     s.id,
     metin(v, 'aciklama'),
     sayi(v, 'ucret'),
     c.k.id,
     c.islem.anahtar,
     c.simdi,
+    c.cihaz,
   );
   guncellendi(c, s.id);
   return { servisId: s.id, sonuc: { iscilik_id: id } };
 }
 
-type StokSatiri = { id: number; urun_adi: string; birim: string; miktar: number; satis_fiyati: number };
+type StokSatiri = {
+  id: number;
+  urun_adi: string;
+  birim: string;
+  miktar: number;
+  satis_fiyati: number;
+  stok_takip: number;
+};
 
 function parcaEkle(c: Baglam): Etki {
   const s = servis(c);
@@ -499,12 +510,36 @@ function parcaEkle(c: Baglam): Etki {
   const adet = sayi(v, 'adet', { sifirOlabilir: false });
   const stok = c.vt
     .prepare<[number], StokSatiri>(
-      'SELECT id, urun_adi, birim, miktar, satis_fiyati FROM stok_kalemleri WHERE id = ?',
+      'SELECT id, urun_adi, birim, miktar, satis_fiyati, stok_takip FROM stok_kalemleri WHERE id = ?',
     )
     .get(stokId);
   if (!stok) ret('Stok kaydı bulunamadı.');
   const fiyat =
     v.satis_fiyati === undefined || v.satis_fiyati === null ? stok.satis_fiyati : sayi(v, 'satis_fiyati');
+  const parca = (eksik: number): number =>
+    kayitEkle(
+      c,
+      `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, eksik_tamamlanan,
+         kullanici_id, anahtar, olusturma, cihaz, kaynak)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'mobil')`,
+      s.id,
+      stok.id,
+      secimliMetin(v, 'parca_adi')?.trim() || stok.urun_adi,
+      adet,
+      secimliMetin(v, 'birim')?.trim() || stok.birim,
+      fiyat,
+      eksik,
+      c.k.id,
+      c.islem.anahtar,
+      c.simdi,
+      c.cihaz,
+    );
+  // An item whose quantity is not counted is neither short nor deducted.
+  if (stok.stok_takip !== 1) {
+    const id = parca(0);
+    guncellendi(c, s.id);
+    return { servisId: s.id, sonuc: { parca_id: id, eksik_tamamlanan: 0 } };
+  }
   const eksik = Math.max(adet - stok.miktar, 0);
   if (eksik > 0 && v.eksigi_tamamla !== true)
     ret(
@@ -525,22 +560,7 @@ function parcaEkle(c: Baglam): Etki {
   c.vt
     .prepare('UPDATE stok_kalemleri SET miktar = ?, guncelleme = ? WHERE id = ?')
     .run(kalan, c.simdi, stok.id);
-  const id = kayitEkle(
-    c,
-    `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, eksik_tamamlanan,
-       kullanici_id, anahtar, olusturma)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    s.id,
-    stok.id,
-    secimliMetin(v, 'parca_adi')?.trim() || stok.urun_adi,
-    adet,
-    secimliMetin(v, 'birim')?.trim() || stok.birim,
-    fiyat,
-    eksik,
-    c.k.id,
-    c.islem.anahtar,
-    c.simdi,
-  );
+  const id = parca(eksik);
   guncellendi(c, s.id);
   return { servisId: s.id, sonuc: { parca_id: id, eksik_tamamlanan: eksik } };
 }
@@ -616,7 +636,7 @@ export function dogrudanUygula(vt: Vt, k: Kullanici, tur: DogrudanIslem, servisI
   const islem: Islem = { anahtar: '', tur, servis_id: servisId, veri, cihaz_zamani: '' };
   try {
     vt.transaction(() => {
-      UYGULAYICILAR[tur]({ vt, k, islem, simdi: new Date().toISOString() });
+      UYGULAYICILAR[tur]({ vt, k, islem, simdi: new Date().toISOString(), cihaz: '' });
     })();
   } catch (e) {
     if (!(e instanceof Ret)) throw e;
@@ -634,7 +654,7 @@ type IslenmisSatir = { kullanici_id: number; sonuc: string };
  * before answers "zaten_islendi" with the result it had. Refusals are not
  * recorded: a repeat is judged again.
  */
-export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
+export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown, cihaz = ''): SenkSonucu {
   const anahtarMetni = nesne(ham) && typeof ham.anahtar === 'string' ? ham.anahtar : '';
   try {
     const islem = islemOku(ham);
@@ -649,7 +669,7 @@ export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
       const uygula = Object.hasOwn(UYGULAYICILAR, islem.tur) ? UYGULAYICILAR[islem.tur] : undefined;
       if (!uygula) ret(`Bilinmeyen işlem türü: ${islem.tur}`);
       const simdi = new Date().toISOString();
-      const etki = uygula({ vt, k, islem, simdi });
+      const etki = uygula({ vt, k, islem, simdi, cihaz });
       vt.prepare(
         `INSERT INTO senk_islemleri (anahtar, kullanici_id, tur, servis_id, cihaz_zamani, sonuc, alinma_zamani)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -670,16 +690,27 @@ export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
   }
 }
 
-type Uygulayici = (vt: Vt, k: Kullanici, ham: unknown) => SenkSonucu;
+type Uygulayici = (vt: Vt, k: Kullanici, ham: unknown, cihaz: string) => SenkSonucu;
+
+/** The device name the request's session was opened with ('' when none was given). */
+function oturumCihazi(istek: Istek): string {
+  const token = bearerToken(istek.basliklar);
+  if (!token) return '';
+  const r = istek.vt
+    .prepare<[string], { cihaz_adi: string }>('SELECT cihaz_adi FROM tokenler WHERE token_ozeti = ?')
+    .get(tokenOzeti(token));
+  return r?.cihaz_adi.trim() ?? '';
+}
 
 function senkUcu(uygula: Uygulayici): (istek: Istek) => Yanit {
   return (istek) => {
     const kullanici = kullaniciGerekli(istek);
+    const cihaz = oturumCihazi(istek);
     const { islemler } = govdeNesnesi(istek);
     if (!Array.isArray(islemler)) throw new HttpHatasi(422, '"islemler" bir liste olmalı.');
     if (islemler.length > EN_COK_ISLEM)
       throw new HttpHatasi(422, `Bir istekte en çok ${EN_COK_ISLEM} işlem gönderilebilir.`);
-    return basarili({ sonuclar: islemler.map((ham) => uygula(istek.vt, kullanici, ham)) });
+    return basarili({ sonuclar: islemler.map((ham) => uygula(istek.vt, kullanici, ham, cihaz)) });
   };
 }
 
@@ -707,13 +738,13 @@ function senkRetleri(vt: Vt): SenkReddi[] {
   );
 }
 
-function reddederekUygula(vt: Vt, k: Kullanici, ham: unknown): SenkSonucu {
+function reddederekUygula(vt: Vt, k: Kullanici, ham: unknown, cihaz: string): SenkSonucu {
   if (nesne(ham) && typeof ham.anahtar === 'string' && typeof ham.tur === 'string') {
     const red = senkRetleri(vt).find((r) => r.tur === ham.tur);
     const islendi = vt.prepare('SELECT 1 FROM senk_islemleri WHERE anahtar = ?').get(ham.anahtar);
     if (red && !islendi) return { anahtar: ham.anahtar, durum: 'hata_kalici', mesaj: red.mesaj };
   }
-  return islemiUygula(vt, k, ham);
+  return islemiUygula(vt, k, ham, cihaz);
 }
 
 /** Test mode only, registered before the regular endpoints: the sync with the refusals of "senk_reddet". */

@@ -9,6 +9,7 @@ import { ODEME_HESAPLARI } from './musteri.ts';
 import { anketBilgisi, garantiliParcalar, gecmisKayitlari, tekrarEdenler } from './servisEkleri.ts';
 import { sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { SERVIS_YOK } from './senk.ts';
+import { uygunParcalar } from './stokSatirlari.ts';
 import { surumMetni, surumOku } from './surum.ts';
 import {
   ARIZA_KIMLIK_ALANLARI,
@@ -398,12 +399,22 @@ function cari(vt: Vt, musteriId: number): { bakiye: number; son_hareketler: unkn
   return { bakiye: kurus(r?.b ?? 0), son_hareketler: sonHareketler };
 }
 
+/**
+ * Who added a line, when, and from where: the device name of the session it
+ * came from (null when not known) and "web" for the web panel, "mobil" for
+ * the app. `kullanici_id` and `olusturma` stay for older app versions.
+ */
+const EKLEYEN = (t: string): string => `${t}.kullanici_id, ${t}.olusturma, ${t}.kullanici_id AS ekleyen_id,
+  k.ad_soyad AS ekleyen_ad, ${t}.olusturma AS ekleme_tarihi, NULLIF(trim(${t}.cihaz), '') AS ekleyen_cihaz,
+  ${t}.kaynak AS ekleyen_kaynak`;
+
 function parcalar(vt: Vt, servisId: number): unknown[] {
   return vt
     .prepare(
-      `SELECT id, stok_id, parca_adi, adet, birim, satis_fiyati, ROUND(adet * satis_fiyati, 2) AS tutar,
-         eksik_tamamlanan, parca_garanti_bitis, kullanici_id, olusturma FROM servis_parcalari WHERE servis_id = ?
-       ORDER BY id`,
+      `SELECT p.id, p.stok_id, p.parca_adi, p.adet, p.birim, p.satis_fiyati,
+         ROUND(p.adet * p.satis_fiyati, 2) AS tutar, p.eksik_tamamlanan, p.parca_garanti_bitis, ${EKLEYEN('p')}
+       FROM servis_parcalari p LEFT JOIN kullanicilar k ON k.id = p.kullanici_id WHERE p.servis_id = ?
+       ORDER BY p.id`,
     )
     .all(servisId);
 }
@@ -411,22 +422,34 @@ function parcalar(vt: Vt, servisId: number): unknown[] {
 function iscilik(vt: Vt, servisId: number): unknown[] {
   return vt
     .prepare(
-      'SELECT id, aciklama, ucret, kullanici_id, olusturma FROM servis_iscilikleri WHERE servis_id = ? ORDER BY id',
+      `SELECT i.id, i.aciklama, i.ucret, i.olusturma AS tarih, ${EKLEYEN('i')}
+       FROM servis_iscilikleri i LEFT JOIN kullanicilar k ON k.id = i.kullanici_id WHERE i.servis_id = ?
+       ORDER BY i.id`,
     )
     .all(servisId);
 }
 
-/** Photo paths are served by the uploads area; the number in a name is the photo's id. */
+/**
+ * The job's photos, oldest first: the app's uploads, whose paths the uploads
+ * area answers by the photo's id, and the files kept by their own paths (a
+ * thumbnail may be missing: null).
+ */
 function fotograflar(vt: Vt, servisId: number): Veri[] {
   return vt
-    .prepare<[number], { id: number; tur: string }>(
-      'SELECT id, tur FROM servis_fotograflari WHERE servis_id = ? ORDER BY id',
+    .prepare<
+      [number, number],
+      { id: number; tur: string; olusturma: string; yol: string | null; kucuk: string | null }
+    >(
+      `SELECT id, tur, olusturma, NULL AS yol, NULL AS kucuk FROM servis_fotograflari WHERE servis_id = ?
+       UNION ALL
+       SELECT id, tur, olusturma, dosya_yolu AS yol, kucuk_yolu AS kucuk FROM servis_foto_dosyalari WHERE servis_id = ?
+       ORDER BY olusturma, id`,
     )
-    .all(servisId)
+    .all(servisId, servisId)
     .map((f) => ({
       id: f.id,
-      kucuk_yolu: `uploads/servis/${servisId}/kucuk_${f.id}.jpg`,
-      dosya_yolu: `uploads/servis/${servisId}/foto_${f.id}.jpg`,
+      kucuk_yolu: f.yol === null ? `uploads/servis/${servisId}/kucuk_${f.id}.jpg` : f.kucuk,
+      dosya_yolu: f.yol ?? `uploads/servis/${servisId}/foto_${f.id}.jpg`,
       tur: f.tur,
     }));
 }
@@ -585,7 +608,7 @@ function olusturmaZamani(vt: Vt, r: ServisSatiri): string {
  * The detail map of a job. The customer's balance is always included: the
  * app removes it for users without the right, and its filter is tested so.
  */
-export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
+export function servisDetayi(vt: Vt, r: ServisSatiri, kullaniciId = 0): Veri {
   const ek = vt
     .prepare<[number], EkSatiri>(
       `SELECT ek_bilgiler, kabul_zamani, kapatma, iptal_sebebi, seri_no, musteri_id, guncelleme
@@ -633,6 +656,8 @@ export function servisDetayi(vt: Vt, r: ServisSatiri): Veri {
     // A survey is offered once the work is done; one already made is always shown.
     anket: anketBilgisi(vt, r.id, ozellikAcik(vt, 'anket') && TAMAMLANMIS.includes(r.durum_id)),
     iscilik: iscilik(vt, r.id),
+    // Stock rows for the part picker; what is set aside is counted for the asking user.
+    uygun_parcalar: uygunParcalar(vt, kullaniciId, r.marka, r.cihaz_tipi),
     fotograflar: fotograflar(vt, r.id),
     tahsilatlar: tahsilatlar(vt, r.id, false),
     notlar: notlar(vt, r.id),
@@ -651,14 +676,14 @@ export function servisSurumu(vt: Vt, servisId: number): string {
   return surumMetni(vt, r?.s ?? 0);
 }
 
-/** Labour services the firm offers, with their list prices. */
+/** Labour services the firm offers, with their list prices (`tutar`, the amount dialog prefills it). */
 export const HIZMETLER: readonly Veri[] = [
-  { id: 1, ad: 'Servis Ücreti', ucret: 500 },
-  { id: 2, ad: 'Arıza Tespiti', ucret: 400 },
-  { id: 3, ad: 'Montaj', ucret: 750 },
-  { id: 4, ad: 'Demontaj', ucret: 350 },
-  { id: 5, ad: 'Periyodik Bakım', ucret: 900 },
-  { id: 6, ad: 'Gaz Dolumu', ucret: 1200 },
+  { id: 1, ad: 'Servis Ücreti', tutar: 500 },
+  { id: 2, ad: 'Arıza Tespiti', tutar: 400 },
+  { id: 3, ad: 'Montaj', tutar: 750 },
+  { id: 4, ad: 'Demontaj', tutar: 350 },
+  { id: 5, ad: 'Periyodik Bakım', tutar: 900 },
+  { id: 6, ad: 'Gaz Dolumu', tutar: 1200 },
 ];
 
 export const FOTOGRAF_TURLERI: readonly Veri[] = [
@@ -695,8 +720,8 @@ export function tanimlar(vt: Vt): Veri {
 /** Test mode: the package of this job claims one device more than it sends. */
 const BOZUK_PAKET_AYARI = 'bozuk_paket_servis';
 
-function servisPaketi(vt: Vt, r: ServisSatiri): Veri {
-  const detay = servisDetayi(vt, r);
+function servisPaketi(vt: Vt, r: ServisSatiri, kullaniciId: number): Veri {
+  const detay = servisDetayi(vt, r, kullaniciId);
   const servis: Veri = { ...detay };
   for (const anahtar of [
     ...MUSTERI_ANAHTARLARI,
@@ -706,6 +731,7 @@ function servisPaketi(vt: Vt, r: ServisSatiri): Veri {
     'parcalar',
     'iscilik',
     'fotograflar',
+    'uygun_parcalar',
     'yazdirma',
   ]) {
     delete servis[anahtar];
@@ -726,14 +752,8 @@ function servisPaketi(vt: Vt, r: ServisSatiri): Veri {
        ORDER BY s.tarih DESC, s.id DESC LIMIT 20`,
     )
     .all(r.musteri_id, r.id, r.seri_no, r.cihaz_tipi);
-  const uygunParcalar = vt
-    .prepare(
-      `SELECT id, barkod, urun_adi, marka, model, kategori, birim, miktar AS stok, satis_fiyati FROM stok_kalemleri
-       WHERE marka = ? COLLATE NOCASE OR instr(lower(urun_adi), lower(?)) > 0
-       ORDER BY urun_adi COLLATE NOCASE, id LIMIT 20`,
-    )
-    .all(r.marka, r.cihaz_tipi);
-  const istatistik = { cihaz: cihazlar.length, gecmis: gecmis.length, uygun_parca: uygunParcalar.length };
+  const uygun = detay.uygun_parcalar as unknown[];
+  const istatistik = { cihaz: cihazlar.length, gecmis: gecmis.length, uygun_parca: uygun.length };
   if (ayarOku(vt, BOZUK_PAKET_AYARI) === r.id) istatistik.cihaz += 1;
   return {
     servis,
@@ -743,7 +763,7 @@ function servisPaketi(vt: Vt, r: ServisSatiri): Veri {
     fotograflar: detay.fotograflar,
     cihazlar,
     gecmis,
-    uygun_parcalar: uygunParcalar,
+    uygun_parcalar: uygun,
     tanimlar: tanimlar(vt),
     yazdirma: detay.yazdirma,
     istatistik,
@@ -838,12 +858,12 @@ function tahsilatGecmisi(istek: Istek) {
 export function servisUclari(y: Yonlendirici): void {
   y.get('/mobil/servisler', (istek) => servisler(istek));
   y.get('/mobil/servis/:id', (istek) => {
-    const { servis } = yoldakiServis(istek);
-    return basarili(servisDetayi(istek.vt, servis));
+    const { k, servis } = yoldakiServis(istek);
+    return basarili(servisDetayi(istek.vt, servis, k.id));
   });
   y.get('/mobil/servis/:id/paket', (istek) => {
-    const { servis } = yoldakiServis(istek);
-    return basarili(servisPaketi(istek.vt, servis));
+    const { k, servis } = yoldakiServis(istek);
+    return basarili(servisPaketi(istek.vt, servis, k.id));
   });
   y.get('/mobil/servis/:id/gecmis', gecmis);
   y.get('/mobil/servis/:id/tahsilat', tahsilatGecmisi);

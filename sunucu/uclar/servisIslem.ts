@@ -84,7 +84,7 @@ function detayYaniti(vt: Vt, k: Kullanici, servisId: number) {
       .get(servisId);
     return basarili({ id: servisId, atanan_id: s?.atanan_id ?? null });
   }
-  return basarili(servisDetayi(vt, satir));
+  return basarili(servisDetayi(vt, satir, k.id));
 }
 
 function dokunuldu(vt: Vt, servisId: number): void {
@@ -277,16 +277,20 @@ function satirNo(istek: Istek, bulunamadi: string): number {
   }
 }
 
-function sayiGovdesi(g: Record<string, unknown>, alan: string): number {
-  const d = g[alan];
-  const n =
-    typeof d === 'number'
-      ? d
-      : typeof d === 'string' && d.trim() !== ''
-        ? Number(d.trim().replace(',', '.'))
-        : NaN;
-  if (!Number.isFinite(n) || n < 0) throw gecersizIstek(`"${alan}" sıfır ya da daha büyük bir sayı olmalı.`);
-  return n;
+export const FIYAT_GECERSIZ = 'Birim satış fiyatı geçersiz.';
+export const ISCILIK_ACIKLAMASI_ZORUNLU = 'İşçilik açıklaması zorunludur.';
+export const ISCILIK_ACIKLAMASI_UZUN = 'İşçilik açıklaması en çok 255 karakter olabilir.';
+export const ISCILIK_UCRETI_SIFIR = 'İşçilik ücreti sıfırdan büyük olmalıdır.';
+export const ISCILIK_UCRETI_GECERSIZ = 'İşçilik ücreti geçersiz.';
+/** The largest price the app's price fields take. */
+const EN_BUYUK_TUTAR = 99_999_999.99;
+
+/**
+ * A price or fee of a line: a JSON number, never a text. A text such as
+ * "150 TL" is refused rather than read as 0, which would silently zero the line.
+ */
+function tutarGovdesi(d: unknown): number | null {
+  return typeof d === 'number' && Number.isFinite(d) && d <= EN_BUYUK_TUTAR ? d : null;
 }
 
 function metinGovdesi(g: Record<string, unknown>, alan: string): string {
@@ -322,9 +326,12 @@ function parcaSil(istek: Istek) {
       p.stok_id === null
         ? undefined
         : vt
-            .prepare<[number], { miktar: number }>('SELECT miktar FROM stok_kalemleri WHERE id = ?')
+            .prepare<[number], { miktar: number; stok_takip: number }>(
+              'SELECT miktar, stok_takip FROM stok_kalemleri WHERE id = ?',
+            )
             .get(p.stok_id);
-    if (p.stok_id !== null && stok) {
+    // An item whose quantity is not counted took nothing from stock, so nothing goes back.
+    if (p.stok_id !== null && stok && stok.stok_takip === 1) {
       const sonraki = Math.round((stok.miktar + p.adet) * 1000) / 1000;
       vt.prepare('UPDATE stok_kalemleri SET miktar = ?, guncelleme = ? WHERE id = ?').run(
         sonraki,
@@ -346,7 +353,8 @@ function parcaGuncelle(istek: Istek) {
   const { k, s } = islenebilirServis(istek);
   const vt = istek.vt;
   const p = parcaSatiri(vt, istek, s.id);
-  const fiyat = sayiGovdesi(govdeNesnesi(istek), 'satis_fiyati');
+  const fiyat = tutarGovdesi(govdeNesnesi(istek).satis_fiyati);
+  if (fiyat === null || fiyat < 0) throw gecersizIstek(FIYAT_GECERSIZ);
   vt.transaction(() => {
     vt.prepare('UPDATE servis_parcalari SET satis_fiyati = ? WHERE id = ?').run(fiyat, p.id);
     dokunuldu(vt, s.id);
@@ -380,8 +388,13 @@ function iscilikGuncelle(istek: Istek) {
   const vt = istek.vt;
   const id = iscilikSatiri(vt, istek, s.id);
   const g = govdeNesnesi(istek);
-  const aciklama = metinGovdesi(g, 'aciklama');
-  const ucret = sayiGovdesi(g, 'ucret');
+  // The description is judged first, as the app's edit dialog does.
+  const aciklama = typeof g.aciklama === 'string' ? g.aciklama.trim() : '';
+  if (aciklama === '') throw gecersizIstek(ISCILIK_ACIKLAMASI_ZORUNLU);
+  if (aciklama.length > 255) throw gecersizIstek(ISCILIK_ACIKLAMASI_UZUN);
+  const ucret = tutarGovdesi(g.ucret);
+  if (ucret === null) throw gecersizIstek(ISCILIK_UCRETI_GECERSIZ);
+  if (ucret <= 0) throw gecersizIstek(ISCILIK_UCRETI_SIFIR);
   vt.transaction(() => {
     vt.prepare('UPDATE servis_iscilikleri SET aciklama = ?, ucret = ? WHERE id = ?').run(aciklama, ucret, id);
     dokunuldu(vt, s.id);

@@ -637,8 +637,13 @@ describe('stock catalogue and lookups', () => {
       kategori: 'Yedek Parça',
       guncelleme: expect.any(String),
       stok: 6,
+      adet: 6,
       satis_fiyati: 450,
       birim: 'Adet',
+      stok_takip: true,
+      rezerve: 2,
+      benim_ayrilmis: 2,
+      serbest: 4,
     });
     const bos = (await al(2, `/mobil/katalog?surum=${String(tam.surum)}`)).veri;
     expect(bos).toMatchObject({ tam_senkron: false, parcalar: [], silinen: [], surum: tam.surum });

@@ -66,12 +66,13 @@ describe('SenkronizasyonEkrani', () => {
       kontrol.props.onRefresh();
     });
 
-  async function ozelliklerEkle(...adlar: string[]) {
-    const ozellikler = [...(Ayarlar.sunucuBilgisi?.ozellikler ?? []), ...adlar];
+  async function ozellikleriYaz(ozellikler: string[]) {
     await s.sunucu.ayar('ozellikler', ozellikler);
     const bilgi = await Ayarlar.sunucuyuDogrula(s.sunucu.adres);
     await act(() => Ayarlar.kaydet(bilgi));
   }
+  const ozelliklerEkle = (...adlar: string[]) =>
+    ozellikleriYaz([...(Ayarlar.sunucuBilgisi?.ozellikler ?? []), ...adlar]);
 
   it('lists every kind of row in queue order with its service, state, label, details, time and key', async () => {
     const ekle = (tur: string, veri: Record<string, unknown>, servisId: number | null = 1) =>
@@ -257,6 +258,9 @@ describe('SenkronizasyonEkrani', () => {
   });
 
   it('books the shortfall of a part refused for stock once confirmed, only where the server offers it', async () => {
+    await ozellikleriYaz(
+      [...(Ayarlar.sunucuBilgisi?.ozellikler ?? [])].filter((o) => o !== 'parca_eksik_tamamla'),
+    );
     // Stock 6 holds one piece.
     const eski = await b.kuyruk.ekle('parca_ekle', { stok_id: 6, adet: 3 }, { servisId: 1 });
     await b.kuyruk.gonder();

@@ -1,0 +1,76 @@
+// Stock rows as the part picker reads them: what is on hand, whether it is
+// counted at all, and how much of it is set aside for staff, in total and for
+// the asking user. The search, the barcode, the offline catalogue and a job's
+// suggested parts all answer these rows, so the picker decides alike online
+// and offline.
+import type { Vt } from '../vt.ts';
+
+type Veri = Record<string, unknown>;
+
+/** Preparations in force: made ready for a person, or already handed to him (his vehicle stock). */
+const AYRILMIS = `SELECT stok_id, SUM(miktar) AS toplam,
+    SUM(CASE WHEN personel_id = ? THEN miktar ELSE 0 END) AS benim
+  FROM hazirlanan_stoklar WHERE durum IN ('hazir', 'teslim') GROUP BY stok_id`;
+
+/**
+ * The select of stock rows; its one parameter is the asking user's id, any
+ * condition's parameters follow. `stok` is the on-hand quantity under the
+ * name older app versions read.
+ */
+export const PARCA_SECIMI = `SELECT s.id, s.barkod, s.urun_adi, s.marka, s.model, s.kategori, s.guncelleme,
+    s.miktar AS stok, s.miktar AS adet, s.satis_fiyati, s.birim, s.stok_takip,
+    COALESCE(r.toplam, 0) AS rezerve, COALESCE(r.benim, 0) AS benim_ayrilmis
+  FROM stok_kalemleri s LEFT JOIN (${AYRILMIS}) r ON r.stok_id = s.id`;
+
+type HamSatir = {
+  adet: number;
+  stok_takip: number;
+  rezerve: number;
+  benim_ayrilmis: number;
+} & Veri;
+
+const yuvarla = (n: number): number => Math.round(n * 1000) / 1000;
+
+/** One row as sent: the flag as a bool, the set-aside figures rounded, and what is free of them. */
+export function parcaSatiri(r: HamSatir): Veri {
+  const rezerve = yuvarla(r.rezerve);
+  return {
+    ...r,
+    stok_takip: r.stok_takip === 1,
+    rezerve,
+    benim_ayrilmis: yuvarla(r.benim_ayrilmis),
+    serbest: yuvarla(Math.max(r.adet - rezerve, 0)),
+  };
+}
+
+/** The rows `kosul` (SQL after the select, e.g. "WHERE s.id = ?") picks, for user `kullaniciId`. */
+export function parcaSatirlari(
+  vt: Vt,
+  kullaniciId: number,
+  kosul: string,
+  ...degerler: (string | number)[]
+): Veri[] {
+  return vt
+    .prepare<(string | number)[], HamSatir>(`${PARCA_SECIMI} ${kosul}`)
+    .all(kullaniciId, ...degerler)
+    .map(parcaSatiri);
+}
+
+/**
+ * Parts suggested for a job: items of the job's brand, and items whose name
+ * names the job's device type (the stock names parts by the device they fit,
+ * "Kombi Basınç Sensörü"); both compared as searches fold Turkish letters.
+ */
+export function uygunParcalar(vt: Vt, kullaniciId: number, marka: string, cihazTipi: string): Veri[] {
+  return parcaSatirlari(
+    vt,
+    kullaniciId,
+    `WHERE (trim(?) <> '' AND arama_metni(trim(s.marka)) = arama_metni(trim(?)))
+       OR (trim(?) <> '' AND instr(arama_metni(s.urun_adi), arama_metni(trim(?))) > 0)
+     ORDER BY sira_anahtari(s.urun_adi), s.id LIMIT 20`,
+    marka,
+    marka,
+    cihazTipi,
+    cihazTipi,
+  );
+}
