@@ -22,3 +22,36 @@ export function base64Metni(baytlar: Uint8Array): string {
   }
   return parcalar.join('');
 }
+
+const DEGERLER: Int8Array = (() => {
+  const t = new Int8Array(128).fill(-1);
+  for (let i = 0; i < ALFABE.length; i++) t[ALFABE.charCodeAt(i)] = i;
+  return t;
+})();
+
+/**
+ * The bytes of a standard Base64 text with its "=" padding, or null when the
+ * text is not one (a foreign character, a wrong length, padding in the
+ * middle): a broken inline photo must show as missing, not as garbage.
+ */
+export function base64Coz(metin: string): Uint8Array | null {
+  if (metin.length % 4 !== 0) return null;
+  const dolgu = metin.endsWith('==') ? 2 : metin.endsWith('=') ? 1 : 0;
+  const govdeUzunlugu = metin.length - dolgu;
+  const baytlar = new Uint8Array((metin.length / 4) * 3 - dolgu);
+  let yazilan = 0;
+  let birikim = 0;
+  let bit = 0;
+  for (let i = 0; i < govdeUzunlugu; i++) {
+    const kod = metin.charCodeAt(i);
+    const deger = kod < 128 ? DEGERLER[kod] : -1;
+    if (deger < 0) return null;
+    birikim = ((birikim << 6) | deger) & 0xffffff;
+    bit += 6;
+    if (bit >= 8) {
+      bit -= 8;
+      baytlar[yazilan++] = (birikim >> bit) & 0xff;
+    }
+  }
+  return baytlar;
+}
