@@ -278,6 +278,8 @@ describe('ServisDetayEkrani', () => {
     await waitFor(() => expect(screen.queryByTestId('cihaz-sayfasi')).toBeNull());
     await fireEvent.press(await screen.findByTestId('deneme-kaydet'));
     await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Servis bilgileri güncellendi.'));
+    // The save reloads the job after saying so; the test ends once that reload has.
+    await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
     expect((await sunucununDetayi(1)).seri_no).toBe('AR-YENI-7');
   });
 
