@@ -4,6 +4,7 @@ import { Modal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Metin } from './Metin';
 import { SayfaPortali } from './SayfaPortali';
+import { useEscapeKapatir } from './useEscapeKapatir';
 
 export type AltSayfaOzellikleri = {
   visible: boolean;
@@ -34,6 +35,7 @@ export function AltSayfa({
 }: AltSayfaOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const { bottom } = useSafeAreaInsets();
+  useEscapeKapatir(visible, dismissable, onDismiss);
   return (
     <SayfaPortali>
       <Modal

@@ -2,6 +2,7 @@ import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEscapeKapatir } from './useEscapeKapatir';
 
 /** What the backdrop of every dialog and modal sheet is called for screen readers. */
 const KAPAT_ETIKETI = 'Kapat';
@@ -32,6 +33,7 @@ function DiyalogKabugu({
 }: DiyalogOzellikleri) {
   const { left, right } = useSafeAreaInsets();
   const tema = useTheme<MD3Theme>();
+  useEscapeKapatir(visible, dismissable, onDismiss);
   return (
     <Modal
       visible={visible}

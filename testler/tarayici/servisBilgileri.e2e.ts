@@ -142,6 +142,11 @@ test('the customer sheet opens map directions to the address', async () => {
     .filter((x) => x !== '')
     .join(', ');
   assert.ok(adres !== '');
+  // Escape closes the sheet as the back button does on the phone.
+  await sayfa.getByTestId('detay-musteri').click();
+  await sayfa.getByTestId('musteri-sayfasi').waitFor();
+  await sayfa.keyboard.press('Escape');
+  await sayfa.getByTestId('musteri-sayfasi').waitFor({ state: 'detached' });
   await sayfa.getByTestId('detay-musteri').click();
   const yeni = sayfa.context().waitForEvent('page');
   await sayfa.getByTestId('musteri-sayfasi').getByText('Yol tarifi', { exact: true }).click();
