@@ -4,10 +4,7 @@ import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
 import { beklenmeyenBicim, listeUyesi, yanitHaritasi } from './yanitBicimi';
 import { OnbellekAnahtari, YerelDepo } from './YerelDepo';
 
-/** The map elements of a definition list, each copied; anything else gives none. */
-export function satirListesi(deger: unknown): JsonNesnesi[] {
-  return Array.isArray(deger) ? deger.filter(nesneMi).map((s) => ({ ...s })) : [];
-}
+export { satirListesi } from './json';
 
 function harita(deger: unknown): JsonNesnesi {
   return nesneMi(deger) ? deger : {};

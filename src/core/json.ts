@@ -16,6 +16,11 @@ export function nesneMi(deger: unknown): deger is JsonNesnesi {
   return typeof deger === 'object' && deger !== null && !Array.isArray(deger);
 }
 
+/** The map elements of a list, each copied; anything else gives none. */
+export function satirListesi(deger: unknown): JsonNesnesi[] {
+  return Array.isArray(deger) ? deger.filter(nesneMi).map((s) => ({ ...s })) : [];
+}
+
 /** Whether arrays and maps nest no deeper than the limit; walks without recursion. */
 function derinlikUygun(deger: unknown, sinir: number): boolean {
   const yigin: [unknown, number][] = [[deger, 0]];
@@ -33,6 +38,15 @@ function derinlikUygun(deger: unknown, sinir: number): boolean {
  * "true"/"false", a list or map as its JSON text, null or missing as null.
  * A value nested deeper than any real answer has no text form (null).
  */
+/**
+ * A value's text, trimmed, as a field reads it: a missing value and the text
+ * "null" (which older records carry where nothing was entered) are empty.
+ */
+export function doluMetin(deger: unknown): string {
+  const metin = (metinBicimi(deger) ?? '').trim();
+  return metin === 'null' ? '' : metin;
+}
+
 export function metinBicimi(deger: unknown): string | null {
   if (deger === null || deger === undefined) return null;
   if (typeof deger === 'string') return deger;

@@ -2,7 +2,7 @@
 // checks and the work done), as the editor page shows and returns it. Every
 // value is text; empty text means no value.
 import { tarihAlanlari } from '@/core/bicim';
-import { metinBicimi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, metinBicimi, type JsonNesnesi } from '@/core/json';
 
 /**
  * A fault-definition id in the text form used for comparisons: the value
@@ -166,9 +166,7 @@ const TEKNIK = new Set(TEKNIK_ANAHTARLAR);
 export function bilgiDegeri(servis: JsonNesnesi, anahtar: string): string {
   const deger = servis[anahtar];
   if (anahtar === 'ariza_id' || anahtar === 'tespit_ariza_id') return arizaKimligiMetni(deger);
-  const metin = (metinBicimi(deger) ?? '').trim();
-  // Older records carry the word "null" where nothing was ever entered.
-  return metin === 'null' ? '' : metin;
+  return doluMetin(deger);
 }
 
 /** Every field's opening value, in the order of the result. */

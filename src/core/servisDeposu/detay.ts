@@ -1,4 +1,4 @@
-import { metinBicimi, nesneMi, type JsonNesnesi } from '../json';
+import { doluMetin, metinBicimi, nesneMi, type JsonNesnesi } from '../json';
 
 /** A whole number read from the text form of a JSON value; none when it is not one. */
 export function tamSayi(deger: unknown): number | undefined {
@@ -131,11 +131,6 @@ export function bekleyenDuzenlemeleriUygula(
   return kopya;
 }
 
-function karsilastirmaMetni(deger: unknown): string {
-  const metin = (metinBicimi(deger) ?? '').trim();
-  return metin === 'null' ? '' : metin;
-}
-
 /** The entries of `yeni` whose trimmed text differs from the old value, trimmed. */
 export function degisenAlanlar(
   eski: Readonly<Record<string, unknown>>,
@@ -144,7 +139,7 @@ export function degisenAlanlar(
   const sonuc: Record<string, string> = {};
   for (const [anahtar, deger] of Object.entries(yeni)) {
     const yeniMetin = deger.trim();
-    if (karsilastirmaMetni(eski[anahtar]) !== yeniMetin) sonuc[anahtar] = yeniMetin;
+    if (doluMetin(eski[anahtar]) !== yeniMetin) sonuc[anahtar] = yeniMetin;
   }
   return sonuc;
 }

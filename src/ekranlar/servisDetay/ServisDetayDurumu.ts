@@ -3,7 +3,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { sayiOku } from '@/core/bicim';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
 import { AgYok, ApiHatasi, hataMetni } from '@/core/hatalar';
-import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, metinBicimi, nesneMi, satirListesi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import { mukerrerTahsilatHatasi, senkBeklemeNedeni, SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { bekleyenDuzenlemeleriUygula, degisenAlanlar, ServisDeposu } from '@/core/ServisDeposu';
@@ -310,12 +310,6 @@ function baslangic(): ServisDetayVerisi {
     _hizmetIstegi: null,
     _personelIstegi: null,
   };
-}
-
-/** A value's text trimmed; "null" counts as blank. */
-function doluMetin(deger: unknown): string {
-  const m = (metinBicimi(deger) ?? '').trim();
-  return m === 'null' ? '' : m;
 }
 
 /** What a refused row tells the user. */
@@ -1407,7 +1401,7 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
       let tahsilatlar: JsonNesnesi[] = [];
       try {
         const gecmis = await this.b.servisDeposu.tahsilatGecmisi(this.servisId);
-        if (Array.isArray(gecmis.tahsilatlar)) tahsilatlar = gecmis.tahsilatlar.filter(nesneMi);
+        tahsilatlar = satirListesi(gecmis.tahsilatlar);
       } catch {
         // The receipt goes out with the queued payments only.
       }

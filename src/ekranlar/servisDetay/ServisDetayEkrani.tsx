@@ -20,7 +20,7 @@ import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
 import { Gorunum } from '@/core/Gorunum';
 import { hataMetni } from '@/core/hatalar';
 import { appBar } from '@/core/KalvenoraTema';
-import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, satirListesi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { servisKapaliMi } from '@/modeller/Servis';
@@ -35,7 +35,7 @@ import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 // The launcher icon's 192 px copy: sharp at 29 px on a 3× screen, and a twentieth of the 1024 px file's size.
 import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
 import { _altIslemCubugu, altCubuk, type AltEylem } from './AltIslemCubugu';
-import { _kisaTarih } from './bilgiMetinleri';
+import { _ilkDolu, _kisaTarih } from './bilgiMetinleri';
 import {
   _BilgiAltSayfasi,
   _KisayolDugmesi,
@@ -228,24 +228,6 @@ const MENU_SIMGESI = { boyut: 20, renk: GRI_MAVI } as const;
 
 // ---------------------------------------------------------------------------
 // Small text helpers.
-
-/** A value's text trimmed; "null" and missing count as empty. */
-function metin(deger: unknown): string {
-  const m = (metinBicimi(deger) ?? '').trim();
-  return m === 'null' ? '' : m;
-}
-
-function ilkDolu(...degerler: unknown[]): string {
-  for (const d of degerler) {
-    const m = metin(d);
-    if (m !== '') return m;
-  }
-  return '';
-}
-
-function listeOgeleri(deger: unknown): JsonNesnesi[] {
-  return Array.isArray(deger) ? deger.filter(nesneMi) : [];
-}
 
 /** A part line's amount: the server's line total, else quantity times unit price. */
 export function parcaTutari(parca: JsonNesnesi): number {
@@ -737,9 +719,9 @@ function ServisBasligi({
   detay: JsonNesnesi;
   durumDugmesi: ReactNode;
 }) {
-  const acilis = ilkDolu(detay['giris_tarihi'], detay['olusturma_tarihi']);
+  const acilis = _ilkDolu(detay, ['giris_tarihi', 'olusturma_tarihi']);
   const acilisMetni = acilis !== '' ? _kisaTarih(acilis) : '';
-  const servisNo = metin(detay['servis_no']);
+  const servisNo = doluMetin(detay['servis_no']);
   return (
     <View style={stiller.baslikSatiri}>
       <View style={stiller.baslikGrubu}>
@@ -809,8 +791,8 @@ function BekleyenIslemKarti({
 }
 
 function ArizaKarti({ detay }: { detay: JsonNesnesi }) {
-  const ariza = metin(detay['ariza_notu']);
-  const konu = metin(detay['servis_konusu']);
+  const ariza = doluMetin(detay['ariza_notu']);
+  const konu = doluMetin(detay['servis_konusu']);
   return (
     <Bolum baslik="Servis konusu ve arıza">
       <Satir etiket="Servis konusu" deger={konu} testID="detay-konu" />
@@ -824,8 +806,8 @@ type ListeTuru = 'parca' | 'iscilik';
 function parcaSatiri(p: JsonNesnesi, i: number, testID?: string): ReactNode {
   return (
     <Satir
-      key={metin(p['id']) || `parca-${i}`}
-      etiket={`${metin(p['parca_adi']) || 'Parça'} × ${metin(p['adet']) || '1'}`}
+      key={doluMetin(p['id']) || `parca-${i}`}
+      etiket={`${doluMetin(p['parca_adi']) || 'Parça'} × ${doluMetin(p['adet']) || '1'}`}
       deger={paraMetni(parcaTutari(p))}
       testID={testID}
     />
@@ -835,8 +817,8 @@ function parcaSatiri(p: JsonNesnesi, i: number, testID?: string): ReactNode {
 function iscilikSatiri(s: JsonNesnesi, i: number, testID?: string): ReactNode {
   return (
     <Satir
-      key={metin(s['id']) || `iscilik-${i}`}
-      etiket={metin(s['aciklama']) || 'İşçilik'}
+      key={doluMetin(s['id']) || `iscilik-${i}`}
+      etiket={doluMetin(s['aciklama']) || 'İşçilik'}
       deger={paraMetni(sayiOku(s['ucret']) ?? 0)}
       testID={testID}
     />
@@ -846,7 +828,7 @@ function iscilikSatiri(s: JsonNesnesi, i: number, testID?: string): ReactNode {
 /** The parts list page's body. */
 function parcaListesi(detay: JsonNesnesi): ReactNode {
   return _satirListesi(
-    listeOgeleri(detay['parcalar']).map((p, i) => (
+    satirListesi(detay['parcalar']).map((p, i) => (
       <View key={i} style={stiller.listeSatiri}>
         {parcaSatiri(p, i)}
       </View>
@@ -858,7 +840,7 @@ function parcaListesi(detay: JsonNesnesi): ReactNode {
 /** The labour list page's body. */
 function iscilikListesi(detay: JsonNesnesi): ReactNode {
   return _satirListesi(
-    listeOgeleri(detay['iscilik']).map((s, i) => (
+    satirListesi(detay['iscilik']).map((s, i) => (
       <View key={i} style={stiller.listeSatiri}>
         {iscilikSatiri(s, i)}
       </View>
@@ -869,8 +851,8 @@ function iscilikListesi(detay: JsonNesnesi): ReactNode {
 
 /** The parts and labour sections; each opens its list page. */
 function Kalemler({ detay, ac }: { detay: JsonNesnesi; ac: (tur: ListeTuru) => void }) {
-  const parcalar = listeOgeleri(detay['parcalar']);
-  const iscilik = listeOgeleri(detay['iscilik']);
+  const parcalar = satirListesi(detay['parcalar']);
+  const iscilik = satirListesi(detay['iscilik']);
   return (
     <>
       <Bolum baslik="Parçalar" testID="detay-parcalar" onPress={() => ac('parca')}>

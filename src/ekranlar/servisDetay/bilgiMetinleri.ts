@@ -7,7 +7,7 @@
  */
 import { sayiOku, tarihAlanlari, tarihMetni } from '@/core/bicim';
 import { haritaAyari } from '@/core/harita';
-import { metinBicimi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, metinBicimi, type JsonNesnesi } from '@/core/json';
 
 /** One label/value entry of an information page. */
 export type AlanGirdisi = readonly [etiket: string, deger: string];
@@ -20,8 +20,8 @@ function metni(deger: unknown): string {
 /** The first usable value among the keys: trimmed, not blank and not the text "null". */
 export function _ilkDolu(harita: JsonNesnesi, anahtarlar: readonly string[]): string {
   for (const anahtar of anahtarlar) {
-    const m = metni(harita[anahtar]).trim();
-    if (m !== '' && m !== 'null') return m;
+    const m = doluMetin(harita[anahtar]);
+    if (m !== '') return m;
   }
   return '';
 }

@@ -1,7 +1,7 @@
 // The texts and addresses the service detail hands to the world outside the
 // app (dialer, WhatsApp, browser, clipboard), and the readings of the job's
 // history rows and warranty dates. No React, no I/O.
-import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { gecerliTarih } from '@/modeller/Servis';
 
 /**
@@ -16,12 +16,6 @@ const GUN_MS = 86_400_000;
 const UYARI_GUNU = 30;
 
 const iki = (n: number): string => String(n).padStart(2, '0');
-
-/** A value's text trimmed; the server writes a missing value as "null". */
-function dolu(deger: unknown): string {
-  const m = (metinBicimi(deger) ?? '').trim();
-  return m === 'null' ? '' : m;
-}
 
 /** The device as customers read it in the messages: type, brand and model as they were entered. */
 export function _cihazAdi(servis: JsonNesnesi): string {
@@ -105,8 +99,8 @@ export type GarantiUyarisi = { tur: 'yaklasiyor' | 'doldu'; baslik: string; meti
 type GarantiAdayi = { bitis: Date; etiket: string };
 
 function parcaEtiketi(parca: JsonNesnesi): string {
-  const ad = dolu(parca.parca_adi);
-  const servisId = dolu(parca.servis_id);
+  const ad = doluMetin(parca.parca_adi);
+  const servisId = doluMetin(parca.servis_id);
   return `${ad !== '' ? ad : 'Parça'} garantisi${servisId !== '' ? ` (servis ${servisId})` : ''}`;
 }
 

@@ -6,7 +6,7 @@
  * the web-style photo section group and label photos alike.
  */
 import { base64Coz } from '@/core/base64';
-import { nesneMi, metinBicimi, type JsonNesnesi } from '@/core/json';
+import { nesneMi, metinBicimi, satirListesi, type JsonNesnesi } from '@/core/json';
 import type { GorselKaynagi, SecimSecenekleri } from '@/core/FotografKapisi';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
 
@@ -49,8 +49,7 @@ function yuk(kayit: KuyrukIslemi): JsonNesnesi {
 
 /** The server photos of a detail: the map entries of its `fotograflar` list. */
 export function sunucuFotograflari(servis: JsonNesnesi | null): JsonNesnesi[] {
-  const liste = servis?.fotograflar;
-  return Array.isArray(liste) ? liste.filter(nesneMi) : [];
+  return satirListesi(servis?.fotograflar);
 }
 
 /** The job's queued photos, in queue order, whatever their queue state. */

@@ -10,7 +10,7 @@ import { Basilabilir } from '@/bilesenler/Basilabilir';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Metin } from '@/bilesenler/Metin';
 import { sayiOku, tarihMetni } from '@/core/bicim';
-import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, nesneMi, satirListesi, type JsonNesnesi } from '@/core/json';
 import { _BilgiSayfasi, _BosDurum, _kucukEtiket } from './bilgiSayfalari';
 import { _duzMetin, gecmisZamani } from './disBaglantilar';
 import { _satirListesi } from './listeSayfalari';
@@ -23,16 +23,9 @@ const ROZET_ZEMINI = '#E6EEF8';
 const ZAMAN_CIZGISI = '#C9D7EA';
 const YESIL = '#197442';
 
-/** A value's text, trimmed; the text "null" counts as empty. */
-function metin(deger: unknown): string {
-  const m = (metinBicimi(deger) ?? '').trim();
-  return m === 'null' ? '' : m;
-}
-
 /** The string-keyed maps of a list under `anahtar`; anything else gives none. */
 function liste(harita: JsonNesnesi, anahtar: string): JsonNesnesi[] {
-  const deger = harita[anahtar];
-  return Array.isArray(deger) ? deger.filter(nesneMi) : [];
+  return satirListesi(harita[anahtar]);
 }
 
 /** A customer service row's id: whole, 0 when missing or unreadable. */
@@ -54,13 +47,13 @@ export type MusteriServisSatiriOzellikleri = {
 /** One service of the customer: the device, the number and date, its status, serial and work done. */
 export function _MusteriServisSatiri({ kayit, buServis, dokunus }: MusteriServisSatiriOzellikleri) {
   const baslik =
-    [metin(kayit['cihaz_tipi']), metin(kayit['marka']), metin(kayit['model'])]
+    [doluMetin(kayit['cihaz_tipi']), doluMetin(kayit['marka']), doluMetin(kayit['model'])]
       .filter((m) => m !== '')
       .join(' · ') || 'Cihaz';
   const tarih = tarihMetni(kayit['giris_tarihi']);
-  const durum = metin(kayit['durum']);
-  const seriNo = metin(kayit['seri_no']);
-  const yapilan = metin(kayit['sonuc_aciklamasi']);
+  const durum = doluMetin(kayit['durum']);
+  const seriNo = doluMetin(kayit['seri_no']);
+  const yapilan = doluMetin(kayit['sonuc_aciklamasi']);
   const id = satirKimligi(kayit);
   const icerik = (
     <>
@@ -72,7 +65,7 @@ export function _MusteriServisSatiri({ kayit, buServis, dokunus }: MusteriServis
         <View style={stiller.sarmal}>
           <Metin
             style={stiller.soluk}
-          >{`Servis ${metin(kayit['id'])}${tarih !== '' ? ` · ${tarih}` : ''}`}</Metin>
+          >{`Servis ${doluMetin(kayit['id'])}${tarih !== '' ? ` · ${tarih}` : ''}`}</Metin>
           {durum !== '' ? _kucukEtiket(durum) : null}
           {buServis ? _kucukEtiket('Bu servis', { vurgulu: true }) : null}
         </View>
@@ -106,9 +99,9 @@ function GarantiliParcaSatiri({ parca }: { parca: JsonNesnesi }) {
     <View style={stiller.parcaSatiri}>
       <Icon source="check-decagram" size={20} color={YESIL} />
       <View style={stiller.esnek}>
-        <Metin style={stiller.kalin}>{metin(parca['parca_adi']) || 'Parça'}</Metin>
+        <Metin style={stiller.kalin}>{doluMetin(parca['parca_adi']) || 'Parça'}</Metin>
         <Metin style={stiller.soluk}>
-          {`Servis ${metin(parca['servis_id'])} · ${tarihMetni(parca['parca_garanti_bitis'])} tarihine kadar`}
+          {`Servis ${doluMetin(parca['servis_id'])} · ${tarihMetni(parca['parca_garanti_bitis'])} tarihine kadar`}
         </Metin>
       </View>
     </View>
@@ -125,7 +118,7 @@ export function MusteriGecmisiIcerigi({
   sec,
 }: MusteriGecmisiIstegi & { servisId: number; sec: (id: number) => void }) {
   const musteri = nesneMi(veri['musteri']) ? veri['musteri'] : null;
-  const ad = musteri !== null ? metin(musteri['ad']) : '';
+  const ad = musteri !== null ? doluMetin(musteri['ad']) : '';
   const servisler = liste(veri, 'servisler');
   const parcalar = liste(veri, 'garantili_parcalar');
   const icerikler: ReactNode[] = [
@@ -202,10 +195,10 @@ export type GecmisSatiriOzellikleri = {
  */
 export function _GecmisSatiri({ kayit, son }: GecmisSatiriOzellikleri) {
   const zaman = gecmisZamani(kayit['tarih']);
-  const islem = metin(kayit['islem']);
-  const yapan = metin(kayit['yapan']);
-  const detay = _duzMetin(metin(kayit['detay']));
-  const durum = metin(kayit['mevcut_durum']);
+  const islem = doluMetin(kayit['islem']);
+  const yapan = doluMetin(kayit['yapan']);
+  const detay = _duzMetin(doluMetin(kayit['detay']));
+  const durum = doluMetin(kayit['mevcut_durum']);
   return (
     <View style={stiller.gecmisSatiri} testID="gecmis-satiri">
       <View style={stiller.zamanSutunu}>
