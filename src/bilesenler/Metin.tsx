@@ -7,6 +7,7 @@ import {
   useState,
   type ComponentRef,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import {
   Platform,
@@ -50,38 +51,60 @@ export type MetinOzellikleri = Omit<TextProps, 'children'> & {
  * it by. React Native's own Text, not Paper's, because Paper's ref cannot
  * be measured.
  */
-export function Metin({ variant, style, testID, children, ...rest }: MetinOzellikleri) {
+export function Metin(ozellikler: MetinOzellikleri) {
+  // Only a one-line text that must shrink in the browser pays for measuring itself.
+  const sigdir =
+    Platform.OS === 'web' && ozellikler.adjustsFontSizeToFit === true && ozellikler.numberOfLines === 1;
+  return sigdir ? <SigdirilanMetin {...ozellikler} /> : <MetinGovdesi {...ozellikler} />;
+}
+
+type GovdeOzellikleri = MetinOzellikleri & {
+  /** The ref to draw with, when the caller measures the text itself. */
+  olcumRef?: RefObject<ComponentRef<typeof Text> | null>;
+  /** The font size to draw at instead of the style's. */
+  boyu?: (boy: number) => number | undefined;
+};
+
+function MetinGovdesi({ variant, style, testID, children, olcumRef, boyu, ...rest }: GovdeOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const icMetin = useContext(IcMetinBaglami);
-  const ref = useRef<ComponentRef<typeof Text>>(null);
+  const kendiRef = useRef<ComponentRef<typeof Text>>(null);
+  const ref = olcumRef ?? kendiRef;
   const metin = duzMetin(children);
   useYardimGirisi(ref, { anahtar: testID, metin });
   const temel =
     icMetin && !variant ? undefined : [{ color: tema.colors.onSurface }, tema.fonts[variant ?? 'default']];
-  const sigdir = Platform.OS === 'web' && rest.adjustsFontSizeToFit === true && rest.numberOfLines === 1;
-  const { olcek, olc } = useWebSigdirma(ref, sigdir, rest.minimumFontScale, metin);
   // A text without a size of its own is drawn at the platform's 14.
-  const boy = (StyleSheet.flatten([temel, style]) as TextStyle | undefined)?.fontSize ?? 14;
-  const kucuk = olcek < 1 ? { fontSize: boy * olcek } : undefined;
+  const yeniBoy = boyu?.((StyleSheet.flatten([temel, style]) as TextStyle | undefined)?.fontSize ?? 14);
   const govde = (
     <Text
       ref={ref}
       testID={testID}
-      style={[temel, style, kucuk]}
+      style={yeniBoy === undefined ? [temel, style] : [temel, style, { fontSize: yeniBoy }]}
       {...rest}
-      onLayout={
-        sigdir
-          ? (e: LayoutChangeEvent) => {
-              rest.onLayout?.(e);
-              olc(e.nativeEvent.layout.width);
-            }
-          : rest.onLayout
-      }
     >
       {children}
     </Text>
   );
   return metin === undefined ? <IcMetinBaglami value={true}>{govde}</IcMetinBaglami> : govde;
+}
+
+/** A one-line text in the browser that shrinks to its box, as React Native's does. */
+function SigdirilanMetin(ozellikler: MetinOzellikleri) {
+  const ref = useRef<ComponentRef<typeof Text>>(null);
+  const { olcek, olc } = useWebSigdirma(ref, ozellikler.minimumFontScale, duzMetin(ozellikler.children));
+  const { onLayout } = ozellikler;
+  return (
+    <MetinGovdesi
+      {...ozellikler}
+      olcumRef={ref}
+      boyu={olcek < 1 ? (boy) => boy * olcek : undefined}
+      onLayout={(e: LayoutChangeEvent) => {
+        onLayout?.(e);
+        olc(e.nativeEvent.layout.width);
+      }}
+    />
+  );
 }
 
 /** The smallest share of its size a shrinking one-line text takes. */
@@ -92,11 +115,10 @@ const EN_KUCUK_OLCEK = 0.6;
  * the browser does not, and cuts it with an ellipsis instead. There the text
  * is drawn at full size, and when it overflows its box the font is scaled
  * down by the overflow; a new text or a box of another width starts again at
- * full size. Elsewhere this does nothing.
+ * full size.
  */
 function useWebSigdirma(
-  ref: React.RefObject<ComponentRef<typeof Text> | null>,
-  etkin: boolean,
+  ref: RefObject<ComponentRef<typeof Text> | null>,
   enKucuk: number | undefined,
   metin: string | undefined,
 ) {
@@ -108,16 +130,16 @@ function useWebSigdirma(
     setTur((t) => t + 1);
   }, []);
   useLayoutEffect(() => {
-    if (etkin) bastan();
-  }, [etkin, bastan, metin]);
+    bastan();
+  }, [bastan, metin]);
   // Measured only while drawn at full size: the overflow then says how much to shrink.
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
-    if (!etkin || olcek !== 1 || el === null || typeof el.scrollWidth !== 'number') return;
+    if (olcek !== 1 || el === null || typeof el.scrollWidth !== 'number') return;
     const kutu = el.clientWidth;
     const yazi = el.scrollWidth;
     if (kutu > 0 && yazi > kutu) setOlcek(Math.max(enKucuk ?? EN_KUCUK_OLCEK, kutu / yazi));
-  }, [ref, etkin, enKucuk, olcek, tur]);
+  }, [ref, enKucuk, olcek, tur]);
   const olc = useCallback(
     (genislik: number) => {
       if (Math.abs(genislik - sonGenislik.current) < 0.5) return;
