@@ -1,11 +1,14 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEscapeKapatir } from './useEscapeKapatir';
 
 /** What the backdrop of every dialog and modal sheet is called for screen readers. */
 const KAPAT_ETIKETI = 'Kapat';
+
+/** The widest a dialog grows. */
+const EN_GENIS = 560;
 
 export type DiyalogOzellikleri = {
   visible: boolean;
@@ -33,7 +36,11 @@ function DiyalogKabugu({
 }: DiyalogOzellikleri) {
   const { left, right } = useSafeAreaInsets();
   const tema = useTheme<MD3Theme>();
+  const pencere = useWindowDimensions();
   useEscapeKapatir(visible, dismissable, onDismiss);
+  const kenar = Math.max(left, right, 26);
+  // A dialog is as wide as a phone allows and no wider: on a tablet or a desktop window it stays readable.
+  const genislik = Math.min(EN_GENIS, pencere.width - 2 * kenar);
   return (
     <Modal
       visible={visible}
@@ -45,7 +52,8 @@ function DiyalogKabugu({
         {
           borderRadius: 7 * tema.roundness,
           backgroundColor: tema.colors.elevation.level3,
-          marginHorizontal: Math.max(left, right, 26),
+          width: genislik,
+          alignSelf: 'center',
         },
         stiller.kap,
         style,
