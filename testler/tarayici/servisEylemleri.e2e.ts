@@ -124,8 +124,10 @@ test('the customer history opens another job on top, and back returns to the fir
   await servisiAc(p, 1);
   await p.getByTestId('detay-menu').click();
   await p.getByTestId('detay-menu-musteri').click();
-  await p.getByText('Müşteri geçmişi', { exact: true }).waitFor();
-  await p.getByText('Bu servis', { exact: true }).waitFor();
+  // The strip's shortcut carries the same words; the sheet is what opened.
+  const sayfa = p.getByTestId('musteri-gecmisi-surface');
+  await sayfa.getByText('Müşteri geçmişi', { exact: true }).waitFor();
+  await sayfa.getByText('Bu servis', { exact: true }).waitFor();
   await p.getByText('Servis 37', { exact: false }).first().click();
   await p.getByText('Servis 37', { exact: true }).waitFor();
   await geri(p);
