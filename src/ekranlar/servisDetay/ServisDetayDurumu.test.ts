@@ -1,3 +1,4 @@
+import { FotografKapisi } from '@/core/FotografKapisi';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
 import { TermalYazici } from '@/core/TermalYazici';
 import type { JsonNesnesi } from '@/core/json';
@@ -220,6 +221,8 @@ describe('ServisDetayDurumu', () => {
         yazici,
         kullanici: () => (kullanici === undefined ? b.oturum.kullanici : kullanici),
         ozellikVar: (ad) => ozellikler.has(ad),
+        fotograf: FotografKapisi,
+        dosyalar: platform().dosyalar,
       },
       arayuz,
     );

@@ -1,6 +1,7 @@
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { sayiOku } from '@/core/bicim';
+import { FotografKapisi, type EkranBaglami, type GorselKaynagi } from '@/core/FotografKapisi';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
 import { AgYok, ApiHatasi, hataMetni } from '@/core/hatalar';
 import { doluMetin, metinBicimi, nesneMi, satirListesi, type JsonNesnesi } from '@/core/json';
@@ -17,17 +18,32 @@ import { gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
 import { markaModelMetni, servisNoMetni } from '@/modeller/seritMetinleri';
 import { arizaKimligiMetni, type BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import { platform } from '@/platform';
+import type { Dosyalar } from '@/platform/dosyalar/tur';
 import type { TarihSecimi } from '@/platform/tarihSecici/tur';
+import type { StokSecimi } from '@/modeller/stokSecimi';
+import { bekleyenFotografKarti, fotografEklendiMesaji, fotografSecimSecenekleri } from './fotografMetinleri';
+import {
+  _bekleyenKalemler as bekleyenKalemler,
+  _ekleyenRozeti as ekleyenRozetVerisi,
+  birimFiyatiOku,
+  iscilikDuzenlemeOku,
+  parcaDuzenlemeBilgisi,
+  satirIdsi,
+  type EkleyenRozetVerisi,
+} from './kalemMetinleri';
 import { _musteriAdi, yolTarifiAdresi } from './bilgiMetinleri';
 import { _cihazAdi, _tamAdres, ANKET_ISARETI, aramaAdresi } from './disBaglantilar';
 import {
   atamaBekliyor,
   devralGerekli,
+  ekleyebilir,
   isinSahibi,
+  katkiYapabilir,
   KILIT_VARSAYILAN,
   kilitSebebi,
   tekrarAcilabilir,
   yazabilir,
+  type EklemeEylemi,
   type KilitGirdisi,
 } from './kilitKurallari';
 
@@ -164,7 +180,37 @@ export type ServisDetayArayuzu = {
   servisGecmisiGoster?(kayitlar: readonly JsonNesnesi[]): Promise<void>;
   /** A new detail screen for another job, on top of this one. */
   servisAc?(servisId: number): void;
+  /** The part picker page with the job's suggested parts; its choice, or null when it was left. */
+  stokSec?(onerilenParcalar: readonly JsonNesnesi[]): Promise<StokSecimi | null>;
+  /** The labour amount dialog over the predefined services; null on "Vazgeç" or a dismissal. */
+  tutarSor?(hizmetler: readonly JsonNesnesi[]): Promise<TutarCevabi | null>;
+  /** The sale price dialog of a part line: the field's text as typed, null on "Vazgeç". */
+  parcaFiyatiSor?(g: ParcaFiyatiIstegi): Promise<string | null>;
+  /** The labour edit dialog: both texts as typed, null on "Vazgeç". */
+  iscilikDuzenleSor?(g: IscilikDuzenlemeIstegi): Promise<IscilikDuzenlemeCevabi | null>;
+  /** The photo type choice ("Fotoğraf türü"): the key chosen, null when dismissed. */
+  fotografTuruSec?(turler: readonly string[]): Promise<string | null>;
+  /** A photo full screen, from its address or its bytes; resolves when it is closed. */
+  fotografGoster?(g: FotografGosterimi): Promise<void>;
 };
+
+/** The amount dialog's entry: the amount and the trimmed description. */
+export type TutarCevabi = { readonly tutar: number; readonly aciklama: string };
+
+export type ParcaFiyatiIstegi = {
+  /** `parca_adi`, else "Parça". */
+  readonly parcaAdi: string;
+  /** The quantity rounded to a whole number, as text. */
+  readonly miktar: string;
+  /** The current unit price with two decimals and a point ("150.00"). */
+  readonly fiyat: string;
+};
+
+export type IscilikDuzenlemeIstegi = { readonly aciklama: string; readonly ucret: string };
+export type IscilikDuzenlemeCevabi = { readonly aciklama: string; readonly ucret: string };
+
+/** What the full-screen photo view shows: a network address (loaded with the token rule) or bytes. */
+export type FotografGosterimi = { readonly adres: string } | { readonly baytlar: Uint8Array };
 
 export type OnayIstegi = { baslik?: string; metin: string; onayMetni: string; onayAnahtari: string };
 
@@ -222,6 +268,14 @@ export type ServisDetayBaglantilari = {
     | 'fisLogosu'
     | 'musteriCihazlari'
     | 'servisGecmisi'
+    | 'parcaEkle'
+    | 'parcaGuncelle'
+    | 'parcaSil'
+    | 'iscilikEkle'
+    | 'iscilikGuncelle'
+    | 'iscilikSil'
+    | 'hizmetler'
+    | 'fotografEkle'
   >;
   /** The calls of this screen outside the repository: reopening, the survey and the A4 form links. */
   api: Pick<ApiIstemci, 'post'>;
@@ -231,6 +285,10 @@ export type ServisDetayBaglantilari = {
   /** The signed-in user, null when nobody is. */
   kullanici: () => DetayKullanicisi | null;
   ozellikVar: (ad: string) => boolean;
+  /** The camera and the gallery. */
+  fotograf: Pick<typeof FotografKapisi, 'kaynakSor' | 'sec' | 'buyukMesaji'>;
+  /** Queued photo files (paths relative to the app's support folder). */
+  dosyalar: Pick<Dosyalar, 'oku'>;
 };
 
 /** The bindings of the app's own execution context. */
@@ -243,6 +301,8 @@ export function servisDetayBaglantilari(): ServisDetayBaglantilari {
     yazici: TermalYazici.ornek,
     kullanici: () => Oturum.ornek.kullanici,
     ozellikVar: (ad) => Ayarlar.ozellikVar(ad),
+    fotograf: FotografKapisi,
+    dosyalar: platform().dosyalar,
   };
 }
 
@@ -1472,5 +1532,352 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
       return;
     }
     if (this._acik) await this.arayuz.servisGecmisiGoster?.(kayitlar);
+  }
+
+  // ---- parts and labour ----
+
+  /** May add notes, parts and labour (a workshop job takes them from anyone with the service right). */
+  _katkiYapabilir(): boolean {
+    return katkiYapabilir(this.kilitGirdisi());
+  }
+
+  /** Whether the add action of a list page or a work card may run now. */
+  _ekleyebilir(eylem: EklemeEylemi): boolean {
+    return ekleyebilir(this.kilitGirdisi(), eylem);
+  }
+
+  /** The payloads of this job's queued operations of one kind, each with `_durum`. */
+  _bekleyenKalemler(tur: string): JsonNesnesi[] {
+    return bekleyenKalemler(this.durum._bekleyenKayitlar, tur);
+  }
+
+  /** The added-by badge of a line, with its tap; null when it has none. */
+  _ekleyenRozeti(
+    satir: JsonNesnesi,
+    { herZaman = false }: { herZaman?: boolean } = {},
+  ): (EkleyenRozetVerisi & { dokununca: () => void }) | null {
+    const veri = ekleyenRozetVerisi(satir, this.durum._servisVerisi, herZaman);
+    if (veri === null) return null;
+    return { ...veri, dokununca: () => this._uyar(veri.dokunmaMetni) };
+  }
+
+  /**
+   * The add-part flow: picker, then `_parcaEkleGonder`. The busy flag is set
+   * only once the picker has answered, so the screen behind the picker stays
+   * as it was; a failure to queue or send (nobody signed in, another
+   * account's unsent work on the device) becomes a warning here. Run inside
+   * the guard, the flag is the guard's to clear.
+   */
+  async _parcaEkle(_kapsam?: IslemKapsami): Promise<void> {
+    if (!this._acik) return;
+    const oneriler = satirListesi(this.durum._servisVerisi?.uygun_parcalar);
+    const secim = (await this.arayuz.stokSec?.(oneriler)) ?? null;
+    if (secim === null || !this._acik) return;
+    const icte = this.durum._mesgul;
+    this._yenile({ _mesgul: true });
+    try {
+      await this._parcaEkleGonder(secim);
+    } catch (e) {
+      this._uyar(hataMetni(e));
+    } finally {
+      if (!icte && this._acik) this._yenile({ _mesgul: false });
+    }
+  }
+
+  /**
+   * Queues the part, sends, reports; false when a refusal of it was shown
+   * instead. The job is reloaded only when nothing of it waits any more:
+   * while something waits, the queued row already shows the part.
+   */
+  async _parcaEkleGonder(secim: StokSecimi): Promise<boolean> {
+    const anahtar = await this.b.servisDeposu.parcaEkle(this.servisId, {
+      stokId: secim.stokId,
+      adet: secim.miktar,
+      eksigiTamamla: secim.eksikTamamla,
+      satisFiyati: secim.satisFiyati,
+      parcaAdi: secim.parcaAdi,
+      birim: secim.olcuBirimi,
+    });
+    const r = await this._kuyruguGonder([anahtar]);
+    if (r === null) return false;
+    if (!r) {
+      this._bilgi(`${secim.parcaAdi} çevrimdışı kuyruğa kaydedildi.`);
+      return true;
+    }
+    this._bilgi(
+      secim.eksikTamamla
+        ? `${secim.parcaAdi} servise eklendi; eksik miktar adınıza stoğa girildi.`
+        : `${secim.parcaAdi} servise eklendi.`,
+    );
+    if (this._acik) await this._yukle();
+    return true;
+  }
+
+  /**
+   * The add-labour flow: the amount dialog, then `_iscilikEkleGonder`. Run
+   * inside the guard, which holds the busy flag and turns a failure into
+   * the warning. Without the predefined services the dialog opens empty.
+   */
+  async _iscilikEkle(_kapsam?: IslemKapsami): Promise<void> {
+    if (!this._acik) return;
+    let hizmetler: JsonNesnesi[];
+    try {
+      hizmetler = await this.b.servisDeposu.hizmetler(this.servisId);
+    } catch {
+      hizmetler = [];
+    }
+    if (!this._acik) return;
+    const cevap = (await this.arayuz.tutarSor?.(hizmetler)) ?? null;
+    if (cevap === null || !this._acik) return;
+    await this._iscilikEkleGonder(cevap.aciklama, cevap.tutar);
+  }
+
+  /** Queues the labour, sends, reports; false when a refusal of it was shown instead. */
+  async _iscilikEkleGonder(aciklama: string, ucret: number): Promise<boolean> {
+    const anahtar = await this.b.servisDeposu.iscilikEkle(this.servisId, aciklama, ucret);
+    const r = await this._kuyruguGonder([anahtar]);
+    if (r === null) return false;
+    this._bilgi(r ? 'İşçilik kaydedildi.' : 'İşçilik cihazda kayıtlı; gönderim bekliyor.');
+    if (r && this._acik) await this._yukle();
+    return true;
+  }
+
+  /**
+   * The sale price change of a part line, straight on the server. A text
+   * that is not a number is refused rather than read as 0: a typo such as
+   * "150 TL" must not set the part's price to nothing. An empty field is 0.
+   */
+  async _parcaDuzenle(satir: JsonNesnesi): Promise<void> {
+    if (!this._acik || !this._yazabilir()) return;
+    const bilgi = parcaDuzenlemeBilgisi(satir);
+    if (bilgi === null) return;
+    const metin =
+      (await this.arayuz.parcaFiyatiSor?.({
+        parcaAdi: bilgi.ad,
+        miktar: String(Math.round(sayiOku(satir.adet) ?? 0)),
+        fiyat: bilgi.fiyatMetni,
+      })) ?? null;
+    if (metin === null || !this._acik) return;
+    const okuma = birimFiyatiOku(metin);
+    if (okuma.hata !== undefined) {
+      this._uyar(okuma.hata);
+      return;
+    }
+    await this._islemiAc(async () => {
+      await this.b.servisDeposu.parcaGuncelle(bilgi.id, this.servisId, okuma.deger);
+      this._bilgi('Parça satış fiyatı güncellendi.');
+      await this._yukle();
+    });
+  }
+
+  /** Returns a part line to stock, after a confirmation. */
+  async _parcaSil(satirId: number, ad: string): Promise<void> {
+    if (!this._acik || !this._yazabilir()) return;
+    const evet =
+      (await this.arayuz.onayla?.({
+        baslik: 'Parçayı sil',
+        metin: `${ad} servisten çıkarılıp stoğa iade edilecek. Devam edilsin mi?`,
+        onayMetni: 'Stoğa iade et',
+        onayAnahtari: 'parca-sil-onay',
+      })) ?? false;
+    if (!evet || !this._acik) return;
+    await this._islemiAc(async () => {
+      await this.b.servisDeposu.parcaSil(satirId, this.servisId);
+      this._bilgi('Parça stoğa iade edildi.');
+      await this._yukle();
+    });
+  }
+
+  /** The description and fee change of a labour line, straight on the server. */
+  async _iscilikDuzenle(satir: JsonNesnesi): Promise<void> {
+    if (!this._acik || !this._yazabilir()) return;
+    const satirId = satirIdsi(satir);
+    if (satirId <= 0) return;
+    const cevap =
+      (await this.arayuz.iscilikDuzenleSor?.({
+        aciklama: metinBicimi(satir.aciklama) ?? '',
+        ucret: (sayiOku(satir.ucret) ?? 0).toFixed(2),
+      })) ?? null;
+    if (cevap === null || !this._acik) return;
+    const okuma = iscilikDuzenlemeOku(cevap.aciklama, cevap.ucret);
+    if (okuma.hata !== undefined) {
+      this._uyar(okuma.hata);
+      return;
+    }
+    const { aciklama, ucret } = okuma.deger;
+    await this._islemiAc(async () => {
+      await this.b.servisDeposu.iscilikGuncelle(aciklama, satirId, this.servisId, ucret);
+      this._bilgi('İşçilik güncellendi.');
+      await this._yukle();
+    });
+  }
+
+  /** Deletes a labour line, after a confirmation. */
+  async _iscilikSil(satirId: number, aciklama: string): Promise<void> {
+    if (!this._acik || !this._yazabilir()) return;
+    const evet =
+      (await this.arayuz.onayla?.({
+        baslik: 'İşçiliği sil',
+        metin: `“${aciklama}” işçiliği silinecek. Devam edilsin mi?`,
+        onayMetni: 'Sil',
+        onayAnahtari: 'iscilik-sil-onay',
+      })) ?? false;
+    if (!evet || !this._acik) return;
+    await this._islemiAc(async () => {
+      await this.b.servisDeposu.iscilikSil(satirId, this.servisId);
+      this._bilgi('İşçilik silindi.');
+      await this._yukle();
+    });
+  }
+
+  // ---- photos ----
+
+  /** What the camera and gallery gate asks to know whether the screen is still shown. */
+  private get _ekran(): EkranBaglami {
+    const acik = () => this._acik;
+    return {
+      get current() {
+        return acik();
+      },
+    };
+  }
+
+  /**
+   * The photo type to add: asked when there are several; null when there is
+   * none or it was dismissed. The definitions may not have come at start-up
+   * (offline, or a failed read): they are asked for once more first.
+   */
+  async _fotografTurunuSec(): Promise<string | null> {
+    if (this.durum._fotografTurleri.length === 0) await this._tanimlariYukle();
+    if (!this._acik) return null;
+    const turler = this.durum._fotografTurleri;
+    if (turler.length === 0) {
+      this._uyar('Fotoğraf türleri sunucudan alınamadı. Bağlantıyı kontrol edin.');
+      return null;
+    }
+    if (turler.length === 1) return turler[0];
+    const secilen = (await this.arayuz.fotografTuruSec?.(turler)) ?? null;
+    return this._acik ? secilen : null;
+  }
+
+  /**
+   * Adds one photo: source, type, pick, queue, send. It sets `_mesgul`
+   * itself once the type is known; run inside the guard, the flag is the
+   * guard's to clear. An image over the size limit adds nothing.
+   */
+  async _fotografEkle(_kapsam?: IslemKapsami): Promise<void> {
+    if (!this._acik) return;
+    const kaynak = await this.b.fotograf.kaynakSor(this._ekran);
+    if (kaynak === null || !this._acik) return;
+    const tur = await this._fotografTurunuSec();
+    if (tur === null || !this._acik) return;
+    const icte = this.durum._mesgul;
+    this._yenile({ _mesgul: true });
+    try {
+      const sonuc = await this.b.fotograf.sec(this._ekran, kaynak);
+      if (!this._acik || sonuc.vazgecildi) return;
+      if (sonuc.buyukSayisi > 0) {
+        this._uyar(this.b.fotograf.buyukMesaji(sonuc.buyukSayisi));
+        return;
+      }
+      const gorsel = sonuc.gorseller[0];
+      if (gorsel === undefined) return;
+      const anahtar = await this.b.servisDeposu.fotografEkle(gorsel.baytlar, gorsel.mime, tur, this.servisId);
+      const r = await this._kuyruguGonder([anahtar]);
+      if (r === null || !this._acik) return;
+      if (r) {
+        this._bilgi('Fotoğraf servise eklendi.');
+        await this._yukle();
+      } else {
+        this._bilgi('Fotoğraf çevrimdışı kuyruğa kaydedildi.');
+      }
+    } catch (e) {
+      this._uyar(`Fotoğraf eklenemedi: ${hataMetni(e)}`);
+    } finally {
+      if (!icte && this._acik) this._yenile({ _mesgul: false });
+    }
+  }
+
+  /**
+   * Adds photos of a type from a source (the gallery up to 10); run inside
+   * the guard. Images over the size limit are named in a warning and the
+   * others still go; those queued before a failure stay queued.
+   */
+  async _fotografEkleTur(tur: string, kaynak: GorselKaynagi): Promise<void> {
+    if (!this._acik) return;
+    const sonuc = await this.b.fotograf.sec(this._ekran, kaynak, fotografSecimSecenekleri(kaynak));
+    if (!this._acik || sonuc.vazgecildi) return;
+    if (sonuc.buyukSayisi > 0) this._uyar(this.b.fotograf.buyukMesaji(sonuc.buyukSayisi));
+    if (sonuc.bos) return;
+    let r: GonderimCevabi;
+    try {
+      const anahtarlar: string[] = [];
+      for (const g of sonuc.gorseller)
+        anahtarlar.push(await this.b.servisDeposu.fotografEkle(g.baytlar, g.mime, tur, this.servisId));
+      r = await this._kuyruguGonder(anahtarlar);
+    } catch (e) {
+      this._uyar(`Fotoğraf eklenemedi: ${hataMetni(e)}`);
+      return;
+    }
+    if (r === null || !this._acik) return;
+    this._bilgi(fotografEklendiMesaji(sonuc.gorseller.length, r));
+    if (r) await this._yukle();
+  }
+
+  /**
+   * Deletes a queued photo (its row and its file) after a confirmation. It
+   * runs outside the guard and leaves `_mesgul` alone: removing a photo that
+   * was never sent does not wait for another action to end.
+   */
+  async _bekleyenFotografSil(anahtar: string): Promise<void> {
+    if (!this._acik) return;
+    const evet =
+      (await this.arayuz.onayla?.({
+        baslik: 'Bekleyen fotoğrafı sil',
+        metin: 'Bu fotoğraf henüz sunucuya gönderilmedi. Cihazdan silinsin mi?',
+        onayMetni: 'Sil',
+        onayAnahtari: 'bekleyen-fotograf-sil-onay',
+      })) ?? false;
+    if (!evet || !this._acik) return;
+    try {
+      await this.b.kuyruk.iptalEt(anahtar);
+    } catch (e) {
+      // Outside the guard nobody else would tell of it; the photo stays queued.
+      this._uyar(hataMetni(e));
+      return;
+    }
+    if (this._acik) await this._yukle();
+  }
+
+  /** A server photo full screen, from its full address. */
+  async _fotografTamEkran(adres: string): Promise<void> {
+    if (this._acik) await this.arayuz.fotografGoster?.({ adres });
+  }
+
+  /** Photo bytes full screen. */
+  async _fotografBaytlariniTamEkran(baytlar: Uint8Array): Promise<void> {
+    if (this._acik) await this.arayuz.fotografGoster?.({ baytlar });
+  }
+
+  /**
+   * Opens a queued photo full screen: its file while it exists, else its
+   * inline data; else nothing. A file that has gone opens nothing: the row
+   * will be refused when sent, and its thumbnail already shows the placeholder.
+   */
+  async _bekleyenFotografiAc(kayit: KuyrukIslemi): Promise<void> {
+    if (!this._acik) return;
+    const { gorsel } = bekleyenFotografKarti(kayit);
+    if (gorsel.tur === 'baytlar') {
+      await this._fotografBaytlariniTamEkran(gorsel.baytlar);
+      return;
+    }
+    if (gorsel.tur !== 'dosya') return;
+    let baytlar: Uint8Array | null;
+    try {
+      baytlar = await this.b.dosyalar.oku(gorsel.yol);
+    } catch {
+      baytlar = null;
+    }
+    if (baytlar !== null && this._acik) await this._fotografBaytlariniTamEkran(baytlar);
   }
 }

@@ -1,0 +1,178 @@
+/*
+ * Test support for the detail state's item and photo flows: the local
+ * server, a device with its queue, a network switch, and a view side that
+ * records every dialog and answers it from what the test set.
+ */
+import { FotografKapisi } from '@/core/FotografKapisi';
+import type { JsonNesnesi } from '@/core/json';
+import { ServisDeposu } from '@/core/ServisDeposu';
+import type { StokSecimi } from '@/modeller/stokSecimi';
+import { platform } from '@/platform';
+import { TermalYazici } from '@/core/TermalYazici';
+import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
+import { SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci/senkKuyruguOrtami';
+import {
+  ServisDetayDurumu,
+  type DetayKullanicisi,
+  type FotografGosterimi,
+  type IscilikDuzenlemeCevabi,
+  type IscilikDuzenlemeIstegi,
+  type OnayIstegi,
+  type ParcaFiyatiIstegi,
+  type ServisDetayArayuzu,
+  type TutarCevabi,
+  type UyariIstegi,
+} from './ServisDetayDurumu';
+
+/** The view's side: records what was shown and asked, answers from the fields the test sets. */
+export class DenemeArayuz implements ServisDetayArayuzu {
+  uyarilar: UyariIstegi[] = [];
+  bilgiler: string[] = [];
+  uyari = (g: UyariIstegi) => {
+    this.uyarilar.push(g);
+  };
+  bilgi = (metin: string) => {
+    this.bilgiler.push(metin);
+  };
+  mukerrerTahsilatSor = async () => null;
+
+  onaylar: OnayIstegi[] = [];
+  onayCevabi = true;
+  onayla = async (g: OnayIstegi) => {
+    this.onaylar.push(g);
+    return this.onayCevabi;
+  };
+
+  stokIstekleri: (readonly JsonNesnesi[])[] = [];
+  stokCevabi: StokSecimi | null = null;
+  stokSec = async (oneriler: readonly JsonNesnesi[]) => {
+    this.stokIstekleri.push(oneriler);
+    return this.stokCevabi;
+  };
+
+  tutarIstekleri: (readonly JsonNesnesi[])[] = [];
+  /** The amount dialog's answer, given the services it listed. */
+  tutarCevabi: (hizmetler: readonly JsonNesnesi[]) => TutarCevabi | null = () => null;
+  tutarSor = async (hizmetler: readonly JsonNesnesi[]) => {
+    this.tutarIstekleri.push(hizmetler);
+    return this.tutarCevabi(hizmetler);
+  };
+
+  fiyatIstekleri: ParcaFiyatiIstegi[] = [];
+  fiyatCevabi: string | null = null;
+  parcaFiyatiSor = async (g: ParcaFiyatiIstegi) => {
+    this.fiyatIstekleri.push(g);
+    return this.fiyatCevabi;
+  };
+
+  iscilikIstekleri: IscilikDuzenlemeIstegi[] = [];
+  iscilikCevabi: IscilikDuzenlemeCevabi | null = null;
+  iscilikDuzenleSor = async (g: IscilikDuzenlemeIstegi) => {
+    this.iscilikIstekleri.push(g);
+    return this.iscilikCevabi;
+  };
+
+  turIstekleri: (readonly string[])[] = [];
+  turCevabi: string | null = null;
+  fotografTuruSec = async (turler: readonly string[]) => {
+    this.turIstekleri.push(turler);
+    return this.turCevabi;
+  };
+
+  gosterimler: FotografGosterimi[] = [];
+  fotografGoster = async (g: FotografGosterimi) => {
+    this.gosterimler.push(g);
+  };
+
+  get metinler(): string[] {
+    return this.uyarilar.map((u) => u.metin);
+  }
+}
+
+export type DetayOrtami = {
+  s: SenkSunucusu;
+  o: SenkOrtami;
+  b: Baglam;
+  ag: KesilebilirHttp;
+  depo: ServisDeposu;
+  ozellikler: Set<string>;
+  /** A state for job `servisId` (1 unless given), not yet started. */
+  durumu(
+    arayuz?: DenemeArayuz,
+    secenek?: { servisId?: number; kullanici?: DetayKullanicisi | null },
+  ): { d: ServisDetayDurumu; arayuz: DenemeArayuz };
+  /** A started state of job 1, as the first technician sees it. */
+  acik(arayuz?: DenemeArayuz): Promise<{ d: ServisDetayDurumu; arayuz: DenemeArayuz }>;
+};
+
+/**
+ * Registers the hooks of a test file: one local server for the file, a
+ * fresh device and server data per test, the first technician signed in.
+ */
+export function detayOrtami(): DetayOrtami {
+  const t = {} as DetayOrtami;
+  let yazici: TermalYazici;
+
+  beforeAll(async () => {
+    t.s = await SenkSunucusu.baslat();
+  });
+  afterAll(async () => {
+    await t.s.kapat();
+  });
+  beforeEach(async () => {
+    t.o = new SenkOrtami(t.s);
+    await t.o.kur();
+    t.b = await t.o.baglam({ http: (ic) => (t.ag = new KesilebilirHttp(ic)) });
+    t.ozellikler = new Set();
+    t.depo = new ServisDeposu({
+      api: t.b.istemci,
+      yerelDepo: t.b.depo,
+      oturum: t.b.oturum,
+      kuyruk: t.b.kuyruk,
+      ozellikVar: (ad) => t.ozellikler.has(ad),
+    });
+    yazici = new TermalYazici({ guvenliDepo: t.o.guvenliDepo, yazici: platform().yazici });
+  });
+  afterEach(async () => {
+    t.ag.kapali = false;
+    await t.ag.birak();
+    await t.b.sakin();
+    await t.o.kapat();
+  });
+
+  t.durumu = (arayuz = new DenemeArayuz(), { servisId = 1, kullanici } = {}) => {
+    const d = new ServisDetayDurumu(
+      servisId,
+      {
+        servisDeposu: t.depo,
+        kuyruk: t.b.kuyruk,
+        api: t.b.istemci,
+        depo: t.b.depo,
+        yazici,
+        kullanici: () => (kullanici === undefined ? t.b.oturum.kullanici : kullanici),
+        ozellikVar: (ad) => t.ozellikler.has(ad),
+        fotograf: FotografKapisi,
+        dosyalar: platform().dosyalar,
+      },
+      arayuz,
+    );
+    return { d, arayuz };
+  };
+  t.acik = async (arayuz = new DenemeArayuz()) => {
+    const r = t.durumu(arayuz);
+    await r.d.baslat();
+    return r;
+  };
+  return t;
+}
+
+/** Counts the loads a state starts from now on. */
+export function yuklemeSayaci(d: ServisDetayDurumu): { readonly sayi: number } {
+  const sayac = { sayi: 0 };
+  let onceki = d.durum._yukleniyor;
+  d.dinle(() => {
+    if (d.durum._yukleniyor && !onceki) sayac.sayi++;
+    onceki = d.durum._yukleniyor;
+  });
+  return sayac;
+}
