@@ -9,6 +9,7 @@ import { httpIstegi } from '../../testler/yardimci/yerelSunucu';
 import { Ayarlar } from './Ayarlar';
 import {
   EN_BUYUK_FOTOGRAF,
+  EN_BUYUK_TAM_FOTOGRAF,
   FotografOnbellegi,
   INDIRME_SURESI_MS,
   dosyaAdi,
@@ -242,6 +243,83 @@ describe('FotografOnbellegi against the local server', () => {
       Oturum._sifirla();
       expect(await onbellek.indir('uploads/servis/1/kucuk_1.jpg')).toBeNull();
       expect((await dosyaKayitlari()).map((k) => k.yetkili)).toEqual([false]);
+    });
+  });
+
+  describe('the loaders of the detail screen', () => {
+    const kucuk = 'uploads/servis/24/kucuk_9001.jpg';
+    const tam = 'uploads/servis/24/foto_9003.jpg';
+    /** The file as the server hands it to the signed-in technician. */
+    const sunucudaki = async (yol: string) =>
+      (
+        await httpIstegi(`${ys.sunucu.adres}/${yol}`, {
+          basliklar: { Authorization: `Bearer ${(await ys.sunucu.token(2)).token}` },
+        })
+      ).ham;
+
+    it('gives a thumbnail by its key with the token, keeps it under the key and then answers from the device', async () => {
+      const baytlar = await onbellek.onizlemeBaytlari(kucuk);
+      expect((await dosyaKayitlari()).map((k) => [k.yol, k.yetkili])).toEqual([[`/${kucuk}`, true]]);
+      expect(await onbellektekiler()).toEqual([dosyaAdi(kucuk)]);
+
+      FotografOnbellegi._sifirla();
+      expect(await FotografOnbellegi.ornek.onizlemeBaytlari(kucuk)).toEqual(baytlar);
+      expect(ag.istekler.length).toBe(1);
+      expect(Buffer.from(baytlar ?? []).equals(await sunucudaki(kucuk))).toBe(true);
+    });
+
+    it('shows the copy the offline package stored under the same key without asking the server', async () => {
+      const paketteki = new Uint8Array([0xff, 0xd8, 7, 7]);
+      await dosyalar.yaz(`${FOTOGRAF_ONBELLEK_KLASORU}/${dosyaAdi(kucuk)}`, paketteki);
+      ag.ic.agYok = true;
+      expect(await onbellek.onizlemeBaytlari(kucuk)).toEqual(paketteki);
+      expect(ag.istekler).toEqual([]);
+    });
+
+    it('opens a full photo with the token, of exactly the upload limit, and keeps nothing', async () => {
+      const baytlar = await onbellek.tamBaytlar(`${ys.sunucu.adres}/${tam}`);
+      expect(Buffer.from(baytlar ?? []).equals(await sunucudaki(tam))).toBe(true);
+      expect(ag.istekler).toEqual([
+        {
+          adres: `${ys.sunucu.adres}/${tam}`,
+          token: true,
+          sureSiniri: INDIRME_SURESI_MS,
+          enFazlaBayt: EN_BUYUK_TAM_FOTOGRAF,
+        },
+      ]);
+      expect((await onbellek.tamBaytlar(`uploads/deneme/boyut_8388608.jpg`))?.length).toBe(8_388_608);
+      expect(await onbellek.tamBaytlar(`uploads/deneme/boyut_8388609.jpg`)).toBeNull();
+      expect(await onbellektekiler()).toEqual([]);
+    });
+
+    it.each([
+      ['of another job', 'uploads/servis/9999/kucuk_1.jpg'],
+      ['with an empty body', 'uploads/deneme/boyut_0.jpg'],
+      ['blank', ' '],
+    ])('give none for a file %s', async (_ad, yol) => {
+      expect(await onbellek.onizlemeBaytlari(yol)).toBeNull();
+      expect(await onbellek.tamBaytlar(yol)).toBeNull();
+      expect(await onbellektekiler()).toEqual([]);
+    });
+
+    it('send no token to another host name, whose file is then refused', async () => {
+      const baskaAd = ys.sunucu.adres.replace('127.0.0.1', 'localhost');
+      expect(await onbellek.onizlemeBaytlari(`${baskaAd}/${kucuk}`)).toBeNull();
+      expect(await onbellek.tamBaytlar(`${baskaAd}/${tam}`)).toBeNull();
+      expect((await dosyaKayitlari()).map((k) => [k.yol, k.yetkili])).toEqual([
+        [`/${kucuk}`, false],
+        [`/${tam}`, false],
+      ]);
+    });
+
+    it.each([
+      ['a server fault', async () => ys.sunucu.ariza({ yol: '/uploads', tur: 'durum', durum: 503, adet: 2 })],
+      ['a dropped connection', async () => ys.sunucu.ariza({ yol: '/uploads', tur: 'kopar', adet: 2 })],
+      ['no server address', async () => Ayarlar._sifirla()],
+    ])('give none after %s, without failing', async (_ad, ariza) => {
+      await ariza();
+      await expect(onbellek.onizlemeBaytlari(kucuk)).resolves.toBeNull();
+      await expect(onbellek.tamBaytlar(tam)).resolves.toBeNull();
     });
   });
 

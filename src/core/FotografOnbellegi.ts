@@ -8,6 +8,11 @@ import { FOTOGRAF_ONBELLEK_KLASORU } from './YerelDepo';
 
 /** Largest photo kept; a larger answer is dropped while it arrives. */
 export const EN_BUYUK_FOTOGRAF = 6_291_456;
+/**
+ * Largest photo opened full screen: the upload limit, so any photo the app
+ * could have sent opens. It is not kept, so the cache's cap does not apply.
+ */
+export const EN_BUYUK_TAM_FOTOGRAF = 8_388_608;
 /** Photos fetched per job by the offline preparation. */
 export const IS_BASINA_FOTOGRAF = 12;
 /**
@@ -160,8 +165,36 @@ export class FotografOnbellegi {
     }
   }
 
+  /**
+   * A thumbnail's bytes by its cache key (the offline package keeps it under
+   * the same key): the device copy, else a download into the cache, which
+   * sends the token only to the configured server. Null when neither gives
+   * bytes; never fails, the caller shows its placeholder.
+   */
+  async onizlemeBaytlari(anahtar: string): Promise<Uint8Array | null> {
+    const dosya = (await this.yerel(anahtar)) ?? (await this.indir(anahtar));
+    if (dosya === null) return null;
+    const baytlar = await this.oku(dosya);
+    return baytlar !== null && baytlar.length > 0 ? baytlar : null;
+  }
+
+  /**
+   * The bytes of a photo opened full screen, fetched under the same token
+   * rule and not kept: a full-size photo would crowd the thumbnails out of
+   * the cache. Null on any failure; never fails.
+   */
+  async tamBaytlar(adres: string): Promise<Uint8Array | null> {
+    if (adres.trim() === '') return null;
+    try {
+      const baytlar = await this._baytlariAl(Ayarlar.dosyaAdresi(adres), EN_BUYUK_TAM_FOTOGRAF);
+      return baytlar !== null && baytlar.length > 0 ? baytlar : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The body of a 200 answer, or null; a body over the size cap is null too. Other failures throw. */
-  async _baytlariAl(adres: string): Promise<Uint8Array | null> {
+  async _baytlariAl(adres: string, enFazlaBayt = EN_BUYUK_FOTOGRAF): Promise<Uint8Array | null> {
     const basliklar: Record<string, string> = {};
     if (tokenGidebilir(adres, Ayarlar.temelAdres)) {
       const token = await this.token();
@@ -173,7 +206,7 @@ export class FotografOnbellegi {
         adres,
         basliklar,
         sureSiniri: INDIRME_SURESI_MS,
-        enFazlaBayt: EN_BUYUK_FOTOGRAF,
+        enFazlaBayt,
       });
       return yanit.durum === 200 ? yanit.govde : null;
     } catch (e) {
