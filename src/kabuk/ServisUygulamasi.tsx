@@ -23,6 +23,7 @@ import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBi
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkrani';
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
+import { StokSecimEkrani } from '@/ekranlar/stokSecim/StokSecimEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
@@ -48,6 +49,7 @@ export type Rotalar = {
   Barkod: { baslik: string };
   ServisDetay: { servisId: number };
   ServisBilgiDuzenle: { servis: JsonNesnesi };
+  StokSecim: { onerilenParcalar: readonly JsonNesnesi[] };
   ServisSuzgec: { kapsam?: string; personelId?: number } | undefined;
   Bildirimler: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
@@ -172,6 +174,7 @@ export function ServisUygulamasi({
                     getId={({ params }) => String(params.servisId)}
                   />
                   <Yigin.Screen name="ServisBilgiDuzenle" component={ServisBilgiDuzenleEkrani} />
+                  <Yigin.Screen name="StokSecim" component={StokSecimEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                   <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />

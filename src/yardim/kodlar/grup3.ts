@@ -1,6 +1,89 @@
 import type { EkranYardimi } from '../yardimModeli';
 import { ekran, oge } from './yap';
 
+const MIKTAR_PENCERESINDE = 'Parçaya dokununca açılan pencerede.';
+
+/** The part picker of a job: suggested parts, the stock search, the full list and the barcode. */
+const PS = ekran('PS', 'Parça ekle', 'Servise eklenecek parça stoktan aranır ya da barkodla bulunur.', [
+  oge(
+    1,
+    'Parça arama',
+    'Parçanın adından, markasından, modelinden ya da barkodundan en az iki karakter yazın; yazmayı bırakınca stokta aranır. Bağlantı yoksa telefondaki stok kataloğunda aranır.',
+    { metinler: ['Parça adı, marka, model veya barkod'] },
+  ),
+  oge(
+    2,
+    'Bütün parçaları listele',
+    'Stoktaki bütün parçaları ada göre sıralı listeler; aşağı kaydırdıkça devamı gelir.',
+    {
+      anahtarlar: ['parca-listesi'],
+    },
+  ),
+  oge(
+    3,
+    'Barkod okut',
+    'Parçanın barkodunu kamerayla okutur; bulunan parçanın miktar penceresi hemen açılır.',
+    {
+      ipuclari: ['Barkod okut'],
+    },
+  ),
+  oge(
+    4,
+    'Hata',
+    'Arama ya da liste alınamadığında çıkar; ekrandaki satırlar olduğu gibi kalır, yeniden deneyebilirsiniz.',
+    {
+      anahtarlar: ['ps-hata'],
+    },
+  ),
+  oge(5, 'Bütün parçalar (A–Z)', 'Bütün parçaların listesi açıkken listenin başlığıdır.', {
+    metinler: ['Bütün parçalar (A–Z)'],
+  }),
+  oge(
+    6,
+    'Önerilen parçalar',
+    'Servisteki cihazın markasına ve türüne uyan parçalar; arama yapmadan seçebilirsiniz.',
+    {
+      metinler: ['Bu cihaz için önerilen parçalar'],
+    },
+  ),
+  oge(
+    7,
+    'Arama bilgisi',
+    'Gösterilecek parça yokken ne yapabileceğinizi ya da aramanın bir şey bulmadığını söyler.',
+    {
+      anahtarlar: ['ps-bos'],
+    },
+  ),
+  oge(
+    8,
+    'Parça satırı',
+    'Parçanın adı, markası, modeli ve barkodu; sağda eldeki miktar ve satış fiyatı. Dokununca miktar ve fiyat sorulur.',
+    { anahtarlar: ['ps-ilk-satir'] },
+  ),
+  oge(
+    9,
+    'Kullanılan miktar',
+    'Serviste kullanılan miktar; 0’dan büyük olmalıdır. Küsuratlı miktar yazılabilir.',
+    {
+      nerede: MIKTAR_PENCERESINDE,
+    },
+  ),
+  oge(
+    10,
+    'Satış fiyatı',
+    'Parçanın birim satış fiyatı; stoktaki fiyatla gelir, bu servis için değiştirebilirsiniz.',
+    {
+      nerede: MIKTAR_PENCERESINDE,
+    },
+  ),
+  oge(
+    11,
+    'Ekle',
+    'Parçayı servise ekler. Stok yetmiyorsa ya da parça başka personele ayrılmışsa önce sorulur.',
+    { nerede: MIKTAR_PENCERESINDE },
+  ),
+]);
+
 /** The camera scanner; the same screen reads device QR labels, stock barcodes and serial numbers. */
 const BR = ekran('BR', 'Barkod okuma', 'Parça barkodu ya da cihaz QR kodu kamerayla okutulur.', [
   oge(1, 'Kodu elle gir', 'Kamera okuyamazsa barkodu, QR kodunu ya da seri numarasını elle yazdırır.', {
@@ -139,4 +222,4 @@ const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da
 ]);
 
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [BR, MF];
+export const GRUP_3: readonly EkranYardimi[] = [PS, BR, MF];
