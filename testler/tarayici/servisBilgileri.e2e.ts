@@ -158,7 +158,30 @@ test('the customer sheet opens map directions to the address', async () => {
   await harita.close();
 });
 
+/** Labour added to the job on the server, as another device would send it. */
+async function iscilikGonder(aciklama: string): Promise<void> {
+  const yanit = await fetch(`${o.adres}/api/v1/mobil/senk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token(o, 2)}` },
+    body: JSON.stringify({
+      islemler: [
+        {
+          anahtar: `iscilik_ekle-${Date.now()}-${aciklama.length}-e2e`,
+          tur: 'iscilik_ekle',
+          servis_id: SERVIS,
+          veri: { aciklama, ucret: 250 },
+          cihaz_zamani: new Date().toISOString(),
+        },
+      ],
+    }),
+  });
+  assert.equal(yanit.status, 200);
+}
+
 test('an open list page follows a reload that ends under it', async () => {
+  // With labour on the job its card opens the list (an empty card would start adding instead).
+  const ilk = `Keşif ${Date.now()}`;
+  await iscilikGonder(ilk);
   const sayfa = await o.girisYap('teknisyen1');
   // The screen's own first load ends first: the request held below must be the reload's.
   const ilkYukleme = sayfa.waitForResponse((y) => y.url().endsWith(`/api/v1/mobil/servis/${SERVIS}`));
@@ -177,29 +200,15 @@ test('an open list page follows a reload that ends under it', async () => {
   });
   await sayfa.getByTestId('detay-yenile').click();
   await sayfa.getByTestId('detay-cizgi').waitFor();
-  await sayfa.getByTestId('detay-iscilikler').click();
+  await sayfa.getByTestId('detay-iscilik-ekle').click();
   const listeSayfasi = sayfa.getByTestId('liste-sayfasi');
-  await listeSayfasi.getByText('Henüz işçilik eklenmedi.').waitFor();
+  await listeSayfasi.getByText(ilk).waitFor();
 
   const aciklama = `Kablo yenileme ${Date.now()}`;
-  const yanit = await fetch(`${o.adres}/api/v1/mobil/senk`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${await token(o, 2)}` },
-    body: JSON.stringify({
-      islemler: [
-        {
-          anahtar: `iscilik_ekle-${Date.now()}-e2e`,
-          tur: 'iscilik_ekle',
-          servis_id: SERVIS,
-          veri: { aciklama, ucret: 250 },
-          cihaz_zamani: new Date().toISOString(),
-        },
-      ],
-    }),
-  });
-  assert.equal(yanit.status, 200);
+  await iscilikGonder(aciklama);
+  assert.equal(await listeSayfasi.getByText(aciklama).count(), 0);
   birak();
   await listeSayfasi.getByText(aciklama).waitFor();
   await sayfa.unroute(yol);
-  assert.equal(await listeSayfasi.getByText('Henüz işçilik eklenmedi.').count(), 0);
+  assert.equal(await listeSayfasi.getByText(ilk).count(), 1);
 });

@@ -7,6 +7,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
+import { StokSecimi } from '@/modeller/stokSecimi';
 import { ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
@@ -18,7 +19,6 @@ import {
 } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import {
-  parcaTutari,
   ServisDetayEkrani,
   servisMenusu,
   servisTutari,
@@ -181,13 +181,15 @@ describe('ServisDetayEkrani', () => {
     expect(await screen.findByTestId('detay-cevrimdisi')).toBeTruthy();
     expect(yazi('detay-cevrimdisi')).toBe(CIHAZDAKI_BILGILER);
     expect(within(screen.getByTestId('detay-musteri')).getByText('Derya Aksoy')).toBeTruthy();
-    expect(screen.getByText('Pompa × 2')).toBeTruthy();
-    expect(screen.getAllByTestId('detay-parca').map((e) => e.props.children)).toEqual([
-      '901,00 ₺',
-      '37,50 ₺',
-    ]);
-    expect(screen.getAllByTestId('detay-iscilik').map((e) => e.props.children)).toEqual(['750,00 ₺']);
+    expect(screen.getByTestId('detay-parca-ekle').props.accessibilityLabel).toBe('Parça Ekle, 2 kayıt');
+    expect(screen.getByTestId('detay-iscilik-ekle').props.accessibilityLabel).toBe('İşçilik Ekle, 1 kayıt');
     expect(yazi('detay-toplam')).toBe('1.688,50 ₺');
+    await fireEvent.press(screen.getByTestId('detay-parca-ekle'));
+    const sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    expect(sayfa.getByText('Pompa')).toBeTruthy();
+    expect(sayfa.getByText('2 adet · 450,50 ₺ birim')).toBeTruthy();
+    expect(sayfa.getByText('3 adet · 12,50 ₺ birim')).toBeTruthy();
+    expect(sayfa.getByText('37,50 ₺')).toBeTruthy();
   });
 
   it('offline without a stored copy says so and loads once the retry finds the network', async () => {
@@ -236,6 +238,8 @@ describe('ServisDetayEkrani', () => {
       expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('İş üzerinize alındı; durum "İşlemde" oldu.'),
     );
     await waitFor(() => expect(screen.queryByTestId('alt-devral')).toBeNull());
+    // The dialog's closing animation ends inside the test, not after it.
+    await waitFor(() => expect(screen.queryByTestId('onay-metni')).toBeNull());
     expect((await sunucununDetayi(14)).atanan_personel).toBe(2);
   });
 
@@ -283,22 +287,134 @@ describe('ServisDetayEkrani', () => {
     expect((await sunucununDetayi(1)).seri_no).toBe('AR-YENI-7');
   });
 
-  it('opens the labour and the parts page from their sections', async () => {
+  it('a card with records opens its list page; the page’s add button closes it and opens the amount dialog', async () => {
     await s.sunucu.servisDoldur({ servis_id: 1, iscilik: 1 });
     const d = await sunucununDetayi(1);
     const iscilik = (d.iscilik as JsonNesnesi[])[0];
     await detayiAc(1);
-    await fireEvent.press(await screen.findByTestId('detay-iscilikler'));
-    let sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    await fireEvent.press(await screen.findByTestId('detay-iscilik-ekle'));
+    const sayfa = within(await screen.findByTestId('liste-sayfasi'));
     expect(sayfa.getByText('İşçilik')).toBeTruthy();
     expect(sayfa.getByText(String(iscilik.aciklama))).toBeTruthy();
     expect(sayfa.getByText(paraMetni(Number(iscilik.ucret)))).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Kapat'));
+    await fireEvent.press(sayfa.getByTestId('sayfa-iscilik-ekle'));
     await waitFor(() => expect(screen.queryByTestId('liste-sayfasi')).toBeNull());
-    await fireEvent.press(screen.getByTestId('detay-parcalar'));
-    sayfa = within(await screen.findByTestId('liste-sayfasi'));
-    expect(sayfa.getByText('Parçalar')).toBeTruthy();
-    expect(sayfa.getByText('Henüz parça eklenmedi.')).toBeTruthy();
+    await fireEvent.press(await screen.findByTestId('tutar-formu-vazgec'));
+    await waitFor(() => expect(screen.queryByTestId('tutar-formu')).toBeNull());
+    // Left without an entry: nothing was queued.
+    expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
+  });
+
+  it('a card without records opens the part picker with the suggestions and adds what it returns', async () => {
+    const oneriler = (await sunucununDetayi(1)).uygun_parcalar;
+    const secilenler: (readonly JsonNesnesi[])[] = [];
+    function Secici({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+      const { onerilenParcalar } = route.params as { onerilenParcalar: readonly JsonNesnesi[] };
+      return (
+        <Dugme
+          testID="deneme-sec"
+          onPress={() => {
+            secilenler.push(onerilenParcalar);
+            ekranKapat(
+              navigation,
+              route.params,
+              new StokSecimi({
+                stokId: 1,
+                parcaAdi: 'Amortisör',
+                miktar: 2,
+                satisFiyati: 450,
+                olcuBirimi: 'Adet',
+                eksikTamamla: false,
+              }),
+            );
+          }}
+        >
+          Seç
+        </Dugme>
+      );
+    }
+    await gezintiyleCiz(
+      [
+        { ad: 'ServisDetay', ekran: ServisDetayEkrani },
+        { ad: 'StokSecim', ekran: Secici },
+      ],
+      { servisId: 1 },
+    );
+    await fireEvent.press(await screen.findByTestId('detay-parca-ekle'));
+    await fireEvent.press(await screen.findByTestId('deneme-sec'));
+    await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Amortisör servise eklendi.'));
+    await waitFor(() =>
+      expect(screen.getByTestId('detay-parca-ekle').props.accessibilityLabel).toBe('Parça Ekle, 1 kayıt'),
+    );
+    expect(secilenler).toEqual([oneriler]);
+    expect(((await sunucununDetayi(1)).parcalar as JsonNesnesi[]).map((p) => p.adet)).toEqual([2]);
+  });
+
+  it('changes a part’s price through its dialog: a typo is refused, a number saved', async () => {
+    await s.sunucu.servisDoldur({ servis_id: 1, parca: 1 });
+    const parca = ((await sunucununDetayi(1)).parcalar as JsonNesnesi[])[0];
+    await detayiAc(1);
+    const fiyatiAc = async () => {
+      await fireEvent.press(await screen.findByTestId('detay-parca-ekle'));
+      await fireEvent.press(
+        within(await screen.findByTestId('liste-sayfasi')).getByLabelText('Parça işlemleri'),
+      );
+      await fireEvent.press(await screen.findByText('Fiyatı düzenle'));
+      return within(await screen.findByTestId('parca-fiyat-diyalogu'));
+    };
+    let diyalog = await fiyatiAc();
+    expect(diyalog.getByText('Parça satış fiyatını düzenle')).toBeTruthy();
+    expect(diyalog.getByText(String(parca.parca_adi))).toBeTruthy();
+    expect(
+      diyalog.getByText(
+        `Miktar: ${String(Math.round(Number(parca.adet)))} adet (stok miktarı bu ekrandan değiştirilemez).`,
+      ),
+    ).toBeTruthy();
+    expect(diyalog.getByTestId('parca-fiyat-alani').props.value).toBe(Number(parca.satis_fiyati).toFixed(2));
+    await fireEvent.changeText(diyalog.getByTestId('parca-fiyat-alani'), '150 TL');
+    await fireEvent.press(diyalog.getByTestId('parca-fiyat-kaydet'));
+    expect(await screen.findByText('Birim satış fiyatı geçersiz.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('uyari-tamam'));
+    expect(((await sunucununDetayi(1)).parcalar as JsonNesnesi[])[0].satis_fiyati).toBe(parca.satis_fiyati);
+
+    diyalog = await fiyatiAc();
+    await fireEvent.changeText(diyalog.getByTestId('parca-fiyat-alani'), '12,50');
+    await fireEvent.press(diyalog.getByTestId('parca-fiyat-kaydet'));
+    await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Parça satış fiyatı güncellendi.'));
+    await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
+    expect(((await sunucununDetayi(1)).parcalar as JsonNesnesi[])[0].satis_fiyati).toBe(12.5);
+  });
+
+  it('changes labour through its dialog, prefilled with the line', async () => {
+    await s.sunucu.servisDoldur({ servis_id: 1, iscilik: 1 });
+    const iscilik = ((await sunucununDetayi(1)).iscilik as JsonNesnesi[])[0];
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByTestId('detay-iscilik-ekle'));
+    await fireEvent.press(
+      within(await screen.findByTestId('liste-sayfasi')).getByLabelText('İşçilik işlemleri'),
+    );
+    await fireEvent.press(await screen.findByText('Düzenle'));
+    const diyalog = within(await screen.findByTestId('iscilik-duzenle-diyalogu'));
+    expect(diyalog.getByText('İşçiliği düzenle')).toBeTruthy();
+    expect(diyalog.getByTestId('iscilik-aciklama-alani').props.value).toBe(iscilik.aciklama);
+    expect(diyalog.getByTestId('iscilik-aciklama-alani').props.maxLength).toBe(255);
+    expect(diyalog.getByTestId('iscilik-ucret-alani').props.value).toBe(Number(iscilik.ucret).toFixed(2));
+    await fireEvent.changeText(diyalog.getByTestId('iscilik-aciklama-alani'), ' Kombi bakımı ');
+    await fireEvent.changeText(diyalog.getByTestId('iscilik-ucret-alani'), '1250,5');
+    await fireEvent.press(diyalog.getByTestId('iscilik-duzenle-kaydet'));
+    await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('İşçilik güncellendi.'));
+    await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
+    const satir = ((await sunucununDetayi(1)).iscilik as JsonNesnesi[])[0];
+    expect([satir.aciklama, satir.ucret]).toEqual(['Kombi bakımı', 1250.5]);
+  });
+
+  it('opens the photos page from the photo card, with its add button', async () => {
+    await detayiAc(24);
+    await fireEvent.press(await screen.findByTestId('detay-fotograf-ekle'));
+    const sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    expect(sayfa.getByText('Fotoğraflar')).toBeTruthy();
+    expect(sayfa.getByText('Fotoğraf ekle')).toBeTruthy();
+    expect(sayfa.getByTestId('sayfa-fotograf-ekle')).toBeEnabled();
   });
 
   it.each<[string, number, boolean]>([
@@ -384,14 +500,6 @@ describe('ServisDetayEkrani', () => {
 });
 
 describe('detail amounts', () => {
-  it.each([
-    [{ tutar: 901, adet: 2, satis_fiyati: 1 }, 901],
-    [{ adet: '3', satis_fiyati: '12,5' }, 37.5],
-    [{ adet: 2 }, 0],
-  ])('reads the amount of part line %p as %p', (parca, tutar) => {
-    expect(parcaTutari(parca)).toBe(tutar);
-  });
-
   it.each([
     [{ toplam_tutar: '1.250,50', ucret: 1 }, 1250.5],
     [{ ucret: 100, parca_ucreti_toplami: '50,5' }, 150.5],

@@ -20,17 +20,19 @@ import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
 import { Gorunum } from '@/core/Gorunum';
 import { hataMetni } from '@/core/hatalar';
 import { appBar } from '@/core/KalvenoraTema';
-import { doluMetin, satirListesi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { servisKapaliMi } from '@/modeller/Servis';
 import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
+import type { StokSecimi } from '@/modeller/stokSecimi';
 import { ekranAc, rotaVar } from '@/ekranlar/gezinti';
 import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { platform } from '@/platform';
 import { DurumCubugu } from '@/widgetlar/DurumCubugu';
 import { ServisSeritleri } from '@/widgetlar/ServisSeritleri';
+import { TutarFormu } from '@/widgetlar/TutarFormu';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 // The launcher icon's 192 px copy: sharp at 29 px on a 3× screen, and a twentieth of the 1024 px file's size.
 import UYGULAMA_SIMGESI from '../../../assets/branding/kalvenora_app_icon_192.png';
@@ -50,19 +52,39 @@ import {
   type WhatsappIstegi,
 } from './disSayfalar';
 import { _DevirSecici } from './DevirSecici';
+import { _fotografIcerigi, _FotografTamEkran, _FotografTuruDiyalogu } from './fotografSayfalari';
 import { _durumDugmesi } from './DurumDugmesi';
 import { _garantiUyarisi } from './garantiKarti';
 import { _GecmisAltSayfasi, _MusteriGecmisiSayfasi, type MusteriGecmisiIstegi } from './gecmisSayfalari';
+import { _islemKartlari, type KayitListesi } from './islemKartlari';
+import {
+  _iscilikSatirlari,
+  _IscilikDuzenleDiyalogu,
+  _parcaSatirlari,
+  _ParcaFiyatiDiyalogu,
+} from './kalemSayfalari';
 import { atamaBekliyor, devralGerekli, kilitSebebi, yazabilir } from './kilitKurallari';
-import { _ikiliIzgara, _KilitBilgisi, _ListeSayfasi, _satirListesi } from './listeSayfalari';
+import {
+  _ekleDugmesi,
+  _ikiliIzgara,
+  _KilitBilgisi,
+  _ListeSayfasi,
+  _satirListesi,
+  type ListeSayfasiBaglami,
+} from './listeSayfalari';
 import {
   islemAdi,
   ServisDetayDurumu,
+  type FotografGosterimi,
+  type IscilikDuzenlemeCevabi,
+  type IscilikDuzenlemeIstegi,
   type MetinIstegi,
   type MukerrerCevabi,
   type OnayIstegi,
+  type ParcaFiyatiIstegi,
   type SahaDurumu,
   type ServisDetayArayuzu,
+  type TutarCevabi,
   type UyariIstegi,
 } from './ServisDetayDurumu';
 import { DurumSecimDiyalogu, MetinSorusuDiyalogu, OnayDiyalogu, type Soru } from './SoruDiyaloglari';
@@ -229,13 +251,6 @@ const MENU_SIMGESI = { boyut: 20, renk: GRI_MAVI } as const;
 // ---------------------------------------------------------------------------
 // Small text helpers.
 
-/** A part line's amount: the server's line total, else quantity times unit price. */
-export function parcaTutari(parca: JsonNesnesi): number {
-  const tutar = sayiOku(parca['tutar']);
-  if (tutar !== null) return tutar;
-  return (sayiOku(parca['adet']) ?? 0) * (sayiOku(parca['satis_fiyati']) ?? 0);
-}
-
 /** The job's amount: the server's total when it sends one, else fee plus parts. */
 export function servisTutari(detay: JsonNesnesi): number {
   const toplam = sayiOku(detay['toplam_tutar']);
@@ -316,11 +331,18 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const [devir, devirSec] = useSoru<{ personeller: readonly JsonNesnesi[] }, number | null>(null);
   const [metinSorusu, metinSor] = useSoru<MetinIstegi, string | null>(null);
   const [bilgiSayfasi, bilgiSayfasiAc] = useSoru<BilgiSayfasiIstegi, void>(undefined);
-  const [listeSayfasi, setListeSayfasi] = useState<ListeTuru | null>(null);
+  const [listeSayfasi, setListeSayfasi] = useState<KayitListesi | null>(null);
   const [whatsappSorusu, whatsappSec] = useSoru<WhatsappIstegi, string | null>(null);
   const [a4Sorusu, a4Sec] = useSoru<A4Istegi, A4Secimi | null>(null);
   const [musteriGecmisi, musteriGecmisiGoster] = useSoru<MusteriGecmisiIstegi, number | null>(null);
   const [islemGecmisi, islemGecmisiGoster] = useSoru<{ kayitlar: readonly JsonNesnesi[] }, void>(undefined);
+  const [tutarSorusu, tutarSor] = useSoru<{ hizmetler: readonly JsonNesnesi[] }, TutarCevabi | null>(null);
+  const [fiyatSorusu, parcaFiyatiSor] = useSoru<ParcaFiyatiIstegi, string | null>(null);
+  const [iscilikSorusu, iscilikDuzenleSor] = useSoru<IscilikDuzenlemeIstegi, IscilikDuzenlemeCevabi | null>(
+    null,
+  );
+  const [turSorusu, fotografTuruSec] = useSoru<{ turler: readonly string[] }, string | null>(null);
+  const [gosterim, fotografGoster] = useSoru<{ gosterim: FotografGosterimi }, void>(undefined);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -362,6 +384,13 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       musteriGecmisiGoster,
       servisGecmisiGoster: (kayitlar) => islemGecmisiGoster({ kayitlar }),
       servisAc: (id) => ustuneAc(navigation, id),
+      stokSec: (onerilenParcalar) =>
+        ekranAc<StokSecimi>(navigation, 'StokSecim', { onerilenParcalar }).then((v) => v ?? null),
+      tutarSor: (hizmetler) => tutarSor({ hizmetler }),
+      parcaFiyatiSor,
+      iscilikDuzenleSor,
+      fotografTuruSec: (turler) => fotografTuruSec({ turler }),
+      fotografGoster: (g) => fotografGoster({ gosterim: g }),
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -525,7 +554,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           {_musteriCihazKarti(kontrol, detay)}
           <ArizaKarti detay={detay} />
           {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
-          <Kalemler detay={detay} ac={setListeSayfasi} />
+          {_islemKartlari(kontrol, { listeAc: setListeSayfasi })}
+          <ToplamKarti detay={detay} />
           {_ikincilKisayollar(kontrol, { yazabilir: yazilir, mesgul: d._mesgul })}
         </View>
       </Kaydirici>
@@ -568,6 +598,16 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <DurumCubugu />
       {icerik}
       {cubuk}
+      {/* First of the overlays: the dialogs its rows and buttons open stand above it. */}
+      <_ListeSayfasi
+        kontrol={kontrol}
+        acik={listeSayfasi !== null}
+        baslik={LISTE_BASLIKLARI[listeSayfasi ?? 'parca']}
+        icerik={(servis) => listeIcerigi(kontrol, listeSayfasi ?? 'parca', servis)}
+        eylemler={(sayfa) => listeEylemi(kontrol, listeSayfasi ?? 'parca', sayfa)}
+        kapat={() => setListeSayfasi(null)}
+        testID="liste-sayfasi"
+      />
       <UyariDiyalogu istek={uyari} kapat={() => setUyari(null)} />
       <MukerrerTahsilatDiyalogu soru={mukerrer} />
       <OnayDiyalogu soru={onay} />
@@ -579,15 +619,13 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <_A4Sayfasi soru={a4Sorusu} />
       <_MusteriGecmisiSayfasi soru={musteriGecmisi} servisId={servisId} />
       <_GecmisAltSayfasi soru={islemGecmisi} />
-      <_ListeSayfasi
-        kontrol={kontrol}
-        acik={listeSayfasi !== null}
-        baslik={listeSayfasi === 'iscilik' ? 'İşçilik' : 'Parçalar'}
-        icerik={(servis) => (listeSayfasi === 'iscilik' ? iscilikListesi(servis) : parcaListesi(servis))}
-        eylemler={() => null}
-        kapat={() => setListeSayfasi(null)}
-        testID="liste-sayfasi"
-      />
+      {tutarSorusu !== null ? (
+        <TutarFormu hizmetler={tutarSorusu.hizmetler} bitti={(g) => tutarSorusu.cevapla(g)} />
+      ) : null}
+      <_ParcaFiyatiDiyalogu soru={fiyatSorusu} />
+      <_IscilikDuzenleDiyalogu soru={iscilikSorusu} />
+      <_FotografTuruDiyalogu soru={turSorusu} />
+      <_FotografTamEkran gosterim={gosterim?.gosterim ?? null} kapat={() => gosterim?.cevapla()} />
     </Sayfa>
   );
 }
@@ -801,78 +839,63 @@ function ArizaKarti({ detay }: { detay: JsonNesnesi }) {
   );
 }
 
-type ListeTuru = 'parca' | 'iscilik';
+const LISTE_BASLIKLARI: Record<KayitListesi, string> = {
+  parca: 'Parçalar',
+  iscilik: 'İşçilik',
+  fotograf: 'Fotoğraflar',
+};
 
-function parcaSatiri(p: JsonNesnesi, i: number, testID?: string): ReactNode {
+/** The body of a record list sheet, for the job as it stands. */
+function listeIcerigi(kontrol: ServisDetayDurumu, liste: KayitListesi, servis: JsonNesnesi): ReactNode {
+  switch (liste) {
+    case 'parca':
+      return _satirListesi(_parcaSatirlari(kontrol, servis), 'Henüz parça eklenmedi.');
+    case 'iscilik':
+      return _satirListesi(_iscilikSatirlari(kontrol, servis), 'Henüz işçilik eklenmedi.');
+    case 'fotograf':
+      return _fotografIcerigi(kontrol, servis);
+  }
+}
+
+/** The add button under a record list, or why adding is locked. */
+function listeEylemi(kontrol: ServisDetayDurumu, liste: KayitListesi, sayfa: ListeSayfasiBaglami): ReactNode {
+  switch (liste) {
+    case 'parca':
+      return _ekleDugmesi(
+        kontrol,
+        sayfa,
+        'sayfa-parca-ekle',
+        { tur: 'parca', calistir: (k) => kontrol._parcaEkle(k) },
+        'Parça ekle',
+        'plus',
+      );
+    case 'iscilik':
+      return _ekleDugmesi(
+        kontrol,
+        sayfa,
+        'sayfa-iscilik-ekle',
+        { tur: 'iscilik', calistir: (k) => kontrol._iscilikEkle(k) },
+        'İşçilik ekle',
+        'plus',
+      );
+    case 'fotograf':
+      return _ekleDugmesi(
+        kontrol,
+        sayfa,
+        'sayfa-fotograf-ekle',
+        { tur: 'diger', calistir: (k) => kontrol._fotografEkle(k) },
+        'Fotoğraf ekle',
+        'camera-plus-outline',
+      );
+  }
+}
+
+/** The job's amount, under the work cards until the payment card carries it. */
+function ToplamKarti({ detay }: { detay: JsonNesnesi }) {
   return (
-    <Satir
-      key={doluMetin(p['id']) || `parca-${i}`}
-      etiket={`${doluMetin(p['parca_adi']) || 'Parça'} × ${doluMetin(p['adet']) || '1'}`}
-      deger={paraMetni(parcaTutari(p))}
-      testID={testID}
-    />
-  );
-}
-
-function iscilikSatiri(s: JsonNesnesi, i: number, testID?: string): ReactNode {
-  return (
-    <Satir
-      key={doluMetin(s['id']) || `iscilik-${i}`}
-      etiket={doluMetin(s['aciklama']) || 'İşçilik'}
-      deger={paraMetni(sayiOku(s['ucret']) ?? 0)}
-      testID={testID}
-    />
-  );
-}
-
-/** The parts list page's body. */
-function parcaListesi(detay: JsonNesnesi): ReactNode {
-  return _satirListesi(
-    satirListesi(detay['parcalar']).map((p, i) => (
-      <View key={i} style={stiller.listeSatiri}>
-        {parcaSatiri(p, i)}
-      </View>
-    )),
-    'Henüz parça eklenmedi.',
-  );
-}
-
-/** The labour list page's body. */
-function iscilikListesi(detay: JsonNesnesi): ReactNode {
-  return _satirListesi(
-    satirListesi(detay['iscilik']).map((s, i) => (
-      <View key={i} style={stiller.listeSatiri}>
-        {iscilikSatiri(s, i)}
-      </View>
-    )),
-    'Henüz işçilik eklenmedi.',
-  );
-}
-
-/** The parts and labour sections; each opens its list page. */
-function Kalemler({ detay, ac }: { detay: JsonNesnesi; ac: (tur: ListeTuru) => void }) {
-  const parcalar = satirListesi(detay['parcalar']);
-  const iscilik = satirListesi(detay['iscilik']);
-  return (
-    <>
-      <Bolum baslik="Parçalar" testID="detay-parcalar" onPress={() => ac('parca')}>
-        {parcalar.length === 0 ? (
-          <Metin style={stiller.soluk}>Parça yok</Metin>
-        ) : (
-          parcalar.map((p, i) => parcaSatiri(p, i, 'detay-parca'))
-        )}
-      </Bolum>
-      <Bolum baslik="İşçilik" testID="detay-iscilikler" onPress={() => ac('iscilik')}>
-        {iscilik.length === 0 ? (
-          <Metin style={stiller.soluk}>İşçilik yok</Metin>
-        ) : (
-          iscilik.map((s, i) => iscilikSatiri(s, i, 'detay-iscilik'))
-        )}
-      </Bolum>
-      <Kart contentStyle={stiller.kart}>
-        <Satir etiket="Toplam" deger={paraMetni(servisTutari(detay))} testID="detay-toplam" kalin />
-      </Kart>
-    </>
+    <Kart contentStyle={stiller.kart}>
+      <Satir etiket="Toplam" deger={paraMetni(servisTutari(detay))} testID="detay-toplam" kalin />
+    </Kart>
   );
 }
 
@@ -1038,7 +1061,6 @@ const stiller = StyleSheet.create({
   esnek: { flex: 1 },
   bolumBasi: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bolumBasligi: { fontWeight: '700', marginBottom: 2 },
-  listeSatiri: { paddingVertical: 10 },
   satir: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   etiket: { color: SOLUK, flexShrink: 1 },
   deger: { flex: 1, textAlign: 'right' },

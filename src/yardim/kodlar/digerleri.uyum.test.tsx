@@ -20,6 +20,7 @@ import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
+import { StokSecimEkrani, type StokSecimEkraniOzellikleri } from '@/ekranlar/stokSecim/StokSecimEkrani';
 import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
@@ -112,10 +113,7 @@ describe('screens signed in against the local server', () => {
       },
       {
         ...Object.fromEntries(
-          [9, 12, 13, 17, 18, 19, 20, 21, 22, 23, 24, 25, 30, 31, 32, 34, 45, 46, 47].map((n) => [
-            n,
-            SD_SONRA,
-          ]),
+          [9, 12, 13, 17, 18, 19, 23, 24, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA]),
         ),
       },
     ],
@@ -245,7 +243,31 @@ describe('screens without a server', () => {
     return r;
   };
 
+  /** The part picker as a job opens it, with the job's suggested parts or with none. */
+  const parcaSecimi = (onerilenParcalar: object[], bekle: string) => async () => {
+    platformuKur(denemePlatformu({}));
+    const ozellikler = {
+      navigation: { goBack: jest.fn(), navigate: jest.fn() },
+      route: { params: { onerilenParcalar } },
+    };
+    const r = await ekranCiz(<StokSecimEkrani {...(ozellikler as unknown as StokSecimEkraniOzellikleri)} />);
+    await screen.findByTestId(bekle);
+    return r;
+  };
+  const PS_SONRA = 'built with the full part list and the barcode scan';
+
   it.each<[string, (() => Promise<{ unmount(): unknown }>)[], Eksikler]>([
+    [
+      'PS',
+      [
+        parcaSecimi(
+          [{ id: 1, urun_adi: 'Çamaşır Makinesi Amortisörü', adet: 6, birim: 'Adet' }],
+          'ps-ilk-satir',
+        ),
+        parcaSecimi([], 'ps-bos'),
+      ],
+      { 2: PS_SONRA, 3: PS_SONRA, 4: 'shown only after a failed search', 5: PS_SONRA },
+    ],
     [
       'YZ',
       [
