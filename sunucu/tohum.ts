@@ -244,16 +244,35 @@ const ILK_DURUMLAR: Readonly<Record<number, readonly [durumId: number, degisim: 
   7: [1, '2026-11-28T09:37:00.000Z'],
 };
 
-/** Notes on the jobs, typed over several lines as technicians do. */
+/**
+ * Work notes on the jobs, typed over several lines as technicians do, with the
+ * device they came from ('' when not known) and where they were entered. Job
+ * 21 sits in the workshop: both technicians wrote on it, the second one on the
+ * web panel.
+ */
+// prettier-ignore
 const SERVIS_NOTLARI: readonly (readonly [
   servisId: number,
   metin: string,
   kullaniciId: number,
   zaman: string,
+  cihaz: string,
+  kaynak: 'mobil' | 'web',
 ])[] = [
-  [7, 'Kablo & fiş kontrol edildi.\nKurutma sensörü temizlendi.', 2, '2026-11-28T09:30:00.000Z'],
-  [7, 'Müşteri <sabah> saatlerini tercih ediyor.', 2, '2026-11-28T10:05:00.000Z'],
+  [7, 'Kablo & fiş kontrol edildi.\nKurutma sensörü temizlendi.', 2, '2026-11-28T09:30:00.000Z', 'Redmi Note 12', 'mobil'],
+  [7, 'Müşteri <sabah> saatlerini tercih ediyor.', 2, '2026-11-28T10:05:00.000Z', 'Redmi Note 12', 'mobil'],
+  [21, 'Boşaltma pompası söküldü; pervanede kırık cam parçası bulundu.', 2, '2026-12-16T08:40:00.000Z', 'Redmi Note 12', 'mobil'],
+  [21, 'Kontrol kartı test edildi, röle çalışıyor.\nPompa siparişi verildi.', 3, '2026-12-16T13:15:00.000Z', '', 'web'],
 ];
+
+/**
+ * The jobs' own note texts. Job 21's was copied from the complaint when it was
+ * taken in, as often happens, so it says nothing the fault does not.
+ */
+const SERVIS_NOT_METINLERI: Readonly<Record<number, string>> = {
+  7: 'Garanti belgesi müşteride; fatura fotoğrafı istenecek.',
+  21: 'Programın ortasında duruyor.',
+};
 
 /** Jobs whose device was taken to the workshop: the freezer waits there for its compressor part. */
 export const TAMIRHANEDEKI_SERVISLER: readonly number[] = [9];
@@ -403,8 +422,8 @@ export function tohumla(vt: Vt): void {
 
     const servis = vt.prepare(
       `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id,
-         atanan_id, tarih, randevu, guncelleme, ek_bilgiler)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         atanan_id, tarih, randevu, guncelleme, ek_bilgiler, notlar)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const [
       id,
@@ -438,6 +457,7 @@ export function tohumla(vt: Vt): void {
           ...SERVIS_BILGILERI[id],
           ...(TAMIRHANEDEKI_SERVISLER.includes(id) ? { tamirhanede: true } : {}),
         }),
+        SERVIS_NOT_METINLERI[id] ?? null,
       );
     }
 
@@ -455,7 +475,8 @@ export function tohumla(vt: Vt): void {
       if (ilk) durumDegisimi.run(durumId, ilk[1], id);
     }
     const not = vt.prepare(
-      'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, NULL, ?)',
+      `INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma, cihaz, kaynak)
+       VALUES (?, ?, ?, NULL, ?, ?, ?)`,
     );
     for (const n of SERVIS_NOTLARI) not.run(...n);
   })();

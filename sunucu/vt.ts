@@ -631,6 +631,17 @@ export const SEMA_ADIMLARI: readonly string[] = [
     INSERT INTO katalog_degisimleri (stok_id) VALUES (NEW.stok_id);
   END;
   `,
+  `
+  -- The job's free note text, as the office wrote it down when the job came
+  -- in (NULL: none). Work notes added while the device is worked on stay
+  -- rows of their own in servis_notlari.
+  ALTER TABLE servisler ADD COLUMN notlar TEXT;
+
+  -- Where a work note was entered, as for part and labour lines: the device
+  -- name of the session that sent it ('' when unknown) and 'mobil' or 'web'.
+  ALTER TABLE servis_notlari ADD COLUMN cihaz TEXT NOT NULL DEFAULT '';
+  ALTER TABLE servis_notlari ADD COLUMN kaynak TEXT NOT NULL DEFAULT 'mobil';
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -19,7 +19,17 @@ import {
   sorguMetni,
   yolNo,
 } from './operasyonOrtak.ts';
+import { okunabilirServis } from './servis.ts';
 import { acikServisi, oncekiYeniServis, yeniServisOlustur } from './yeniServis.ts';
+
+function okuyabilir(vt: Vt, k: Parameters<typeof okunabilirServis>[1], servisId: number): boolean {
+  try {
+    okunabilirServis(vt, k, servisId);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const CIHAZ_OKUMA = ['cihaz_yonetimi', 'cihaz_yonetimi_oku', 'servis_olusturma', 'servis'] as const;
 const TARIH = /^\d{4}-\d{2}-\d{2}$/;
@@ -236,14 +246,11 @@ export function cihazUclari(y: Yonlendirici): void {
     const satir = cihazJson(istek.vt, c);
     const servisId = acikServisi(istek.vt, c.id, c.seri_no)?.id ?? null;
     if (servisId === null) return basarili({ ...satir, durum: 'var', cihaz: satir });
-    const atanan = istek.vt
-      .prepare<[number], { atanan_id: number | null }>('SELECT atanan_id FROM servisler WHERE id = ?')
-      .get(servisId);
-    const yonetici = k.yetki === 'yonetici' || k.yetki === 'admin';
     return basarili({
       durum: 'serviste',
       servis_id: servisId,
-      gorebilir: yonetici || atanan?.atanan_id === null || atanan?.atanan_id === k.id,
+      // The same rule as opening the job: a workshop job, say, is open to anyone with the service right.
+      gorebilir: okuyabilir(istek.vt, k, servisId),
       mesaj: `Bu cihaz şu an ${servisId} numaralı serviste.`,
       musteri: m ? m.ad : '',
       cihaz: satir,

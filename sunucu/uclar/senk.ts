@@ -377,16 +377,34 @@ function servisGuncelle(c: Baglam): Etki {
   return { servisId: s.id, sonuc: { guncellenen: Object.keys(c.islem.veri) } };
 }
 
+const NOT_SINIRI = 2000;
+const NOT_BOS = 'Not metni boş olamaz.';
+const NOT_UZUN = `Not metni en çok ${NOT_SINIRI} karakter olabilir.`;
+
+/**
+ * A work note's text, trimmed: the app's note field takes as many characters
+ * as this, so a longer one was not typed there and is refused, not cut.
+ */
+function notMetni(v: Veri): string {
+  const d = v.metin;
+  const kirpik = typeof d === 'string' ? d.trim() : '';
+  if (kirpik === '') ret(NOT_BOS);
+  if (kirpik.length > NOT_SINIRI) ret(NOT_UZUN);
+  return kirpik;
+}
+
 function islemNotu(c: Baglam): Etki {
   const s = servis(c, { kapaliOlabilir: true });
   const id = kayitEkle(
     c,
-    'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma, cihaz, kaynak)
+     VALUES (?, ?, ?, ?, ?, ?, 'mobil')`,
     s.id,
-    metin(c.islem.veri, 'metin'),
+    notMetni(c.islem.veri),
     c.k.id,
     c.islem.anahtar,
     c.simdi,
+    c.cihaz,
   );
   guncellendi(c, s.id);
   return { servisId: s.id, sonuc: { not_id: id } };
@@ -625,19 +643,27 @@ const UYGULAYICILAR: Readonly<Record<string, (c: Baglam) => Etki>> = {
 };
 
 /** The field operations the app may also send straight, outside the queue. */
-export type DogrudanIslem = 'durum_guncelle' | 'termin_guncelle' | 'servis_guncelle';
+export type DogrudanIslem = 'durum_guncelle' | 'termin_guncelle' | 'servis_guncelle' | 'islem_notu';
 
 /**
  * Applies one operation at once, with the same checks and data changes as
- * its queued form but without an operation key; a refusal becomes an HTTP
- * error (404 for a missing job, 403 for a job of someone else, else 422).
+ * its queued form but without an operation key, and answers its result; a
+ * refusal becomes an HTTP error (404 for a missing job, 403 for a job of
+ * someone else, else 422). `cihaz` is the device name of the caller's session.
  */
-export function dogrudanUygula(vt: Vt, k: Kullanici, tur: DogrudanIslem, servisId: number, veri: Veri): void {
+export function dogrudanUygula(
+  vt: Vt,
+  k: Kullanici,
+  tur: DogrudanIslem,
+  servisId: number,
+  veri: Veri,
+  cihaz = '',
+): Veri {
   const islem: Islem = { anahtar: '', tur, servis_id: servisId, veri, cihaz_zamani: '' };
   try {
-    vt.transaction(() => {
-      UYGULAYICILAR[tur]({ vt, k, islem, simdi: new Date().toISOString(), cihaz: '' });
-    })();
+    return vt.transaction(
+      () => UYGULAYICILAR[tur]({ vt, k, islem, simdi: new Date().toISOString(), cihaz }).sonuc,
+    )();
   } catch (e) {
     if (!(e instanceof Ret)) throw e;
     const durum =
@@ -693,7 +719,7 @@ export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown, cihaz = ''): Se
 type Uygulayici = (vt: Vt, k: Kullanici, ham: unknown, cihaz: string) => SenkSonucu;
 
 /** The device name the request's session was opened with ('' when none was given). */
-function oturumCihazi(istek: Istek): string {
+export function oturumCihazi(istek: Istek): string {
   const token = bearerToken(istek.basliklar);
   if (!token) return '';
   const r = istek.vt

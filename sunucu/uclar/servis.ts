@@ -471,17 +471,20 @@ export function tahsilatlar(vt: Vt, servisId: number, iptallerle: boolean): Veri
     }));
 }
 
-function notlar(vt: Vt, servisId: number): unknown[] {
+/** The job's work notes, oldest first, each with who added it as part and labour lines carry it. */
+function islemNotlari(vt: Vt, servisId: number): unknown[] {
   return vt
     .prepare(
-      `SELECT n.id, n.metin, n.kullanici_id, k.ad_soyad AS personel, n.olusturma
-       FROM servis_notlari n JOIN kullanicilar k ON k.id = n.kullanici_id WHERE n.servis_id = ? ORDER BY n.id`,
+      `SELECT n.id, n.metin, n.olusturma AS tarih, k.ad_soyad AS kullanici_ad, ${EKLEYEN('n')}
+       FROM servis_notlari n LEFT JOIN kullanicilar k ON k.id = n.kullanici_id WHERE n.servis_id = ?
+       ORDER BY n.id`,
     )
     .all(servisId);
 }
 
 type EkSatiri = {
   ek_bilgiler: string;
+  notlar: string | null;
   kabul_zamani: string | null;
   kapatma: string | null;
   iptal_sebebi: string | null;
@@ -611,7 +614,7 @@ function olusturmaZamani(vt: Vt, r: ServisSatiri): string {
 export function servisDetayi(vt: Vt, r: ServisSatiri, kullaniciId = 0): Veri {
   const ek = vt
     .prepare<[number], EkSatiri>(
-      `SELECT ek_bilgiler, kabul_zamani, kapatma, iptal_sebebi, seri_no, musteri_id, guncelleme
+      `SELECT ek_bilgiler, notlar, kabul_zamani, kapatma, iptal_sebebi, seri_no, musteri_id, guncelleme
        FROM servisler WHERE id = ?`,
     )
     .get(r.id);
@@ -660,7 +663,9 @@ export function servisDetayi(vt: Vt, r: ServisSatiri, kullaniciId = 0): Veri {
     uygun_parcalar: uygunParcalar(vt, kullaniciId, r.marka, r.cihaz_tipi),
     fotograflar: fotograflar(vt, r.id),
     tahsilatlar: tahsilatlar(vt, r.id, false),
-    notlar: notlar(vt, r.id),
+    // The job's own note text ('' for none); the notes added while it is worked on are `islem_notlari`.
+    notlar: ek?.notlar ?? '',
+    islem_notlari: islemNotlari(vt, r.id),
     yazdirma: yazdirmaAyarlari(vt),
     surum: servisSurumu(vt, r.id),
   };

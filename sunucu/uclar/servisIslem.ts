@@ -19,6 +19,7 @@ import {
   dogrudanUygula,
   IPTAL_EDILMIS,
   KAPATILMIS,
+  oturumCihazi,
   SERVIS_YOK,
   type DogrudanIslem,
 } from './senk.ts';
@@ -433,21 +434,16 @@ function tahsilatIptal(istek: Istek) {
   return detayYaniti(vt, k, s.id);
 }
 
+/**
+ * A work note sent straight: the queued note's checks, so that anyone with the
+ * service right may add one to a job in the workshop here too.
+ */
 function not(istek: Istek) {
-  const { k, s } = islenebilirServis(istek, { kapaliOlabilir: true });
-  const metin = metinGovdesi(govdeNesnesi(istek), 'metin');
-  const vt = istek.vt;
-  const id = vt.transaction((): number => {
-    const simdi = new Date().toISOString();
-    const r = vt
-      .prepare(
-        'INSERT INTO servis_notlari (servis_id, metin, kullanici_id, anahtar, olusturma) VALUES (?, ?, ?, NULL, ?)',
-      )
-      .run(s.id, metin, k.id, simdi);
-    dokunuldu(vt, s.id);
-    return Number(r.lastInsertRowid);
-  })();
-  return basarili({ not_id: id, servis_id: s.id });
+  const k = kullaniciGerekli(istek);
+  const s = hedefServis(istek.vt, istek);
+  const { metin } = govdeNesnesi(istek);
+  const sonuc = dogrudanUygula(istek.vt, k, 'islem_notu', s.id, { metin }, oturumCihazi(istek));
+  return basarili({ not_id: sonuc.not_id, servis_id: s.id });
 }
 
 export function servisIslemUclari(y: Yonlendirici): void {

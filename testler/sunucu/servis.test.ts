@@ -359,9 +359,10 @@ describe('reopening a completed job', () => {
     });
     const d = (await al(2, '/mobil/servis/10')).veri;
     expect(d).toMatchObject({ durum_id: 1, durum: 'Bekliyor', kapatma: null, teslim_tarihi: null });
-    expect((d.notlar as Harita[]).at(-1)).toMatchObject({
+    expect((d.islem_notlari as Harita[]).at(-1)).toMatchObject({
       metin: 'Servis yeniden açıldı. Gerekçe: Arıza tekrarladı, kapı yine kilitli.',
       kullanici_id: 2,
+      ekleyen_ad: 'Mehmet Demir',
     });
     // Open again, it is part of the technician's offline set.
     expect((await paketSurumleri(2)).has(10)).toBe(true);
@@ -527,7 +528,6 @@ describe('direct operations', () => {
       '"teknik" çok büyük; en çok 32768 karakter olabilir.',
     ],
     ['/mobil/servis/1/devret', { personel_id: 42 }, 'Devredilecek personel bulunamadı.'],
-    ['/mobil/servis/1/not', { metin: '   ' }, '"metin" boş olamaz.'],
     ['/mobil/servis/6/durum', { durum_id: 4 }, 'Servis kapatılmış; bu işlem yapılamaz.'],
   ])('refuses %s with %j as 422', async (yol, govde, mesaj) => {
     expect(await gonder(2, yol, govde)).toMatchObject({ durum: 422, mesaj });

@@ -626,7 +626,7 @@ describe('ServisDetayDurumu', () => {
         "the caller's own row refused",
         async () => ({ anahtarlar: [await b.kuyruk.ekle('islem_notu', { metin: '' }, { servisId: 1 })] }),
         null,
-        ['"metin" boş olamaz.'],
+        ['Not metni boş olamaz.'],
         1,
       ],
       [
@@ -636,7 +636,7 @@ describe('ServisDetayDurumu', () => {
           return { anahtarlar: [await depo.iscilikEkle(1, 'Montaj', 750)] };
         },
         false,
-        ['"metin" boş olamaz.'],
+        ['Not metni boş olamaz.'],
         2,
       ],
       [
@@ -647,7 +647,7 @@ describe('ServisDetayDurumu', () => {
           return {};
         },
         null,
-        ['"metin" boş olamaz.'],
+        ['Not metni boş olamaz.'],
         2,
       ],
     ])('%s', async (_ad, hazirla, cevap, uyarilar, kalan) => {
