@@ -31,7 +31,7 @@ import {
   satirIdsi,
   type EkleyenRozetVerisi,
 } from './kalemMetinleri';
-import { _musteriAdi, yolTarifiAdresi } from './bilgiMetinleri';
+import { _ilkDolu, _musteriAdi, yolTarifiAdresi } from './bilgiMetinleri';
 import { _cihazAdi, _tamAdres, ANKET_ISARETI, aramaAdresi } from './disBaglantilar';
 import {
   atamaBekliyor,
@@ -41,6 +41,7 @@ import {
   katkiYapabilir,
   KILIT_VARSAYILAN,
   kilitSebebi,
+  tamirhanede,
   tekrarAcilabilir,
   yazabilir,
   type EklemeEylemi,
@@ -192,6 +193,19 @@ export type ServisDetayArayuzu = {
   fotografTuruSec?(turler: readonly string[]): Promise<string | null>;
   /** A photo full screen, from its address or its bytes; resolves when it is closed. */
   fotografGoster?(g: FotografGosterimi): Promise<void>;
+  /**
+   * The work-done or note editor sheet: the field's text (untrimmed) when its
+   * button was pressed, null when it was dismissed. Every change of the field
+   * goes to `degisince` while the sheet is open.
+   */
+  yapilanIslemSor?(g: YapilanIslemIstegi): Promise<string | null>;
+};
+
+export type YapilanIslemIstegi = {
+  readonly ilkMetin: string;
+  readonly baslik: string;
+  readonly dugmeMetni: string;
+  readonly degisince: (metin: string) => void;
 };
 
 /** The amount dialog's entry: the amount and the trimmed description. */
@@ -276,6 +290,8 @@ export type ServisDetayBaglantilari = {
     | 'iscilikSil'
     | 'hizmetler'
     | 'fotografEkle'
+    | 'islemNotuKuyruga'
+    | 'islemNotuGonder'
   >;
   /** The calls of this screen outside the repository: reopening, the survey and the A4 form links. */
   api: Pick<ApiIstemci, 'post'>;
@@ -1052,24 +1068,36 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     teknik: Record<string, string>,
     _kapsam?: IslemKapsami,
   ): Promise<true> {
-    const guncellendi = 'Servis bilgileri güncellendi.';
+    await this._alanlariKaydet(alanlar, teknik, {
+      bekliyor: 'Değişiklikler cihazda kaydedildi; bağlantı gelince gönderilecek.',
+      kaydedildi: 'Servis bilgileri güncellendi.',
+    });
+    return true;
+  }
+
+  /**
+   * The one way field values reach the server, for the information editor
+   * and the work-done editor alike: queued with offline field edits, else
+   * posted. A saved or queued work-done text drops the draft, which would
+   * otherwise be shown and offered as still unsaved; a failure leaves it.
+   */
+  private async _alanlariKaydet(
+    alanlar: Record<string, string>,
+    teknik: Record<string, string>,
+    metinler: { bekliyor: string; kaydedildi: string },
+  ): Promise<void> {
     const ek = Object.keys(teknik).length > 0 ? { teknik } : {};
     const sonucVar = alanlar.sonuc_aciklamasi !== undefined;
     if (this.b.ozellikVar('cevrimdisi_saha_duzenleme')) {
       const anahtar = await this.b.servisDeposu.bilgiKuyruga(alanlar, this.servisId, ek);
       if (sonucVar) await this._taslagiBirak();
-      await this._kuyruktanGonder(
-        'Değişiklikler cihazda kaydedildi; bağlantı gelince gönderilecek.',
-        guncellendi,
-        [anahtar],
-      );
-      return true;
+      await this._kuyruktanGonder(metinler.bekliyor, metinler.kaydedildi, [anahtar]);
+      return;
     }
     await this.b.servisDeposu.servisBilgileriniGuncelle(alanlar, this.servisId, ek);
     if (sonucVar) await this._taslagiBirak();
-    this._bilgi(guncellendi);
+    this._bilgi(metinler.kaydedildi);
     await this._yukle();
-    return true;
   }
 
   // ---- status, appointment, reopening, cancelling ----
@@ -1879,5 +1907,144 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
       baytlar = null;
     }
     if (baytlar !== null && this._acik) await this._fotografBaytlariniTamEkran(baytlar);
+  }
+
+  // ---- work-done text and work notes ----
+
+  /** The job is in the workshop: work is recorded as notes, by anyone with the service right. */
+  _tamirhanede(): boolean {
+    return tamirhanede(this.kilitGirdisi());
+  }
+
+  /** The job must be taken over before working on it. */
+  _devralGerekli(): boolean {
+    return devralGerekli(this.kilitGirdisi());
+  }
+
+  /** The hint of an empty work-done text. */
+  get _islemIpucu(): string {
+    if (this._yazabilir()) return 'Dokunarak yazabilirsiniz.';
+    if (this._devralGerekli()) return 'İşi devraldıktan sonra yazabilirsiniz.';
+    return 'Henüz yazılmamış.';
+  }
+
+  /**
+   * The job's notes, then the queued ones. A queued note carries its row's
+   * state in `_durum`: one the server refused for good will never arrive,
+   * and must not read as merely waiting.
+   */
+  get _islemNotlari(): JsonNesnesi[] {
+    const notlar = satirListesi(this.durum._servisVerisi?.islem_notlari);
+    const kullanici = this.b.kullanici();
+    for (const kayit of this.durum._bekleyenKayitlar) {
+      if (kayit.tur !== 'islem_notu' || !nesneMi(kayit.veri)) continue;
+      notlar.push({
+        metin: metinBicimi(kayit.veri.metin) ?? '',
+        kullanici_id: kullanici?.id ?? null,
+        kullanici_ad: kullanici?.adSoyad ?? '',
+        bekliyor: true,
+        _durum: kayit.durum,
+      });
+    }
+    return notlar;
+  }
+
+  /** The saved work-done text, trimmed; empty when there is none. */
+  private get _kayitliSonuc(): string {
+    return _ilkDolu(this.durum._servisVerisi ?? {}, ['sonuc_aciklamasi']);
+  }
+
+  /**
+   * The editor sheet of both editors, with the draft kept from the first
+   * keystroke: each change is stored at once and not awaited, so typing never
+   * waits on the store. Once the sheet is gone a late change is ignored: it
+   * would overwrite what the sheet ended with. The answer is the final text,
+   * trimmed and stored as the draft, and whether the button closed the sheet;
+   * null when the view has no editor.
+   */
+  private async _metinDuzenle(
+    ilkMetin: string,
+    baslik: string,
+    dugmeMetni: string,
+  ): Promise<{ metin: string; kaydet: boolean } | null> {
+    const sor = this.arayuz.yapilanIslemSor;
+    if (sor === undefined) return null;
+    let son = ilkMetin;
+    let kapandi = false;
+    const degisince = (metin: string) => {
+      if (kapandi) return;
+      son = metin;
+      void this._taslakYaz(metin);
+    };
+    let cevap: string | null;
+    try {
+      cevap = await sor.call(this.arayuz, { ilkMetin, baslik, dugmeMetni, degisince });
+    } finally {
+      kapandi = true;
+    }
+    const metin = (cevap ?? son).trim();
+    await this._taslakYaz(metin);
+    this._yenile({});
+    return { metin, kaydet: cevap !== null };
+  }
+
+  /** The work-done editor; in the workshop the note editor. */
+  async _yapilanIslemDuzenle(): Promise<void> {
+    if (!this._acik || this.durum._servisVerisi === null) return;
+    if (this._tamirhanede()) {
+      await this._islemNotuEkle();
+      return;
+    }
+    if (!this._yazabilir()) {
+      this._kilitUyar('Bu servis üzerinde düzenleme yetkiniz yok.');
+      return;
+    }
+    const sonuc = await this._metinDuzenle(
+      this.durum._taslakMetni ?? this._kayitliSonuc,
+      'Yapılan İşlem',
+      'Kaydet',
+    );
+    if (sonuc === null || !sonuc.kaydet || !this._acik) return;
+    const metin = sonuc.metin;
+    // The draft was cleared when it was stored: a text equal to the saved one is no draft.
+    if (metin === this._kayitliSonuc) return;
+    await this._islemiAc(async () => {
+      await this._alanlariKaydet(
+        { sonuc_aciklamasi: metin },
+        {},
+        {
+          bekliyor: 'Yapılan işlem cihazda kaydedildi; bağlantı gelince gönderilecek.',
+          kaydedildi: 'Yapılan işlem kaydedildi.',
+        },
+      );
+    });
+  }
+
+  /** The note editor. */
+  async _islemNotuEkle(): Promise<void> {
+    if (!this._acik) return;
+    if (!this._katkiYapabilir()) {
+      this._kilitUyar('Bu servise not ekleyemezsiniz.');
+      return;
+    }
+    const sonuc = await this._metinDuzenle(this.durum._taslakMetni ?? '', 'İşlem notu ekle', 'Notu ekle');
+    if (sonuc === null || !sonuc.kaydet || !this._acik || sonuc.metin === '') return;
+    const metin = sonuc.metin;
+    await this._islemiAc(async () => {
+      if (this.b.ozellikVar('cevrimdisi_saha_duzenleme')) {
+        const anahtar = await this.b.servisDeposu.islemNotuKuyruga(this.servisId, metin);
+        await this._taslagiBirak();
+        await this._kuyruktanGonder(
+          'Not cihazda kaydedildi; bağlantı gelince gönderilecek.',
+          'Not eklendi.',
+          [anahtar],
+        );
+        return;
+      }
+      await this.b.servisDeposu.islemNotuGonder(this.servisId, metin);
+      await this._taslagiBirak();
+      this._bilgi('Not eklendi.');
+      await this._yukle();
+    });
   }
 }

@@ -22,6 +22,7 @@ import {
   type ServisDetayArayuzu,
   type TutarCevabi,
   type UyariIstegi,
+  type YapilanIslemIstegi,
 } from './ServisDetayDurumu';
 
 /** The view's side: records what was shown and asked, answers from the fields the test sets. */
@@ -82,6 +83,15 @@ export class DenemeArayuz implements ServisDetayArayuzu {
   gosterimler: FotografGosterimi[] = [];
   fotografGoster = async (g: FotografGosterimi) => {
     this.gosterimler.push(g);
+  };
+
+  /** What the work-done and note editor sheets were opened with, in order. */
+  editorIstekleri: YapilanIslemIstegi[] = [];
+  /** Plays the sheet: types through `degisince`, then answers (the text on the button, null when dismissed). */
+  editor: (g: YapilanIslemIstegi) => string | null | Promise<string | null> = () => null;
+  yapilanIslemSor = async (g: YapilanIslemIstegi) => {
+    this.editorIstekleri.push(g);
+    return this.editor(g);
   };
 
   get metinler(): string[] {
