@@ -7,6 +7,21 @@ let dinleniyor = false;
 
 function tusaBasildi(olay: KeyboardEvent): void {
   if (olay.key !== 'Escape' || olay.defaultPrevented) return;
+  kapat(olay);
+}
+
+/**
+ * A text field stops its key events from bubbling, so an Escape typed in one
+ * would never reach the document: for fields it is taken on the way down.
+ */
+function alandaBasildi(olay: KeyboardEvent): void {
+  if (olay.key !== 'Escape') return;
+  const hedef = olay.target as { tagName?: string } | null;
+  if (hedef?.tagName !== 'INPUT' && hedef?.tagName !== 'TEXTAREA') return;
+  kapat(olay);
+}
+
+function kapat(olay: KeyboardEvent): void {
   const ust = acik[acik.length - 1];
   if (ust === undefined) return;
   olay.preventDefault();
@@ -28,6 +43,7 @@ export function useEscapeKapatir(gorunur: boolean, kapatilabilir: boolean, kapat
     acik.push(kayit);
     if (!dinleniyor) {
       document.addEventListener('keydown', tusaBasildi);
+      document.addEventListener('keydown', alandaBasildi, true);
       dinleniyor = true;
     }
     return () => {
