@@ -91,7 +91,7 @@ async function sunucununDetayi(id: number): Promise<JsonNesnesi> {
 }
 
 describe('ServisDetayEkrani', () => {
-  it('shows the job the server sends: number, status, customer, device, subject and amount', async () => {
+  it('shows the job the server sends: number, status, customer, device, fault and amount', async () => {
     const d = await sunucununDetayi(1);
     await detayiAc(1);
     await screen.findByTestId('detay-baslik');
@@ -103,10 +103,23 @@ describe('ServisDetayEkrani', () => {
     expect(cihaz.getByText(String(d.cihaz_tipi))).toBeTruthy();
     expect(cihaz.getByText(`Marka: ${String(d.marka)}`)).toBeTruthy();
     expect(cihaz.getByText(`Model: ${String(d.model)}`)).toBeTruthy();
-    expect(yazi('detay-konu')).toBe(d.servis_konusu);
+    const ariza = within(screen.getByTestId('detay-ariza-islem'));
+    expect(ariza.getByText('Arıza Açıklaması')).toBeTruthy();
+    expect(ariza.getByText(String(d.ariza_notu))).toBeTruthy();
     expect(yazi('detay-toplam')).toBe(paraMetni(Number(d.toplam_tutar)));
     expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
     expect(screen.queryByTestId('detay-cevrimdisi')).toBeNull();
+  });
+
+  it('keeps what was typed in the work-done sheet as the unsaved draft when it is dismissed', async () => {
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByTestId('detay-yapilan-islem'));
+    await fireEvent.changeText(await screen.findByTestId('yapilan-islem-alani'), 'Kazan yatakları değişti');
+    await fireEvent.press(screen.getByLabelText('Kapat'));
+    const is = within(await screen.findByTestId('detay-yapilan-islem'));
+    expect(await is.findByText('Yapılan İşlem (taslak, kaydedilmedi)')).toBeTruthy();
+    expect(is.getByText('Kazan yatakları değişti')).toBeTruthy();
+    expect(screen.queryByTestId('yapilan-islem-alani')).toBeNull();
   });
 
   it('lays a queued status change over the job and counts the operations waiting on the device', async () => {

@@ -57,6 +57,7 @@ import { _durumDugmesi } from './DurumDugmesi';
 import { _garantiUyarisi } from './garantiKarti';
 import { _GecmisAltSayfasi, _MusteriGecmisiSayfasi, type MusteriGecmisiIstegi } from './gecmisSayfalari';
 import { _islemKartlari, type KayitListesi } from './islemKartlari';
+import { _arizaIslemKarti, _YapilanIslemSayfasi } from './islemNotlari';
 import {
   _iscilikSatirlari,
   _IscilikDuzenleDiyalogu,
@@ -86,8 +87,10 @@ import {
   type ServisDetayArayuzu,
   type TutarCevabi,
   type UyariIstegi,
+  type YapilanIslemIstegi,
 } from './ServisDetayDurumu';
 import { DurumSecimDiyalogu, MetinSorusuDiyalogu, OnayDiyalogu, type Soru } from './SoruDiyaloglari';
+import { _durumaBas } from './tabletOzet';
 import { _ustEylemler } from './ustEylemler';
 
 type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
@@ -343,6 +346,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   );
   const [turSorusu, fotografTuruSec] = useSoru<{ turler: readonly string[] }, string | null>(null);
   const [gosterim, fotografGoster] = useSoru<{ gosterim: FotografGosterimi }, void>(undefined);
+  const [yapilanIslem, yapilanIslemSor] = useSoru<YapilanIslemIstegi, string | null>(null);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -391,6 +395,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       iscilikDuzenleSor,
       fotografTuruSec: (turler) => fotografTuruSec({ turler }),
       fotografGoster: (g) => fotografGoster({ gosterim: g }),
+      yapilanIslemSor,
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -436,10 +441,6 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     else if (deger === 'iptal') void kontrol._servisiIptalEt();
     else if (deger === 'gecmis') void kontrol._servisGecmisiAc();
     else if (deger === 'musteri') void kontrol._musteriCihazlariAc();
-  };
-  const durumaBas = () => {
-    if (yazabilir(kontrol.kilitGirdisi())) void kontrol._durumDegistir();
-    else kontrol._kilitUyar('Bu servisin durumu değiştirilemez.');
   };
   const cubugaBas = (eylem: AltEylem) => {
     switch (eylem) {
@@ -520,7 +521,12 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
             servisId={servisId}
             detay={detay}
             durumDugmesi={
-              <_durumDugmesi detay={detay} degistirilebilir={yazilir} mesgul={d._mesgul} bas={durumaBas} />
+              <_durumDugmesi
+                detay={detay}
+                degistirilebilir={yazilir}
+                mesgul={d._mesgul}
+                bas={() => _durumaBas(kontrol)}
+              />
             }
           />
           <View style={stiller.ustEylemler}>{_ustEylemler(kontrol, detay)}</View>
@@ -552,7 +558,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
             servisAc={(id) => ustuneAc(navigation, id)}
           />
           {_musteriCihazKarti(kontrol, detay)}
-          <ArizaKarti detay={detay} />
+          {_arizaIslemKarti(kontrol, detay)}
           {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
           {_islemKartlari(kontrol, { listeAc: setListeSayfasi })}
           <ToplamKarti detay={detay} />
@@ -626,6 +632,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <_IscilikDuzenleDiyalogu soru={iscilikSorusu} />
       <_FotografTuruDiyalogu soru={turSorusu} />
       <_FotografTamEkran gosterim={gosterim?.gosterim ?? null} kapat={() => gosterim?.cevapla()} />
+      <_YapilanIslemSayfasi soru={yapilanIslem} />
     </Sayfa>
   );
 }
@@ -828,17 +835,6 @@ function BekleyenIslemKarti({
   );
 }
 
-function ArizaKarti({ detay }: { detay: JsonNesnesi }) {
-  const ariza = doluMetin(detay['ariza_notu']);
-  const konu = doluMetin(detay['servis_konusu']);
-  return (
-    <Bolum baslik="Servis konusu ve arıza">
-      <Satir etiket="Servis konusu" deger={konu} testID="detay-konu" />
-      {ariza !== '' && ariza !== konu ? <Satir etiket="Arıza" deger={ariza} testID="detay-ariza" /> : null}
-    </Bolum>
-  );
-}
-
 const LISTE_BASLIKLARI: Record<KayitListesi, string> = {
   parca: 'Parçalar',
   iscilik: 'İşçilik',
@@ -895,31 +891,6 @@ function ToplamKarti({ detay }: { detay: JsonNesnesi }) {
   return (
     <Kart contentStyle={stiller.kart}>
       <Satir etiket="Toplam" deger={paraMetni(servisTutari(detay))} testID="detay-toplam" kalin />
-    </Kart>
-  );
-}
-
-/** A titled section card; a tappable one carries a chevron after its title. */
-function Bolum({
-  baslik,
-  children,
-  testID,
-  onPress,
-}: {
-  baslik: string;
-  children: ReactNode;
-  testID?: string;
-  onPress?: () => void;
-}) {
-  return (
-    <Kart contentStyle={stiller.kart} testID={testID} onPress={onPress}>
-      <View style={stiller.bolumBasi}>
-        <Metin variant="titleSmall" style={[stiller.bolumBasligi, stiller.esnek]}>
-          {baslik}
-        </Metin>
-        {onPress !== undefined ? <Icon source="chevron-right" size={22} color={SOLUK} /> : null}
-      </View>
-      {children}
     </Kart>
   );
 }
@@ -1059,8 +1030,6 @@ const stiller = StyleSheet.create({
   acilis: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   acilisMetni: { fontSize: 13.5, color: SOLUK },
   esnek: { flex: 1 },
-  bolumBasi: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bolumBasligi: { fontWeight: '700', marginBottom: 2 },
   satir: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   etiket: { color: SOLUK, flexShrink: 1 },
   deger: { flex: 1, textAlign: 'right' },

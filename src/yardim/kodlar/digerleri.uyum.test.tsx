@@ -112,9 +112,8 @@ describe('screens signed in against the local server', () => {
         return r;
       },
       {
-        ...Object.fromEntries(
-          [9, 12, 13, 17, 18, 19, 23, 24, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA]),
-        ),
+        ...Object.fromEntries([9, 12, 13, 23, 24, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA])),
+        19: 'shown only when the job has notes of its own',
       },
     ],
     [
