@@ -237,6 +237,23 @@ const SERVISLER: readonly TohumServis[] = [
 ];
 
 /**
+ * Job 10 was completed as paid for 1000 and the customer paid 400 of it on
+ * the spot, so 600 is still due. Jobs 6 and 17 of the same technician were
+ * completed under warranty and are not charged.
+ */
+const KISMI_ODENMIS_SERVIS = 10;
+const SERVIS_UCRETLERI: Readonly<Record<number, number>> = { [KISMI_ODENMIS_SERVIS]: 1000 };
+
+/** Payments recorded on the seeded jobs; they carry no operation key, as the web panel's do not. */
+// prettier-ignore
+const TAHSILATLAR: readonly (readonly [
+  servisId: number, tutar: number, parametreId: number, odemeAdi: string, aciklama: string, kullaniciId: number,
+  zaman: string,
+])[] = [
+  [KISMI_ODENMIS_SERVIS, 400, 1, 'Merkez Kasa', 'Teslimde alınan kısmi ödeme', 2, '2026-12-01T11:20:00.000Z'],
+];
+
+/**
  * Jobs opened in another status than they have now, with when they got their
  * present one: their history shows the change.
  */
@@ -422,8 +439,8 @@ export function tohumla(vt: Vt): void {
 
     const servis = vt.prepare(
       `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id,
-         atanan_id, tarih, randevu, guncelleme, ek_bilgiler, notlar)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         atanan_id, tarih, randevu, guncelleme, ek_bilgiler, notlar, ucret)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const [
       id,
@@ -458,8 +475,14 @@ export function tohumla(vt: Vt): void {
           ...(TAMIRHANEDEKI_SERVISLER.includes(id) ? { tamirhanede: true } : {}),
         }),
         SERVIS_NOT_METINLERI[id] ?? null,
+        SERVIS_UCRETLERI[id] ?? 0,
       );
     }
+    const tahsilat = vt.prepare(
+      `INSERT INTO tahsilatlar (servis_id, tutar, parametre_id, odeme_adi, aciklama, kullanici_id, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const t of TAHSILATLAR) tahsilat.run(...t);
 
     const stok = vt.prepare(
       `INSERT INTO stok_kalemleri (id, barkod, urun_adi, marka, kategori, birim, miktar, satis_fiyati, guncelleme)

@@ -118,7 +118,8 @@ describe('SenkKuyrugu', () => {
       const b1 = await b.kuyruk.ekle(
         'tahsilat',
         { tutar: 150, parametre_id: 1, fatura_durumu: false },
-        { servisId: 2 },
+        // Payments go on a job completed as paid.
+        { servisId: 10 },
       );
       await expect(b.kuyruk.gonder()).resolves.toBe(true);
       expect(s.islenenler().map((i) => i.anahtar)).toEqual([a1, a2, b1]);
@@ -128,9 +129,9 @@ describe('SenkKuyrugu', () => {
         sonMesaj: null,
         gonderilen: 3,
       });
-      expect(s.veri.sorgula('SELECT servis_id, tutar, kullanici_id FROM tahsilatlar')).toEqual([
-        { servis_id: 2, tutar: 150, kullanici_id: 2 },
-      ]);
+      expect(
+        s.veri.sorgula('SELECT servis_id, tutar, kullanici_id FROM tahsilatlar WHERE anahtar IS NOT NULL'),
+      ).toEqual([{ servis_id: 10, tutar: 150, kullanici_id: 2 }]);
     });
 
     it('sends B1 and holds A2 back while A1 is refused for good, and sends A2 once A1 is deleted', async () => {
@@ -592,10 +593,10 @@ describe('SenkKuyrugu', () => {
   describe('user decisions', () => {
     it('queues a payment refused as a duplicate again as a confirmed one, in its old place', async () => {
       const tahsilat = { tutar: 250, parametre_id: 1, fatura_durumu: false };
-      await b.kuyruk.ekle('tahsilat', tahsilat, { servisId: 1 });
+      await b.kuyruk.ekle('tahsilat', tahsilat, { servisId: 10 });
       await b.kuyruk.gonder();
-      const ikinci = await b.kuyruk.ekle('tahsilat', tahsilat, { servisId: 1 });
-      const sonra = await not(1);
+      const ikinci = await b.kuyruk.ekle('tahsilat', tahsilat, { servisId: 10 });
+      const sonra = await not(10);
       await b.kuyruk.gonder();
       const red = await satir(ikinci);
       expect(red.durum).toBe('hata_kalici');
@@ -611,7 +612,9 @@ describe('SenkKuyrugu', () => {
       expect(b.kuyruk.kaliciHatalar).toEqual([]);
 
       await expect(b.kuyruk.gonder()).resolves.toBe(true);
-      expect(s.veri.sorgula('SELECT tutar, mukerrer_onay FROM tahsilatlar ORDER BY id')).toEqual([
+      expect(
+        s.veri.sorgula('SELECT tutar, mukerrer_onay FROM tahsilatlar WHERE anahtar IS NOT NULL ORDER BY id'),
+      ).toEqual([
         { tutar: 250, mukerrer_onay: 0 },
         { tutar: 250, mukerrer_onay: 1 },
       ]);

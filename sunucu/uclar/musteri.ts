@@ -11,6 +11,7 @@ import {
 } from '../uygulama.ts';
 import { aramaMetni, type Vt } from '../vt.ts';
 import { musteriCihazlari } from './cihaz.ts';
+import { ODEME_HESAPLARI } from './odemeHesaplari.ts';
 import {
   birYetkiGerekli,
   bugunMetni,
@@ -27,13 +28,6 @@ import {
 
 export const MUSTERI_OKUMA = ['musteri_yonetimi', 'musteri_yonetimi_oku', 'servis_olusturma'] as const;
 export const MUSTERI_YAZMA = ['musteri_yonetimi', 'servis_olusturma'] as const;
-
-/** The payment accounts an account payment may go to. */
-export const ODEME_HESAPLARI: readonly { id: number; ad: string }[] = [
-  { id: 1, ad: 'Nakit Kasa' },
-  { id: 2, ad: 'Kredi Kartı (POS)' },
-  { id: 3, ad: 'Banka Havale / EFT' },
-];
 
 const IZIN_ANAHTARI = /^[a-z][a-z0-9_]{0,39}$/;
 const VERI_ADRESI = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;

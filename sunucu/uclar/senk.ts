@@ -14,6 +14,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { odemeYontemi } from './odemeHesaplari.ts';
 import { sahaDurumlari, tamirhanedeMi } from './servis.ts';
 import {
   ARIZA_KIMLIK_ALANLARI,
@@ -169,13 +170,13 @@ const TAMIRHANE_KATKILARI: ReadonlySet<string> = new Set(['islem_notu', 'parca_e
  * any, technicians on the services assigned to them (taking a job over
  * assigns it), and anyone notes, parts and labour on a job in the workshop.
  */
-function servis(c: Baglam, { kapaliOlabilir = false } = {}): ServisSatiri {
+function servis(c: Baglam, { kapaliOlabilir = false, atanmamis = ATANMAMIS } = {}): ServisSatiri {
   if (!yetkisiVar(c.k, 'servis')) ret(YETKI_YOK);
   if (c.islem.servis_id === null) ret('Servis numarası eksik.');
   const s = servisOku(c.vt, c.islem.servis_id);
   if (!s) ret(SERVIS_YOK);
   const katki = TAMIRHANE_KATKILARI.has(c.islem.tur) && tamirhanedeMi(c.vt, s.id, s.durum_id);
-  if (!yoneticiMi(c.k) && s.atanan_id !== c.k.id && !katki) ret(ATANMAMIS);
+  if (!yoneticiMi(c.k) && s.atanan_id !== c.k.id && !katki) ret(atanmamis);
   if (s.durum_id === IPTAL) ret(IPTAL_EDILMIS);
   if (!kapaliOlabilir && (s.durum_id === TAMAMLANDI || s.durum_id === GARANTILI_TAMAMLANDI)) ret(KAPATILMIS);
   return s;
@@ -410,14 +411,30 @@ function islemNotu(c: Baglam): Etki {
   return { servisId: s.id, sonuc: { not_id: id } };
 }
 
+export const TAHSILAT_ATANMAMIS = 'Bu servis size atanmamış; tahsilatı atanan personel ya da yönetici alır.';
+export const TAHSILAT_TAMAMLANMAMIS =
+  'Servis henüz tamamlanmadı; tahsilat yalnız ücretli olarak tamamlanmış servislerde kaydedilebilir.';
+export const TAHSILAT_GARANTILI =
+  'Servis garanti kapsamında tamamlandı; tahsilat yalnız ücretli olarak tamamlanmış servislerde kaydedilebilir.';
+export const ODEME_HESABI_YOK = 'Ödeme hesabı bulunamadı.';
+
+/**
+ * A payment on a job. Money is taken once the job was completed as paid, by
+ * its holder or a manager: a job still open has no final total yet, and one
+ * completed under warranty is not charged. The form of the payment is judged
+ * first, so a malformed one says what is wrong with it wherever it was sent.
+ */
 function tahsilat(c: Baglam): Etki {
-  const s = servis(c, { kapaliOlabilir: true });
+  const s = servis(c, { kapaliOlabilir: true, atanmamis: TAHSILAT_ATANMAMIS });
   const v = c.islem.veri;
   if (!yetkisiVar(c.k, 'tahsilat') || !(yoneticiMi(c.k) || c.k.tahsilat_alabilir)) ret(YETKI_YOK);
   const tutar = sayi(v, 'tutar', { sifirOlabilir: false });
   const hesap = tamSayi(v.parametre_id, 'parametre_id');
+  if (!odemeYontemi(hesap)) ret(ODEME_HESABI_YOK);
   const ozel = v.ozel === true;
   if (ozel && !(yoneticiMi(c.k) || c.k.ozel_tahsilat)) ret('Özel tahsilat için yetkiniz yok.');
+  if (s.durum_id === GARANTILI_TAMAMLANDI) ret(TAHSILAT_GARANTILI);
+  if (s.durum_id !== TAMAMLANDI) ret(TAHSILAT_TAMAMLANMAMIS);
   const faturali = v.fatura_durumu === true;
   if (v.mukerrer_onay !== true) {
     const ayni = c.vt

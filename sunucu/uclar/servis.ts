@@ -5,7 +5,7 @@ import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
 import { FIRMA, TAMIRHANE_DURUMU, TOHUM_AYARLARI } from '../tohum.ts';
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
 import { aramaMetni, type Vt } from '../vt.ts';
-import { ODEME_HESAPLARI } from './musteri.ts';
+import { ODEME_HESAPLARI, ODEME_YONTEMLERI } from './odemeHesaplari.ts';
 import { anketBilgisi, garantiliParcalar, gecmisKayitlari, tekrarEdenler } from './servisEkleri.ts';
 import { sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { SERVIS_YOK } from './senk.ts';
@@ -117,6 +117,7 @@ export function satirJson(r: ServisSatiri): Veri {
 const KAPALI = '(2, 6, 7)';
 /** Completed, with or without warranty; cancelled (7) is closed but not done. */
 const TAMAMLANMIS: readonly number[] = [2, 6];
+const IPTAL_DURUMU = 7;
 const SAYAC_KOSULLARI: Readonly<Record<string, string>> = {
   acik: `s.durum_id NOT IN ${KAPALI}`,
   // Late as the app tells it: the appointment is before now. A plain date (as the app
@@ -714,6 +715,7 @@ export function tanimlar(vt: Vt): Veri {
       kapatmada_sart: ayarOku(vt, KAPATMADA_FOTOGRAF_AYARI) === true,
     },
     odeme_hesaplari: ODEME_HESAPLARI,
+    odeme_yontemleri: ODEME_YONTEMLERI,
     kdv_oranlari: [0, 1, 10, 20],
     varsayilan_kdv: 20,
     hizmetler: HIZMETLER,
@@ -832,12 +834,27 @@ function gecmis(istek: Istek) {
 }
 
 /**
- * A job's payment history under the names the app reads. The recorded
- * payments are the ones in force: a receipt or a total must not count a
- * cancelled one. Cancelled payments stay visible apart, with their reasons.
+ * Who may cancel a recorded payment of a job: a correction of the books, so
+ * managers, and on their own jobs users with the accounting right. A
+ * cancelled job takes no operation, this one included.
+ */
+export function tahsilatDuzeltebilir(
+  k: Kullanici,
+  s: { atanan_id: number | null; durum_id: number },
+): boolean {
+  if (s.durum_id === IPTAL_DURUMU) return false;
+  if (yoneticiMi(k)) return true;
+  return yetkisiVar(k, 'muhasebe') && yetkisiVar(k, 'servis') && s.atanan_id === k.id;
+}
+
+/**
+ * A job's payment history under the names the app reads: `toplam` is the
+ * service total (the detail's), set against the payments in force; a receipt
+ * or a sum must not count a cancelled one. Cancelled payments stay visible
+ * apart, with their times and reasons.
  */
 function tahsilatGecmisi(istek: Istek) {
-  const { servis } = yoldakiServis(istek);
+  const { k, servis } = yoldakiServis(istek);
   const satir = satirJson(servis);
   const uygulamaSatiri = (x: Veri): Veri => ({
     ...x,
@@ -847,16 +864,18 @@ function tahsilatGecmisi(istek: Istek) {
   });
   const liste = tahsilatlar(istek.vt, servis.id, true).map(uygulamaSatiri);
   const gecerli = liste.filter((x) => x.iptal_zamani === null);
-  const toplam = kurus(gecerli.reduce((t, x) => t + Number(x.tutar), 0));
-  const tutar = Number(satir.toplam_tutar);
+  const tahsilEdilen = kurus(gecerli.reduce((t, x) => t + Number(x.tutar), 0));
+  const toplam = Number(satir.toplam_tutar);
   return basarili({
+    toplam,
+    tahsil_edilen: tahsilEdilen,
+    kalan: kurus(Math.max(toplam - tahsilEdilen, 0)),
+    fazla_tahsilat: kurus(Math.max(tahsilEdilen - toplam, 0)),
+    // The balance is the customer's account, not this job's: only for those who may see it.
+    ...(yetkisiVar(k, 'musteri_bakiye') ? { musteri_bakiye: cari(istek.vt, servis.musteri_id).bakiye } : {}),
+    tahsilat_duzeltebilir: tahsilatDuzeltebilir(k, servis),
     tahsilatlar: gecerli,
     iptal_edilenler: liste.filter((x) => x.iptal_zamani !== null),
-    toplam,
-    tahsil_edilen: toplam,
-    servis_tutari: tutar,
-    kalan: kurus(Math.max(tutar - toplam, 0)),
-    fazla_tahsilat: kurus(Math.max(toplam - tutar, 0)),
   });
 }
 

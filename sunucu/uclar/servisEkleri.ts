@@ -4,7 +4,7 @@
 import { htmlKacis, satirliHtml } from '../html.ts';
 import { simdi } from '../saat.ts';
 import type { Vt } from '../vt.ts';
-import { ODEME_HESAPLARI } from './musteri.ts';
+import { ODEME_HESAPLARI } from './odemeHesaplari.ts';
 
 type Veri = Record<string, unknown>;
 

@@ -23,14 +23,13 @@ import {
   SERVIS_YOK,
   type DogrudanIslem,
 } from './senk.ts';
-import { okunabilirServis, ozellikAcik, servisDetayi } from './servis.ts';
+import { okunabilirServis, ozellikAcik, servisDetayi, tahsilatDuzeltebilir } from './servis.ts';
 
 const BEKLIYOR = 1;
 const TAMAMLANDI = 2;
 const ISLEMDE = 4;
 const GARANTILI_TAMAMLANDI = 6;
 const IPTAL = 7;
-const METIN_SINIRI = 4000;
 const GEREKCE_EN_AZ = 5;
 const GEREKCE_EN_COK = 1000;
 
@@ -294,13 +293,6 @@ function tutarGovdesi(d: unknown): number | null {
   return typeof d === 'number' && Number.isFinite(d) && d <= EN_BUYUK_TUTAR ? d : null;
 }
 
-function metinGovdesi(g: Record<string, unknown>, alan: string): string {
-  const d = g[alan];
-  if (typeof d !== 'string' || d.trim() === '') throw gecersizIstek(`"${alan}" boş olamaz.`);
-  if (d.length > METIN_SINIRI) throw gecersizIstek(`"${alan}" en çok ${METIN_SINIRI} karakter olabilir.`);
-  return d.trim();
-}
-
 const PARCA_YOK = 'Parça satırı bulunamadı.';
 const ISCILIK_YOK = 'İşçilik satırı bulunamadı.';
 
@@ -404,10 +396,19 @@ function iscilikGuncelle(istek: Istek) {
 }
 
 const TAHSILAT_YOK = 'Tahsilat bulunamadı.';
+export const TAHSILAT_IPTAL_YETKISI_YOK = 'Tahsilat iptali için yetkiniz yok; iptali yönetici yapar.';
+export const IPTAL_GEREKCESI_KISA = `İptal gerekçesi en az ${GEREKCE_EN_AZ} karakter olmalıdır.`;
+/** As long as the app's reason field lets one be typed. */
+const IPTAL_GEREKCESI_SINIRI = 255;
+export const IPTAL_GEREKCESI_UZUN = `İptal gerekçesi en çok ${IPTAL_GEREKCESI_SINIRI} karakter olabilir.`;
 
+/**
+ * Cancels a recorded payment. The record stays, with when and why it was
+ * cancelled, so the books keep its trace; only the sums leave it out.
+ */
 function tahsilatIptal(istek: Istek) {
   const { k, s } = islenebilirServis(istek, { kapaliOlabilir: true });
-  if (!yetkisiVar(k, 'tahsilat')) throw new HttpHatasi(403, YETKI_YOK);
+  if (!tahsilatDuzeltebilir(k, s)) throw new HttpHatasi(403, TAHSILAT_IPTAL_YETKISI_YOK);
   const vt = istek.vt;
   let no: number;
   try {
@@ -421,7 +422,10 @@ function tahsilatIptal(istek: Istek) {
     )
     .get(no, s.id);
   if (!t) throw new HttpHatasi(404, TAHSILAT_YOK);
-  const gerekce = metinGovdesi(govdeNesnesi(istek), 'gerekce');
+  const ham = govdeNesnesi(istek).gerekce;
+  const gerekce = typeof ham === 'string' ? ham.trim() : '';
+  if (gerekce.length < GEREKCE_EN_AZ) throw gecersizIstek(IPTAL_GEREKCESI_KISA);
+  if (gerekce.length > IPTAL_GEREKCESI_SINIRI) throw gecersizIstek(IPTAL_GEREKCESI_UZUN);
   if (t.iptal_zamani !== null) throw new HttpHatasi(409, 'Bu tahsilat zaten iptal edilmiş.');
   vt.transaction(() => {
     vt.prepare('UPDATE tahsilatlar SET iptal_zamani = ?, iptal_gerekcesi = ? WHERE id = ?').run(

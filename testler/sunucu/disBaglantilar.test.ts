@@ -312,7 +312,7 @@ describe('the job history', () => {
         {
           anahtar: 't-1',
           tur: 'tahsilat',
-          servis_id: 7,
+          servis_id: 10,
           veri: { tutar: 100, parametre_id: 1 },
           cihaz_zamani: '',
         },
@@ -320,7 +320,7 @@ describe('the job history', () => {
     });
     expect((c.veri.sonuclar as Harita[]).map((r) => r.durum)).toEqual(['ok', 'ok', 'ok']);
     const kayitlar = (await istek(2, 'GET', '/mobil/servis/7/gecmis')).veri.kayitlar as Harita[];
-    const yeni = kayitlar.slice(0, 3).sort((a, b) => String(a.islem).localeCompare(String(b.islem), 'tr'));
+    const yeni = kayitlar.slice(0, 2).sort((a, b) => String(a.islem).localeCompare(String(b.islem), 'tr'));
     expect(yeni).toEqual([
       expect.objectContaining({
         islem: 'Durum değişikliği',
@@ -332,13 +332,15 @@ describe('the job history', () => {
         yapan: 'Ayşe Korkmaz',
         detay: 'Sensör &amp; kablo · 120,50 TL',
       }),
-      expect.objectContaining({
-        islem: 'Tahsilat',
-        yapan: 'Ayşe Korkmaz',
-        detay: expect.stringMatching(/^100,00 TL/),
-      }),
     ]);
-    for (const k of kayitlar) expect(k.tarih).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+    // Payments are taken on a job completed as paid: the seeded job 10 already holds one.
+    const odemeler = (await istek(2, 'GET', '/mobil/servis/10/gecmis')).veri.kayitlar as Harita[];
+    expect(odemeler.filter((k) => k.islem === 'Tahsilat')).toEqual([
+      expect.objectContaining({ yapan: 'Ayşe Korkmaz', detay: expect.stringMatching(/^100,00 TL/) }),
+      expect.objectContaining({ yapan: 'Mehmet Demir', detay: expect.stringMatching(/^400,00 TL/) }),
+    ]);
+    for (const k of [...kayitlar, ...odemeler])
+      expect(k.tarih).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
   });
 });
 

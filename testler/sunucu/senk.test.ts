@@ -178,24 +178,6 @@ describe('POST /mobil/senk', () => {
     expect(veri.sorgula('SELECT randevu FROM servisler WHERE id = 5')).toEqual([{ randevu: '2027-01-05' }]);
   });
 
-  it('refuses a second equal payment as "ZATEN girilmi…" until it is confirmed as a separate one', async () => {
-    const tahsilat = { tutar: 480, parametre_id: 2, fatura_durumu: true, fatura_no: 'A-12' };
-    expect((await gonder(2, { tur: 'tahsilat', servis_id: 4, veri: tahsilat }))[0].durum).toBe('ok');
-    const [ikinci] = await gonder(2, { tur: 'tahsilat', servis_id: 4, veri: tahsilat });
-    expect(ikinci.durum).toBe('hata_kalici');
-    expect(ikinci.mesaj).toContain('ZATEN girilmi');
-    const [onayli] = await gonder(2, {
-      tur: 'tahsilat',
-      servis_id: 4,
-      veri: { ...tahsilat, mukerrer_onay: true },
-    });
-    expect(onayli.durum).toBe('ok');
-    expect(veri.sorgula('SELECT tutar, fatura_no, mukerrer_onay FROM tahsilatlar ORDER BY id')).toEqual([
-      { tutar: 480, fatura_no: 'A-12', mukerrer_onay: 0 },
-      { tutar: 480, fatura_no: 'A-12', mukerrer_onay: 1 },
-    ]);
-  });
-
   it('refuses a part beyond the stock as "yetersiz stok" until the shortfall is booked', async () => {
     const parca = { stok_id: 3, adet: 5 };
     const [red] = await gonder(2, { tur: 'parca_ekle', servis_id: 7, veri: parca });

@@ -582,45 +582,6 @@ describe('direct operations', () => {
       iscilik: [],
     });
   });
-
-  it('cancels a payment once, with its reason, and keeps it in the history apart from the recorded ones', async () => {
-    const { tahsilat_id: id } = await senk(2, 'tahsilat', 1, {
-      tutar: 300,
-      parametre_id: 1,
-      fatura_durumu: false,
-    });
-    expect((await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: '' })).durum).toBe(
-      422,
-    );
-    expect(
-      (await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: 'Yanlış tutar' })).veri,
-    ).toMatchObject({
-      tahsilatlar: [],
-    });
-    expect(
-      (await gonder(2, `/mobil/servis/1/tahsilat/${String(id)}/iptal`, { gerekce: 'Tekrar' })).durum,
-    ).toBe(409);
-    expect((await al(2, '/mobil/servis/1/tahsilat')).veri).toMatchObject({
-      tahsilatlar: [],
-      iptal_edilenler: [{ id, iptal_gerekcesi: 'Yanlış tutar' }],
-      toplam: 0,
-    });
-  });
-
-  it('lists a recorded payment under the names a receipt reads', async () => {
-    await senk(2, 'tahsilat', 1, { tutar: 450.5, parametre_id: 1, fatura_durumu: false });
-    const { tahsilatlar: satirlar } = (await al(2, '/mobil/servis/1/tahsilat')).veri as {
-      tahsilatlar: Harita[];
-    };
-    expect(satirlar).toEqual([
-      expect.objectContaining({
-        toplam_tutar: 450.5,
-        odeme_tipi: expect.any(String),
-        fis_tarihi: expect.any(String),
-      }),
-    ]);
-    expect(String(satirlar[0]?.odeme_tipi).trim()).not.toBe('');
-  });
 });
 
 describe('stock catalogue and lookups', () => {

@@ -59,7 +59,7 @@ describe('service detail', () => {
       2,
       islem('parca_ekle', 1, { stok_id: 1, adet: 2 }),
       islem('iscilik_ekle', 1, { aciklama: 'Amortisör değişimi', ucret: 250 }),
-      islem('tahsilat', 1, { tutar: 500, parametre_id: 1 }),
+      islem('tahsilat', 10, { tutar: 100, parametre_id: 1 }),
     );
     expect(sonuclar.map((r) => r.durum)).toEqual(['ok', 'ok', 'ok']);
     const d = await detay(2, 1);
@@ -71,10 +71,14 @@ describe('service detail', () => {
       giris_tarihi: '2026-11-21T07:40:00.000Z',
       olusturma_tarihi: '2026-11-21T07:40:00.000Z',
       toplam: 1150,
-      tahsil_edilen: 500,
+      tahsil_edilen: 0,
     });
+    // The seeded 400 and this 100 on the job completed for 1000.
+    const odenen = await detay(2, 10);
+    expect(odenen).toMatchObject({ toplam: 1000, tahsil_edilen: 500, odeme_durumu: 'Kısmi Ödendi' });
     const liste = (await istek(2, 'GET', '/mobil/servisler?kapsam=benim&boyut=100')).veri.rows as Harita[];
     expect(d).toMatchObject(liste.find((r) => r.id === 1) ?? { bulunamadi: true });
+    expect(odenen).toMatchObject(liste.find((r) => r.id === 10) ?? { bulunamadi: true });
   });
 
   it.each<[string, number, number, Harita, Harita]>([

@@ -221,7 +221,8 @@ describe('SenkKuyrugu under faults', () => {
       await o.dosyalar.yaz(foto, new Uint8Array([1, 2, 3, 4]));
       const sirayla: [number, string, Record<string, unknown>][] = [
         [1, 'islem_notu', { metin: 'Kazan sesi dinlendi.' }],
-        [2, 'tahsilat', { tutar: 300, parametre_id: 1, fatura_durumu: false }],
+        // Payments go on a job completed as paid.
+        [10, 'tahsilat', { tutar: 300, parametre_id: 1, fatura_durumu: false }],
         [1, 'iscilik_ekle', { aciklama: 'Amortisör değişimi', ucret: 600 }],
         [4, 'parca_ekle', { stok_id: 1, adet: 2 }],
         [1, 'parca_ekle', { stok_id: 1, adet: 1 }],
@@ -242,7 +243,7 @@ describe('SenkKuyrugu under faults', () => {
       expect(await o.dosyalar.var(foto)).toBe(false);
       const islenen = s.islenenler().map((i) => i.anahtar);
       expect([...islenen].sort()).toEqual(anahtarlar.map((a) => a.anahtar).sort());
-      for (const servis of [1, 2, 4, 7]) {
+      for (const servis of [1, 2, 4, 7, 10]) {
         expect(s.servisAnahtarlari(servis)).toEqual(
           anahtarlar.filter((a) => a.servis === servis).map((a) => a.anahtar),
         );

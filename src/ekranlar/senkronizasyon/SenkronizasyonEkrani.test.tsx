@@ -291,8 +291,9 @@ describe('SenkronizasyonEkrani', () => {
   });
 
   it('records a payment refused as a duplicate as a separate payment once confirmed', async () => {
-    await b.kuyruk.ekle('tahsilat', { tutar: 150, parametre_id: 1 }, { servisId: 2 });
-    await b.kuyruk.ekle('tahsilat', { tutar: 150, parametre_id: 1 }, { servisId: 2 });
+    // Payments go on a job completed as paid.
+    await b.kuyruk.ekle('tahsilat', { tutar: 150, parametre_id: 1 }, { servisId: 10 });
+    await b.kuyruk.ekle('tahsilat', { tutar: 150, parametre_id: 1 }, { servisId: 10 });
     await b.kuyruk.gonder();
     expect((await tekSatir()).son_hata).toContain('ZATEN girilmi');
     await ozelliklerEkle('parca_eksik_tamamla');
@@ -310,11 +311,11 @@ describe('SenkronizasyonEkrani', () => {
     await bosBekle();
     expect(
       s.veri.sorgula(
-        'SELECT servis_id, tutar, mukerrer_onay FROM tahsilatlar WHERE servis_id = 2 ORDER BY id',
+        'SELECT servis_id, tutar, mukerrer_onay FROM tahsilatlar WHERE servis_id = 10 AND anahtar IS NOT NULL ORDER BY id',
       ),
     ).toEqual([
-      { servis_id: 2, tutar: 150, mukerrer_onay: 0 },
-      { servis_id: 2, tutar: 150, mukerrer_onay: 1 },
+      { servis_id: 10, tutar: 150, mukerrer_onay: 0 },
+      { servis_id: 10, tutar: 150, mukerrer_onay: 1 },
     ]);
   });
 

@@ -659,24 +659,32 @@ describe('ServisDetayDurumu', () => {
       expect(arayuz.sorulanTutarlar).toEqual([]);
     });
 
+    // Payments are taken on a job completed as paid: job 10 is the first technician's.
+    const ODENEN = 10;
     const TAHSILAT = { tutar: 450, parametreId: 1, faturali: false };
     const sunucudakiTahsilatlar = () =>
       s.veri.sorgula<{ tutar: number; mukerrer_onay: number }>(
-        'SELECT tutar, mukerrer_onay FROM tahsilatlar WHERE servis_id = 1 AND iptal_zamani IS NULL ORDER BY id',
+        'SELECT tutar, mukerrer_onay FROM tahsilatlar WHERE servis_id = ? AND iptal_zamani IS NULL ORDER BY id',
+        ODENEN,
       );
+    const odenenAcik = async () => {
+      const r = durumu(new DenemeArayuz(), { servisId: ODENEN });
+      await r.d.baslat();
+      return r;
+    };
 
-    /** Job 1 holds a payment of 450, and the same payment waits refused as a duplicate. */
+    /** The paid job holds a payment of 450, and the same payment waits refused as a duplicate. */
     async function mukerrerTahsilat(): Promise<string> {
-      await depo.tahsilat(1, TAHSILAT);
+      await depo.tahsilat(ODENEN, TAHSILAT);
       await b.kuyruk.gonder();
       const oncekiler = sunucudakiTahsilatlar().length;
-      const anahtar = await depo.tahsilat(1, TAHSILAT);
+      const anahtar = await depo.tahsilat(ODENEN, TAHSILAT);
       expect(sunucudakiTahsilatlar()).toHaveLength(oncekiler);
       return anahtar;
     }
 
     it('"Tahsilatı sil" deletes the refused duplicate and remembers its key', async () => {
-      const { d, arayuz } = await acik();
+      const { d, arayuz } = await odenenAcik();
       const anahtar = await mukerrerTahsilat();
       arayuz.cevaplar.push(async () => 'sil');
       await expect(d._kuyruguGonder([anahtar])).resolves.toBe(true);
@@ -687,7 +695,7 @@ describe('ServisDetayDurumu', () => {
     });
 
     it('"Ayrı ödeme olarak kaydet" sends the payment again as a confirmed second one', async () => {
-      const { d, arayuz } = await acik();
+      const { d, arayuz } = await odenenAcik();
       const oncekiler = sunucudakiTahsilatlar().length;
       const anahtar = await mukerrerTahsilat();
       arayuz.cevaplar.push(async () => 'kaydet');
@@ -701,7 +709,7 @@ describe('ServisDetayDurumu', () => {
     });
 
     it('a confirmed payment refused again is shown, without a second question, and answers null', async () => {
-      const { d, arayuz } = await acik();
+      const { d, arayuz } = await odenenAcik();
       const anahtar = await mukerrerTahsilat();
       const ret = 'Bu servise 450 TL tutarında aynı tahsilat ZATEN girilmiş. Kasa günü kapatıldı.';
       arayuz.cevaplar.push(async () => {
@@ -717,7 +725,7 @@ describe('ServisDetayDurumu', () => {
     });
 
     it('a duplicate question closed without an answer leaves the row refused and answers null', async () => {
-      const { d, arayuz } = await acik();
+      const { d, arayuz } = await odenenAcik();
       const anahtar = await mukerrerTahsilat();
       await expect(d._kuyruguGonder([anahtar])).resolves.toBeNull();
       expect(arayuz.sorulanTutarlar).toEqual([450]);

@@ -1,0 +1,51 @@
+// The firm's payment accounts: where a collected amount is booked. The app
+// groups them by their type code and shows each by its collection label.
+
+export type OdemeYontemi = {
+  id: number;
+  /** The type code the app labels ("Nakit", "Banka", "Pos", "Cek", "Senet", …). */
+  odeme_tipi: string;
+  /** What the collector picks and the receipt prints. */
+  tahsilat_adi: string;
+  hesap_kodu: string;
+  hesap_adi: string;
+};
+
+/**
+ * Cash desks first, so the entry screen opens on cash. An id is never reused:
+ * recorded payments name their account by it.
+ */
+export const ODEME_YONTEMLERI: readonly OdemeYontemi[] = [
+  { id: 1, odeme_tipi: 'Nakit', tahsilat_adi: 'Merkez Kasa', hesap_kodu: '100.01', hesap_adi: 'Merkez Kasa' },
+  {
+    id: 4,
+    odeme_tipi: 'Nakit',
+    tahsilat_adi: 'Araç Kasası',
+    hesap_kodu: '100.02',
+    hesap_adi: 'Servis Aracı Kasası',
+  },
+  {
+    id: 3,
+    odeme_tipi: 'Banka',
+    tahsilat_adi: 'Banka Havalesi / EFT',
+    hesap_kodu: '102.01',
+    hesap_adi: 'İş Bankası Kadıköy Şubesi',
+  },
+  {
+    id: 2,
+    odeme_tipi: 'Pos',
+    tahsilat_adi: 'Kredi Kartı (POS)',
+    hesap_kodu: '108.01',
+    hesap_adi: 'Garanti BBVA Sanal POS',
+  },
+];
+
+export function odemeYontemi(id: unknown): OdemeYontemi | undefined {
+  return ODEME_YONTEMLERI.find((h) => h.id === id);
+}
+
+/** The short form the customer form and older screens read: the id and the label. */
+export const ODEME_HESAPLARI: readonly { id: number; ad: string }[] = ODEME_YONTEMLERI.map((h) => ({
+  id: h.id,
+  ad: h.tahsilat_adi,
+}));
