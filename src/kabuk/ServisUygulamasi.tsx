@@ -25,6 +25,7 @@ import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkran
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
 import { StokSecimEkrani } from '@/ekranlar/stokSecim/StokSecimEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
+import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
 import { MesajCubugu, uygulamaMesajlari, YeniServisEkrani } from '@/ekranlar/yeniServis/YeniServisEkrani';
@@ -50,6 +51,15 @@ export type Rotalar = {
   ServisDetay: { servisId: number };
   ServisBilgiDuzenle: { servis: JsonNesnesi };
   StokSecim: { onerilenParcalar: readonly JsonNesnesi[] };
+  Tahsilat: {
+    servisId: number | null;
+    odemeYontemleri: readonly JsonNesnesi[];
+    servisTutari: number;
+    tahsilEdilen: number;
+    oncekiTahsilatlar: readonly JsonNesnesi[];
+    cariBakiye: number | null;
+    cevrimdisi: boolean;
+  };
   ServisSuzgec: { kapsam?: string; personelId?: number } | undefined;
   Bildirimler: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
@@ -175,6 +185,7 @@ export function ServisUygulamasi({
                   />
                   <Yigin.Screen name="ServisBilgiDuzenle" component={ServisBilgiDuzenleEkrani} />
                   <Yigin.Screen name="StokSecim" component={StokSecimEkrani} />
+                  <Yigin.Screen name="Tahsilat" component={TahsilatEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                   <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />

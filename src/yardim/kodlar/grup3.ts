@@ -1,7 +1,59 @@
 import type { EkranYardimi } from '../yardimModeli';
+import { _ozelTahsilatGorur } from '@/ekranlar/tahsilat/tahsilatMetinleri';
 import { ekran, oge } from './yap';
 
 const MIKTAR_PENCERESINDE = 'Parçaya dokununca açılan pencerede.';
+
+/** The payment entry of a job or of a customer's account. */
+const TH = ekran(
+  'TH',
+  'Tahsilat',
+  "Müşteriden alınan nakit ödeme burada kaydedilir; web'deki hızlı tahsilatla aynı alanlar.",
+  [
+    oge(
+      1,
+      'Tutar özeti',
+      'Servis tutarı, şimdiye kadar tahsil edilen ve kalan tutar; yetkiniz varsa müşterinin cari bakiyesi de görünür.',
+      { anahtarlar: ['th-ozet'] },
+    ),
+    oge(3, 'Aktarım hesabı', 'Paranın işleneceği kasa ya da hesap; açılışta nakit kasası seçilir.', {
+      metinler: ['Aktarım hesabı'],
+    }),
+    oge(4, 'Tahsil edilecek', 'Bu serviste tahsil edilmesi kalan tutar; değiştirilemez.', {
+      metinler: ['Tahsil edilecek (sabit)', 'Müşteri cari borcu'],
+    }),
+    oge(
+      5,
+      'Tahsil edilen tutar',
+      'Müşteriden alınan tutar; kalan tutarla dolu gelir. 0’dan büyük, en fazla iki ondalık olmalıdır.',
+      { metinler: ['Tahsil edilen tutar (₺)'] },
+    ),
+    oge(6, 'Fark', 'Bu ödemeden sonra kalan ya da fazla ödenip cariye işlenecek tutarı gösterir.', {
+      anahtarlar: ['th-fark'],
+    }),
+    oge(7, 'Açıklama', 'Tahsilatla ilgili kısa not; boş bırakılabilir.', {
+      metinler: ['Açıklama (isteğe bağlı)'],
+    }),
+    oge(8, 'Fatura kesildi', 'Bu ödeme için fatura kesildiyse açın; fatura numarası sorulur.', {
+      metinler: ['Fatura kesildi'],
+    }),
+    oge(9, 'Fatura no', 'Kesilen faturanın numarası; boş bırakılabilir.', {
+      metinler: ['Fatura no (isteğe bağlı)'],
+    }),
+    oge(
+      10,
+      'Özel tahsilat',
+      'Tutar muhasebeye işlenir; kimin aldığını, servisi ve notu yalnız yetkili kişi görür.',
+      { metinler: ['Özel tahsilat'], kosul: _ozelTahsilatGorur },
+    ),
+    oge(11, 'Önceki tahsilatlar', 'Bu servise daha önce kaydedilmiş tahsilatlar.', {
+      metinler: ['Bu servise yapılan tahsilatlar'],
+    }),
+    oge(12, 'Tahsilatı kaydet', 'Form doğruysa tahsilatı kaydeder ve ekranı kapatır.', {
+      metinler: ['Tahsilatı kaydet'],
+    }),
+  ],
+);
 
 /** The part picker of a job: suggested parts, the stock search, the full list and the barcode. */
 const PS = ekran('PS', 'Parça ekle', 'Servise eklenecek parça stoktan aranır ya da barkodla bulunur.', [
@@ -222,4 +274,4 @@ const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da
 ]);
 
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [PS, BR, MF];
+export const GRUP_3: readonly EkranYardimi[] = [TH, PS, BR, MF];
