@@ -14,13 +14,14 @@ import { TermalYazici } from '@/core/TermalYazici';
 import { whatsappAdresi, whatsappSablonlari } from '@/core/whatsapp';
 import { fisTahsilatlari, fisVerisiHazirla } from '@/modeller/fisVerisi';
 import { tamSayiOku } from '@/modeller/mesaj';
-import { gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
+import { durumTamamlandi, gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
 import { markaModelMetni, servisNoMetni } from '@/modeller/seritMetinleri';
 import { arizaKimligiMetni, type BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import { platform } from '@/platform';
 import type { Dosyalar } from '@/platform/dosyalar/tur';
 import type { TarihSecimi } from '@/platform/tarihSecici/tur';
 import type { StokSecimi } from '@/modeller/stokSecimi';
+import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
 import { bekleyenFotografKarti, fotografEklendiMesaji, fotografSecimSecenekleri } from './fotografMetinleri';
 import {
   _bekleyenKalemler as bekleyenKalemler,
@@ -61,6 +62,14 @@ export const SD_METIN = {
   korunuyor: ' İşlemler cihazda korunuyor.',
   devam: 'Devam',
   yalnizGoruntuler: 'Bu hesap servisleri yalnız görüntüleyebilir.',
+} as const;
+
+/** Why a payment cannot be taken, in the words the amounts page and the top row show. */
+const TAHSILAT_METIN = {
+  ucretliDegil: 'Tahsilat yalnız ücretli olarak tamamlanmış servislerde kaydedilebilir.',
+  atanmamis: 'Bu servis size atanmamış; tahsilatı atanan personel ya da yönetici alır.',
+  tamamlanmamis:
+    'Tahsilat yalnız TAMAMLANMIŞ serviste alınır. Servisi imzayla kapattıktan sonra tahsilat girilebilir.',
 } as const;
 
 /** A status the field may set, as the status dialog lists it. */
@@ -199,6 +208,51 @@ export type ServisDetayArayuzu = {
    * goes to `degisince` while the sheet is open.
    */
   yapilanIslemSor?(g: YapilanIslemIstegi): Promise<string | null>;
+  /** The payment entry page; the entry, or null when it was left. */
+  tahsilatGir?(g: TahsilatIstegi): Promise<TahsilatGirisi | null>;
+  /** The result dialog of a saved payment: true for "Fişi yazdır". */
+  tahsilatSonucu?(g: TahsilatSonucuIstegi): Promise<boolean>;
+  /** The payment history sheet: the payment chosen to cancel, null when it was closed. */
+  tahsilatGecmisiGoster?(g: TahsilatGecmisiIstegi): Promise<{ id: number; tutar: number } | null>;
+  /** The cancel dialog of a payment: the reason as typed, null on "Vazgeç". */
+  tahsilatIptalSor?(g: { tutar: number }): Promise<string | null>;
+};
+
+/** What the payment entry page is opened with. */
+export type TahsilatIstegi = {
+  readonly servisId: number;
+  readonly odemeYontemleri: readonly JsonNesnesi[];
+  readonly servisTutari: number;
+  readonly tahsilEdilen: number;
+  readonly oncekiTahsilatlar: readonly JsonNesnesi[];
+  readonly cariBakiye: number | null;
+  readonly cevrimdisi: boolean;
+};
+
+export type TahsilatSonucuIstegi = {
+  readonly tutar: number;
+  readonly tahsilatAdi: string;
+  readonly gonderildi: boolean;
+  /** Balance before minus the amount: above 0 still due, below 0 paid over. */
+  readonly kalan: number;
+};
+
+export type TahsilatGecmisiIstegi = {
+  readonly servisId: number;
+  /** The history answer as read when the sheet opened. */
+  readonly veri: JsonNesnesi;
+  /** Rows with an id get "İptal et". */
+  readonly iptalEdilebilir: boolean;
+};
+
+/** The collection data handed to the entry page. */
+export type TahsilatVerisi = {
+  readonly yontemler: readonly JsonNesnesi[];
+  readonly toplam: number;
+  readonly tahsilEdilen: number;
+  readonly musteriBakiyesi: number | null;
+  readonly gecmis: readonly JsonNesnesi[];
+  readonly cevrimdisi: boolean;
 };
 
 export type YapilanIslemIstegi = {
@@ -255,6 +309,8 @@ export type DetayKullanicisi = {
   moduluGorebilir?(ad: string): boolean;
   /** The name messages are signed with and receipts name as the printing staff. */
   adSoyad?: string;
+  /** Payment policy (managers always); taken as on when the record does not say. */
+  tahsilatAlabilir?: boolean;
 };
 
 export type ServisDetayBaglantilari = {
@@ -292,6 +348,8 @@ export type ServisDetayBaglantilari = {
     | 'fotografEkle'
     | 'islemNotuKuyruga'
     | 'islemNotuGonder'
+    | 'tahsilat'
+    | 'tahsilatIptal'
   >;
   /** The calls of this screen outside the repository: reopening, the survey and the A4 form links. */
   api: Pick<ApiIstemci, 'post'>;
@@ -2044,6 +2102,224 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
       await this.b.servisDeposu.islemNotuGonder(this.servisId, metin);
       await this._taslagiBirak();
       this._bilgi('Not eklendi.');
+      await this._yukle();
+    });
+  }
+
+  // ---- payments ----
+
+  /** The signed-in user's payment policy; true when nobody is signed in. */
+  get _tahsilatYetkisi(): boolean {
+    const kullanici = this.b.kullanici();
+    if (kullanici === null) return true;
+    // A user record that does not say follows the firm's default, which lets staff collect.
+    return kullanici.tahsilatAlabilir ?? true;
+  }
+
+  /**
+   * A paid closing of this job waits in the queue. A closing without a payload
+   * map cannot say it is under warranty, and is taken as paid.
+   */
+  get _ucretliKapatmaBekliyor(): boolean {
+    return this.durum._bekleyenKayitlar.some(
+      (r) =>
+        r.tur === 'servis_kapat' &&
+        r.durum !== 'hata_kalici' &&
+        !(nesneMi(r.veri) && r.veri.garanti === true),
+    );
+  }
+
+  /** The job is completed as paid (status 2), or a paid closing of it waits to be sent. */
+  private _ucretliTamamlandi(detay: JsonNesnesi): boolean {
+    return tamSayiOku(detay.durum_id) === 2 || this._ucretliKapatmaBekliyor;
+  }
+
+  /** The job's payments are taken by its assignee, or by anyone the repository marks as a manager. */
+  private _atananVeyaYonetici(detay: JsonNesnesi): boolean {
+    if (this.b.servisDeposu.durum.yonetici) return true;
+    const kullanici = this.b.kullanici();
+    return kullanici !== null && sayiOku(detay.atanan_personel) === kullanici.id;
+  }
+
+  /** A payment may be taken on this job now. */
+  get _tahsilatAlabilir(): boolean {
+    const detay = this.durum._servisVerisi;
+    if (detay === null) return false;
+    if (!this._tahsilatYetkisi) return false;
+    if (!this._servisYetkisi()) return false;
+    if (!this._ucretliTamamlandi(detay)) return false;
+    return this._atananVeyaYonetici(detay);
+  }
+
+  /** Why no payment can be taken now; asked only while the user has the payment right. */
+  get _tahsilatKilidi(): string | null {
+    if (this._tahsilatAlabilir) return null;
+    const g = this.kilitGirdisi();
+    const detay = g.detay;
+    if (detay !== null && durumTamamlandi(detay.durum_id, detay.durum)) {
+      if (!this._servisYetkisi()) return kilitSebebi(g);
+      // A completed job may still be the wrong kind: under warranty (6), or completed by its
+      // name only. Its own assignee must not be told the job is somebody else's.
+      return this._atananVeyaYonetici(detay) ? TAHSILAT_METIN.ucretliDegil : TAHSILAT_METIN.atanmamis;
+    }
+    const sebep = kilitSebebi(g);
+    if (sebep === null || this._ucretliKapatmaBekliyor) return TAHSILAT_METIN.tamamlanmamis;
+    return sebep;
+  }
+
+  /**
+   * The collection data for the entry page. Without the definitions there is
+   * no account to book to, and the step fails. The history may be out of
+   * reach (offline): the entry page then works from the detail's figures.
+   * Queued payments count as collected until they are sent or refused for good.
+   */
+  async _tahsilatVerisi(): Promise<TahsilatVerisi> {
+    const tanimlar = await this.b.servisDeposu.tanimlar();
+    const yontemler = satirListesi(tanimlar.odeme_yontemleri);
+    const detay = this.durum._servisVerisi ?? {};
+    const bakiyeHakki = this.b.kullanici()?.yetkisiVar('musteri_bakiye') ?? false;
+    let toplam = sayiOku(detay.toplam) ?? 0;
+    let tahsilEdilen = 0;
+    let musteriBakiyesi = bakiyeHakki ? sayiOku(detay.musteri_bakiye) : null;
+    let gecmis: JsonNesnesi[] = [];
+    let cevrimdisi = false;
+    try {
+      const g = await this.b.servisDeposu.tahsilatGecmisi(this.servisId);
+      toplam = sayiOku(g.toplam) ?? 0;
+      tahsilEdilen = sayiOku(g.tahsil_edilen) ?? 0;
+      if (bakiyeHakki) musteriBakiyesi = sayiOku(g.musteri_bakiye) ?? musteriBakiyesi;
+      gecmis = satirListesi(g.tahsilatlar);
+    } catch {
+      cevrimdisi = true;
+    }
+    for (const r of this.durum._bekleyenKayitlar) {
+      if (r.tur !== 'tahsilat' || r.durum === 'hata_kalici') continue;
+      tahsilEdilen += (nesneMi(r.veri) ? sayiOku(r.veri.tutar) : null) ?? 0;
+    }
+    return Object.freeze({
+      yontemler: Object.freeze(yontemler),
+      toplam,
+      tahsilEdilen,
+      musteriBakiyesi,
+      gecmis: Object.freeze(gecmis),
+      cevrimdisi,
+    });
+  }
+
+  /** Takes a payment; run inside the action guard. */
+  async _tahsilatAl(kapsam?: IslemKapsami): Promise<void> {
+    if (!this._acik) return;
+    if (!this._tahsilatAlabilir) {
+      this._uyar(TAHSILAT_METIN.ucretliDegil);
+      return;
+    }
+    const veri = await this._tahsilatVerisi();
+    if (!this._acik) return;
+    if (veri.yontemler.length === 0) {
+      this._uyar('Tanımlı bir ödeme yöntemi bulunamadı.');
+      return;
+    }
+    const giris =
+      (await this.arayuz.tahsilatGir?.({
+        servisId: this.servisId,
+        odemeYontemleri: veri.yontemler,
+        servisTutari: veri.toplam,
+        tahsilEdilen: veri.tahsilEdilen,
+        oncekiTahsilatlar: veri.gecmis,
+        cariBakiye: veri.musteriBakiyesi,
+        cevrimdisi: veri.cevrimdisi,
+      })) ?? null;
+    if (giris === null || !this._acik) return;
+    await this._tahsilatKaydet(giris, veri.toplam - veri.tahsilEdilen, kapsam);
+  }
+
+  /**
+   * Queues and sends an entered payment, then shows the result. When the
+   * duplicate question deleted this very payment there is nothing to report
+   * as kept or to print a receipt for: the user is told it is gone.
+   */
+  async _tahsilatKaydet(giris: TahsilatGirisi, oncekiBakiye: number, kapsam?: IslemKapsami): Promise<void> {
+    const anahtar = await this.b.servisDeposu.tahsilat(this.servisId, {
+      tutar: giris.tutar,
+      parametreId: giris.hesapId,
+      aciklama: giris.aciklama,
+      faturali: giris.faturaKesildi,
+      faturaNo: giris.faturaNo,
+      ozel: giris.ozel,
+      odemeAdi: giris.tahsilatAdi,
+    });
+    const r = await this._kuyruguGonder([anahtar]);
+    if (r === null) return;
+    if (this._silinenler.has(anahtar)) {
+      this._bilgi('Tahsilat silindi.');
+      await this._yukle();
+      return;
+    }
+    if (r) await this._yukle();
+    if (!this._acik) return;
+    await this._tahsilatSonrasi(giris, r, oncekiBakiye, kapsam);
+  }
+
+  /** The result dialog; "Fişi yazdır" prints inside the running guard. */
+  async _tahsilatSonrasi(
+    giris: TahsilatGirisi,
+    gonderildi: boolean,
+    oncekiBakiye: number,
+    kapsam?: IslemKapsami,
+  ): Promise<void> {
+    if (!this._acik) return;
+    const yazdir =
+      (await this.arayuz.tahsilatSonucu?.({
+        tutar: giris.tutar,
+        tahsilatAdi: giris.tahsilatAdi,
+        gonderildi,
+        kalan: oncekiBakiye - giris.tutar,
+      })) ?? false;
+    if (!yazdir || !this._acik) return;
+    await this._islemiAc((k) => this._yazdir(k), kapsam);
+  }
+
+  /**
+   * The payment history sheet, with its cancel action. It shows the answer
+   * read when it opened; offline there is nothing to show.
+   */
+  async _tahsilatGecmisiAc(): Promise<void> {
+    if (!this._acik) return;
+    let veri: JsonNesnesi;
+    try {
+      veri = await this.b.servisDeposu.tahsilatGecmisi(this.servisId);
+    } catch (e) {
+      this._uyar(hataMetni(e));
+      return;
+    }
+    if (!this._acik) return;
+    const secilen =
+      (await this.arayuz.tahsilatGecmisiGoster?.({
+        servisId: this.servisId,
+        veri,
+        iptalEdilebilir: veri.tahsilat_duzeltebilir === true,
+      })) ?? null;
+    if (secilen === null || !this._acik) return;
+    await this._tahsilatIptal(secilen.id, secilen.tutar);
+  }
+
+  /**
+   * Cancels a recorded payment after asking for the reason, straight on the
+   * server: a cancellation waiting in a queue would leave the receipt and the
+   * balance wrong until it went.
+   */
+  async _tahsilatIptal(tahsilatId: number, tutar: number): Promise<void> {
+    if (!(tahsilatId > 0) || !this._acik) return;
+    const yazilan = (await this.arayuz.tahsilatIptalSor?.({ tutar })) ?? null;
+    if (yazilan === null || !this._acik) return;
+    const gerekce = yazilan.trim();
+    if (gerekce.length < GEREKCE_EN_AZ) {
+      this._uyar('İptal gerekçesi en az 5 karakter olmalıdır.');
+      return;
+    }
+    await this._islemiAc(async () => {
+      await this.b.servisDeposu.tahsilatIptal(tahsilatId, gerekce, this.servisId);
+      this._bilgi('Tahsilat iptal edildi; ödeme durumu güncellendi.');
       await this._yukle();
     });
   }

@@ -7,6 +7,7 @@ import { FotografKapisi } from '@/core/FotografKapisi';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import type { StokSecimi } from '@/modeller/stokSecimi';
+import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
 import { platform } from '@/platform';
 import { TermalYazici } from '@/core/TermalYazici';
 import { KesilebilirHttp } from '../../../testler/yardimci/kesilebilirHttp';
@@ -17,9 +18,13 @@ import {
   type FotografGosterimi,
   type IscilikDuzenlemeCevabi,
   type IscilikDuzenlemeIstegi,
+  type MukerrerCevabi,
   type OnayIstegi,
   type ParcaFiyatiIstegi,
   type ServisDetayArayuzu,
+  type TahsilatGecmisiIstegi,
+  type TahsilatIstegi,
+  type TahsilatSonucuIstegi,
   type TutarCevabi,
   type UyariIstegi,
   type YapilanIslemIstegi,
@@ -35,7 +40,51 @@ export class DenemeArayuz implements ServisDetayArayuzu {
   bilgi = (metin: string) => {
     this.bilgiler.push(metin);
   };
-  mukerrerTahsilatSor = async () => null;
+  /** Amounts the duplicate-payment question was asked about, and its answer. */
+  mukerrerTutarlari: number[] = [];
+  mukerrerCevabi: MukerrerCevabi = null;
+  mukerrerTahsilatSor = async (g: { tutar: number }) => {
+    this.mukerrerTutarlari.push(g.tutar);
+    return this.mukerrerCevabi;
+  };
+
+  /** The payment entry page: what it was opened with, and the entry it hands back. */
+  tahsilatIstekleri: TahsilatIstegi[] = [];
+  tahsilatCevabi: TahsilatGirisi | null = null;
+  tahsilatGir = async (g: TahsilatIstegi) => {
+    this.tahsilatIstekleri.push(g);
+    return this.tahsilatCevabi;
+  };
+
+  /** The result dialog; `yazdirCevabi` true taps "Fişi yazdır". */
+  sonucIstekleri: TahsilatSonucuIstegi[] = [];
+  yazdirCevabi = false;
+  tahsilatSonucu = async (g: TahsilatSonucuIstegi) => {
+    this.sonucIstekleri.push(g);
+    return this.yazdirCevabi;
+  };
+
+  /** The payment history sheet; the answer plays a tap on a row's "İptal et". */
+  gecmisIstekleri: TahsilatGecmisiIstegi[] = [];
+  gecmisCevabi: (g: TahsilatGecmisiIstegi) => { id: number; tutar: number } | null = () => null;
+  tahsilatGecmisiGoster = async (g: TahsilatGecmisiIstegi) => {
+    this.gecmisIstekleri.push(g);
+    return this.gecmisCevabi(g);
+  };
+
+  /** The cancel dialog: amounts asked about, and the reason typed (null: "Vazgeç"). */
+  iptalTutarlari: number[] = [];
+  iptalCevabi: string | null = null;
+  tahsilatIptalSor = async (g: { tutar: number }) => {
+    this.iptalTutarlari.push(g.tutar);
+    return this.iptalCevabi;
+  };
+
+  /** How often the printer settings were opened (a print without a saved printer opens them). */
+  yaziciAyarlariAcilis = 0;
+  yaziciAyarlariAc = async () => {
+    this.yaziciAyarlariAcilis++;
+  };
 
   onaylar: OnayIstegi[] = [];
   onayCevabi = true;
