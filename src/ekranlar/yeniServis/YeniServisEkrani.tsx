@@ -290,9 +290,15 @@ export function MesajCubugu() {
   const { mesaj } = useDurum(uygulamaMesajlari);
   const no = mesaj?.no ?? 0;
   const eylem = mesaj?.eylem;
+  // The bar times itself from when it is shown; a message that replaces a shown
+  // one would keep the old timer, which closes only the old message. Each
+  // message gets a bar of its own, and the last one stays to hide.
+  const sonNo = useRef(0);
+  if (mesaj !== null) sonNo.current = mesaj.no;
   return (
     <Portal>
       <Snackbar
+        key={sonNo.current}
         visible={mesaj !== null}
         onDismiss={() => uygulamaMesajlari.kapat(no)}
         duration={mesaj?.kalici ? Number.POSITIVE_INFINITY : (mesaj?.sureMs ?? KISA_MESAJ_MS)}
