@@ -10,6 +10,7 @@ import { Kaydirici } from './Kaydirici';
 import { ListeSatiri } from './ListeSatiri';
 import { Metin } from './Metin';
 import { SimgeDugmesi } from './SimgeDugmesi';
+import { useEscapeKapatir } from './useEscapeKapatir';
 import { useKlavyeYuksekligi } from './useKlavyeYuksekligi';
 import { YuklemeCizgisi } from './YuklemeCizgisi';
 
@@ -277,6 +278,7 @@ function SecimSayfasi({ istek, bitti }: { istek: SayfaIstegi; bitti: (oge: Secim
     bittiMi.current = true;
     bitti(oge);
   };
+  useEscapeKapatir(true, true, () => bir(null));
   return (
     <Portal>
       <Modal
