@@ -34,6 +34,10 @@ test('a dismissed work-done text stays as a draft across a reload; saved without
   await yapilanIslem(p).getByText('Yapılan İşlem (taslak, kaydedilmedi)', { exact: true }).waitFor();
   await yapilanIslem(p).getByText('Amortisörler değiştirildi, kazan dengelendi.', { exact: true }).waitFor();
 
+  // Opened again, the job reads its draft from the device's store, where the reload finds it too.
+  await p.getByRole('button', { name: 'Geri', exact: true }).click();
+  await servisiAc(p, 1);
+  await yapilanIslem(p).getByText('Yapılan İşlem (taslak, kaydedilmedi)', { exact: true }).waitFor();
   await p.reload();
   await p.getByTestId('servis-liste-arama').waitFor();
   await servisiAc(p, 1);
