@@ -8,6 +8,7 @@ import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
 import { StokSecimi } from '@/modeller/stokSecimi';
+import { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
 import { ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
@@ -21,7 +22,6 @@ import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../t
 import {
   ServisDetayEkrani,
   servisMenusu,
-  servisTutari,
   varOlanlar,
   yerlesimSec,
   type ServisMenuDegeri,
@@ -106,7 +106,11 @@ describe('ServisDetayEkrani', () => {
     const ariza = within(screen.getByTestId('detay-ariza-islem'));
     expect(ariza.getByText('Arıza Açıklaması')).toBeTruthy();
     expect(ariza.getByText(String(d.ariza_notu))).toBeTruthy();
-    expect(yazi('detay-toplam')).toBe(paraMetni(Number(d.toplam_tutar)));
+    // The payment card carries the amount: the technician holds the payment right, and nothing is charged yet.
+    expect(d.toplam).toBe(0);
+    const kart = within(screen.getByTestId('detay-tahsilat'));
+    expect(kart.getByText('Tahsilat')).toBeTruthy();
+    expect(kart.getByText('Ödeme bilgisini kaydet')).toBeTruthy();
     expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
     expect(screen.queryByTestId('detay-cevrimdisi')).toBeNull();
   });
@@ -188,6 +192,7 @@ describe('ServisDetayEkrani', () => {
       iscilik: [{ id: 1, aciklama: 'Montaj', ucret: 750 }],
       ucret: 750,
       parca_ucreti_toplami: 938.5,
+      toplam: 1688.5,
     });
     cevrimdisi();
     await detayiAc(7);
@@ -196,7 +201,7 @@ describe('ServisDetayEkrani', () => {
     expect(within(screen.getByTestId('detay-musteri')).getByText('Derya Aksoy')).toBeTruthy();
     expect(screen.getByTestId('detay-parca-ekle').props.accessibilityLabel).toBe('Parça Ekle, 2 kayıt');
     expect(screen.getByTestId('detay-iscilik-ekle').props.accessibilityLabel).toBe('İşçilik Ekle, 1 kayıt');
-    expect(yazi('detay-toplam')).toBe('1.688,50 ₺');
+    expect(within(screen.getByTestId('detay-tahsilat')).getByText('Toplam 1.688,50 ₺')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('detay-parca-ekle'));
     const sayfa = within(await screen.findByTestId('liste-sayfasi'));
     expect(sayfa.getByText('Pompa')).toBeTruthy();
@@ -388,6 +393,8 @@ describe('ServisDetayEkrani', () => {
     await fireEvent.press(diyalog.getByTestId('parca-fiyat-kaydet'));
     expect(await screen.findByText('Birim satış fiyatı geçersiz.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('uyari-tamam'));
+    // The warning's closing ends before the server is asked: under load it would end outside the test's reach.
+    await waitFor(() => expect(screen.queryByTestId('uyari')).toBeNull());
     expect(((await sunucununDetayi(1)).parcalar as JsonNesnesi[])[0].satis_fiyati).toBe(parca.satis_fiyati);
 
     diyalog = await fiyatiAc();
@@ -512,13 +519,115 @@ describe('ServisDetayEkrani', () => {
   });
 });
 
-describe('detail amounts', () => {
-  it.each([
-    [{ toplam_tutar: '1.250,50', ucret: 1 }, 1250.5],
-    [{ ucret: 100, parca_ucreti_toplami: '50,5' }, 150.5],
-    [{}, 0],
-  ])('reads the job amount of %p as %p', (detay, tutar) => {
-    expect(servisTutari(detay)).toBe(tutar);
+describe('payments on the detail screen', () => {
+  /** The seeded job completed as paid for 1000, 400 of it paid, assigned to the first technician. */
+  const ODENECEK = 10;
+
+  /** The payment entry page as far as this screen sees it: it gets the figures and hands back an entry. */
+  function tahsilatSayfasi(tutar: number, acilanlar: JsonNesnesi[]) {
+    return function Giris({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+      const g = route.params as JsonNesnesi & { odemeYontemleri: JsonNesnesi[] };
+      acilanlar.push(g);
+      const hesap = g.odemeYontemleri[0];
+      return (
+        <Dugme
+          testID="deneme-tahsilat"
+          onPress={() =>
+            ekranKapat(
+              navigation,
+              route.params,
+              new TahsilatGirisi({
+                tutar,
+                hesapId: Number(hesap.id),
+                tahsilatAdi: String(hesap.tahsilat_adi),
+                aciklama: '',
+                faturaKesildi: false,
+                faturaNo: '',
+                ozel: false,
+              }),
+            )
+          }
+        >
+          Kaydet
+        </Dugme>
+      );
+    };
+  }
+
+  it('takes a payment from "TAHSİLAT": the entry page gets the figures, the result what is left', async () => {
+    const acilanlar: JsonNesnesi[] = [];
+    await gezintiyleCiz(
+      [
+        { ad: 'ServisDetay', ekran: ServisDetayEkrani },
+        { ad: 'Tahsilat', ekran: tahsilatSayfasi(500, acilanlar) },
+      ],
+      { servisId: ODENECEK },
+    );
+    await fireEvent.press(await screen.findByTestId('ust-tahsilat'));
+    await fireEvent.press(await screen.findByTestId('deneme-tahsilat'));
+    expect(acilanlar[0]).toMatchObject({ servisId: ODENECEK, servisTutari: 1000, tahsilEdilen: 400 });
+    const sonuc = within(await screen.findByTestId('tahsilat-sonucu'));
+    expect(sonuc.getByText('Tahsilat kaydedildi')).toBeTruthy();
+    expect(sonuc.getByText('100,00 ₺ kalan var.')).toBeTruthy();
+    await fireEvent.press(sonuc.getByText('Kapat'));
+    await waitFor(() => expect(screen.queryByTestId('tahsilat-sonucu')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
+    expect(screen.queryByTestId('detay-bekleyen')).toBeNull();
+  });
+
+  it('"Tutar ve tahsilat" offers the payment on a paid job, and its history button opens the history', async () => {
+    await detayiAc(ODENECEK);
+    const kart = within(await screen.findByTestId('detay-tahsilat'));
+    expect(kart.getByText('Toplam 1.000,00 ₺')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('detay-tahsilat'));
+    const sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    expect(sayfa.getByText('Tutar ve tahsilat')).toBeTruthy();
+    expect(sayfa.getByText('Toplam tutar')).toBeTruthy();
+    expect(sayfa.getByTestId('sayfa-tahsilat-al')).toBeEnabled();
+    await fireEvent.press(sayfa.getByText('Tahsilat geçmişi'));
+    await waitFor(() => expect(screen.queryByTestId('liste-sayfasi')).toBeNull());
+    const gecmis = within(await screen.findByTestId('tahsilat-gecmisi'));
+    expect(gecmis.getByText(`Servis ${ODENECEK}`)).toBeTruthy();
+    expect(gecmis.getByText('Merkez Kasa')).toBeTruthy();
+    // A technician may not cancel a payment.
+    expect(gecmis.queryByText('İptal et')).toBeNull();
+  });
+
+  it('on a job in progress the amounts page says why no payment is taken', async () => {
+    await detayiAc(1);
+    await fireEvent.press(await screen.findByTestId('detay-tahsilat'));
+    const sayfa = within(await screen.findByTestId('liste-sayfasi'));
+    expect(
+      sayfa.getByText(
+        'Tahsilat yalnız TAMAMLANMIŞ serviste alınır. Servisi imzayla kapattıktan sonra tahsilat girilebilir.',
+      ),
+    ).toBeTruthy();
+    expect(sayfa.queryByTestId('sayfa-tahsilat-al')).toBeNull();
+    expect(sayfa.getByText('Tahsilat geçmişi')).toBeTruthy();
+  });
+
+  it('a manager cancels a payment from the menu’s history with a reason', async () => {
+    await cihaziKapat(c);
+    c = await girisliCihaz(s, 1);
+    await detayiAc(ODENECEK);
+    await screen.findByTestId('detay-baslik');
+    await fireEvent.press(screen.getByTestId('detay-menu'));
+    await fireEvent.press(await screen.findByTestId('detay-menu-tahsilat'));
+    const gecmis = within(await screen.findByTestId('tahsilat-gecmisi'));
+    await fireEvent.press(gecmis.getByLabelText('Yanlış tahsilatı iptal et'));
+    await waitFor(() => expect(screen.queryByTestId('tahsilat-gecmisi')).toBeNull());
+    const iptal = within(await screen.findByTestId('tahsilat-iptal'));
+    expect(
+      iptal.getByText('400,00 ₺ tutarındaki tahsilat, muhasebe izi korunarak iptal edilecek.'),
+    ).toBeTruthy();
+    await fireEvent.changeText(iptal.getByTestId('tahsilat-iptal-gerekce'), 'Tutar yanlış girildi');
+    await fireEvent.press(iptal.getByTestId('tahsilat-iptal-onay'));
+    await waitFor(() =>
+      expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Tahsilat iptal edildi; ödeme durumu güncellendi.'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
+    const kalan = await ApiIstemci.ornek.get(`/mobil/servis/${ODENECEK}/tahsilat`);
+    expect(nesneMi(kalan) ? kalan.tahsil_edilen : null).toBe(0);
   });
 });
 

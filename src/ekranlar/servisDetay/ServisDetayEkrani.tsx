@@ -16,7 +16,7 @@ import { useDurum } from '@/bilesenler/useDurum';
 import { useYenileme } from '@/bilesenler/useYenileme';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { Ayarlar } from '@/core/Ayarlar';
-import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
+import { paraMetni, tarihMetni } from '@/core/bicim';
 import { Gorunum } from '@/core/Gorunum';
 import { hataMetni } from '@/core/hatalar';
 import { appBar } from '@/core/KalvenoraTema';
@@ -26,6 +26,7 @@ import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { servisKapaliMi } from '@/modeller/Servis';
 import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import type { StokSecimi } from '@/modeller/stokSecimi';
+import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
 import { ekranAc, rotaVar } from '@/ekranlar/gezinti';
 import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
@@ -85,12 +86,20 @@ import {
   type ParcaFiyatiIstegi,
   type SahaDurumu,
   type ServisDetayArayuzu,
+  type TahsilatGecmisiIstegi,
+  type TahsilatSonucuIstegi,
   type TutarCevabi,
   type UyariIstegi,
   type YapilanIslemIstegi,
 } from './ServisDetayDurumu';
 import { DurumSecimDiyalogu, MetinSorusuDiyalogu, OnayDiyalogu, type Soru } from './SoruDiyaloglari';
 import { _durumaBas } from './tabletOzet';
+import {
+  _finansIcerigi,
+  _TahsilatGecmisiSayfasi,
+  _TahsilatIptalDiyalogu,
+  _TahsilatSonucuDiyalogu,
+} from './tahsilatGorunumleri';
 import { _ustEylemler } from './ustEylemler';
 
 type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
@@ -229,9 +238,8 @@ export function varOlanlar(
 }
 
 /**
- * The menu actions that exist in this build. The payment history arrives
- * with the work that builds it and is added here then; the printer settings
- * count as soon as the app registers their screen.
+ * The menu actions that exist in this build; the printer settings count as
+ * soon as the app registers their screen.
  */
 function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
   const uyeler = new Set<ServisMenuDegeri>([
@@ -241,6 +249,7 @@ function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
     'duzenle',
     'devir',
     'iptal',
+    'tahsilat',
     'gecmis',
     'musteri',
   ]);
@@ -250,16 +259,6 @@ function menuUyeleri(): ReadonlySet<ServisMenuDegeri> {
 
 /** The detail menu's rows draw their icons as the screen's menu rows do: small and grey-blue. */
 const MENU_SIMGESI = { boyut: 20, renk: GRI_MAVI } as const;
-
-// ---------------------------------------------------------------------------
-// Small text helpers.
-
-/** The job's amount: the server's total when it sends one, else fee plus parts. */
-export function servisTutari(detay: JsonNesnesi): number {
-  const toplam = sayiOku(detay['toplam_tutar']);
-  if (toplam !== null) return toplam;
-  return (sayiOku(detay['ucret']) ?? 0) + (sayiOku(detay['parca_ucreti_toplami']) ?? 0);
-}
 
 // ---------------------------------------------------------------------------
 // Views other parts of the screen reuse.
@@ -347,6 +346,12 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   const [turSorusu, fotografTuruSec] = useSoru<{ turler: readonly string[] }, string | null>(null);
   const [gosterim, fotografGoster] = useSoru<{ gosterim: FotografGosterimi }, void>(undefined);
   const [yapilanIslem, yapilanIslemSor] = useSoru<YapilanIslemIstegi, string | null>(null);
+  const [tahsilatSonucu, tahsilatSonucuSor] = useSoru<TahsilatSonucuIstegi, boolean>(false);
+  const [tahsilatGecmisi, tahsilatGecmisiGoster] = useSoru<
+    TahsilatGecmisiIstegi,
+    { id: number; tutar: number } | null
+  >(null);
+  const [tahsilatIptali, tahsilatIptalSor] = useSoru<{ tutar: number }, string | null>(null);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -396,6 +401,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       fotografTuruSec: (turler) => fotografTuruSec({ turler }),
       fotografGoster: (g) => fotografGoster({ gosterim: g }),
       yapilanIslemSor,
+      tahsilatGir: (g) => ekranAc<TahsilatGirisi>(navigation, 'Tahsilat', { ...g }).then((v) => v ?? null),
+      tahsilatSonucu: tahsilatSonucuSor,
+      tahsilatGecmisiGoster,
+      tahsilatIptalSor,
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -439,6 +448,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     else if (deger === 'duzenle') void kontrol._servisBilgileriniDuzenle();
     else if (deger === 'devir') void kontrol._devirAc();
     else if (deger === 'iptal') void kontrol._servisiIptalEt();
+    else if (deger === 'tahsilat') void kontrol._tahsilatGecmisiAc();
     else if (deger === 'gecmis') void kontrol._servisGecmisiAc();
     else if (deger === 'musteri') void kontrol._musteriCihazlariAc();
   };
@@ -561,7 +571,6 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           {_arizaIslemKarti(kontrol, detay)}
           {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
           {_islemKartlari(kontrol, { listeAc: setListeSayfasi })}
-          <ToplamKarti detay={detay} />
           {_ikincilKisayollar(kontrol, { yazabilir: yazilir, mesgul: d._mesgul })}
         </View>
       </Kaydirici>
@@ -633,6 +642,9 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <_FotografTuruDiyalogu soru={turSorusu} />
       <_FotografTamEkran gosterim={gosterim?.gosterim ?? null} kapat={() => gosterim?.cevapla()} />
       <_YapilanIslemSayfasi soru={yapilanIslem} />
+      <_TahsilatGecmisiSayfasi soru={tahsilatGecmisi} />
+      <_TahsilatSonucuDiyalogu soru={tahsilatSonucu} />
+      <_TahsilatIptalDiyalogu soru={tahsilatIptali} />
     </Sayfa>
   );
 }
@@ -839,6 +851,7 @@ const LISTE_BASLIKLARI: Record<KayitListesi, string> = {
   parca: 'Parçalar',
   iscilik: 'İşçilik',
   fotograf: 'Fotoğraflar',
+  tutar: 'Tutar ve tahsilat',
 };
 
 /** The body of a record list sheet, for the job as it stands. */
@@ -850,6 +863,8 @@ function listeIcerigi(kontrol: ServisDetayDurumu, liste: KayitListesi, servis: J
       return _satirListesi(_iscilikSatirlari(kontrol, servis), 'Henüz işçilik eklenmedi.');
     case 'fotograf':
       return _fotografIcerigi(kontrol, servis);
+    case 'tutar':
+      return _finansIcerigi(kontrol, servis);
   }
 }
 
@@ -883,33 +898,60 @@ function listeEylemi(kontrol: ServisDetayDurumu, liste: KayitListesi, sayfa: Lis
         'Fotoğraf ekle',
         'camera-plus-outline',
       );
+    case 'tutar':
+      return tutarEylemleri(kontrol, sayfa);
   }
 }
 
-/** The job's amount, under the work cards until the payment card carries it. */
-function ToplamKarti({ detay }: { detay: JsonNesnesi }) {
-  return (
-    <Kart contentStyle={stiller.kart}>
-      <Satir etiket="Toplam" deger={paraMetni(servisTutari(detay))} testID="detay-toplam" kalin />
-    </Kart>
+/**
+ * Under the amounts: taking a payment, or why it cannot be taken now, for a
+ * user with the payment right; the payment history for everyone.
+ */
+function tutarEylemleri(kontrol: ServisDetayDurumu, sayfa: ListeSayfasiBaglami): ReactNode {
+  const eylemler: ReactNode[] = [];
+  if (kontrol._tahsilatYetkisi) {
+    if (kontrol._tahsilatAlabilir) {
+      eylemler.push(
+        <_KisayolDugmesi
+          key="al"
+          testID="sayfa-tahsilat-al"
+          simge="cash-multiple"
+          dugmeYazisi="Tahsilat al"
+          dokununca={
+            kontrol.durum._mesgul
+              ? undefined
+              : () => {
+                  sayfa.kapat();
+                  void kontrol._islemiAc((k) => kontrol._tahsilatAl(k));
+                }
+          }
+        />,
+      );
+    } else {
+      const kilit = kontrol._tahsilatKilidi;
+      if (kilit !== null) eylemler.push(<_KilitBilgisi key="kilit" metin={kilit} />);
+    }
+    eylemler.push(<View key="bosluk" style={stiller.tutarBoslugu} />);
+  }
+  eylemler.push(
+    <_KisayolDugmesi
+      key="gecmis"
+      simge="receipt"
+      dugmeYazisi="Tahsilat geçmişi"
+      dokununca={() => {
+        sayfa.kapat();
+        void kontrol._tahsilatGecmisiAc();
+      }}
+    />,
   );
+  return <View>{eylemler}</View>;
 }
 
-function Satir({
-  etiket,
-  deger,
-  testID,
-  kalin,
-}: {
-  etiket: string;
-  deger: string;
-  testID?: string;
-  kalin?: boolean;
-}) {
+function Satir({ etiket, deger, testID }: { etiket: string; deger: string; testID?: string }) {
   return (
     <View style={stiller.satir}>
-      <Metin style={[stiller.etiket, kalin && stiller.kalin]}>{etiket}</Metin>
-      <Metin testID={testID} style={[stiller.deger, kalin && stiller.kalin]}>
+      <Metin style={stiller.etiket}>{etiket}</Metin>
+      <Metin testID={testID} style={stiller.deger}>
         {deger !== '' ? deger : '—'}
       </Metin>
     </View>
@@ -1006,6 +1048,7 @@ const stiller = StyleSheet.create({
   // With the column's own gap of 10 this keeps the header 14 from the top row.
   ustEylemler: { marginTop: 4 },
   kisayollar: { padding: 12 },
+  tutarBoslugu: { height: 10 },
   kart: { padding: 14, gap: 6 },
   cubukBasligi: { flexDirection: 'row', alignItems: 'center' },
   simge: { width: 29, height: 29, marginRight: 8 },

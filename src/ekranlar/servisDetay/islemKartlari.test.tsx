@@ -5,7 +5,8 @@ import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { detayOrtami } from './detayDenemeOrtami';
 import { _islemKartlari, islemKartiVerileri, type KayitListesi } from './islemKartlari';
 import { _parcaSatirlari } from './kalemSayfalari';
-import type { ServisDetayDurumu } from './ServisDetayDurumu';
+import type { DetayKullanicisi, ServisDetayDurumu } from './ServisDetayDurumu';
+import { _ParaYiginiSimgesi } from './tahsilatGorunumleri';
 
 const t = detayOrtami();
 
@@ -40,7 +41,7 @@ function kartlar(d: ServisDetayDurumu) {
 }
 
 describe('the work cards’ data', () => {
-  it('lists parts, labour, photos and the receipt in this order, as the cards read', async () => {
+  it('lists parts, labour, photos, the payment and the receipt in this order, as the cards read', async () => {
     await detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     expect(
@@ -49,8 +50,42 @@ describe('the work cards’ data', () => {
       ['detay-parca-ekle', 'Parça Ekle', 'Kullanılan parçaları kaydet', 'cog', null, false],
       ['detay-iscilik-ekle', 'İşçilik Ekle', 'Yapılan işçiliği ekle', 'wrench', null, false],
       ['detay-fotograf-ekle', 'Fotoğraf Ekle', 'Servis fotoğraflarını yükle', 'camera', null, false],
+      ['detay-tahsilat', 'Tahsilat', 'Ödeme bilgisini kaydet', _ParaYiginiSimgesi, null, false],
       ['detay-fis-yazdir', 'Fiş Yazdır', 'Servis fişini yazdır', 'printer', null, false],
     ]);
+  });
+
+  /** A technician of job 1 whose payment policy is `tahsilatAlabilir`. */
+  const teknisyen = (tahsilatAlabilir: boolean): DetayKullanicisi => ({
+    id: 2,
+    yetkisiVar: (ad) => ad === 'servis',
+    tahsilatAlabilir,
+  });
+
+  it.each<[string, boolean, unknown, string, string, string]>([
+    ['with the right and a total', true, 1250.5, 'detay-tahsilat', 'Tahsilat', 'Toplam 1.250,50 ₺'],
+    ['with the right and a total as text', true, '300', 'detay-tahsilat', 'Tahsilat', 'Toplam 300,00 ₺'],
+    ['with the right and no total', true, 0, 'detay-tahsilat', 'Tahsilat', 'Ödeme bilgisini kaydet'],
+    ['without the right and a total', false, 80, 'detay-tutar', 'Tutar', 'Toplam 80,00 ₺'],
+    ['without the right, total missing', false, undefined, 'detay-tutar', 'Tutar', 'Servis tutarı'],
+  ])('the payment card %s', async (_ad, hak, toplam, anahtar, baslik, altBaslik) => {
+    await detayGelsin(1, { ...BOS_IS, toplam });
+    const { d, arayuz } = t.durumu(undefined, { kullanici: teknisyen(hak) });
+    await d.baslat();
+    const { veriler, acilanlar } = kartlar(d);
+    const kart = veriler[3];
+    expect([kart.anahtar, kart.baslik, kart.altBaslik, kart.kilitli]).toEqual([
+      anahtar,
+      baslik,
+      altBaslik,
+      false,
+    ]);
+    // Its tap opens the amounts page at once, outside the guard.
+    kart.dokununca?.();
+    expect(acilanlar).toEqual(['tutar']);
+    expect(d.durum._mesgul).toBe(false);
+    expect(arayuz.uyarilar).toEqual([]);
+    d.kapat();
   });
 
   it('counts a refused queued part, and its card opens the list where the part is a red row', async () => {
@@ -83,7 +118,7 @@ describe('the work cards’ data', () => {
     await t.depo.iscilikEkle(1, 'Söküm', 100);
     const { d } = await t.acik();
     const { veriler } = kartlar(d);
-    expect(veriler.map((k) => k.kayitSayisi)).toEqual(['3', '3', '3', null]);
+    expect(veriler.map((k) => k.kayitSayisi)).toEqual(['3', '3', '3', null, null]);
   });
 
   it.each<[string, 'parca' | 'iscilik', string]>([
@@ -117,7 +152,7 @@ describe('the work cards’ data', () => {
     const { d, arayuz } = t.durumu(undefined, { servisId: 14 });
     await d.baslat();
     const { veriler, kart, acilanlar } = kartlar(d);
-    expect(veriler.map((k) => k.kilitli)).toEqual([true, true, true, false]);
+    expect(veriler.map((k) => k.kilitli)).toEqual([true, true, true, false, false]);
     // With records the locked card still opens them.
     kart('detay-parca-ekle').dokununca?.();
     expect(acilanlar).toEqual(['parca']);
@@ -135,7 +170,7 @@ describe('the work cards’ data', () => {
     await detayGelsin(14, { atanan_personel: 3, atanan_personel_ad: 'Emre Şahin', tamirhanede: true });
     const { d } = t.durumu(undefined, { servisId: 14 });
     await d.baslat();
-    expect(kartlar(d).veriler.map((k) => k.kilitli)).toEqual([false, false, true, false]);
+    expect(kartlar(d).veriler.map((k) => k.kilitli)).toEqual([false, false, true, false, false]);
     d.kapat();
   });
 
@@ -144,7 +179,7 @@ describe('the work cards’ data', () => {
     const { d } = await t.acik();
     let bitir = () => undefined as void;
     void d._islemiAc(() => new Promise<void>((coz) => (bitir = coz)));
-    expect(kartlar(d).veriler.map((k) => k.dokununca)).toEqual([null, null, null, null]);
+    expect(kartlar(d).veriler.map((k) => k.dokununca)).toEqual([null, null, null, null, null]);
     bitir();
     await waitFor(() => expect(d.durum._mesgul).toBe(false));
     expect(kartlar(d).veriler.every((k) => k.dokununca !== null)).toBe(true);
@@ -168,15 +203,16 @@ describe('the work cards on screen', () => {
     await detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     await ekranCiz(<>{_islemKartlari(d, { listeAc: () => undefined })}</>);
-    const anahtarlar = ['detay-parca-ekle', 'detay-iscilik-ekle', 'detay-fotograf-ekle', 'detay-fis-yazdir'];
+    const ciftler = ['detay-parca-ekle', 'detay-iscilik-ekle', 'detay-fotograf-ekle', 'detay-tahsilat'];
     if (tekSutun) {
       // All in one column, 10 apart.
-      expect(new Set(anahtarlar.map(ust)).size).toBe(1);
+      expect(new Set([...ciftler, 'detay-fis-yazdir'].map(ust)).size).toBe(1);
       expect(StyleSheet.flatten(ust('detay-parca-ekle')?.props.style)).toMatchObject({ gap: 10 });
     } else {
-      // Each in a cell of its own, two cells to a row.
-      expect(new Set(anahtarlar.map(ust)).size).toBe(4);
-      expect(new Set(anahtarlar.map((a) => ust(a)?.parent)).size).toBe(2);
+      // Each in a cell of its own, two cells to a row; the fifth has a row to itself.
+      expect(new Set(ciftler.map(ust)).size).toBe(4);
+      expect(new Set(ciftler.map((a) => ust(a)?.parent)).size).toBe(2);
+      expect(ust('detay-fis-yazdir')?.parent).toBe(ust('detay-parca-ekle')?.parent?.parent);
       expect(StyleSheet.flatten(ust('detay-parca-ekle')?.parent?.props.style)).toMatchObject({
         flexDirection: 'row',
         gap: 10,
@@ -210,7 +246,13 @@ describe('the work cards on screen', () => {
     await act(async () => {
       void d._islemiAc(() => new Promise<void>((coz) => (bitir = coz)));
     });
-    for (const a of ['detay-parca-ekle', 'detay-iscilik-ekle', 'detay-fotograf-ekle', 'detay-fis-yazdir'])
+    for (const a of [
+      'detay-parca-ekle',
+      'detay-iscilik-ekle',
+      'detay-fotograf-ekle',
+      'detay-tahsilat',
+      'detay-fis-yazdir',
+    ])
       expect(screen.getByTestId(a)).toBeDisabled();
     await act(async () => bitir());
     expect(screen.getByTestId('detay-parca-ekle')).toBeEnabled();

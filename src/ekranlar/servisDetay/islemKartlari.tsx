@@ -1,23 +1,29 @@
-// The work cards of the phone layout: parts, labour, photos and the
-// receipt, each with how many records it holds, dimmed where the user may
-// not work on it, opening the records or starting the first one.
-import type { ReactNode } from 'react';
+// The work cards of the phone layout: parts, labour, photos, the amounts and
+// the receipt, each with how many records it holds, dimmed where the user
+// may not work on it, opening the records or starting the first one.
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { Basilabilir } from '@/bilesenler/Basilabilir';
 import { Metin } from '@/bilesenler/Metin';
 import { useDurum } from '@/bilesenler/useDurum';
+import { paraMetni, sayiOku } from '@/core/bicim';
 import { kilitSebebi, KILIT_VARSAYILAN, type EklemeEylemi } from './kilitKurallari';
 import { _ikiliIzgara } from './listeSayfalari';
 import type { IslemKapsami, ServisDetayDurumu } from './ServisDetayDurumu';
+import { _ParaYiginiSimgesi } from './tahsilatGorunumleri';
 
 const LACIVERT = '#15283F';
 const KOYU_MAVI = '#073B70';
 const SOLUK = '#55677D';
 const KENAR = '#E1E6EC';
+const SIMGE_BOYU = 34;
 
-/** The list sheets a record card opens. */
-export type KayitListesi = 'parca' | 'iscilik' | 'fotograf';
+/** The list sheets a work card opens: a kind of record, or the amounts page. */
+export type KayitListesi = 'parca' | 'iscilik' | 'fotograf' | 'tutar';
+
+/** A card's icon: an icon name, or a drawn mark given the size. */
+export type KartSimgesi = string | ComponentType<{ boyut?: number }>;
 
 /** One card as drawn: what it says and what a tap does. */
 export type IslemKartiVerisi = {
@@ -25,7 +31,7 @@ export type IslemKartiVerisi = {
   anahtar: string;
   baslik: string;
   altBaslik: string;
-  simge: string;
+  simge: KartSimgesi;
   /** The count on the icon; null for none. */
   kayitSayisi: string | null;
   kilitli: boolean;
@@ -129,7 +135,24 @@ export function islemKartiVerileri(
       dokununca,
     };
   });
-  // The payment card comes in fourth and the closing card fifth, before the receipt.
+  // The amounts card opens its page even while locked: the total is worth seeing on any job.
+  const tahsilatYetkisi = kontrol._tahsilatYetkisi;
+  const toplam = sayiOku(servis?.['toplam']) ?? 0;
+  kartlar.push({
+    anahtar: tahsilatYetkisi ? 'detay-tahsilat' : 'detay-tutar',
+    baslik: tahsilatYetkisi ? 'Tahsilat' : 'Tutar',
+    altBaslik:
+      toplam > 0
+        ? `Toplam ${paraMetni(toplam)}`
+        : tahsilatYetkisi
+          ? 'Ödeme bilgisini kaydet'
+          : 'Servis tutarı',
+    simge: _ParaYiginiSimgesi,
+    kayitSayisi: null,
+    kilitli: false,
+    dokununca: mesgul ? null : () => listeAc('tutar'),
+  });
+  // The closing card, when it comes, goes in fifth, before the receipt.
   kartlar.push({
     anahtar: 'detay-fis-yazdir',
     baslik: 'Fiş Yazdır',
@@ -143,7 +166,7 @@ export function islemKartiVerileri(
 }
 
 export type IslemKartiOzellikleri = {
-  simge: string;
+  simge: KartSimgesi;
   baslik: string;
   altBaslik: string;
   /** Undefined: disabled. */
@@ -164,6 +187,7 @@ export function _IslemKarti({
   testID,
 }: IslemKartiOzellikleri) {
   const kapali = dokununca === undefined;
+  const Simge = simge;
   return (
     <Basilabilir
       testID={testID}
@@ -176,7 +200,11 @@ export function _IslemKarti({
       style={({ pressed }) => [stiller.kart, pressed && stiller.basili, kilitli && stiller.kilitli]}
     >
       <View style={stiller.simgeKutusu}>
-        <Icon source={simge} size={34} color={LACIVERT} />
+        {typeof Simge === 'string' ? (
+          <Icon source={Simge} size={SIMGE_BOYU} color={LACIVERT} />
+        ) : (
+          <Simge boyut={SIMGE_BOYU} />
+        )}
         {kayitSayisi !== undefined ? (
           <View style={stiller.sayac}>
             <Metin maxFontSizeMultiplier={1.3} style={stiller.sayacYazisi}>

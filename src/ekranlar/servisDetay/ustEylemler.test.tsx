@@ -1,11 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Ayarlar } from '@/core/Ayarlar';
 import type { JsonNesnesi } from '@/core/json';
 import type { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import { ServisDetayDurumu, type ServisDetayArayuzu } from './ServisDetayDurumu';
+import {
+  ServisDetayDurumu,
+  servisDetayBaglantilari,
+  type ServisDetayArayuzu,
+  type TahsilatIstegi,
+} from './ServisDetayDurumu';
 import { _UstDugme, _ustEylemler } from './ustEylemler';
 
 describe('the top row button', () => {
@@ -50,17 +56,24 @@ describe('the top action row', () => {
   let kontrol: ServisDetayDurumu;
   let uyarilar: string[];
   let yaziciSayfasi: number;
+  let tahsilatIstekleri: TahsilatIstegi[];
+  let arayuz: ServisDetayArayuzu;
 
   beforeEach(async () => {
     c = await girisliCihaz(sunucuOrtami.s, 2);
     uyarilar = [];
     yaziciSayfasi = 0;
-    const arayuz: ServisDetayArayuzu = {
+    tahsilatIstekleri = [];
+    arayuz = {
       uyari: (g) => uyarilar.push(g.metin),
       bilgi: () => undefined,
       mukerrerTahsilatSor: async () => null,
       yaziciAyarlariAc: async () => {
         yaziciSayfasi++;
+      },
+      tahsilatGir: async (g) => {
+        tahsilatIstekleri.push(g);
+        return null;
       },
     };
     kontrol = ServisDetayDurumu.olustur(1, arayuz);
@@ -129,5 +142,63 @@ describe('the top action row', () => {
     await fireEvent.press(screen.getByTestId('ust-yazdir'));
     expect(yaziciSayfasi).toBe(1);
     expect(uyarilar).toEqual([]);
+  });
+
+  /** The buttons of the row, left to right, by key. */
+  const sira = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.props.testID as string | undefined)
+      .filter((a) => a?.startsWith('ust-'));
+
+  it('puts "TAHSİLAT" third, yellow with a dark brown label, and takes a payment on a completed own job', async () => {
+    await ciz({ id: 1, telefon: '05324112790', durum_id: 2, atanan_personel: 2, toplam: 600 });
+    expect(sira()).toEqual(['ust-ara', 'ust-whatsapp', 'ust-tahsilat', 'ust-yazdir']);
+    const dugme = screen.getByTestId('ust-tahsilat');
+    expect(dugme.props.accessibilityState.disabled).toBe(false);
+    expect(StyleSheet.flatten(dugme.props.style).backgroundColor).toBe('#FFC107');
+    expect(StyleSheet.flatten(within(dugme).getByText('TAHSİLAT').props.style)).toMatchObject({
+      color: '#4D3800',
+      fontWeight: '900',
+    });
+    await fireEvent.press(dugme);
+    await waitFor(() => expect(tahsilatIstekleri.map((g) => g.servisId)).toEqual([1]));
+    await waitFor(() => expect(kontrol.durum._mesgul).toBe(false));
+    expect(uyarilar).toEqual([]);
+  });
+
+  it('a tap on a disabled "TAHSİLAT" says why, and says nothing while an action runs', async () => {
+    await ciz({ id: 1, telefon: '05324112790', durum_id: 4, atanan_personel: 2 });
+    expect(screen.getByTestId('ust-tahsilat').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('ust-tahsilat'));
+    expect(uyarilar).toEqual([
+      'Tahsilat yalnız TAMAMLANMIŞ serviste alınır. Servisi imzayla kapattıktan sonra tahsilat girilebilir.',
+    ]);
+    // Busy on a job that takes payments: disabled, and nothing to explain.
+    await act(async () =>
+      kontrol._yenile({
+        _servisVerisi: { id: 1, telefon: '05324112790', durum_id: 2, atanan_personel: 2 },
+        _mesgul: true,
+      }),
+    );
+    expect(screen.getByTestId('ust-tahsilat').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('ust-tahsilat'));
+    expect(uyarilar).toHaveLength(1);
+    expect(tahsilatIstekleri).toEqual([]);
+  });
+
+  it('leaves "TAHSİLAT" out for a user whose payment policy is off', async () => {
+    kontrol.kapat();
+    kontrol = new ServisDetayDurumu(
+      1,
+      {
+        ...servisDetayBaglantilari(),
+        kullanici: () => ({ id: 2, yetkisiVar: () => true, tahsilatAlabilir: false }),
+      },
+      arayuz,
+    );
+    await ciz({ id: 1, telefon: '05324112790', durum_id: 2, atanan_personel: 2 });
+    expect(sira()).toEqual(['ust-ara', 'ust-whatsapp', 'ust-yazdir']);
+    expect(screen.queryByText('TAHSİLAT')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // The top action row of the detail screen: calling and writing to the
-// customer, and printing, each one tap away under the job's header.
+// customer, taking a payment and printing, each one tap away under the
+// job's header.
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
@@ -20,6 +21,8 @@ const KOYU_KENAR = '#3A4654';
 const ACIK_KENAR = '#C9D3DE';
 
 const GRI_MAVI = '#5E7086';
+const TAHSILAT_SARISI = '#FFC107';
+const KOYU_KAHVE = '#4D3800';
 
 const TELEFON_YOK = 'Müşterinin telefon numarası kayıtlı değil.';
 
@@ -140,6 +143,10 @@ function UstEylemler({ kontrol, servis }: { kontrol: ServisDetayDurumu; servis: 
   // With the A4 form on offer the button asks which paper; without it there is only the receipt.
   const formVar = Ayarlar.ozellikVar('servis_formu');
   const yazdir = mesgul ? undefined : formVar ? () => setMenuAcik((a) => !a) : fisYazdir;
+  // Read only for a user with the payment right: the lock text is not asked of anyone else.
+  const tahsilatYetkisi = kontrol._tahsilatYetkisi;
+  const tahsilatAlinir = tahsilatYetkisi && !mesgul && kontrol._tahsilatAlabilir;
+  const tahsilatKilidi = tahsilatYetkisi && !mesgul && !tahsilatAlinir ? kontrol._tahsilatKilidi : null;
   const yazdirDugmesi = (
     <_UstDugme testID="ust-yazdir" ikon="printer" etiket="Yazdır" renk={LACIVERT} vurgulu basinca={yazdir} />
   );
@@ -169,6 +176,20 @@ function UstEylemler({ kontrol, servis }: { kontrol: ServisDetayDurumu; servis: 
           uyari={uyari}
         />
       </View>
+      {tahsilatYetkisi ? (
+        <View style={stiller.pay5}>
+          <_UstDugme
+            testID="ust-tahsilat"
+            etiket="TAHSİLAT"
+            zemin={TAHSILAT_SARISI}
+            renk={KOYU_KAHVE}
+            guclu
+            basinca={tahsilatAlinir ? () => void kontrol._islemiAc((k) => kontrol._tahsilatAl(k)) : undefined}
+            kilitMesaji={tahsilatKilidi ?? undefined}
+            uyari={uyari}
+          />
+        </View>
+      ) : null}
       <View style={stiller.pay4}>
         {/* The menu exists only while open, as the app bar's does: a closed one keeps measuring for nothing. */}
         {formVar && menuAcik && !mesgul ? (

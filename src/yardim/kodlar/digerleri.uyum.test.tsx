@@ -5,9 +5,10 @@
 // reason; a screen that is built further shrinks its list.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
+import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
 import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
@@ -21,6 +22,7 @@ import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import { StokSecimEkrani, type StokSecimEkraniOzellikleri } from '@/ekranlar/stokSecim/StokSecimEkrani';
+import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
@@ -112,7 +114,7 @@ describe('screens signed in against the local server', () => {
         return r;
       },
       {
-        ...Object.fromEntries([9, 12, 13, 23, 24, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA])),
+        ...Object.fromEntries([12, 13, 24, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA])),
         19: 'shown only when the job has notes of its own',
       },
     ],
@@ -175,6 +177,31 @@ describe('screens signed in against the local server', () => {
           servis: { id: 1, seri_no: 'SN-1', bakim_turu: '6 Ay', ariza_id: 2 },
         });
         await screen.findByTestId('sb-baslik');
+        return r;
+      },
+      {},
+    ],
+    [
+      'TH',
+      async () => {
+        // A user who may mark payments private, so that every item of the page is there.
+        await c.guvenliDepo.yaz(
+          ANAHTAR_KULLANICI,
+          JSON.stringify({ id: 2, yetki: 'teknisyen', yetkiler: ['tahsilat'], ozel_tahsilat: true }),
+        );
+        await Oturum.ornek.yukle();
+        const r = await gezintiyleCiz([{ ad: 'Tahsilat', ekran: TahsilatEkrani }], {
+          servisId: 1,
+          odemeYontemleri: [{ id: 3, odeme_tipi: 'Nakit', tahsilat_adi: 'Merkez kasa' }],
+          servisTutari: 1000,
+          tahsilEdilen: 400,
+          oncekiTahsilatlar: [{ fis_tarihi: '2024-03-05 14:20:00', odeme_tipi: 'Nakit', toplam_tutar: 400 }],
+          cariBakiye: null,
+          cevrimdisi: false,
+        });
+        // The invoice number is asked only once the switch is on.
+        await fireEvent(await screen.findByTestId('th-fatura-kesildi'), 'valueChange', true);
+        await screen.findByTestId('th-fatura-no');
         return r;
       },
       {},
