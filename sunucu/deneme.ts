@@ -254,6 +254,14 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     return basarili(null);
   });
 
+  // A job's current closing as stored, its signatures back as the PNG data URIs they came as.
+  y.get('/kapatma/:servisId', (istek) => {
+    const servisId = tamSayi(Number(istek.parametreler.servisId), 'servisId', 1, Number.MAX_SAFE_INTEGER);
+    const kapatma = kapatmaOku(istek.vt, servisId);
+    if (!kapatma) throw new HttpHatasi(404, 'Bu servisin kaydedilmiş bir kapatması yok.');
+    return basarili(kapatma);
+  });
+
   y.get('/hata-bildirimleri', (istek) =>
     basarili(
       istek.vt
@@ -278,6 +286,43 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
       ).map((r) => ({ ...r, ekran_goruntusu: r.ekran_goruntusu?.toString('base64') ?? null })),
     ),
   );
+}
+
+type KapatmaSatiri = {
+  kdv_orani: number;
+  garanti: number;
+  imza: Buffer;
+  personel_imza: Buffer | null;
+  imza_zamani: string;
+};
+
+const pngUri = (b: Buffer): string => `data:image/png;base64,${b.toString('base64')}`;
+
+/** The closing the job's record names, with its signed row; undefined while the job has none. */
+function kapatmaOku(vt: Vt, servisId: number): Record<string, unknown> | undefined {
+  const s = vt
+    .prepare<[number], { kapatma: string | null }>('SELECT kapatma FROM servisler WHERE id = ?')
+    .get(servisId);
+  const kayit: unknown = s?.kapatma ? JSON.parse(s.kapatma) : null;
+  if (typeof kayit !== 'object' || kayit === null) return undefined;
+  const k = kayit as Record<string, unknown>;
+  const satir = vt
+    .prepare<[number, unknown], KapatmaSatiri>(
+      `SELECT kdv_orani, garanti, imza, personel_imza, imza_zamani FROM servis_kapatmalari
+       WHERE servis_id = ? AND id = ?`,
+    )
+    .get(servisId, k.kapatma_id);
+  if (!satir) return undefined;
+  return {
+    kdv_orani: satir.kdv_orani,
+    garanti: satir.garanti === 1,
+    imza: pngUri(satir.imza),
+    personel_imza: satir.personel_imza ? pngUri(satir.personel_imza) : null,
+    imza_zamani: satir.imza_zamani,
+    teslim_alan_ad: k.teslim_alan_ad,
+    teslim_eden_ad: k.teslim_eden_ad,
+    sonuc_aciklamasi: k.sonuc_aciklamasi,
+  };
 }
 
 const URETIM_CIHAZLARI = [

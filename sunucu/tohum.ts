@@ -51,6 +51,8 @@ export const EK_OZELLIKLER = [
   // A part short in stock may still be fitted: the shortfall is booked into
   // stock in the technician's name first ("eksigi_tamamla" of a queued part).
   'parca_eksik_tamamla',
+  // A job may be closed under warranty: free of charge, without VAT, in status 6.
+  'garanti_kapatma',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -558,12 +560,14 @@ function ekDurum(i: number, atanan: number | null): number {
 }
 
 /**
- * Two earlier visits of job 1's washing machine among the extra jobs (both
- * closed), with what was done: job 1 shows the device coming back.
+ * Earlier visits among the extra jobs (all closed), by the seeded job whose
+ * device they were for, with what was done: two of job 1's washing machine
+ * and one of job 2's dishwasher, so both jobs show the device coming back.
  */
-export const ONCEKI_ZIYARETLER: Readonly<Record<number, string>> = {
-  37: 'Kazan rulmanı değiştirildi, sıkma sesi giderildi.',
-  61: 'Amortisörler yenilendi, cihaz terazisine alındı.',
+export const ONCEKI_ZIYARETLER: Readonly<Record<number, readonly [servisId: number, sonuc: string]>> = {
+  26: [2, 'Su giriş valfinin bobini değiştirildi, E15 hatası giderildi.'],
+  37: [1, 'Kazan rulmanı değiştirildi, sıkma sesi giderildi.'],
+  61: [1, 'Amortisörler yenilendi, cihaz terazisine alındı.'],
 };
 
 /** Deterministic extra jobs with ids from 25 on; the first 24 keep the ids the tests know. */
@@ -575,16 +579,16 @@ function ekServisleriTohumla(vt: Vt): void {
        tarih, randevu, guncelleme, ucret, ek_bilgiler)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const [, , ilkCihaz, ilkMarka, ilkModel, ilkSeri] = SERVISLER[0];
   const baslangic = Date.parse('2026-09-01T06:30:00.000Z');
   vt.transaction(() => {
     for (let i = 0; i < adet; i++) {
       const id = 25 + i;
       const [ekCihaz, ekMarka, ekModel, onek] = EK_CIHAZLAR[i % EK_CIHAZLAR.length];
-      const onceki = ONCEKI_ZIYARETLER[id];
-      const [cihaz, marka, model] =
-        onceki === undefined ? [ekCihaz, ekMarka, ekModel] : [ilkCihaz, ilkMarka, ilkModel];
-      const seriNo = onceki === undefined ? `${onek}${String(50_000 + i * 37).padStart(6, '0')}` : ilkSeri;
+      const [oncekiServis, onceki] = ONCEKI_ZIYARETLER[id] ?? [];
+      const ayniCihaz = SERVISLER.find(([servisId]) => servisId === oncekiServis);
+      const [cihaz, marka, model, seriNo] = ayniCihaz
+        ? [ayniCihaz[2], ayniCihaz[3], ayniCihaz[4], ayniCihaz[5]]
+        : [ekCihaz, ekMarka, ekModel, `${onek}${String(50_000 + i * 37).padStart(6, '0')}`];
       const atanan = i < teknisyen1 ? 2 : i < teknisyen1 + teknisyen2 ? 3 : null;
       const durum = ekDurum(i, atanan);
       // Older than the first 24 jobs, so the lists known from the first page stay on top.
@@ -641,6 +645,20 @@ const GARANTI_BITISLERI: Readonly<Record<number, string>> = {
 /** The job whose device warranty ends soon: 20 days after the data is seeded. */
 export const YAKIN_GARANTI_SERVISI = 21;
 
+/**
+ * An open job of the first technician whose device is in warranty (to
+ * 2028-03-01) and whose customer has no part under warranty: it closes under
+ * warranty without a question, and as paid only after the warning.
+ */
+export const GARANTILI_CIHAZ_SERVISI = 4;
+
+/**
+ * An open job of the first technician whose device's warranty is over but
+ * whose inlet valve coil, fitted on the device's earlier visit (job 26), is still
+ * under warranty: closing it asks about the covered part either way.
+ */
+export const GARANTILI_PARCA_SERVISI = 2;
+
 const GUN_MS = 86_400_000;
 /** The date `gun` days from the server's today, "yyyy-MM-dd". */
 function gunSonra(gun: number): string {
@@ -648,9 +666,10 @@ function gunSonra(gun: number): string {
 }
 
 /**
- * Parts fitted on the earlier visits of job 1's device: one still under
- * warranty (so job 1 and the customer history list it), one whose warranty
- * ended 12 days before the data was seeded.
+ * Parts fitted on the earlier visits: on job 1's device one still under
+ * warranty (so job 1 and the customer history list it) and one whose warranty
+ * ended 12 days before the data was seeded; on job 2's device the inlet valve's
+ * coil, under warranty for 150 days more.
  */
 function parcaTohumlari(): readonly (readonly [
   servisId: number,
@@ -664,6 +683,7 @@ function parcaTohumlari(): readonly (readonly [
   return [
     [61, 1, 'Çamaşır Makinesi Amortisörü', 2, 450, gunSonra(200), '2026-09-27T08:00:00.000Z'],
     [37, null, 'Kazan Rulmanı', 1, 380, gunSonra(-12), '2026-09-10T08:00:00.000Z'],
+    [26, null, 'Su Giriş Valfi Bobini', 1, 380, gunSonra(150), '2026-09-02T08:00:00.000Z'],
   ];
 }
 

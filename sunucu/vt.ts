@@ -642,6 +642,26 @@ export const SEMA_ADIMLARI: readonly string[] = [
   ALTER TABLE servis_notlari ADD COLUMN cihaz TEXT NOT NULL DEFAULT '';
   ALTER TABLE servis_notlari ADD COLUMN kaynak TEXT NOT NULL DEFAULT 'mobil';
   `,
+  `
+  -- Every signed closing of a job as it came from the device: the VAT rate,
+  -- the customer's and the technician's signatures as PNG bytes and the
+  -- signing time on the device's own wall clock (no zone). The job's current
+  -- closing (servisler.kapatma) names its row by kapatma_id; a job reopened
+  -- and closed again keeps the earlier signed closings here as well.
+  CREATE TABLE IF NOT EXISTS servis_kapatmalari (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    kdv_orani REAL NOT NULL,
+    garanti INTEGER NOT NULL,
+    imza BLOB NOT NULL,
+    personel_imza BLOB, -- NULL: the technician did not sign
+    imza_zamani TEXT NOT NULL, -- yyyy-MM-ddTHH:mm:ss[.fff], local
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    anahtar TEXT,
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS servis_kapatmalari_servis ON servis_kapatmalari(servis_id, id);
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

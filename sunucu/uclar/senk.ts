@@ -15,7 +15,7 @@ import {
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
 import { odemeYontemi } from './odemeHesaplari.ts';
-import { sahaDurumlari, tamirhanedeMi } from './servis.ts';
+import { ozellikAcik, sahaDurumlari, tamirhanedeMi } from './servis.ts';
 import {
   ARIZA_KIMLIK_ALANLARI,
   arizaKimligi,
@@ -35,6 +35,9 @@ const FOTOGRAF_SINIRI = 20 * 1024 * 1024;
 const TAMAMLANDI = 2;
 const GARANTILI_TAMAMLANDI = 6;
 const IPTAL = 7;
+
+/** The feature under which a job may be closed under warranty, free of charge. */
+export const GARANTI_KAPATMA = 'garanti_kapatma';
 
 export const SERVIS_YOK = 'Servis bulunamadı.';
 export const ATANMAMIS = 'Bu servis size atanmamış; üzerinde işlem yapamazsınız.';
@@ -127,12 +130,11 @@ function miktarMetni(n: number): string {
   return n.toLocaleString('tr-TR', { maximumFractionDigits: 3 });
 }
 
-const VERI_URI = /^data:([a-z]+\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+const VERI_URI = /^data:(image\/[a-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
 
-function veriUri(d: string, alan: string, tur: 'image/' | 'image/png'): { mime: string; baytlar: Buffer } {
+function veriUri(d: string, alan: string): { mime: string; baytlar: Buffer } {
   const m = VERI_URI.exec(d);
-  const uygun = m && (tur === 'image/png' ? m[1] === 'image/png' : m[1].startsWith('image/'));
-  if (!m || !uygun) ret(`"${alan}" bir görsel veri adresi olmalı.`);
+  if (!m) ret(`"${alan}" bir görsel veri adresi olmalı.`);
   const baytlar = Buffer.from(m[2], 'base64');
   if (baytlar.length === 0) ret(`"${alan}" boş.`);
   if (baytlar.length > FOTOGRAF_SINIRI) ret(`"${alan}" çok büyük.`);
@@ -488,11 +490,7 @@ function fotografServisi(c: Baglam): ServisSatiri {
 function fotografEkle(c: Baglam): Etki {
   const s = fotografServisi(c);
   const v = c.islem.veri;
-  const { mime, baytlar } = veriUri(
-    metin(v, 'fotograf', { sinir: FOTOGRAF_SINIRI * 2 }),
-    'fotograf',
-    'image/',
-  );
+  const { mime, baytlar } = veriUri(metin(v, 'fotograf', { sinir: FOTOGRAF_SINIRI * 2 }), 'fotograf');
   const id = kayitEkle(
     c,
     `INSERT INTO servis_fotograflari (servis_id, tur, mime, boyut, icerik, kullanici_id, anahtar, olusturma)
@@ -600,28 +598,113 @@ function parcaEkle(c: Baglam): Etki {
   return { servisId: s.id, sonuc: { parca_id: id, eksik_tamamlanan: eksik } };
 }
 
+/** The VAT rates a closing may carry, in percent. */
+export const KDV_ORANLARI: readonly number[] = [0, 1, 10, 20];
+export const KDV_GECERSIZ = '"kdv_orani" 0, 1, 10 ya da 20 olmalı.';
+export const GARANTI_KDV = 'Garanti kapsamındaki kapatmada KDV oranı 0 olmalı.';
+export const GARANTI_KAPATMA_YOK =
+  'Bu firmada garanti kapsamında kapatma kullanılmıyor; servisi ücretli olarak kapatın.';
+export const IMZA_ZAMANI_GECERSIZ =
+  '"imza_zamani" saat dilimi olmadan yerel saatle YYYY-AA-GGTSS:DD:SS biçiminde olmalı.';
+
+const PNG_IMZASI = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const PNG_ONEKI = 'data:image/png;base64,';
+const BASE64_HARFLERI = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Padded Base64 that decodes to exactly these bytes (no stray bits in the last group). */
+function base64Baytlari(d: string): Buffer | null {
+  if (d.length % 4 !== 0 || !BASE64_HARFLERI.test(d)) return null;
+  const baytlar = Buffer.from(d, 'base64');
+  return baytlar.toString('base64') === d ? baytlar : null;
+}
+
+/**
+ * A signature: a PNG data URI in padded Base64 whose bytes are a PNG. Its
+ * bytes are what is kept, so anything that would not read back as the same
+ * image (another type, loose Base64, bytes of another format) is refused.
+ */
+function pngImza(v: Veri, alan: string): Buffer {
+  const d = metin(v, alan, { sinir: FOTOGRAF_SINIRI * 2 });
+  const baytlar = d.startsWith(PNG_ONEKI) ? base64Baytlari(d.slice(PNG_ONEKI.length)) : null;
+  if (baytlar === null) ret(`"${alan}" "${PNG_ONEKI}" ile başlayan bir PNG veri adresi olmalı.`);
+  if (baytlar.length > FOTOGRAF_SINIRI) ret(`"${alan}" çok büyük.`);
+  if (baytlar.length < PNG_IMZASI.length || !baytlar.subarray(0, PNG_IMZASI.length).equals(PNG_IMZASI))
+    ret(`"${alan}" bir PNG görseli değil.`);
+  return baytlar;
+}
+
+const YEREL_ZAMAN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.\d{1,9})?$/;
+
+/**
+ * The signing time as the device's wall clock read it, without a zone: the
+ * customer signed at that local time, whatever zone the server keeps. A time
+ * with "Z" or an offset would be a different instant for the same text.
+ */
+function yerelZaman(v: Veri, alan: string): string {
+  const d = metin(v, alan, { sinir: 40 });
+  const m = YEREL_ZAMAN.exec(d);
+  if (!m || !gunMu(`${m[1]}-${m[2]}-${m[3]}`) || Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6]) > 59)
+    ret(IMZA_ZAMANI_GECERSIZ);
+  return d;
+}
+
+function kdvOrani(v: Veri, garanti: boolean): number {
+  const d = v.kdv_orani;
+  if (typeof d !== 'number' || !KDV_ORANLARI.includes(d)) ret(KDV_GECERSIZ);
+  if (garanti && d !== 0) ret(GARANTI_KDV);
+  return d;
+}
+
+/**
+ * Closes the job with its signatures: completed (2), or completed under
+ * warranty (6) while the firm closes jobs under warranty. Every field is
+ * judged before anything is written, so a refused closing leaves the job open.
+ */
 function servisKapat(c: Baglam): Etki {
   const s = servis(c);
   const v = c.islem.veri;
-  const kapatma: Veri = {
+  if (v.garanti !== undefined && typeof v.garanti !== 'boolean') ret('"garanti" true ya da false olmalı.');
+  const garanti = v.garanti === true;
+  const kdv = kdvOrani(v, garanti);
+  const imza = pngImza(v, 'imza');
+  const personelImza =
+    v.personel_imza === undefined || v.personel_imza === null ? null : pngImza(v, 'personel_imza');
+  const imzaZamani = yerelZaman(v, 'imza_zamani');
+  const kapatma = {
     sonuc_aciklamasi: metin(v, 'sonuc_aciklamasi'),
     teslim_alan_ad: metin(v, 'teslim_alan_ad'),
     teslim_eden_ad: secimliMetin(v, 'teslim_eden_ad'),
-    kdv_orani: sayi(v, 'kdv_orani'),
-    garanti: v.garanti === true,
-    imza_zamani: metin(v, 'imza_zamani'),
-    imza_boyutu: veriUri(metin(v, 'imza', { sinir: FOTOGRAF_SINIRI }), 'imza', 'image/png').baytlar.length,
-    personel_imzasi:
-      v.personel_imza === undefined
-        ? false
-        : veriUri(metin(v, 'personel_imza', { sinir: FOTOGRAF_SINIRI }), 'personel_imza', 'image/png').baytlar
-            .length > 0,
+  };
+  if (garanti && !ozellikAcik(c.vt, GARANTI_KAPATMA)) ret(GARANTI_KAPATMA_YOK);
+  const durumId = garanti ? GARANTILI_TAMAMLANDI : TAMAMLANDI;
+  const kapatmaId = kayitEkle(
+    c,
+    `INSERT INTO servis_kapatmalari (servis_id, kdv_orani, garanti, imza, personel_imza, imza_zamani,
+       kullanici_id, anahtar, olusturma)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    s.id,
+    kdv,
+    garanti ? 1 : 0,
+    imza,
+    personelImza,
+    imzaZamani,
+    c.k.id,
+    c.islem.anahtar,
+    c.simdi,
+  );
+  const kayit: Veri = {
+    ...kapatma,
+    kdv_orani: kdv,
+    garanti,
+    imza_zamani: imzaZamani,
+    personel_imzasi: personelImza !== null,
+    kapatma_id: kapatmaId,
     kapatan_id: c.k.id,
   };
   c.vt
     .prepare('UPDATE servisler SET durum_id = ?, kapatma = ?, guncelleme = ? WHERE id = ?')
-    .run(TAMAMLANDI, JSON.stringify(kapatma), c.simdi, s.id);
-  return { servisId: s.id, sonuc: { durum_id: TAMAMLANDI } };
+    .run(durumId, JSON.stringify(kayit), c.simdi, s.id);
+  return { servisId: s.id, sonuc: { durum_id: durumId } };
 }
 
 function servisIptal(c: Baglam): Etki {

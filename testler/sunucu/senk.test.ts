@@ -220,7 +220,7 @@ describe('POST /mobil/senk', () => {
       kdv_orani: 0,
       garanti: true,
       imza: PNG,
-      imza_zamani: '2026-12-21T12:00:00.000Z',
+      imza_zamani: '2026-12-21T15:00:00',
     };
     expect((await gonder(2, { tur: 'servis_kapat', servis_id: 2, veri: kapat }))[0].durum).toBe('ok');
     expect(
@@ -233,7 +233,8 @@ describe('POST /mobil/senk', () => {
     expect(
       veri.sorgula('SELECT id, durum_id, iptal_sebebi FROM servisler WHERE id IN (2, 16) ORDER BY id'),
     ).toEqual([
-      { id: 2, durum_id: 2, iptal_sebebi: null },
+      // Closed under warranty.
+      { id: 2, durum_id: 6, iptal_sebebi: null },
       { id: 16, durum_id: 7, iptal_sebebi: 'Müşteri vazgeçti' },
     ]);
   });
