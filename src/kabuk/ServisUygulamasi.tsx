@@ -14,11 +14,14 @@ import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
 import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
+import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { ProfilimRotasi } from '@/ekranlar/ayarlar/ProfilimEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
+import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
+import { ServisKapatmaEkrani } from '@/ekranlar/servisKapatma/ServisKapatmaEkrani';
 import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkrani';
@@ -51,6 +54,8 @@ export type Rotalar = {
   ServisDetay: { servisId: number };
   ServisBilgiDuzenle: { servis: JsonNesnesi };
   StokSecim: { onerilenParcalar: readonly JsonNesnesi[] };
+  Imza: { baslik: string; aciklama: string };
+  ServisKapatma: ServisKapatmaParametreleri;
   Tahsilat: {
     servisId: number | null;
     odemeYontemleri: readonly JsonNesnesi[];
@@ -185,6 +190,8 @@ export function ServisUygulamasi({
                   />
                   <Yigin.Screen name="ServisBilgiDuzenle" component={ServisBilgiDuzenleEkrani} />
                   <Yigin.Screen name="StokSecim" component={StokSecimEkrani} />
+                  <Yigin.Screen name="Imza" component={ImzaEkrani} />
+                  <Yigin.Screen name="ServisKapatma" component={ServisKapatmaEkrani} />
                   <Yigin.Screen name="Tahsilat" component={TahsilatEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />

@@ -4,6 +4,105 @@ import { ekran, oge } from './yap';
 
 const MIKTAR_PENCERESINDE = 'Parçaya dokununca açılan pencerede.';
 
+/** The handover page of a job: summary, names, warranty and VAT, both signatures. */
+const SK = ekran('SK', 'Teslim ve kapanış', 'İş bitince servis burada müşteriye imzalatılıp kapatılır.', [
+  oge(1, 'Servis numarası', 'Kapatılan servisin numarası.', { anahtarlar: ['sk-servis'] }),
+  oge(2, 'Müşteri', 'Servisin müşterisi ya da firma unvanı.', { anahtarlar: ['sk-musteri'] }),
+  oge(3, 'İşlemi yapan', 'Servise atanmış teknisyen; atama yoksa bu satır çıkmaz.', {
+    anahtarlar: ['sk-personel'],
+  }),
+  oge(
+    4,
+    'İşlem özeti',
+    'Servise işlenen parçalar ve işçilik, tutarlarıyla; henüz gönderilmemiş olanlar "Gönderim bekliyor" diye işaretlidir.',
+    { anahtarlar: ['sk-ozet'] },
+  ),
+  oge(
+    5,
+    'Servis toplamı',
+    'Servisin toplam tutarı; tahsilat değildir. Garanti kapsamında kapatılırken üstü çizilir.',
+    { anahtarlar: ['sk-toplam'] },
+  ),
+  oge(
+    6,
+    'Gönderilmeyen işlemler',
+    'Bu serviste sunucuya henüz gitmemiş işlem sayısı; kapatma bu işlemlerden sonra gönderilir.',
+    { anahtarlar: ['sk-bekleyen'] },
+  ),
+  oge(7, 'Yapılan işlem / sonuç', 'Serviste yapılan iş; müşteri imzalamadan önce doldurulmalıdır.', {
+    anahtarlar: ['kapatma-aciklama'],
+  }),
+  oge(8, 'Teslim alan kişi', 'Cihazı teslim alan kişinin adı; boş bırakılamaz.', {
+    anahtarlar: ['kapatma-teslim-alan'],
+  }),
+  oge(9, 'Adı sil', 'Yazılı adı siler. Müşteri imzaladıktan sonra görünmez.', { ipuclari: ['Adı sil'] }),
+  oge(10, 'Teslim eden teknisyen', 'Cihazı teslim eden teknisyenin adı; boş bırakılamaz.', {
+    anahtarlar: ['kapatma-teslim-eden'],
+  }),
+  oge(
+    11,
+    'Garanti kapsamında tamamla',
+    'Onarım ücretsizse açın: müşteriye tahakkuk kesilmez ve KDV yok olur. Müşteri imzaladıktan sonra değiştirilemez.',
+    { metinler: ['Garanti kapsamında tamamla'] },
+  ),
+  oge(
+    12,
+    'KDV oranı',
+    'Tutara dahil KDV oranı; garanti kapsamında kapatılırken ve müşteri imzaladıktan sonra değiştirilemez.',
+    { anahtarlar: ['kdv-false', 'kdv-true'] },
+  ),
+  oge(13, 'Kapatma engeli', 'Servisin neden şimdi kapatılamayacağını söyler; imza alınamaz.', {
+    anahtarlar: ['sk-engel'],
+  }),
+  oge(
+    14,
+    'Müşteri imzasını al',
+    'Alanlar doğruysa (gerekirse garanti onayından sonra) müşterinin imza ekranını açar.',
+    { anahtarlar: ['imza-al'] },
+  ),
+  oge(15, 'Müşteri imzası', 'Teslim alanın attığı imza.', { anahtarlar: ['sk-musteri-imza'] }),
+  oge(16, 'İmza zamanı', 'Müşterinin imzayı attığı an, cihazın saatine göre.', {
+    anahtarlar: ['sk-imza-zamani'],
+  }),
+  oge(
+    17,
+    'Bilgileri düzenle ve yeniden imzala',
+    'İki imzayı da siler ve alanları yeniden açar; müşteri yeniden imzalamalıdır.',
+    { metinler: ['Bilgileri düzenle ve yeniden imzala'] },
+  ),
+  oge(18, 'Teknisyen imzasını al', 'Teslim eden teknisyenin imza ekranını açar.', {
+    anahtarlar: ['personel-imza-al'],
+  }),
+  oge(19, 'Teknisyen imzası', 'Teslim eden teknisyenin attığı imza.', { anahtarlar: ['sk-personel-imza'] }),
+  oge(20, 'Teknisyen imzasını kaldır', 'Teknisyen imzasını siler; müşteri imzası kalır.', {
+    metinler: ['Teknisyen imzasını kaldır'],
+  }),
+  oge(
+    21,
+    'Onayla ve servisi tamamla',
+    'İki imza da alınınca servisi kapatır; kapatma gönderilir, bağlantı yoksa cihazda bekler.',
+    { anahtarlar: ['servisi-tamamla'] },
+  ),
+]);
+
+/** The finger signature page the closing and other screens open. */
+const IM = ekran('IM', 'İmza', 'Müşterinin ya da teknisyenin parmakla imza attığı ekran.', [
+  oge(1, 'Geri al', 'Son çizilen çizgiyi siler; temizlenen alan geri getirilemez.', {
+    ipuclari: ['Geri al'],
+  }),
+  oge(2, 'Temizle', 'İmza alanını tamamen boşaltır.', { ipuclari: ['Temizle'] }),
+  oge(3, 'Açıklama', 'Neyin imzalandığını anlatır; uzunsa kutunun içinde kaydırılır.', {
+    anahtarlar: ['imza-aciklama'],
+  }),
+  oge(4, 'İmza alanı', 'İmza burada parmakla atılır; çok kısa bir çizim imza sayılmaz.', {
+    anahtarlar: ['imza-alani'],
+  }),
+  oge(5, 'Vazgeç', 'İmzayı kaydetmeden ekrandan çıkar.', { metinler: ['Vazgeç'] }),
+  oge(6, 'İmzayı kaydet', 'İmzayı resim olarak kaydedip önceki ekrana döner.', {
+    metinler: ['İmzayı kaydet'],
+  }),
+]);
+
 /** The payment entry of a job or of a customer's account. */
 const TH = ekran(
   'TH',
@@ -274,4 +373,4 @@ const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da
 ]);
 
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [TH, PS, BR, MF];
+export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, MF];
