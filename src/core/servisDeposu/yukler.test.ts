@@ -7,10 +7,42 @@ import {
   parcaYuku,
   tahsilatYuku,
   terminYuku,
+  type ServisKapatma,
 } from './yukler';
 
 const IMZA = 'data:image/png;base64,iVBORw0KGgo=';
-const ZAMAN = new Date(Date.UTC(2026, 11, 21, 9, 30));
+const PERSONEL_IMZA = 'data:image/png;base64,iVBORw0KGgoAAAA=';
+
+/**
+ * The moment `utc` on a device whose clock runs in `bolge`. The test process
+ * has one zone for its whole run, so the date's local fields are those the
+ * zone gives, read through Intl; its UTC fields stay as they are.
+ */
+function bolgedekiAn(utc: number, bolge: string): Date {
+  const parcalar = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: bolge,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    })
+      .formatToParts(new Date(utc))
+      .map((p) => [p.type, Number(p.value)]),
+  );
+  const an = new Date(utc);
+  return Object.assign(an, {
+    getFullYear: () => parcalar.year,
+    getMonth: () => parcalar.month - 1,
+    getDate: () => parcalar.day,
+    getHours: () => parcalar.hour,
+    getMinutes: () => parcalar.minute,
+    getSeconds: () => parcalar.second,
+  });
+}
 
 describe('queued payloads', () => {
   it.each([
@@ -77,41 +109,68 @@ describe('queued payloads', () => {
     ]);
   });
 
-  it.each([
-    [true, { kdv_orani: 0, garanti: true }],
-    [false, { kdv_orani: 20 }],
-  ])('closing with warranty %s', (garanti, beklenen) => {
-    const yuk = kapatmaYuku({
+  describe('the closing', () => {
+    /** A closing with every field given; a case replaces some of them. */
+    const kapatma = (k: Partial<ServisKapatma> = {}): ServisKapatma => ({
       sonucAciklamasi: ' Değişti ',
       teslimAlanAd: ' Ali ',
-      teslimEdenAd: '  ',
-      kdvOrani: 20,
-      garanti,
-      imza: IMZA,
-      imzaZamani: ZAMAN,
-    });
-    expect(yuk).toStrictEqual({
-      sonuc_aciklamasi: ' Değişti ',
-      teslim_alan_ad: ' Ali ',
-      ...beklenen,
-      imza: IMZA,
-      imza_zamani: '2026-12-21T09:30:00.000Z',
-    });
-    expect(JSON.stringify(yuk)).toContain(garanti ? '"kdv_orani":0,' : '"kdv_orani":20,');
-  });
-
-  it('adds the staff signature and the delivering name when given', () => {
-    const yuk = kapatmaYuku({
-      sonucAciklamasi: 'x',
-      teslimAlanAd: 'y',
       teslimEdenAd: ' Mehmet ',
-      kdvOrani: 10,
+      kdvOrani: 20,
       garanti: false,
       imza: IMZA,
-      personelImza: IMZA,
-      imzaZamani: ZAMAN,
+      personelImza: PERSONEL_IMZA,
+      imzaZamani: new Date(2026, 11, 27, 14, 5, 9),
+      ...k,
     });
-    expect(yuk).toMatchObject({ teslim_eden_ad: 'Mehmet', personel_imza: IMZA });
+
+    it.each<[string, Partial<ServisKapatma>, [string, unknown][]]>([
+      [
+        'every field',
+        {},
+        [
+          ['sonuc_aciklamasi', ' Değişti '],
+          ['teslim_alan_ad', ' Ali '],
+          ['teslim_eden_ad', 'Mehmet'],
+          ['kdv_orani', 20],
+          ['imza', IMZA],
+          ['personel_imza', PERSONEL_IMZA],
+          ['imza_zamani', '2026-12-27T14:05:09'],
+        ],
+      ],
+      [
+        'under warranty with VAT 20, no technician signature, a blank deliverer',
+        { garanti: true, personelImza: null, teslimEdenAd: '  ' },
+        [
+          ['sonuc_aciklamasi', ' Değişti '],
+          ['teslim_alan_ad', ' Ali '],
+          ['kdv_orani', 0],
+          ['garanti', true],
+          ['imza', IMZA],
+          ['imza_zamani', '2026-12-27T14:05:09'],
+        ],
+      ],
+      [
+        'VAT 1, the deliverer and the technician signature left out',
+        { kdvOrani: 1, teslimEdenAd: undefined, personelImza: undefined },
+        [
+          ['sonuc_aciklamasi', ' Değişti '],
+          ['teslim_alan_ad', ' Ali '],
+          ['kdv_orani', 1],
+          ['imza', IMZA],
+          ['imza_zamani', '2026-12-27T14:05:09'],
+        ],
+      ],
+    ])('%s: the keys in their order', (_ad, k, beklenen) => {
+      expect(Object.entries(kapatmaYuku(kapatma(k)))).toEqual(beklenen);
+    });
+
+    it.each([
+      ['Asia/Tokyo', '2026-12-27T14:05:09'],
+      ['America/Los_Angeles', '2026-12-26T21:05:09'],
+    ])('writes the signing time in %s as the device’s wall clock, without a zone', (bolge, beklenen) => {
+      const an = bolgedekiAn(Date.UTC(2026, 11, 27, 5, 5, 9, 870), bolge);
+      expect(kapatmaYuku(kapatma({ imzaZamani: an })).imza_zamani).toBe(beklenen);
+    });
   });
 
   it.each([

@@ -13,6 +13,16 @@ export function gunMetni(tarih: Date | null | undefined): string {
   return `${String(tarih.getFullYear()).padStart(4, '0')}-${iki(tarih.getMonth() + 1)}-${iki(tarih.getDate())}`;
 }
 
+/**
+ * A moment as the device's wall clock showed it, "YYYY-MM-DDTHH:mm:ss" with
+ * no zone: the server records the signing time as the customer saw it on
+ * the device, not as an instant to be shifted into the server's own zone.
+ */
+export function yerelZamanMetni(an: Date): string {
+  const iki = (n: number) => String(n).padStart(2, '0');
+  return `${gunMetni(an)}T${iki(an.getHours())}:${iki(an.getMinutes())}:${iki(an.getSeconds())}`;
+}
+
 export function durumYuku(durumId: number, durumAdi = ''): JsonNesnesi {
   const yuk: JsonNesnesi = { durum_id: durumId };
   kirpikYaz(yuk, 'durum_adi', durumAdi);
@@ -92,7 +102,7 @@ export function kapatmaYuku(k: ServisKapatma): JsonNesnesi {
   if (k.garanti) yuk['garanti'] = true;
   yuk['imza'] = k.imza;
   if (k.personelImza) yuk['personel_imza'] = k.personelImza;
-  yuk['imza_zamani'] = k.imzaZamani.toISOString();
+  yuk['imza_zamani'] = yerelZamanMetni(k.imzaZamani);
   return yuk;
 }
 

@@ -11,7 +11,6 @@ const YAZILIR: AltCubukGirdisi = {
   yazabilir: true,
   devralGerekli: false,
   devredebilir: false,
-  kapatmaVar: true,
 };
 
 /** A button as "label" and its action, "—" when it shows disabled. */
@@ -68,7 +67,6 @@ describe('the bottom action bar', () => {
       { yazabilir: false, devralGerekli: true, mesgul: true },
       ['Servisi tamamla: —', 'Devral: —'],
     ],
-    ['a build without the closing flow', { kapatmaVar: false }, ['Servisi tamamla: —', null]],
     [
       'a read-only job that needs no take-over',
       { yazabilir: false, devredebilir: false },

@@ -19,8 +19,6 @@ export type AltCubukGirdisi = {
   yazabilir: boolean;
   devralGerekli: boolean;
   devredebilir: boolean;
-  /** This build has the closing flow. */
-  kapatmaVar: boolean;
 };
 
 /** What a bar button does when pressed. */
@@ -59,8 +57,7 @@ function anaDugme(g: AltCubukGirdisi): AltDugme {
   }
   let eylem: AltEylem | null = null;
   if (!g.mesgul && !g.kapatmaBekliyor) {
-    // Closing has no flow of its own in this build yet; the lock warning needs none.
-    if (g.yazabilir) eylem = g.kapatmaVar ? 'tamamla' : null;
+    if (g.yazabilir) eylem = 'tamamla';
     else if (g.devralGerekli) eylem = 'kilit';
   }
   return {

@@ -13,6 +13,7 @@ import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { TermalYazici } from '@/core/TermalYazici';
 import { whatsappAdresi, whatsappSablonlari } from '@/core/whatsapp';
 import { fisTahsilatlari, fisVerisiHazirla } from '@/modeller/fisVerisi';
+import { _gunBasi, GarantiBilgisi, KapatmaOzeti } from '@/modeller/KapatmaOzeti';
 import { tamSayiOku } from '@/modeller/mesaj';
 import { durumTamamlandi, gecerliTarih, servisKapaliMi } from '@/modeller/Servis';
 import { markaModelMetni, servisNoMetni } from '@/modeller/seritMetinleri';
@@ -21,7 +22,9 @@ import { platform } from '@/platform';
 import type { Dosyalar } from '@/platform/dosyalar/tur';
 import type { TarihSecimi } from '@/platform/tarihSecici/tur';
 import type { StokSecimi } from '@/modeller/stokSecimi';
+import type { KapatmaSonucu } from '@/modeller/KapatmaSonucu';
 import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
+import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
 import { bekleyenFotografKarti, fotografEklendiMesaji, fotografSecimSecenekleri } from './fotografMetinleri';
 import {
   _bekleyenKalemler as bekleyenKalemler,
@@ -216,7 +219,17 @@ export type ServisDetayArayuzu = {
   tahsilatGecmisiGoster?(g: TahsilatGecmisiIstegi): Promise<{ id: number; tutar: number } | null>;
   /** The cancel dialog of a payment: the reason as typed, null on "Vazgeç". */
   tahsilatIptalSor?(g: { tutar: number }): Promise<string | null>;
+  /** The closing page ("Teslim ve kapanış"); its result, or null when it was left. */
+  servisKapatmaAc?(g: ServisKapatmaParametreleri): Promise<KapatmaSonucu | null>;
+  /** The question after a closing: take the rest as a payment, print the receipt, or nothing. */
+  fisSorusu?(g: FisSorusuIstegi): Promise<'tahsilat' | 'yazdir' | null>;
 };
+
+/**
+ * What the question after a closing offers: `odemeVar` when a payment may be
+ * taken and more than half a kuruş is left, `kalan` the rest to collect.
+ */
+export type FisSorusuIstegi = { readonly kalan: number; readonly odemeVar: boolean };
 
 /** What the payment entry page is opened with. */
 export type TahsilatIstegi = {
@@ -350,6 +363,7 @@ export type ServisDetayBaglantilari = {
     | 'islemNotuGonder'
     | 'tahsilat'
     | 'tahsilatIptal'
+    | 'servisKapat'
   >;
   /** The calls of this screen outside the repository: reopening, the survey and the A4 form links. */
   api: Pick<ApiIstemci, 'post'>;
@@ -2322,5 +2336,150 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
       this._bilgi('Tahsilat iptal edildi; ödeme durumu güncellendi.');
       await this._yukle();
     });
+  }
+
+  // ---- closing ----
+
+  /**
+   * The closing: the summary's checks, the closing page, then the queue.
+   * Run inside the guard, whose busy flag stays on while the page is open.
+   * A user who may not write gets no message: the buttons that lead here
+   * already show why.
+   */
+  async _servisiKapat(kapsam?: IslemKapsami): Promise<void> {
+    const detay = this.durum._servisVerisi;
+    if (!this._acik || detay === null || !this._yazabilir()) return;
+    const ozet = KapatmaOzeti.hazirla(detay, this.durum._bekleyenKayitlar, this.durum._kapatmadaFotografSart);
+    if (ozet.uyari !== null) {
+      this._uyar(ozet.uyari);
+      return;
+    }
+    const sonuc =
+      (await this.arayuz.servisKapatmaAc?.({
+        servisId: this.servisId,
+        // A private customer may be stored with an empty title: the name is what the form shows.
+        musteriAdi: _musteriAdi(detay),
+        teslimEden: this._teslimEdenOnerisi(detay),
+        aciklama: this._kapatmaAciklamasi,
+        teslimAlan: this._teslimAlanOnerisi(detay),
+        ozet,
+        garantiKapatma: this.b.ozellikVar('garanti_kapatma'),
+        garantiOnerisi: this._garantiOnerisi(detay),
+        garantiBilgisi: GarantiBilgisi.servisten(detay, new Date(platform().saat.simdi())),
+      })) ?? null;
+    // A result that comes back after the screen went is dropped before anything is queued.
+    if (sonuc === null || !this._acik) return;
+    await this._kapatmaGonder(sonuc, kapsam);
+  }
+
+  /**
+   * Queues the closing, sends, reports, and asks about the receipt. A
+   * refusal of the closing was shown by the send and ends the flow. Kept on
+   * the device, the job is not reloaded: the queued row already locks it.
+   */
+  async _kapatmaGonder(sonuc: KapatmaSonucu, kapsam?: IslemKapsami): Promise<void> {
+    const anahtar = await this.b.servisDeposu.servisKapat(this.servisId, {
+      sonucAciklamasi: sonuc.sonucAciklamasi,
+      teslimAlanAd: sonuc.teslimAlanAd,
+      teslimEdenAd: sonuc.teslimEdenAd,
+      kdvOrani: sonuc.kdvOrani,
+      garanti: sonuc.garanti,
+      imza: sonuc.imza,
+      personelImza: sonuc.personelImza,
+      imzaZamani: sonuc.imzaZamani,
+    });
+    const r = await this._kuyruguGonder([anahtar]);
+    if (r === null) return;
+    if (r) {
+      this._bilgi(sonuc.garanti ? 'Servis garanti kapsamında tamamlandı.' : 'Servis tamamlandı.');
+      await this._yukle();
+    } else {
+      this._bilgi(`İmzalı kapatma cihazda kaydedildi. ${this._aktarimBeklemeNedeni}`);
+    }
+    if (this._acik) await this._fisSorusu(kapsam);
+  }
+
+  /** After a closing: take the rest as a payment, print the receipt, or neither. */
+  async _fisSorusu(kapsam?: IslemKapsami): Promise<void> {
+    if (!this._acik) return;
+    const kalan = this._kalanTahsilat();
+    const odemeVar = this._tahsilatAlabilir && kalan > 0.005;
+    const cevap = (await this.arayuz.fisSorusu?.({ kalan, odemeVar })) ?? null;
+    if (cevap === null || !this._acik) return;
+    if (cevap === 'tahsilat') await this._islemiAc((k) => this._tahsilatAl(k), kapsam);
+    else await this._islemiAc((k) => this._yazdir(k), kapsam);
+  }
+
+  /**
+   * What is left to collect: the total less what the server has booked and
+   * the queued payments not refused for good. A payment taken offline must
+   * not be offered again.
+   */
+  _kalanTahsilat(): number {
+    const detay = this.durum._servisVerisi;
+    if (detay === null) return 0;
+    let kalan = (sayiOku(detay.toplam) ?? 0) - (sayiOku(detay.tahsil_edilen) ?? 0);
+    for (const r of this.durum._bekleyenKayitlar) {
+      if (r.tur !== 'tahsilat' || r.durum === 'hata_kalici') continue;
+      kalan -= (nesneMi(r.veri) ? sayiOku(r.veri.tutar) : null) ?? 0;
+    }
+    return kalan;
+  }
+
+  /**
+   * The result text offered on the closing page: the draft or the saved
+   * text, then the work notes as bullet lines. A line the server's text
+   * already holds is not offered twice, even when a draft is the base.
+   */
+  get _kapatmaAciklamasi(): string {
+    const kayitli = (metinBicimi(this.durum._servisVerisi?.sonuc_aciklamasi) ?? '').trim();
+    const temel = (this.durum._taslakMetni ?? kayitli).trim();
+    const satirlar: string[] = [];
+    for (const not of this._islemNotlari) {
+      const ad = (metinBicimi(not.kullanici_ad) ?? '').trim();
+      const satir = `• ${metinBicimi(not.metin) ?? ''}${ad !== '' ? ` (${ad})` : ''}`;
+      if (!kayitli.includes(satir)) satirlar.push(satir);
+    }
+    if (satirlar.length === 0) return temel;
+    if (temel === '') return satirlar.join('\n');
+    return `${temel}\n${satirlar.join('\n')}`;
+  }
+
+  /** Who receives the device: the contact; for a company without one, nobody (typed on site); else the customer. */
+  _teslimAlanOnerisi(detay: JsonNesnesi): string {
+    const yetkili = (metinBicimi(detay.yetkili_ad_unvan) ?? '').trim();
+    if (yetkili !== '') return yetkili;
+    if ((metinBicimi(detay.unvan) ?? '').trim() !== '') return '';
+    return (metinBicimi(detay.ad_soyad) ?? '').trim();
+  }
+
+  /** Who hands the device back: the assignee, else the signed-in user. */
+  _teslimEdenOnerisi(detay: JsonNesnesi): string {
+    const atanan = (metinBicimi(detay.atanan_personel_ad) ?? '').trim();
+    return atanan !== '' ? atanan : this._kullaniciAdi;
+  }
+
+  /**
+   * The hint beside the warranty switch: the device's running warranty, else
+   * the first earlier part whose warranty still runs; the end day counts.
+   */
+  _garantiOnerisi(detay: JsonNesnesi): string | null {
+    const bugun = _gunBasi(new Date(platform().saat.simdi())).getTime();
+    const suruyor = (deger: unknown): string | null => {
+      const t = gecerliTarih(deger);
+      if (t === undefined || _gunBasi(t).getTime() < bugun) return null;
+      const iki = (n: number) => String(n).padStart(2, '0');
+      return `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()}`;
+    };
+    const cihaz = suruyor(detay.garanti_bitis);
+    if (cihaz !== null) return `Cihaz garantisi ${cihaz} tarihine kadar sürüyor.`;
+    const parcalar = Array.isArray(detay.garantili_parcalar) ? detay.garantili_parcalar : [];
+    for (const p of parcalar) {
+      if (!nesneMi(p)) continue;
+      const bitis = suruyor(p.parca_garanti_bitis);
+      if (bitis !== null)
+        return `${metinBicimi(p.parca_adi) ?? 'Önceki parça'} garantisi ${bitis} tarihine kadar sürüyor.`;
+    }
+    return null;
   }
 }

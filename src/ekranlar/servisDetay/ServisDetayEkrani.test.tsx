@@ -7,6 +7,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { YerelDepo } from '@/core/YerelDepo';
+import { KapatmaSonucu } from '@/modeller/KapatmaSonucu';
 import { StokSecimi } from '@/modeller/stokSecimi';
 import { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
 import { ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
@@ -18,8 +19,10 @@ import {
   type BildirimSunucusu,
   type Cihaz,
 } from '../../../testler/yardimci/bildirimOrtami';
+import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import {
+  _FisSorusuDiyalogu,
   ServisDetayEkrani,
   servisMenusu,
   varOlanlar,
@@ -628,6 +631,99 @@ describe('payments on the detail screen', () => {
     await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
     const kalan = await ApiIstemci.ornek.get(`/mobil/servis/${ODENECEK}/tahsilat`);
     expect(nesneMi(kalan) ? kalan.tahsil_edilen : null).toBe(0);
+  });
+});
+
+describe('closing a job on the detail screen', () => {
+  const PNG =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+  /** The closing page as far as this screen sees it: it gets its parameters and completes. */
+  function KapatmaSayfasi({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+    const g = route.params as JsonNesnesi;
+    return (
+      <Dugme
+        testID="deneme-kapat"
+        onPress={() =>
+          ekranKapat(
+            navigation,
+            route.params,
+            new KapatmaSonucu({
+              sonucAciklamasi: 'Bitti',
+              teslimAlanAd: 'Ayşe Yılmaz',
+              teslimEdenAd: String(g.teslimEden),
+              kdvOrani: 20,
+              imza: PNG,
+              personelImza: null,
+              imzaZamani: new Date(2026, 11, 21, 10, 0, 0),
+              garanti: false,
+            }),
+          )
+        }
+      >
+        {`Kapat ${String(g.musteriAdi)}`}
+      </Dugme>
+    );
+  }
+
+  it('"Servisi tamamla" opens the closing page; the closing is sent and the receipt question follows', async () => {
+    const d = await sunucununDetayi(1);
+    await gezintiyleCiz(
+      [
+        { ad: 'ServisDetay', ekran: ServisDetayEkrani },
+        { ad: 'ServisKapatma', ekran: KapatmaSayfasi },
+      ],
+      { servisId: 1 },
+    );
+    const tamamla = await screen.findByTestId('alt-tamamla');
+    expect(tamamla).toBeEnabled();
+    await fireEvent.press(tamamla);
+    await fireEvent.press(await screen.findByText(`Kapat ${String(d.unvan)}`));
+    const soru = within(await screen.findByTestId('fis-sorusu'));
+    expect(soru.getByText('Servis tamamlandı')).toBeTruthy();
+    // Nothing is charged on this job: only printing is offered.
+    expect(soru.getByTestId('fis-sorusu-metni')).toHaveTextContent(
+      'Fiş, eşleştirilmiş Bluetooth termal yazıcıdan basılır.',
+    );
+    expect(soru.queryByText('Tahsilat al')).toBeNull();
+    expect(soru.getByText('Yazdır')).toBeTruthy();
+    await fireEvent.press(soru.getByText('Şimdi değil'));
+    await waitFor(() => expect(screen.queryByTestId('fis-sorusu')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('detay-cizgi')).toBeNull());
+    // The job is completed now: the bottom bar has gone with it.
+    expect(screen.queryByTestId('alt-tamamla')).toBeNull();
+    expect((await sunucununDetayi(1)).durum_id).toBe(2);
+  });
+
+  it.each<[string, boolean, string, string[], string]>([
+    [
+      'with the rest to collect',
+      true,
+      'Tahsil edilecek: 0,01 ₺. Ödemeyi alıp fişi yazdırabilirsiniz.',
+      ['Şimdi değil', 'Yazdır', 'Tahsilat al'],
+      'tahsilat',
+    ],
+    [
+      'with nothing to collect',
+      false,
+      'Fiş, eşleştirilmiş Bluetooth termal yazıcıdan basılır.',
+      ['Şimdi değil', 'Yazdır'],
+      'yazdir',
+    ],
+  ])('the receipt question %s', async (_ad, odemeVar, metin, dugmeler, doluCevap) => {
+    const cevapla = jest.fn();
+    await ekranCiz(<_FisSorusuDiyalogu soru={{ kalan: 0.01, odemeVar, cevapla }} />);
+    const soru = within(screen.getByTestId('fis-sorusu'));
+    expect(soru.getByText('Servis tamamlandı')).toBeTruthy();
+    expect(soru.getByTestId('fis-sorusu-metni')).toHaveTextContent(metin);
+    const basliklar = soru
+      .getAllByRole('button')
+      .map((b) => dugmeler.find((d) => within(b).queryByText(d) !== null))
+      .filter((d) => d !== undefined);
+    expect(basliklar).toEqual(dugmeler);
+    await fireEvent.press(soru.getByText(dugmeler[dugmeler.length - 1]));
+    await fireEvent.press(soru.getByText('Şimdi değil'));
+    expect(cevapla.mock.calls).toEqual([[doluCevap], [null]]);
   });
 });
 

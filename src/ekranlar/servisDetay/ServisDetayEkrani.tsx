@@ -24,6 +24,7 @@ import { doluMetin, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
 import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { servisKapaliMi } from '@/modeller/Servis';
+import type { KapatmaSonucu } from '@/modeller/KapatmaSonucu';
 import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import type { StokSecimi } from '@/modeller/stokSecimi';
 import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
@@ -77,6 +78,7 @@ import {
 import {
   islemAdi,
   ServisDetayDurumu,
+  type FisSorusuIstegi,
   type FotografGosterimi,
   type IscilikDuzenlemeCevabi,
   type IscilikDuzenlemeIstegi,
@@ -286,9 +288,6 @@ export type ServisDetayEkraniOzellikleri = {
 
 export type MukerrerSorusu = { tutar: number; cevapla: (c: MukerrerCevabi) => void };
 
-/** The closing flow is not in this build yet: "Servisi tamamla" shows, disabled, where it will start. */
-const KAPATMA_VAR = false;
-
 /**
  * A question of the state as the view holds it: `sor` opens it and resolves
  * with the answer; answering closes it. A question still open when the
@@ -352,6 +351,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
     { id: number; tutar: number } | null
   >(null);
   const [tahsilatIptali, tahsilatIptalSor] = useSoru<{ tutar: number }, string | null>(null);
+  const [fisSorusu, fisSor] = useSoru<FisSorusuIstegi, FisCevabi>(null);
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -405,6 +405,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       tahsilatSonucu: tahsilatSonucuSor,
       tahsilatGecmisiGoster,
       tahsilatIptalSor,
+      servisKapatmaAc: (g) => ekranAc<KapatmaSonucu>(navigation, 'ServisKapatma', g).then((v) => v ?? null),
+      fisSorusu: fisSor,
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -470,6 +472,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
         void kontrol._devirAc();
         break;
       case 'tamamla':
+        void kontrol._islemiAc((k) => kontrol._servisiKapat(k));
         break;
     }
   };
@@ -512,7 +515,6 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
             yazabilir: yazilir,
             devralGerekli: devralGerekli(girdi),
             devredebilir: kontrol._devredebilir,
-            kapatmaVar: KAPATMA_VAR,
           })}
           bas={cubugaBas}
           etiket={_tekSatir}
@@ -645,6 +647,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       <_TahsilatGecmisiSayfasi soru={tahsilatGecmisi} />
       <_TahsilatSonucuDiyalogu soru={tahsilatSonucu} />
       <_TahsilatIptalDiyalogu soru={tahsilatIptali} />
+      <_FisSorusuDiyalogu soru={fisSorusu} />
     </Sayfa>
   );
 }
@@ -1031,6 +1034,60 @@ export function MukerrerTahsilatDiyalogu({ soru }: { soru: MukerrerSorusu | null
           </Dugme>
           <Dugme mode="contained" testID="mukerrer-kaydet" onPress={() => soru?.cevapla('kaydet')}>
             Ayrı ödeme olarak kaydet
+          </Dugme>
+        </Diyalog.Actions>
+      </Diyalog>
+    </SayfaPortali>
+  );
+}
+
+/** What the question after a closing answers; null when it was closed without a choice. */
+type FisCevabi = 'tahsilat' | 'yazdir' | null;
+
+export type FisSorusu = Soru<FisSorusuIstegi, FisCevabi>;
+
+const TAMAMLANDI_YESILI = '#197442';
+
+/**
+ * The question after a closing. With something left to collect it offers
+ * the payment first and printing beside it; otherwise printing alone. A tap
+ * beside it is no choice.
+ */
+export function _FisSorusuDiyalogu({ soru }: { soru: FisSorusu | null }) {
+  const odemeVar = soru?.odemeVar ?? false;
+  return (
+    <SayfaPortali>
+      <Diyalog visible={soru !== null} onDismiss={() => soru?.cevapla(null)} testID="fis-sorusu">
+        <Diyalog.Icon icon="check-circle" size={40} color={TAMAMLANDI_YESILI} />
+        <Diyalog.Title style={stiller.ortali}>Servis tamamlandı</Diyalog.Title>
+        <Diyalog.Content>
+          <Metin testID="fis-sorusu-metni" style={stiller.ortali}>
+            {odemeVar
+              ? `Tahsil edilecek: ${paraMetni(soru?.kalan ?? 0)}. Ödemeyi alıp fişi yazdırabilirsiniz.`
+              : 'Fiş, eşleştirilmiş Bluetooth termal yazıcıdan basılır.'}
+          </Metin>
+        </Diyalog.Content>
+        <Diyalog.Actions style={stiller.ortaEylemler}>
+          <Dugme mode="text" testID="fis-sorusu-simdi-degil" onPress={() => soru?.cevapla(null)}>
+            Şimdi değil
+          </Dugme>
+          {odemeVar ? (
+            <Dugme
+              mode="outlined"
+              icon="printer"
+              testID="fis-sorusu-yazdir"
+              onPress={() => soru?.cevapla('yazdir')}
+            >
+              Yazdır
+            </Dugme>
+          ) : null}
+          <Dugme
+            mode="contained"
+            icon={odemeVar ? 'cash-multiple' : 'printer'}
+            testID={odemeVar ? 'fis-sorusu-tahsilat' : 'fis-sorusu-yazdir'}
+            onPress={() => soru?.cevapla(odemeVar ? 'tahsilat' : 'yazdir')}
+          >
+            {odemeVar ? 'Tahsilat al' : 'Yazdır'}
           </Dugme>
         </Diyalog.Actions>
       </Diyalog>

@@ -6,7 +6,9 @@
 import { FotografKapisi } from '@/core/FotografKapisi';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
+import type { KapatmaSonucu } from '@/modeller/KapatmaSonucu';
 import type { StokSecimi } from '@/modeller/stokSecimi';
+import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
 import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
 import { platform } from '@/platform';
 import { TermalYazici } from '@/core/TermalYazici';
@@ -15,6 +17,7 @@ import { SenkOrtami, SenkSunucusu, type Baglam } from '../../../testler/yardimci
 import {
   ServisDetayDurumu,
   type DetayKullanicisi,
+  type FisSorusuIstegi,
   type FotografGosterimi,
   type IscilikDuzenlemeCevabi,
   type IscilikDuzenlemeIstegi,
@@ -141,6 +144,22 @@ export class DenemeArayuz implements ServisDetayArayuzu {
   yapilanIslemSor = async (g: YapilanIslemIstegi) => {
     this.editorIstekleri.push(g);
     return this.editor(g);
+  };
+
+  /** The closing page: what it was opened with, and the result it closes with (null: left). */
+  kapatmaIstekleri: ServisKapatmaParametreleri[] = [];
+  kapatmaCevabi: KapatmaSonucu | null = null;
+  servisKapatmaAc = async (g: ServisKapatmaParametreleri) => {
+    this.kapatmaIstekleri.push(g);
+    return this.kapatmaCevabi;
+  };
+
+  /** The question after a closing, and the button it answers with (null: "Şimdi değil"). */
+  fisIstekleri: FisSorusuIstegi[] = [];
+  fisCevabi: 'tahsilat' | 'yazdir' | null = null;
+  fisSorusu = async (g: FisSorusuIstegi) => {
+    this.fisIstekleri.push(g);
+    return this.fisCevabi;
   };
 
   get metinler(): string[] {

@@ -41,7 +41,7 @@ function kartlar(d: ServisDetayDurumu) {
 }
 
 describe('the work cards’ data', () => {
-  it('lists parts, labour, photos, the payment and the receipt in this order, as the cards read', async () => {
+  it('lists parts, labour, photos, the payment, the closing and the receipt in this order, as the cards read', async () => {
     await detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     expect(
@@ -51,6 +51,7 @@ describe('the work cards’ data', () => {
       ['detay-iscilik-ekle', 'İşçilik Ekle', 'Yapılan işçiliği ekle', 'wrench', null, false],
       ['detay-fotograf-ekle', 'Fotoğraf Ekle', 'Servis fotoğraflarını yükle', 'camera', null, false],
       ['detay-tahsilat', 'Tahsilat', 'Ödeme bilgisini kaydet', _ParaYiginiSimgesi, null, false],
+      ['detay-imza-kapat', 'İmza ile Kapat', 'Müşteri imzasını al', 'signature-freehand', null, false],
       ['detay-fis-yazdir', 'Fiş Yazdır', 'Servis fişini yazdır', 'printer', null, false],
     ]);
   });
@@ -118,7 +119,7 @@ describe('the work cards’ data', () => {
     await t.depo.iscilikEkle(1, 'Söküm', 100);
     const { d } = await t.acik();
     const { veriler } = kartlar(d);
-    expect(veriler.map((k) => k.kayitSayisi)).toEqual(['3', '3', '3', null, null]);
+    expect(veriler.map((k) => k.kayitSayisi)).toEqual(['3', '3', '3', null, null, null]);
   });
 
   it.each<[string, 'parca' | 'iscilik', string]>([
@@ -152,7 +153,7 @@ describe('the work cards’ data', () => {
     const { d, arayuz } = t.durumu(undefined, { servisId: 14 });
     await d.baslat();
     const { veriler, kart, acilanlar } = kartlar(d);
-    expect(veriler.map((k) => k.kilitli)).toEqual([true, true, true, false, false]);
+    expect(veriler.map((k) => k.kilitli)).toEqual([true, true, true, false, true, false]);
     // With records the locked card still opens them.
     kart('detay-parca-ekle').dokununca?.();
     expect(acilanlar).toEqual(['parca']);
@@ -170,8 +171,48 @@ describe('the work cards’ data', () => {
     await detayGelsin(14, { atanan_personel: 3, atanan_personel_ad: 'Emre Şahin', tamirhanede: true });
     const { d } = t.durumu(undefined, { servisId: 14 });
     await d.baslat();
-    expect(kartlar(d).veriler.map((k) => k.kilitli)).toEqual([false, false, true, false, false]);
+    expect(kartlar(d).veriler.map((k) => k.kilitli)).toEqual([false, false, true, false, true, false]);
     d.kapat();
+  });
+
+  describe('the closing card', () => {
+    const KAPATMA_KUYRUKTA =
+      'Bu servisin kapatma işlemi gönderim kuyruğunda bekliyor. Kuyruk boşalınca servis kapanır; yeni kalem eklenemez.';
+
+    it('opens the closing page in the guard', async () => {
+      await detayGelsin(1, { ...BOS_IS, unvan: '', ad_soyad: 'Ayşe Yılmaz' });
+      const { d, arayuz } = await t.acik();
+      const mesguller: boolean[] = [];
+      d.dinle(() => mesguller.push(d.durum._mesgul));
+      const kart = kartlar(d).kart('detay-imza-kapat');
+      expect(kart.kilitli).toBe(false);
+      kart.dokununca?.();
+      await waitFor(() => expect(arayuz.kapatmaIstekleri).toHaveLength(1));
+      await waitFor(() => expect(d.durum._mesgul).toBe(false));
+      expect(mesguller[0]).toBe(true);
+      expect(arayuz.kapatmaIstekleri[0]).toMatchObject({ servisId: 1, musteriAdi: 'Ayşe Yılmaz' });
+    });
+
+    it('is dimmed with a closing queued, also for a user who may write, and its tap explains', async () => {
+      t.ag.kapali = true;
+      await t.depo.servisKapat(1, {
+        sonucAciklamasi: 'Bitti',
+        teslimAlanAd: 'Ayşe',
+        kdvOrani: 20,
+        garanti: false,
+        imza: 'data:image/png;base64,iVBORw0KGgo=',
+        imzaZamani: new Date(),
+      });
+      t.ag.kapali = false;
+      await detayGelsin(1, BOS_IS);
+      const { d, arayuz } = await t.acik();
+      expect(d.durum._bekleyenKayitlar.map((r) => r.tur)).toEqual(['servis_kapat']);
+      const kart = kartlar(d).kart('detay-imza-kapat');
+      expect(kart.kilitli).toBe(true);
+      kart.dokununca?.();
+      expect(arayuz.metinler).toEqual([KAPATMA_KUYRUKTA]);
+      expect([arayuz.kapatmaIstekleri, d.durum._mesgul]).toEqual([[], false]);
+    });
   });
 
   it('leaves every card without a tap while an action runs', async () => {
@@ -179,7 +220,7 @@ describe('the work cards’ data', () => {
     const { d } = await t.acik();
     let bitir = () => undefined as void;
     void d._islemiAc(() => new Promise<void>((coz) => (bitir = coz)));
-    expect(kartlar(d).veriler.map((k) => k.dokununca)).toEqual([null, null, null, null, null]);
+    expect(kartlar(d).veriler.map((k) => k.dokununca)).toEqual([null, null, null, null, null, null]);
     bitir();
     await waitFor(() => expect(d.durum._mesgul).toBe(false));
     expect(kartlar(d).veriler.every((k) => k.dokununca !== null)).toBe(true);
@@ -203,16 +244,23 @@ describe('the work cards on screen', () => {
     await detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     await ekranCiz(<>{_islemKartlari(d, { listeAc: () => undefined })}</>);
-    const ciftler = ['detay-parca-ekle', 'detay-iscilik-ekle', 'detay-fotograf-ekle', 'detay-tahsilat'];
+    const hepsi = [
+      'detay-parca-ekle',
+      'detay-iscilik-ekle',
+      'detay-fotograf-ekle',
+      'detay-tahsilat',
+      'detay-imza-kapat',
+      'detay-fis-yazdir',
+    ];
     if (tekSutun) {
       // All in one column, 10 apart.
-      expect(new Set([...ciftler, 'detay-fis-yazdir'].map(ust)).size).toBe(1);
+      expect(new Set(hepsi.map(ust)).size).toBe(1);
       expect(StyleSheet.flatten(ust('detay-parca-ekle')?.props.style)).toMatchObject({ gap: 10 });
     } else {
-      // Each in a cell of its own, two cells to a row; the fifth has a row to itself.
-      expect(new Set(ciftler.map(ust)).size).toBe(4);
-      expect(new Set(ciftler.map((a) => ust(a)?.parent)).size).toBe(2);
-      expect(ust('detay-fis-yazdir')?.parent).toBe(ust('detay-parca-ekle')?.parent?.parent);
+      // Each in a cell of its own, two cells to a row, three rows; the closing card shares the receipt's row.
+      expect(new Set(hepsi.map(ust)).size).toBe(6);
+      expect(new Set(hepsi.map((a) => ust(a)?.parent)).size).toBe(3);
+      expect(ust('detay-imza-kapat')?.parent).toBe(ust('detay-fis-yazdir')?.parent);
       expect(StyleSheet.flatten(ust('detay-parca-ekle')?.parent?.props.style)).toMatchObject({
         flexDirection: 'row',
         gap: 10,
@@ -251,6 +299,7 @@ describe('the work cards on screen', () => {
       'detay-iscilik-ekle',
       'detay-fotograf-ekle',
       'detay-tahsilat',
+      'detay-imza-kapat',
       'detay-fis-yazdir',
     ])
       expect(screen.getByTestId(a)).toBeDisabled();

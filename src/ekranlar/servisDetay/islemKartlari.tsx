@@ -1,5 +1,5 @@
-// The work cards of the phone layout: parts, labour, photos, the amounts and
-// the receipt, each with how many records it holds, dimmed where the user
+// The work cards of the phone layout: parts, labour, photos, the amounts, the
+// closing and the receipt, each with how many records it holds, dimmed where the user
 // may not work on it, opening the records or starting the first one.
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -152,7 +152,22 @@ export function islemKartiVerileri(
     kilitli: false,
     dokununca: mesgul ? null : () => listeAc('tutar'),
   });
-  // The closing card, when it comes, goes in fifth, before the receipt.
+  // A closing already queued locks the card even for a user who may write: a second one would only be refused.
+  const kapatmaKuyrukta = bekleyenler.some((k) => k.tur === 'servis_kapat');
+  const kapatmaKilitli = kapatmaKuyrukta || !kontrol._yazabilir();
+  kartlar.push({
+    anahtar: 'detay-imza-kapat',
+    baslik: 'İmza ile Kapat',
+    altBaslik: 'Müşteri imzasını al',
+    simge: 'signature-freehand',
+    kayitSayisi: null,
+    kilitli: kapatmaKilitli,
+    dokununca: mesgul
+      ? null
+      : kapatmaKilitli
+        ? () => kontrol._kilitUyar(kilitMetni())
+        : () => void kontrol._islemiAc((kapsam) => kontrol._servisiKapat(kapsam)),
+  });
   kartlar.push({
     anahtar: 'detay-fis-yazdir',
     baslik: 'Fiş Yazdır',

@@ -8,6 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
+import { Dugme } from '@/bilesenler/Dugme';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
@@ -15,8 +16,9 @@ import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
 import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
-import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
+import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
@@ -25,7 +27,9 @@ import { StokSecimEkrani, type StokSecimEkraniOzellikleri } from '@/ekranlar/sto
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
 import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
+import { ServisKapatmaEkrani } from '@/ekranlar/servisKapatma/ServisKapatmaEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
+import { GarantiBilgisi, KapatmaOzeti } from '@/modeller/KapatmaOzeti';
 import { platformuKur } from '@/platform';
 import { DenemeBarkodOkuyucu } from '@/platform/barkodOkuyucu/deneme';
 import { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
@@ -114,7 +118,7 @@ describe('screens signed in against the local server', () => {
         return r;
       },
       {
-        ...Object.fromEntries([12, 13, 24, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA])),
+        ...Object.fromEntries([12, 13, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA])),
         19: 'shown only when the job has notes of its own',
       },
     ],
@@ -312,6 +316,23 @@ describe('screens without a server', () => {
       { 8: 'the test camera always starts', 9: 'the test camera always starts' },
     ],
     [
+      'IM',
+      [
+        durum(
+          <ImzaEkrani
+            navigation={{ goBack: jest.fn() } as never}
+            route={{
+              key: 'imza',
+              name: 'Imza',
+              params: { baslik: 'Müşteri İmzası', aciklama: 'Cihazı teslim aldım.' },
+            }}
+          />,
+          'İmzayı kaydet',
+        ),
+      ],
+      {},
+    ],
+    [
       'SR',
       [
         durum(
@@ -334,5 +355,65 @@ describe('screens without a server', () => {
     ],
   ])('%s gives help mode what its data names', async (kod, durumlar, eksikler) => {
     uyumlu(kod, await durumlarda(kod, durumlar), eksikler);
+  });
+});
+
+describe('the closing page', () => {
+  const ozet = (kuyruk: Parameters<typeof KapatmaOzeti.hazirla>[1]) =>
+    KapatmaOzeti.hazirla(
+      { toplam: 450, parcalar: [{ parca_adi: 'Pompa', satis_fiyati: 450 }] },
+      kuyruk,
+      false,
+    );
+  /** Stands in for the signature page: signs at once. */
+  function Imza({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+    return (
+      <Dugme
+        testID="deneme-imzala"
+        onPress={() => ekranKapat(navigation, route.params, 'data:image/png;base64,iVBORw0KGgo=')}
+      >
+        İmzala
+      </Dugme>
+    );
+  }
+  /** The page with its summary, signed as far as `imzalar` says. */
+  const kapatma = (kuyruk: Parameters<typeof KapatmaOzeti.hazirla>[1], imzalar: string[]) => async () => {
+    platformuKur(denemePlatformu({}));
+    const r = await gezintiyleCiz(
+      [
+        { ad: 'ServisKapatma', ekran: ServisKapatmaEkrani },
+        { ad: 'Imza', ekran: Imza },
+      ],
+      {
+        servisId: 7,
+        musteriAdi: 'Ayşe Yılmaz',
+        teslimEden: 'Mehmet Demir',
+        aciklama: 'Pompa değişti.',
+        teslimAlan: 'Ayşe Yılmaz',
+        ozet: ozet(kuyruk),
+        garantiKapatma: true,
+        garantiOnerisi: null,
+        garantiBilgisi: new GarantiBilgisi(false, '', []),
+      },
+    );
+    await screen.findByTestId('sk-servis');
+    for (const dugme of imzalar) {
+      await fireEvent.press(screen.getByTestId(dugme));
+      await fireEvent.press(await screen.findByTestId('deneme-imzala'));
+      await screen.findByTestId(dugme === 'imza-al' ? 'sk-musteri-imza' : 'sk-personel-imza');
+    }
+    return r;
+  };
+
+  it('SK gives help mode what its data names', async () => {
+    const bekleyen = { tur: 'islem_notu', durum: 'bekliyor', veri: {} } as const;
+    const kapatmaBekliyor = { tur: 'servis_kapat', durum: 'bekliyor', veri: {} } as const;
+    const bulunan = await durumlarda('SK', [
+      kapatma([bekleyen], []),
+      kapatma([kapatmaBekliyor], []),
+      kapatma([], ['imza-al']),
+      kapatma([], ['imza-al', 'personel-imza-al']),
+    ]);
+    uyumlu('SK', bulunan, {});
   });
 });
