@@ -26,8 +26,10 @@ function okuyabilir(vt: Vt, k: Parameters<typeof okunabilirServis>[1], servisId:
   try {
     okunabilirServis(vt, k, servisId);
     return true;
-  } catch {
-    return false;
+  } catch (e) {
+    // Only a refusal answers the question; anything else is a fault to report.
+    if (e instanceof HttpHatasi && e.durum === 403) return false;
+    throw e;
   }
 }
 
