@@ -252,6 +252,8 @@ describe('ServisDetayEkrani', () => {
       'Bu iş Emre Şahin üzerinde. Devralırsanız iş size geçer, durumu "İşlemde" olur ve Emre Şahin bilgilendirilir.',
     );
     await fireEvent.press(screen.getByTestId('onay-vazgec'));
+    // Each closing animation ends inside the test, not after it.
+    await waitFor(() => expect(screen.queryByTestId('onay-metni')).toBeNull());
     expect((await sunucununDetayi(14)).atanan_personel).toBe(3);
     await fireEvent.press(screen.getByTestId('alt-devral'));
     await fireEvent.press(await screen.findByTestId('devral-onay'));
