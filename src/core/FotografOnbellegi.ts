@@ -172,7 +172,8 @@ export class FotografOnbellegi {
    * bytes; never fails, the caller shows its placeholder.
    */
   async onizlemeBaytlari(anahtar: string): Promise<Uint8Array | null> {
-    const dosya = (await this.yerel(anahtar)) ?? (await this.indir(anahtar));
+    // The cached file first: the download looks for it before it fetches.
+    const dosya = await this.indir(anahtar);
     if (dosya === null) return null;
     const baytlar = await this.oku(dosya);
     return baytlar !== null && baytlar.length > 0 ? baytlar : null;

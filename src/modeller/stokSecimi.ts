@@ -12,7 +12,7 @@ import { metinBicimi, type JsonNesnesi } from '@/core/json';
 export const EKSIK_TAMAMLA_OZELLIGI = 'parca_eksik_tamamla';
 
 /** The decimal integer of a value's text form; null when it is not one. */
-function ondalikTamSayi(deger: unknown): number | null {
+export function ondalikTamSayi(deger: unknown): number | null {
   const metin = metinBicimi(deger);
   if (metin === null || !/^[+-]?\d+$/.test(metin)) return null;
   const sayi = Number(metin);

@@ -1586,11 +1586,6 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     }
   }
 
-  /** Quotes are not in the app yet: no quote entry is offered. */
-  get _teklifHazirlanabilir(): boolean {
-    return false;
-  }
-
   // ---- customer and service history ----
 
   /**
@@ -2206,10 +2201,7 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     } catch {
       cevrimdisi = true;
     }
-    for (const r of this.durum._bekleyenKayitlar) {
-      if (r.tur !== 'tahsilat' || r.durum === 'hata_kalici') continue;
-      tahsilEdilen += (nesneMi(r.veri) ? sayiOku(r.veri.tutar) : null) ?? 0;
-    }
+    tahsilEdilen += this._bekleyenTahsilatToplami;
     return Object.freeze({
       yontemler: Object.freeze(yontemler),
       toplam,
@@ -2378,16 +2370,7 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
    * the device, the job is not reloaded: the queued row already locks it.
    */
   async _kapatmaGonder(sonuc: KapatmaSonucu, kapsam?: IslemKapsami): Promise<void> {
-    const anahtar = await this.b.servisDeposu.servisKapat(this.servisId, {
-      sonucAciklamasi: sonuc.sonucAciklamasi,
-      teslimAlanAd: sonuc.teslimAlanAd,
-      teslimEdenAd: sonuc.teslimEdenAd,
-      kdvOrani: sonuc.kdvOrani,
-      garanti: sonuc.garanti,
-      imza: sonuc.imza,
-      personelImza: sonuc.personelImza,
-      imzaZamani: sonuc.imzaZamani,
-    });
+    const anahtar = await this.b.servisDeposu.servisKapat(this.servisId, sonuc);
     const r = await this._kuyruguGonder([anahtar]);
     if (r === null) return;
     if (r) {
@@ -2418,12 +2401,17 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
   _kalanTahsilat(): number {
     const detay = this.durum._servisVerisi;
     if (detay === null) return 0;
-    let kalan = (sayiOku(detay.toplam) ?? 0) - (sayiOku(detay.tahsil_edilen) ?? 0);
+    return (sayiOku(detay.toplam) ?? 0) - (sayiOku(detay.tahsil_edilen) ?? 0) - this._bekleyenTahsilatToplami;
+  }
+
+  /** The payments of this job that wait in the queue and were not refused for good: they count as taken. */
+  private get _bekleyenTahsilatToplami(): number {
+    let toplam = 0;
     for (const r of this.durum._bekleyenKayitlar) {
       if (r.tur !== 'tahsilat' || r.durum === 'hata_kalici') continue;
-      kalan -= (nesneMi(r.veri) ? sayiOku(r.veri.tutar) : null) ?? 0;
+      toplam += (nesneMi(r.veri) ? sayiOku(r.veri.tutar) : null) ?? 0;
     }
-    return kalan;
+    return toplam;
   }
 
   /**

@@ -232,7 +232,6 @@ export function _GecmisSatiri({ kayit, son }: GecmisSatiriOzellikleri) {
     </View>
   );
 }
-_GecmisSatiri._duzMetin = _duzMetin;
 
 /** The service history sheet's body: the heading, then the timeline or the empty state. */
 export function _GecmisSayfasi(ozellikler: { kayitlar: readonly JsonNesnesi[] }) {

@@ -5,21 +5,13 @@
  */
 import { paraMetni, sayiOku } from '@/core/bicim';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
-import { stokTakipli } from '@/modeller/stokSecimi';
+import { ondalikTamSayi, stokTakipli } from '@/modeller/stokSecimi';
 
 /** At most this many suggested parts are drawn: a job's device may fit a long list. */
 export const ONERI_SINIRI = 50;
 
 /** Searches start from this many characters of trimmed text. */
 export const EN_AZ_ARAMA = 2;
-
-/** The decimal integer of a value's text form (empty when absent); null when it is not one. */
-function kimlik(deger: unknown): number | null {
-  const metin = metinBicimi(deger) ?? '';
-  if (!/^[+-]?\d+$/.test(metin)) return null;
-  const sayi = Number(metin);
-  return Number.isSafeInteger(sayi) ? sayi : null;
-}
 
 const yazi = (deger: unknown): string => (metinBicimi(deger) ?? '').trim();
 const ikiOndalik = (deger: unknown): string => (sayiOku(deger) ?? 0).toFixed(2);
@@ -34,9 +26,9 @@ export function gosterilecekOneriler(oneriler: readonly JsonNesnesi[]): readonly
  * so each group keeps the server's order.
  */
 export function oneriliOnce(cevap: readonly JsonNesnesi[], oneriler: readonly JsonNesnesi[]): JsonNesnesi[] {
-  const onerilen = new Set(oneriler.map((s) => kimlik(s.id)).filter((k): k is number => k !== null));
+  const onerilen = new Set(oneriler.map((s) => ondalikTamSayi(s.id)).filter((k): k is number => k !== null));
   const oneride = (s: JsonNesnesi) => {
-    const k = kimlik(s.id);
+    const k = ondalikTamSayi(s.id);
     return k !== null && onerilen.has(k);
   };
   return [...cevap].sort((a, b) => Number(oneride(b)) - Number(oneride(a)));
@@ -100,7 +92,7 @@ export function ayrilmisMetni(satir: JsonNesnesi): string | null {
 
 /** The part's warranty line; null without a whole number of months above 0. */
 export function garantiMetni(satir: JsonNesnesi): string | null {
-  const ay = kimlik(satir.garanti_suresi ?? 0) ?? 0;
+  const ay = ondalikTamSayi(satir.garanti_suresi ?? 0) ?? 0;
   return ay > 0 ? `Parça garantisi: ${ay} ay` : null;
 }
 

@@ -16,9 +16,9 @@ import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { hataMetni } from '@/core/hatalar';
 import { TermalYazici, type YaziciCihazi } from '@/core/TermalYazici';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
+import { KISA_MESAJ_MS } from '../yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 
-const MESAJ_MS = 4000;
 const YESIL = '#197442';
 const SOLUK = '#5B6B7F';
 
@@ -76,7 +76,7 @@ export function YaziciAyarlariEkrani({ navigation }: NativeStackScreenProps<Para
         uygulamaMesajlari.goster({
           metin: `${cihaz.ad.trim()} yazıcı olarak seçildi.`,
           kalici: false,
-          sureMs: MESAJ_MS,
+          sureMs: KISA_MESAJ_MS,
         });
       } catch (e) {
         if (gorunur.current) setHata(hataMetni(e));
