@@ -27,6 +27,8 @@
 //   be downloaded one by one in the background.
 // - With KALVENORA_WEB_CIKTI naming a finished web export, that export is used
 //   as it is; otherwise the bench exports the working tree to its own folder.
+// - The rounds run twice: in the phone's window, then in a landscape tablet's
+//   (1280 × 800), where the same job is drawn as the two-column page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -155,6 +157,59 @@ async function turOlc(sayfa: Page, id: number): Promise<DetayTuru> {
   return { dokunmadan: cizildi - dokunma, ekrandan: cizildi - ekran };
 }
 
+type Olcumler = { dokunmadan: number[]; ekrandan: number[]; sicak: number[]; soguk: number[]; oran: number };
+
+/** The rounds of one window size; each round's page must be the layout named by `sayfaAnahtari`. */
+async function turlariOlc(
+  sayfa: Page,
+  k: ReturnType<typeof kanca>,
+  id: number,
+  sayfaAnahtari: string,
+): Promise<Olcumler> {
+  const turlar: DetayTuru[] = [];
+  const sicak: number[] = [];
+  const soguk: number[] = [];
+  for (let i = 0; i < ISINMA + TUR; i++) {
+    await sessizlikBekle(sayfa);
+    const t = await turOlc(sayfa, id);
+    if ((await sayfa.getByTestId(sayfaAnahtari).count()) === 0)
+      throw new Error(`Detay "${sayfaAnahtari}" düzeniyle çizilmedi.`);
+    await sessizlikBekle(sayfa);
+    const s = await k.detayOku(id, true);
+    const d = await k.detayOku(id, false);
+    if (d.bekleyen !== BEKLEYEN || s.bekleyen !== BEKLEYEN) {
+      throw new Error(`Cihazda ${d.bekleyen} bekleyen işlem var, ${BEKLEYEN} bekleniyordu.`);
+    }
+    await sayfa.getByLabel('Geri').last().click();
+    await sayfa.getByTestId('detay-baslik').waitFor({ state: 'detached' });
+    if (i < ISINMA) continue;
+    turlar.push(t);
+    sicak.push(d.ms);
+    soguk.push(s.ms);
+  }
+  const dokunmadan = turlar.map((t) => t.dokunmadan);
+  return {
+    dokunmadan,
+    ekrandan: turlar.map((t) => t.ekrandan),
+    sicak,
+    soguk,
+    oran: ortanca(dokunmadan) / ortanca(sicak),
+  };
+}
+
+function yaz(duzen: string, o: Olcumler): void {
+  console.log(
+    `Servis detayı (tarayıcı, ${duzen}, çevrimdışı, ${DOLDUR.parca} parça, ${DOLDUR.iscilik} işçilik, ` +
+      `${DOLDUR.fotograf} fotoğraf, ${BEKLEYEN} bekleyen işlem): karta dokunmadan çizilene ${ms(ortanca(o.dokunmadan))} ms, ` +
+      `ekranın açılışından ${ms(ortanca(o.ekrandan))} ms; yalnız depodan okuma ${ms(ortanca(o.sicak))} ms ` +
+      `(soğuk önbellekle ${ms(ortanca(o.soguk))} ms), oran (dokunmadan) ${ms(o.oran)} x`,
+  );
+  console.log(
+    `  (${TUR} turun ortancası; aralıklar: dokunmadan ${aralik(o.dokunmadan)} ms, açılıştan ${aralik(o.ekrandan)} ms, ` +
+      `depodan okuma ${aralik(o.sicak)} ms, soğuk ${aralik(o.soguk)} ms)`,
+  );
+}
+
 async function main(): Promise<void> {
   disaAktar();
   process.env.KALVENORA_WEB_CIKTI = cikti;
@@ -191,39 +246,14 @@ async function main(): Promise<void> {
       if (okunan !== n) throw new Error(`Cihazdaki işte ${okunan} ${ad} var, ${n} bekleniyordu.`);
     }
 
-    const turlar: DetayTuru[] = [];
-    const sicak: number[] = [];
-    const soguk: number[] = [];
-    for (let i = 0; i < ISINMA + TUR; i++) {
-      await sessizlikBekle(sayfa);
-      const t = await turOlc(sayfa, id);
-      await sessizlikBekle(sayfa);
-      const s = await k.detayOku(id, true);
-      const d = await k.detayOku(id, false);
-      if (d.bekleyen !== BEKLEYEN || s.bekleyen !== BEKLEYEN) {
-        throw new Error(`Cihazda ${d.bekleyen} bekleyen işlem var, ${BEKLEYEN} bekleniyordu.`);
-      }
-      await sayfa.getByLabel('Geri').last().click();
-      await sayfa.getByTestId('detay-baslik').waitFor({ state: 'detached' });
-      if (i < ISINMA) continue;
-      turlar.push(t);
-      sicak.push(d.ms);
-      soguk.push(s.ms);
-    }
-
-    const dokunmadan = turlar.map((t) => t.dokunmadan);
-    const ekrandan = turlar.map((t) => t.ekrandan);
-    const ekran = ortanca(dokunmadan);
-    const depo = ortanca(sicak);
+    const telefon = await turlariOlc(sayfa, k, id, 'detay-liste');
+    yaz('telefon', telefon);
+    // The same job on a landscape tablet's window: the two-column page with its tables and photo row.
+    await sayfa.setViewportSize({ width: 1280, height: 800 });
+    const tablet = await turlariOlc(sayfa, k, id, 'tablet-detay');
+    yaz('tablet, 1280 × 800', tablet);
     console.log(
-      `Servis detayı (tarayıcı, çevrimdışı, ${DOLDUR.parca} parça, ${DOLDUR.iscilik} işçilik, ` +
-        `${DOLDUR.fotograf} fotoğraf, ${BEKLEYEN} bekleyen işlem): karta dokunmadan çizilene ${ms(ekran)} ms, ` +
-        `ekranın açılışından ${ms(ortanca(ekrandan))} ms; yalnız depodan okuma ${ms(depo)} ms ` +
-        `(soğuk önbellekle ${ms(ortanca(soguk))} ms), oran (dokunmadan) ${ms(ekran / depo)} x`,
-    );
-    console.log(
-      `  (${TUR} turun ortancası; aralıklar: dokunmadan ${aralik(dokunmadan)} ms, açılıştan ${aralik(ekrandan)} ms, ` +
-        `depodan okuma ${aralik(sicak)} ms, soğuk ${aralik(soguk)} ms)`,
+      `  oranlar (dokunmadan / depodan okuma): telefon ${ms(telefon.oran)} x, tablet ${ms(tablet.oran)} x`,
     );
   } finally {
     await baglam?.close().catch(() => undefined);

@@ -3,7 +3,7 @@
 // a warranty closing that asks nothing.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import { doldurVeImzala } from './kapatmaAdimlari.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
 import { servisiAc, sunucudakiServis } from './sunucuYardimcilari.ts';
 
@@ -22,40 +22,6 @@ async function kapatma(id: number): Promise<Kapatma> {
   const yanit = await fetch(`${o.adres}/__deneme/kapatma/${id}`);
   assert.equal(yanit.status, 200);
   return ((await yanit.json()) as { veri: Kapatma }).veri;
-}
-
-/** Draws a zigzag across the pad with the mouse and saves it. */
-async function imzala(p: Page): Promise<void> {
-  const alan = p.getByTestId('imza-alani');
-  await alan.waitFor();
-  const kutu = await alan.boundingBox();
-  assert.ok(kutu);
-  await p.mouse.move(kutu.x + 20, kutu.y + kutu.height / 2);
-  await p.mouse.down();
-  for (let i = 1; i <= 24; i++)
-    await p.mouse.move(kutu.x + 20 + i * 10, kutu.y + kutu.height / 2 + (i % 2 === 0 ? -25 : 25));
-  await p.mouse.up();
-  await p.getByText('İmzayı kaydet', { exact: true }).click();
-}
-
-/** Fills the closing page for a paid closing with VAT 20, and signs it twice. */
-async function doldurVeImzala(
-  p: Page,
-  { kdv = true, onay = false }: { kdv?: boolean; onay?: boolean } = {},
-): Promise<void> {
-  await p.getByTestId('kapatma-aciklama').waitFor();
-  await p.getByTestId('kapatma-aciklama').fill('Amortisörler değiştirildi, kazan dengelendi.');
-  await p.getByTestId('kapatma-teslim-alan').fill('Ahmet Yıldız');
-  if (kdv) {
-    await p.getByTestId('kdv-false').click();
-    await p.getByText('%20 (tutara dahil)', { exact: true }).click();
-  }
-  await p.getByTestId('imza-al').click();
-  // A paid closing of a device in warranty is asked about first.
-  if (onay) await p.getByTestId('garanti-onayi-evet').click();
-  await imzala(p);
-  await p.getByTestId('personel-imza-al').click();
-  await imzala(p);
 }
 
 test('a closing with both signatures reaches the server with VAT 20, and the receipt question follows', async () => {

@@ -898,7 +898,8 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
 
   // ---- holders: acceptance, take-over, hand-over ----
 
-  private _servisYetkisi(): boolean {
+  /** The user has the right "servis". */
+  _servisYetkisi(): boolean {
     return this.b.kullanici()?.yetkisiVar('servis') ?? false;
   }
 

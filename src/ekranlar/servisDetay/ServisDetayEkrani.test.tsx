@@ -1,6 +1,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Dugme } from '@/bilesenler/Dugme';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
@@ -745,6 +746,43 @@ describe('layout choice', () => {
       expect(yerlesimSec({ genislik, yukseklik, yaziOlcegi })).toEqual({ tablet, baslikVar });
     },
   );
+});
+
+describe('the window decides the layout', () => {
+  const ilk = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(ilk)));
+  const pencere = (width: number, height: number) =>
+    act(() => Dimensions.set({ ...ilk, window: { ...ilk.window, width, height, fontScale: 1 } }));
+  const detayIstekleri = async () =>
+    (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1').length;
+
+  it('shows the two-column page and its bar on a wide window, and the phone page once it narrows, without a reload', async () => {
+    await pencere(1280, 800);
+    await detayiAc(1);
+    await screen.findByTestId('tablet-detay');
+    expect(screen.getByTestId('tablet-alt-cubuk')).toBeTruthy();
+    expect(screen.getByTestId('tablet-parcalar')).toBeTruthy();
+    expect(screen.queryByTestId('detay-liste')).toBeNull();
+    expect(screen.queryByTestId('alt-islem-cubugu')).toBeNull();
+    // The tablet page has no header row: the job's number is on the summary card.
+    expect(yazi('detay-baslik')).toBe('Servis #1');
+    const istekler = await detayIstekleri();
+    await pencere(899, 800);
+    expect(screen.getByTestId('detay-liste')).toBeTruthy();
+    expect(screen.getByTestId('alt-islem-cubugu')).toBeTruthy();
+    expect(screen.queryByTestId('tablet-detay')).toBeNull();
+    await pencere(1280, 800);
+    expect(screen.getByTestId('tablet-detay')).toBeTruthy();
+    expect(await detayIstekleri()).toBe(istekler);
+  });
+
+  it('keeps the tablet bar on a closed job, where the phone shows none', async () => {
+    await detayiAc(6);
+    await screen.findByTestId('detay-liste');
+    expect(screen.queryByTestId('alt-islem-cubugu')).toBeNull();
+    await pencere(1280, 800);
+    expect(within(screen.getByTestId('tablet-alt-cubuk')).getByText('Fiş yazdır')).toBeTruthy();
+  });
 });
 
 describe('the "Servis işlemleri" menu', () => {

@@ -96,6 +96,7 @@ import {
 } from './ServisDetayDurumu';
 import { DurumSecimDiyalogu, MetinSorusuDiyalogu, OnayDiyalogu, type Soru } from './SoruDiyaloglari';
 import { _durumaBas } from './tabletOzet';
+import { _tabletAltCubuk, _tabletDetay } from './tabletSayfasi';
 import {
   _finansIcerigi,
   _TahsilatGecmisiSayfasi,
@@ -494,89 +495,119 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       </View>
     );
   } else {
-    // The tablet and the web-style layouts are drawn by the phone layout until they are built;
-    // the choice is made here already, so they slot in without touching the rest.
-    void yerlesim.tablet;
+    // The web-style layout is drawn by the phone layout until it is built; the choice is made here already.
     void web;
     const girdi = kontrol.kilitGirdisi();
     const kilit = kilitSebebi(girdi);
     const yazilir = yazabilir(girdi);
-    if (!servisKapaliMi(detay)) {
-      const bekleyenTur = (tur: string) => d._bekleyenKayitlar.some((k) => k.tur === tur);
+    // What both layouts show above their own parts.
+    const bekleyenKart =
+      d._bekleyenKayitlar.length > 0 ? (
+        <BekleyenIslemKarti
+          kayitlar={d._bekleyenKayitlar}
+          neden={kontrol._aktarimBeklemeNedeni}
+          mesgul={d._mesgul}
+          gonder={() => void kontrol.bekleyenleriGonder()}
+        />
+      ) : null;
+    const seritler = (
+      <ServisSeritleri
+        detay={detay}
+        anketOlustur={
+          Ayarlar.ozellikVar('anket') && (kullanici?.yetkisiVar('servis') ?? false)
+            ? () => void kontrol._islemiAc((k) => kontrol._anketOlustur(k))
+            : undefined
+        }
+        anketGonder={(baglanti) => anketiPaylas(kontrol, baglanti)}
+        baglantiKopyala={(baglanti) => void kontrol._anketBaglantisiniKopyala(baglanti)}
+        servisAc={(id) => ustuneAc(navigation, id)}
+      />
+    );
+    const kilitBilgisi = kilit !== null ? <_KilitBilgisi metin={kilit} /> : null;
+    const kisayollar = _ikincilKisayollar(kontrol, { yazabilir: yazilir, mesgul: d._mesgul });
+    if (yerlesim.tablet) {
       cubuk = (
-        <_altIslemCubugu
-          cubuk={altCubuk({
-            havuzda: atamaBekliyor(detay),
-            servisYetkisi: kullanici?.yetkisiVar('servis') ?? false,
-            kabulKuyrukta: kontrol._kabulKuyrukta,
-            devralinabilir: kontrol._devralinabilir(detay),
-            kapatmaBekliyor: bekleyenTur('servis_kapat'),
-            mesgul: d._mesgul,
-            yazabilir: yazilir,
-            devralGerekli: devralGerekli(girdi),
-            devredebilir: kontrol._devredebilir,
-          })}
-          bas={cubugaBas}
-          etiket={_tekSatir}
+        <_tabletAltCubuk kontrol={kontrol} servis={detay} listeAc={setListeSayfasi} etiket={_tekSatir} />
+      );
+      icerik = (
+        <_tabletDetay
+          kontrol={kontrol}
+          servis={detay}
+          ustKartlar={
+            <>
+              {bekleyenKart}
+              {_garantiUyarisi(detay)}
+              {seritler}
+              {kilitBilgisi}
+            </>
+          }
+          kisayollar={kisayollar}
+          listeAc={setListeSayfasi}
+          yenileniyor={yenileniyor}
+          yenile={() => void yenile()}
         />
       );
-    }
-    icerik = (
-      <Kaydirici
-        testID="detay-liste"
-        contentContainerStyle={stiller.icerik}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
-      >
-        <View style={stiller.sutun}>
-          <ServisBasligi
-            servisId={servisId}
-            detay={detay}
-            durumDugmesi={
-              <_durumDugmesi
-                detay={detay}
-                degistirilebilir={yazilir}
-                mesgul={d._mesgul}
-                bas={() => _durumaBas(kontrol)}
-              />
-            }
+    } else {
+      if (!servisKapaliMi(detay)) {
+        const bekleyenTur = (tur: string) => d._bekleyenKayitlar.some((k) => k.tur === tur);
+        cubuk = (
+          <_altIslemCubugu
+            cubuk={altCubuk({
+              havuzda: atamaBekliyor(detay),
+              servisYetkisi: kullanici?.yetkisiVar('servis') ?? false,
+              kabulKuyrukta: kontrol._kabulKuyrukta,
+              devralinabilir: kontrol._devralinabilir(detay),
+              kapatmaBekliyor: bekleyenTur('servis_kapat'),
+              mesgul: d._mesgul,
+              yazabilir: yazilir,
+              devralGerekli: devralGerekli(girdi),
+              devredebilir: kontrol._devredebilir,
+            })}
+            bas={cubugaBas}
+            etiket={_tekSatir}
           />
-          <View style={stiller.ustEylemler}>{_ustEylemler(kontrol, detay)}</View>
-          <TerminKarti detay={detay} />
-          {cihazdan ? (
-            <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
-          ) : null}
-          {!cihazdan && detay['cevrimdisi_paket'] === true ? (
-            <Not simge="cloud-check-outline" metin={PAKET_HAZIR} testID="detay-paket" />
-          ) : null}
-          {d._bekleyenKayitlar.length > 0 ? (
-            <BekleyenIslemKarti
-              kayitlar={d._bekleyenKayitlar}
-              neden={kontrol._aktarimBeklemeNedeni}
-              mesgul={d._mesgul}
-              gonder={() => void kontrol.bekleyenleriGonder()}
+        );
+      }
+      icerik = (
+        <Kaydirici
+          testID="detay-liste"
+          contentContainerStyle={stiller.icerik}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
+        >
+          <View style={stiller.sutun}>
+            <ServisBasligi
+              servisId={servisId}
+              detay={detay}
+              durumDugmesi={
+                <_durumDugmesi
+                  detay={detay}
+                  degistirilebilir={yazilir}
+                  mesgul={d._mesgul}
+                  bas={() => _durumaBas(kontrol)}
+                />
+              }
             />
-          ) : null}
-          {_garantiUyarisi(detay)}
-          <ServisSeritleri
-            detay={detay}
-            anketOlustur={
-              Ayarlar.ozellikVar('anket') && (kullanici?.yetkisiVar('servis') ?? false)
-                ? () => void kontrol._islemiAc((k) => kontrol._anketOlustur(k))
-                : undefined
-            }
-            anketGonder={(baglanti) => anketiPaylas(kontrol, baglanti)}
-            baglantiKopyala={(baglanti) => void kontrol._anketBaglantisiniKopyala(baglanti)}
-            servisAc={(id) => ustuneAc(navigation, id)}
-          />
-          {_musteriCihazKarti(kontrol, detay)}
-          {_arizaIslemKarti(kontrol, detay)}
-          {kilit !== null ? <_KilitBilgisi metin={kilit} /> : null}
-          {_islemKartlari(kontrol, { listeAc: setListeSayfasi })}
-          {_ikincilKisayollar(kontrol, { yazabilir: yazilir, mesgul: d._mesgul })}
-        </View>
-      </Kaydirici>
-    );
+            <View style={stiller.ustEylemler}>{_ustEylemler(kontrol, detay)}</View>
+            <TerminKarti detay={detay} />
+            {cihazdan ? (
+              <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
+            ) : null}
+            {!cihazdan && detay['cevrimdisi_paket'] === true ? (
+              <Not simge="cloud-check-outline" metin={PAKET_HAZIR} testID="detay-paket" />
+            ) : null}
+            {bekleyenKart}
+            {_garantiUyarisi(detay)}
+            {seritler}
+            {_musteriCihazKarti(kontrol, detay)}
+            {_arizaIslemKarti(kontrol, detay)}
+            {kilitBilgisi}
+            {_islemKartlari(kontrol, { listeAc: setListeSayfasi })}
+            {kisayollar}
+          </View>
+        </Kaydirici>
+      );
+    }
   }
 
   const menu = menuOgeleri();

@@ -126,10 +126,10 @@ function cozunurluk(): { width: number; height: number } {
 }
 
 /** The light grey box of a thumbnail: empty while it loads, with the broken-image icon when it failed. */
-function YerTutucu({ bozuk }: { bozuk: boolean }) {
+function YerTutucu({ bozuk, olcu }: { bozuk: boolean; olcu?: HucreOlcusu }) {
   return (
     <View
-      style={[stiller.kucuk, stiller.yerTutucu]}
+      style={[stiller.kucuk, olcu, stiller.yerTutucu]}
       testID={bozuk ? 'fotograf-yer-tutucu' : 'fotograf-yukleniyor'}
     >
       {bozuk ? <Icon source="image-broken-variant" size={32} color={GRI_500} /> : null}
@@ -142,17 +142,17 @@ function YerTutucu({ bozuk }: { bozuk: boolean }) {
  * for that size and never at the photo's own, so a strip of camera photos
  * stays small in memory.
  */
-function KucukResim({ adres }: { adres: string | null | undefined }) {
+function KucukResim({ adres, olcu }: { adres: string | null | undefined; olcu?: HucreOlcusu }) {
   const [bozuk, setBozuk] = useState<string | null>(null);
-  if (adres === undefined) return <YerTutucu bozuk={false} />;
-  if (adres === null || bozuk === adres) return <YerTutucu bozuk />;
+  if (adres === undefined) return <YerTutucu bozuk={false} olcu={olcu} />;
+  if (adres === null || bozuk === adres) return <YerTutucu bozuk olcu={olcu} />;
   return (
     <Image
       testID="fotograf-kucuk-resim"
       source={{ uri: adres, ...cozunurluk() }}
       resizeMethod="resize"
       resizeMode="cover"
-      style={stiller.kucuk}
+      style={[stiller.kucuk, olcu]}
       onError={() => setBozuk(adres)}
     />
   );
@@ -168,7 +168,9 @@ function Etiket({ metin, kirmizi }: { metin: string; kirmizi?: boolean }) {
   );
 }
 
-function SunucuFotografKarti({ kontrol, foto }: { kontrol: ServisDetayDurumu; foto: JsonNesnesi }) {
+type KartOzellikleri<T> = { kontrol: ServisDetayDurumu; olcu?: HucreOlcusu } & T;
+
+function SunucuFotografKarti({ kontrol, foto, olcu }: KartOzellikleri<{ foto: JsonNesnesi }>) {
   const veri = useMemo(() => sunucuFotografKarti(foto, dosyaAdresi), [foto]);
   const anahtar = veri.onbellekAnahtari;
   // The cached copy first, else a download into the cache; both under the cache's token rule.
@@ -183,15 +185,15 @@ function SunucuFotografKarti({ kontrol, foto }: { kontrol: ServisDetayDurumu; fo
       accessibilityRole="button"
       accessibilityLabel={veri.etiket ?? 'Fotoğraf'}
       onPress={() => void kontrol._fotografTamEkran(veri.tamAdres)}
-      style={stiller.kart}
+      style={[stiller.kart, olcu]}
     >
-      <KucukResim adres={adres} />
+      <KucukResim adres={adres} olcu={olcu} />
       {veri.etiket !== null ? <Etiket metin={veri.etiket} /> : null}
     </Basilabilir>
   );
 }
 
-function BekleyenFotografKarti({ kontrol, kayit }: { kontrol: ServisDetayDurumu; kayit: KuyrukIslemi }) {
+function BekleyenFotografKarti({ kontrol, kayit, olcu }: KartOzellikleri<{ kayit: KuyrukIslemi }>) {
   const veri = useMemo(() => bekleyenFotografKarti(kayit), [kayit]);
   const { gorsel } = veri;
   const mime = nesneMi(kayit.veri) ? (metinBicimi(kayit.veri.mime) ?? undefined) : undefined;
@@ -211,7 +213,10 @@ function BekleyenFotografKarti({ kontrol, kayit }: { kontrol: ServisDetayDurumu;
   }
   const acilabilir = gorsel.tur !== 'yok';
   return (
-    <View style={[stiller.kart, veri.reddedildi ? stiller.reddedilen : null]} testID="bekleyen-fotograf">
+    <View
+      style={[stiller.kart, olcu, veri.reddedildi ? stiller.reddedilen : null]}
+      testID="bekleyen-fotograf"
+    >
       <Basilabilir
         testID="bekleyen-fotograf-ac"
         accessibilityRole="button"
@@ -219,7 +224,7 @@ function BekleyenFotografKarti({ kontrol, kayit }: { kontrol: ServisDetayDurumu;
         disabled={!acilabilir}
         onPress={acilabilir ? () => void kontrol._bekleyenFotografiAc(kayit) : undefined}
       >
-        <KucukResim adres={adres} />
+        <KucukResim adres={adres} olcu={olcu} />
       </Basilabilir>
       <Etiket metin={veri.etiket} kirmizi={veri.reddedildi} />
       <SimgeDugmesi
@@ -236,13 +241,21 @@ function BekleyenFotografKarti({ kontrol, kayit }: { kontrol: ServisDetayDurumu;
   );
 }
 
+/**
+ * A thumbnail's size when it fills a cell of its own (the tablet's photo
+ * row) instead of the strips' fixed size; the image is decoded at the
+ * strips' size either way, which the cells never exceed by much.
+ */
+export type HucreOlcusu = { width: number; height: number };
+
 /** A server photo's thumbnail: tapped, the full-size photo opens full screen. */
 export function _sunucuFotografKarti(
   kontrol: ServisDetayDurumu,
   foto: JsonNesnesi,
   key?: string | number,
+  olcu?: HucreOlcusu,
 ): ReactNode {
-  return <SunucuFotografKarti key={key} kontrol={kontrol} foto={foto} />;
+  return <SunucuFotografKarti key={key} kontrol={kontrol} foto={foto} olcu={olcu} />;
 }
 
 /** A queued photo's thumbnail with its tag and delete button. */
@@ -250,8 +263,9 @@ export function _bekleyenFotografKarti(
   kontrol: ServisDetayDurumu,
   kayit: KuyrukIslemi,
   key?: string | number,
+  olcu?: HucreOlcusu,
 ): ReactNode {
-  return <BekleyenFotografKarti key={key} kontrol={kontrol} kayit={kayit} />;
+  return <BekleyenFotografKarti key={key} kontrol={kontrol} kayit={kayit} olcu={olcu} />;
 }
 
 /* ----------------------------------------------------------------- groups */

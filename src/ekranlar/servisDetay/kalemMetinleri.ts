@@ -185,6 +185,9 @@ export function bekleyenIscilikSatiri(kalem: JsonNesnesi): BekleyenSatirVerisi {
 // ---- edit dialogs ----
 
 /** A line's id as the menus hand it on: its text read as an integer, else 0. */
+/** A line is changed and removed by its id, so a line without one gets no menu. */
+export const idVar = (satir: JsonNesnesi): boolean => satir.id !== undefined && satir.id !== null;
+
 export function satirIdsi(satir: JsonNesnesi): number {
   return tamSayiOku(satir.id) ?? 0;
 }

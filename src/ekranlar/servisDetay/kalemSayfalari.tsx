@@ -16,6 +16,7 @@ import { metinBicimi, satirListesi, type JsonNesnesi } from '@/core/json';
 import {
   bekleyenIscilikSatiri,
   bekleyenParcaSatiri,
+  idVar,
   miktarMetni,
   satirIdsi,
   type BekleyenSatirVerisi,
@@ -83,7 +84,7 @@ export function _EkleyenliBaslik({ baslik, rozet }: { baslik: string; rozet: Rea
 }
 
 /** The badge of a line as the state decides it, or nothing. */
-function satirRozeti(kontrol: ServisDetayDurumu, satir: JsonNesnesi): ReactNode {
+export function _satirRozeti(kontrol: ServisDetayDurumu, satir: JsonNesnesi): ReactNode {
   const r = kontrol._ekleyenRozeti(satir);
   return r === null ? null : <_EkleyenRozeti harfler={r.harfler} atanan={r.atanan} dokununca={r.dokununca} />;
 }
@@ -153,11 +154,47 @@ function BekleyenSatir({ veri }: { veri: BekleyenSatirVerisi }) {
   );
 }
 
-/** The line has an id the server could take; only then is there anything to change. */
-const idVar = (satir: JsonNesnesi) => satir.id !== undefined && satir.id !== null;
-
 function menuSatiri(deger: KalemMenuDegeri, etiket: string, simge: string): MenuOgesi<KalemMenuDegeri> {
   return { tur: 'satir', deger, etiket, simge, etkin: true };
+}
+
+/**
+ * The menu of a server line of parts or labour, the same wherever the line
+ * is drawn: a part's price is edited or the part goes back to stock; a
+ * labour line is edited or deleted. `id` and `ad` are what the delete
+ * member is given.
+ */
+export function _kalemMenusu(
+  kontrol: ServisDetayDurumu,
+  tur: 'parca' | 'iscilik',
+  satir: JsonNesnesi,
+  id: number,
+  ad: string,
+): ReactNode {
+  const parca = tur === 'parca';
+  const sec = (deger: KalemMenuDegeri) => {
+    if (deger === 'duzenle') void (parca ? kontrol._parcaDuzenle(satir) : kontrol._iscilikDuzenle(satir));
+    else void (parca ? kontrol._parcaSil(id, ad) : kontrol._iscilikSil(id, ad));
+  };
+  return (
+    <MenuDugmesi
+      ipucu={parca ? 'Parça işlemleri' : 'İşçilik işlemleri'}
+      testID={parca ? 'parca-menu' : 'iscilik-menu'}
+      simgeStili={MENU_SIMGESI}
+      ogeler={() =>
+        parca
+          ? [
+              menuSatiri('duzenle', 'Fiyatı düzenle', 'pencil-outline'),
+              menuSatiri('sil', 'Stoğa iade et', 'delete-outline'),
+            ]
+          : [
+              menuSatiri('duzenle', 'Düzenle', 'pencil-outline'),
+              menuSatiri('sil', 'İşçiliği sil', 'delete-outline'),
+            ]
+      }
+      sec={sec}
+    />
+  );
 }
 
 const sayi = (deger: unknown) => sayiOku(deger) ?? 0;
@@ -192,10 +229,6 @@ function ParcaSatiri({
   const ad = doluMu(satir.parca_adi) ? (metinBicimi(satir.parca_adi) ?? '') : 'Parça';
   const adet = sayi(satir.adet);
   const fiyat = sayi(satir.satis_fiyati);
-  const sec = (deger: KalemMenuDegeri) => {
-    if (deger === 'duzenle') void kontrol._parcaDuzenle(satir);
-    else void kontrol._parcaSil(satirIdsi(satir), ad);
-  };
   return (
     <KalemSatiri
       testID="parca-satiri"
@@ -206,23 +239,10 @@ function ParcaSatiri({
           </Metin>
         </View>
       }
-      baslik={<_EkleyenliBaslik baslik={ad} rozet={satirRozeti(kontrol, satir)} />}
+      baslik={<_EkleyenliBaslik baslik={ad} rozet={_satirRozeti(kontrol, satir)} />}
       altYazi={`${miktarMetni(adet)} adet · ${paraMetni(fiyat)} birim`}
       tutar={paraMetni(adet * fiyat)}
-      menu={
-        menuVar ? (
-          <MenuDugmesi
-            ipucu="Parça işlemleri"
-            testID="parca-menu"
-            simgeStili={MENU_SIMGESI}
-            ogeler={() => [
-              menuSatiri('duzenle', 'Fiyatı düzenle', 'pencil-outline'),
-              menuSatiri('sil', 'Stoğa iade et', 'delete-outline'),
-            ]}
-            sec={sec}
-          />
-        ) : undefined
-      }
+      menu={menuVar ? _kalemMenusu(kontrol, 'parca', satir, satirIdsi(satir), ad) : undefined}
     />
   );
 }
@@ -256,10 +276,6 @@ function IscilikSatiri({
   menuVar: boolean;
 }) {
   const aciklama = doluMu(satir.aciklama) ? (metinBicimi(satir.aciklama) ?? '') : 'İşçilik';
-  const sec = (deger: KalemMenuDegeri) => {
-    if (deger === 'duzenle') void kontrol._iscilikDuzenle(satir);
-    else void kontrol._iscilikSil(satirIdsi(satir), aciklama);
-  };
   return (
     <KalemSatiri
       testID="iscilik-satiri"
@@ -268,23 +284,10 @@ function IscilikSatiri({
           <Icon source="wrench" size={16} color={LACIVERT} />
         </View>
       }
-      baslik={<_EkleyenliBaslik baslik={aciklama} rozet={satirRozeti(kontrol, satir)} />}
+      baslik={<_EkleyenliBaslik baslik={aciklama} rozet={_satirRozeti(kontrol, satir)} />}
       altYazi={doluMu(satir.tarih) ? gunMetni(satir.tarih) : null}
       tutar={paraMetni(sayi(satir.ucret))}
-      menu={
-        menuVar ? (
-          <MenuDugmesi
-            ipucu="İşçilik işlemleri"
-            testID="iscilik-menu"
-            simgeStili={MENU_SIMGESI}
-            ogeler={() => [
-              menuSatiri('duzenle', 'Düzenle', 'pencil-outline'),
-              menuSatiri('sil', 'İşçiliği sil', 'delete-outline'),
-            ]}
-            sec={sec}
-          />
-        ) : undefined
-      }
+      menu={menuVar ? _kalemMenusu(kontrol, 'iscilik', satir, satirIdsi(satir), aciklama) : undefined}
     />
   );
 }

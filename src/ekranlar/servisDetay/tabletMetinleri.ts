@@ -16,6 +16,7 @@ import {
   _ekleyenRozeti,
   bekleyenIscilikSatiri,
   bekleyenParcaSatiri,
+  idVar,
   miktarMetni,
   satirIdsi,
   type EkleyenRozetVerisi,
@@ -220,9 +221,6 @@ function parcaRakamlari(satir: JsonNesnesi): [string, string, string] {
     paraMetni(adet * fiyat),
   ];
 }
-
-/** A row is changed and removed by its id, so a row without one gets no menu. */
-const idVar = (satir: JsonNesnesi): boolean => satir.id !== undefined && satir.id !== null;
 
 /**
  * The parts table: the queued parts first, marked "•" as they have no place

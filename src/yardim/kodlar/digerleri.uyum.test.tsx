@@ -104,23 +104,26 @@ describe('screens signed in against the local server', () => {
     return r;
   };
 
-  it.each<[string, () => Promise<{ unmount(): unknown }>, Eksikler]>([
+  /** The detail of job 1 in a window of this size, once `hazir` is drawn. */
+  async function detayCiz(width: number, height: number, hazir: string) {
+    const pencere = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 2, fontScale: 1 });
+    const r = await gezintiyleCiz([{ ad: 'ServisDetay', ekran: ServisDetayEkrani }], { servisId: 1 });
+    await screen.findByTestId(hazir);
+    pencere.mockRestore();
+    return r;
+  }
+
+  type Cizim = () => Promise<{ unmount(): unknown }>;
+
+  it.each<[string, Cizim | Cizim[], Eksikler]>([
     [
       'SD',
-      async () => {
+      [
         // Wide enough for the app bar's screen title, narrow enough for the phone layout.
-        const pencere = jest
-          .spyOn(Dimensions, 'get')
-          .mockReturnValue({ width: 800, height: 1200, scale: 2, fontScale: 1 });
-        const r = await gezintiyleCiz([{ ad: 'ServisDetay', ekran: ServisDetayEkrani }], { servisId: 1 });
-        await screen.findByTestId('detay-baslik');
-        pencere.mockRestore();
-        return r;
-      },
-      {
-        ...Object.fromEntries([12, 13, 30, 31, 32, 34, 45, 46, 47].map((n) => [n, SD_SONRA])),
-        19: 'shown only when the job has notes of its own',
-      },
+        () => detayCiz(800, 1200, 'detay-baslik'),
+        () => detayCiz(1280, 800, 'tablet-parcalar'),
+      ],
+      Object.fromEntries([12, 13, 30, 31, 32, 34].map((n) => [n, SD_SONRA])),
     ],
     [
       'MS',
@@ -211,7 +214,7 @@ describe('screens signed in against the local server', () => {
       {},
     ],
   ])('%s gives help mode what its data names', async (kod, ciz, eksikler) => {
-    uyumlu(kod, await durumlarda(kod, [ciz]), eksikler);
+    uyumlu(kod, await durumlarda(kod, Array.isArray(ciz) ? ciz : [ciz]), eksikler);
   });
 });
 
