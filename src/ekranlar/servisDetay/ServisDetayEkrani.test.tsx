@@ -776,6 +776,17 @@ describe('the window decides the layout', () => {
     expect(await detayIstekleri()).toBe(istekler);
   });
 
+  it('offline the tablet page says that it shows what the device kept', async () => {
+    await pencere(1280, 800);
+    await detayiAc(1);
+    await screen.findByTestId('tablet-detay');
+    expect(screen.queryByTestId('detay-cevrimdisi')).toBeNull();
+    cevrimdisi();
+    await fireEvent.press(screen.getByTestId('detay-yenile'));
+    expect((await screen.findByTestId('detay-cevrimdisi')).props.children).toBe(CIHAZDAKI_BILGILER);
+    expect(screen.getByTestId('tablet-parcalar')).toBeTruthy();
+  });
+
   it('keeps the tablet bar on a closed job, where the phone shows none', async () => {
     await detayiAc(6);
     await screen.findByTestId('detay-liste');

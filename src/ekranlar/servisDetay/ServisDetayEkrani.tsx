@@ -535,6 +535,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           servis={detay}
           ustKartlar={
             <>
+              {/* Offline the page is what the device kept: the tablet says so as the phone does. */}
+              {cihazdan ? (
+                <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
+              ) : null}
               {bekleyenKart}
               {_garantiUyarisi(detay)}
               {seritler}
