@@ -197,10 +197,10 @@ async function turlariOlc(
   };
 }
 
-function yaz(duzen: string, o: Olcumler): void {
+function yaz(duzen: string, o: Olcumler, adet: typeof DOLDUR): void {
   console.log(
-    `Servis detayı (tarayıcı, ${duzen}, çevrimdışı, ${DOLDUR.parca} parça, ${DOLDUR.iscilik} işçilik, ` +
-      `${DOLDUR.fotograf} fotoğraf, ${BEKLEYEN} bekleyen işlem): karta dokunmadan çizilene ${ms(ortanca(o.dokunmadan))} ms, ` +
+    `Servis detayı (tarayıcı, ${duzen}, çevrimdışı, ${adet.parca} parça, ${adet.iscilik} işçilik, ` +
+      `${adet.fotograf} fotoğraf, ${BEKLEYEN} bekleyen işlem): karta dokunmadan çizilene ${ms(ortanca(o.dokunmadan))} ms, ` +
       `ekranın açılışından ${ms(ortanca(o.ekrandan))} ms; yalnız depodan okuma ${ms(ortanca(o.sicak))} ms ` +
       `(soğuk önbellekle ${ms(ortanca(o.soguk))} ms), oran (dokunmadan) ${ms(o.oran)} x`,
   );
@@ -223,7 +223,10 @@ async function main(): Promise<void> {
     const { sayfa } = acilan;
     const k = kanca(sayfa);
     const id = await girisYap(o, sayfa);
-    await denemeIstegi(o, '/servis-doldur', { servis_id: id, ...DOLDUR });
+    // The job may hold rows of its own already: the device must end up with all of them.
+    const { toplam } = (await denemeIstegi(o, '/servis-doldur', { servis_id: id, ...DOLDUR })) as {
+      toplam: typeof DOLDUR;
+    };
 
     // Opened online once: the device keeps the job's detail.
     await kart(sayfa, id).click();
@@ -238,20 +241,20 @@ async function main(): Promise<void> {
     const ilk = await k.detayOku(id, false);
     const beklenen = [
       ['bekleyen işlem', ilk.bekleyen, BEKLEYEN],
-      ['parça', ilk.parca, DOLDUR.parca],
-      ['işçilik', ilk.iscilik, DOLDUR.iscilik],
-      ['fotoğraf', ilk.fotograf, DOLDUR.fotograf],
+      ['parça', ilk.parca, toplam.parca],
+      ['işçilik', ilk.iscilik, toplam.iscilik],
+      ['fotoğraf', ilk.fotograf, toplam.fotograf],
     ] as const;
     for (const [ad, okunan, n] of beklenen) {
       if (okunan !== n) throw new Error(`Cihazdaki işte ${okunan} ${ad} var, ${n} bekleniyordu.`);
     }
 
     const telefon = await turlariOlc(sayfa, k, id, 'detay-liste');
-    yaz('telefon', telefon);
+    yaz('telefon', telefon, toplam);
     // The same job on a landscape tablet's window: the two-column page with its tables and photo row.
     await sayfa.setViewportSize({ width: 1280, height: 800 });
     const tablet = await turlariOlc(sayfa, k, id, 'tablet-detay');
-    yaz('tablet, 1280 × 800', tablet);
+    yaz('tablet, 1280 × 800', tablet, toplam);
     console.log(
       `  oranlar (dokunmadan / depodan okuma): telefon ${ms(telefon.oran)} x, tablet ${ms(tablet.oran)} x`,
     );
