@@ -429,19 +429,6 @@ function servisDoldur(vt: Vt, servisId: number, adet: DoldurmaAdetleri): Record<
       fotograf.run(servisId, tur, png.length, png, kullaniciId, simdi);
     }
     vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(simdi, servisId);
-    // What the job holds now, earlier rows included: a caller checks the device against these.
-    const say = (tablo: string) =>
-      vt
-        .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${tablo} WHERE servis_id = ?`)
-        .get(servisId)?.n ?? 0;
-    return {
-      servis_id: servisId,
-      ...adet,
-      toplam: {
-        parca: say('servis_parcalari'),
-        iscilik: say('servis_iscilikleri'),
-        fotograf: say('servis_fotograflari'),
-      },
-    };
+    return { servis_id: servisId, ...adet };
   })();
 }

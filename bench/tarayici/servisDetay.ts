@@ -34,6 +34,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from '../../testler/tarayici/ortam.ts';
+import { sunucudakiServis } from '../../testler/tarayici/sunucuYardimcilari.ts';
 import { aralik, cikti, denemeIstegi, disaAktar, ms, ortanca, paketleriKapat, profilAc } from './ortak.ts';
 
 const TUR = 9;
@@ -223,9 +224,14 @@ async function main(): Promise<void> {
     const { sayfa } = acilan;
     const k = kanca(sayfa);
     const id = await girisYap(o, sayfa);
-    // The job may hold rows of its own already: the device must end up with all of them.
-    const { toplam } = (await denemeIstegi(o, '/servis-doldur', { servis_id: id, ...DOLDUR })) as {
-      toplam: typeof DOLDUR;
+    await denemeIstegi(o, '/servis-doldur', { servis_id: id, ...DOLDUR });
+    // The job may hold rows of its own already: the device must end up with all the server lists.
+    const sunucuda = await sunucudakiServis(o, id);
+    const sayi = (liste: unknown) => (Array.isArray(liste) ? liste.length : 0);
+    const toplam = {
+      parca: sayi(sunucuda.parcalar),
+      iscilik: sayi(sunucuda.iscilik),
+      fotograf: sayi(sunucuda.fotograflar),
     };
 
     // Opened online once: the device keeps the job's detail.
