@@ -570,6 +570,19 @@ export const ONCEKI_ZIYARETLER: Readonly<Record<number, readonly [servisId: numb
   61: [1, 'Amortisörler yenilendi, cihaz terazisine alındı.'],
 };
 
+/**
+ * Records on a few of the first technician's open extra jobs. Jobs 45 and 65
+ * came over from the firm's earlier program, which named job 45's status
+ * "Parça Bekliyor" though it is in progress here, and kept no found fault on
+ * either. On job 85 a 240 V supply was noted, a value the voltage choice
+ * does not offer.
+ */
+const EK_SERVIS_BILGILERI: Readonly<Record<number, Record<string, unknown>>> = {
+  45: { aktarim: { durum_id: 4, durum: 'Parça Bekliyor' } },
+  65: { aktarim: { durum_id: 3, durum: 'Randevu Verildi' } },
+  85: { teknik: { voltaj_sec: '240V' } },
+};
+
 /** Deterministic extra jobs with ids from 25 on; the first 24 keep the ids the tests know. */
 function ekServisleriTohumla(vt: Vt): void {
   const { teknisyen1, teknisyen2, havuz } = EK_SERVIS_DAGILIMI;
@@ -617,7 +630,10 @@ function ekServisleriTohumla(vt: Vt): void {
         tarih,
         // Closed jobs carry a fee with nothing collected, so "odemesiz" has rows.
         [2, 6].includes(durum) ? 600 + (i % 5) * 150 : i % 4 === 0 ? 350 : 0,
-        JSON.stringify(onceki === undefined ? {} : { sonuc_aciklamasi: onceki }),
+        JSON.stringify({
+          ...(onceki === undefined ? {} : { sonuc_aciklamasi: onceki }),
+          ...EK_SERVIS_BILGILERI[id],
+        }),
       );
     }
   })();

@@ -12,6 +12,7 @@ import { SERVIS_YOK } from './senk.ts';
 import { uygunParcalar } from './stokSatirlari.ts';
 import { surumMetni, surumOku } from './surum.ts';
 import {
+  AKTARIM,
   ARIZA_KIMLIK_ALANLARI,
   EK_METIN_ALANLARI,
   GARANTI_DUZENLENDI,
@@ -628,11 +629,16 @@ export function servisDetayi(vt: Vt, r: ServisSatiri, kullaniciId = 0): Veri {
   const hesap = cari(vt, r.musteri_id);
   const ekler = ek ? ekAlanlar(ek.ek_bilgiler) : {};
   const satir = satirJson(r);
+  const aktarim = nesneMi(ekler[AKTARIM]) ? ekler[AKTARIM] : null;
+  const bilgiler = bilgiAlanlari(ekler, cihaz);
+  if (aktarim !== null && !('tespit_ariza_id' in ekler)) delete bilgiler.tespit_ariza_id;
+  if (aktarim !== null && aktarim.durum_id === r.durum_id && typeof aktarim.durum === 'string')
+    satir.durum = aktarim.durum;
   return {
-    ...Object.fromEntries(Object.entries(ekler).filter(([k]) => k !== GARANTI_DUZENLENDI)),
+    ...Object.fromEntries(Object.entries(ekler).filter(([k]) => k !== GARANTI_DUZENLENDI && k !== AKTARIM)),
     ...satir,
     ...musteriBilgisi(vt, r.musteri_id),
-    ...bilgiAlanlari(ekler, cihaz),
+    ...bilgiler,
     guncelleme_tarihi: ek?.guncelleme ?? r.tarih,
     atanan_personel: r.atanan_id,
     atanan_personel_ad: r.atanan ?? '',

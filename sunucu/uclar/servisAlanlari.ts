@@ -53,3 +53,12 @@ export function arizaKimligi(d: unknown): number | null | undefined {
  */
 export const GARANTI_DUZENLENDI = 'garanti_duzenlendi';
 export const GARANTI_ALANLARI: readonly string[] = ['garanti_durumu', 'garanti_bitis'];
+
+/**
+ * What the firm's earlier program recorded on a job brought over from it,
+ * kept beside the fields and never sent as one: `durum_id` and `durum`, the
+ * status as that program named it. Such a job's detail names its status so
+ * while the job still has that status, and carries no found fault until one
+ * is saved on the job, as the earlier program kept none.
+ */
+export const AKTARIM = 'aktarim';

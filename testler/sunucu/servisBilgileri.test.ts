@@ -131,6 +131,34 @@ describe('the detail’s information keys', () => {
     expect(p.servis).not.toHaveProperty('enlem');
     expect(p.musteri).toMatchObject({ enlem: 41.0476, boylam: 29.0041, yetkili: 'Kemal Arslan' });
   });
+
+  it('seeds a stored voltage outside the choice and jobs brought over without a found fault', async () => {
+    expect(await detay(85)).toMatchObject({ durum_id: 5, voltaj_sec: '240V', tespit_ariza_id: null });
+    const [eski, ayni] = [await detay(45), await detay(65)];
+    expect(eski).toMatchObject({ atanan_personel: 2, durum_id: 4, durum: 'Parça Bekliyor' });
+    expect(ayni).toMatchObject({ atanan_personel: 2, durum_id: 3, durum: 'Randevu Verildi' });
+    for (const d of [eski, ayni]) {
+      expect(d).not.toHaveProperty('tespit_ariza_id');
+      expect(d).not.toHaveProperty('aktarim');
+    }
+  });
+
+  it('names a brought-over job’s status as we do once it changes, and shows a found fault once saved', async () => {
+    expect((await senk(45, { tespit_ariza_id: 3 })).durum).toBe('ok');
+    const c = await istek('POST', '/mobil/senk', {
+      islemler: [
+        {
+          anahtar: 'durum-45',
+          tur: 'durum_guncelle',
+          servis_id: 45,
+          veri: { durum_id: 1 },
+          cihaz_zamani: '',
+        },
+      ],
+    });
+    expect(c.durum).toBe(200);
+    expect(await detay(45)).toMatchObject({ durum_id: 1, durum: 'Bekliyor', tespit_ariza_id: 3 });
+  });
 });
 
 describe('fault definitions', () => {
