@@ -19,6 +19,7 @@ export type MetinAlaniOzellikleri = Pick<
   | 'onSubmitEditing'
   | 'submitBehavior'
   | 'disabled'
+  | 'editable'
   | 'error'
   | 'multiline'
   | 'maxLength'
@@ -36,6 +37,8 @@ export type MetinAlaniOzellikleri = Pick<
   satirlar?: { enAz: number; enCok: number };
   /** Drawn with an outline instead of the fill: for forms whose pickers stand framed beside the fields. */
   cerceveli?: boolean;
+  /** A framed field's fill in place of white (a read-only field drawn grey). */
+  zemin?: string;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -53,6 +56,7 @@ export function MetinAlani({
   solSimge,
   satirlar,
   cerceveli = false,
+  zemin,
   style,
   testID,
   ...alan
@@ -74,7 +78,11 @@ export function MetinAlani({
         outlineColor={metinAlani.kenar.renk}
         activeOutlineColor={metinAlani.odakKenar.renk}
         outlineStyle={cerceveli ? stiller.cerceve : undefined}
-        style={cerceveli ? stiller.cerceveliAlan : stiller.alan}
+        style={
+          cerceveli
+            ? [stiller.cerceveliAlan, zemin !== undefined && { backgroundColor: zemin }]
+            : stiller.alan
+        }
         contentStyle={
           satirlar
             ? [

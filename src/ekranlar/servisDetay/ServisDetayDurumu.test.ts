@@ -375,7 +375,7 @@ describe('ServisDetayDurumu', () => {
     it('drops the history request when a load starts and the collection request when it ends', async () => {
       const { d } = await acik();
       const gecmis = Promise.resolve([]);
-      const tahsilat = Promise.resolve({});
+      const tahsilat = d._tahsilatVerisi();
       const hizmet = Promise.resolve([]);
       const personel = Promise.resolve([]);
       d._yenile({

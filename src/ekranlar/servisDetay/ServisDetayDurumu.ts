@@ -36,6 +36,7 @@ import {
   type EkleyenRozetVerisi,
 } from './kalemMetinleri';
 import { _ilkDolu, _musteriAdi, yolTarifiAdresi } from './bilgiMetinleri';
+import { _genelKayitBitisi, _genelKayitPlani, type GenelKayitIstegi } from './webMetinleri';
 import { _cihazAdi, _tamAdres, ANKET_ISARETI, aramaAdresi } from './disBaglantilar';
 import {
   atamaBekliyor,
@@ -434,7 +435,7 @@ export type ServisDetayVerisi = {
   /** The web-style history section's request, made on first use; every load drops it. */
   _gecmisIstegi: Promise<JsonNesnesi[]> | null;
   /** The web-style collection section's request, made on first use; every load drops it at its end. */
-  _tahsilatIstegi: Promise<JsonNesnesi> | null;
+  _tahsilatIstegi: Promise<TahsilatVerisi> | null;
   /** The web-style parts section's service catalogue request; kept for the screen's life. */
   _hizmetIstegi: Promise<JsonNesnesi[]> | null;
   /** The web-style general form's personnel request; kept across reloads. */
@@ -1055,6 +1056,131 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
       this._bilgi(secim === 0 ? 'Servis havuza bırakıldı.' : 'Servis devredildi.');
       await this._yukle();
     });
+  }
+
+  // ---- web-style layout ----
+
+  /** Opens a closed web-style section and closes an open one; any number may be open. */
+  _bolumDegistir(anahtar: string): void {
+    const acik = new Set(this.durum._acikBolumler);
+    if (!acik.delete(anahtar)) acik.add(anahtar);
+    this._yenile({ _acikBolumler: acik });
+  }
+
+  /**
+   * A held request: the one in the field while there is one, else a new one
+   * put there without telling the listeners (it is asked for while the view
+   * draws). Every drawing shares it until a load or a failure drops it.
+   */
+  private _tutulanIstek<K extends '_gecmisIstegi' | '_tahsilatIstegi' | '_personelIstegi'>(
+    alan: K,
+    yap: () => NonNullable<ServisDetayVerisi[K]>,
+    { hatadaBirak = false }: { hatadaBirak?: boolean } = {},
+  ): NonNullable<ServisDetayVerisi[K]> {
+    const tutulan = this.durum[alan];
+    if (tutulan !== null) return tutulan as NonNullable<ServisDetayVerisi[K]>;
+    const istek = yap();
+    // The view reads the failure from the request itself; a failed request the
+    // next drawing should ask again is dropped once it fails.
+    (istek as Promise<unknown>).catch(() => {
+      if (hatadaBirak && this.durum[alan] === istek)
+        this.degistir({ [alan]: null } as Partial<ServisDetayVerisi>, true);
+    });
+    this.degistir({ [alan]: istek } as Partial<ServisDetayVerisi>, true);
+    return istek;
+  }
+
+  /** The history section's request; the start of every load drops it, so an open section asks again. */
+  _gecmisIste(): Promise<JsonNesnesi[]> {
+    return this._tutulanIstek('_gecmisIstegi', () => this.b.servisDeposu.servisGecmisi(this.servisId));
+  }
+
+  /** The collection section's data; dropped at the end of every load, so they follow each save. */
+  _tahsilatIste(): Promise<TahsilatVerisi> {
+    return this._tutulanIstek('_tahsilatIstegi', () => this._tahsilatVerisi());
+  }
+
+  /** The staff the general form may hand the job to; kept across loads, asked again after a failure. */
+  _personelIste(): Promise<JsonNesnesi[]> {
+    return this._tutulanIstek('_personelIstegi', () => this.b.servisDeposu.personeller(), {
+      hatadaBirak: true,
+    });
+  }
+
+  /**
+   * A web-style save inside the action guard: the action's own answer, or
+   * false when another action was running or this one failed (the guard has
+   * then shown why).
+   */
+  async _webIslem(eylem: (kapsam: IslemKapsami) => Promise<boolean>): Promise<boolean> {
+    let sonuc = false;
+    await this._islemiAc(async (kapsam) => {
+      sonuc = await eylem(kapsam);
+    });
+    return sonuc;
+  }
+
+  /**
+   * The general form's save: the texts, the appointment and the status
+   * (queued with offline field edits, else posted one by one), a cancel
+   * (always queued), the send, and the hand-over last, straight to the
+   * server and only once nothing of the job waits. True when it ran to its
+   * end, also when the hand-over had to be left for later. A failing direct
+   * step ends it there: what went before stays done, and without a reload
+   * the form keeps the user's values.
+   */
+  async _webGenelKaydet(istek: GenelKayitIstegi, _kapsam?: IslemKapsami): Promise<boolean> {
+    const plan = _genelKayitPlani(istek, {
+      kuyrukModu: this.b.ozellikVar('cevrimdisi_saha_duzenleme'),
+      devirEngeli: istek.yeniPersonel !== null ? this._devirEngeli() : null,
+    });
+    if (plan.tur === 'engel') {
+      this._uyar(plan.uyari);
+      return false;
+    }
+    if (plan.onay !== null) {
+      const evet = (await this.arayuz.onayla?.(plan.onay)) ?? false;
+      if (!evet || !this._acik) return false;
+    }
+    const depo = this.b.servisDeposu;
+    const id = this.servisId;
+    const anahtarlar: string[] = [];
+    for (const adim of plan.adimlar) {
+      switch (adim.tur) {
+        case 'bilgiler':
+          if (adim.kuyruk) anahtarlar.push(await depo.bilgiKuyruga(adim.alanlar, id));
+          else await depo.servisBilgileriniGuncelle(adim.alanlar, id);
+          if (adim.taslagiTemizle) await this._taslagiBirak();
+          break;
+        case 'termin':
+          if (adim.kuyruk) anahtarlar.push(await depo.terminKuyruga(id, adim.termin));
+          else await depo.terminGuncelle(id, adim.termin);
+          break;
+        case 'durum':
+          if (adim.kuyruk)
+            anahtarlar.push(await depo.durumKuyruga(adim.durum, id, { durumAdi: adim.durumAdi }));
+          else await depo.durumGuncelle(adim.durum, id);
+          break;
+        case 'iptal':
+          anahtarlar.push(await depo.servisIptal(adim.sebep, id));
+          break;
+      }
+    }
+    const gonderim = plan.gonder ? await this._kuyruguGonder(anahtarlar) : true;
+    const bitis = _genelKayitBitisi(plan, gonderim);
+    if (bitis.tur === 'reddedildi') {
+      await this._yukle();
+      return false;
+    }
+    if (bitis.tur === 'devirBekliyor') {
+      this._uyar(bitis.uyari);
+      await this._yukle();
+      return true;
+    }
+    if (bitis.devir !== null) await depo.devret(bitis.devir, id);
+    this._bilgi(bitis.bilgi);
+    await this._yukle();
+    return true;
   }
 
   // ---- customer, device and the job's information ----

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 import { Dugme } from '@/bilesenler/Dugme';
 import { ApiIstemci } from '@/core/ApiIstemci';
+import { Gorunum } from '@/core/Gorunum';
 import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
@@ -774,6 +775,27 @@ describe('the window decides the layout', () => {
     await pencere(1280, 800);
     expect(screen.getByTestId('tablet-detay')).toBeTruthy();
     expect(await detayIstekleri()).toBe(istekler);
+  });
+
+  it('with the web-style layout chosen a phone-size window shows its page and the phone bar; a tablet stays a tablet', async () => {
+    await act(() => Gorunum.ayarla(true));
+    try {
+      await pencere(800, 1200);
+      await detayiAc(1);
+      await screen.findByTestId('web-detay');
+      expect(screen.getByTestId('alt-islem-cubugu')).toBeTruthy();
+      expect(screen.getByTestId('web-bolum-baslik-cihaz')).toBeTruthy();
+      expect(screen.queryByTestId('detay-liste')).toBeNull();
+      await pencere(1280, 800);
+      expect(screen.getByTestId('tablet-detay')).toBeTruthy();
+      expect(screen.queryByTestId('web-detay')).toBeNull();
+      await pencere(800, 1200);
+      await act(() => Gorunum.ayarla(false));
+      expect(screen.getByTestId('detay-liste')).toBeTruthy();
+      expect(screen.queryByTestId('web-detay')).toBeNull();
+    } finally {
+      await act(() => Gorunum.ayarla(false));
+    }
   });
 
   it('offline the tablet page says that it shows what the device kept', async () => {

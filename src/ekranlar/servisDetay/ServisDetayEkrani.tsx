@@ -104,6 +104,7 @@ import {
   _TahsilatSonucuDiyalogu,
 } from './tahsilatGorunumleri';
 import { _ustEylemler } from './ustEylemler';
+import { _webDetay } from './webSayfasi';
 
 type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
 
@@ -495,8 +496,6 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       </View>
     );
   } else {
-    // The web-style layout is drawn by the phone layout until it is built; the choice is made here already.
-    void web;
     const girdi = kontrol.kilitGirdisi();
     const kilit = kilitSebebi(girdi);
     const yazilir = yazabilir(girdi);
@@ -572,7 +571,44 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           />
         );
       }
-      icerik = (
+      const baslik = (
+        <ServisBasligi
+          servisId={servisId}
+          detay={detay}
+          durumDugmesi={
+            <_durumDugmesi
+              detay={detay}
+              degistirilebilir={yazilir}
+              mesgul={d._mesgul}
+              bas={() => _durumaBas(kontrol)}
+            />
+          }
+        />
+      );
+      const ustEylemler = <View style={stiller.ustEylemler}>{_ustEylemler(kontrol, detay)}</View>;
+      icerik = web ? (
+        <View style={stiller.webAlani}>
+          <_webDetay
+            kontrol={kontrol}
+            servis={detay}
+            ust={
+              <>
+                {baslik}
+                {ustEylemler}
+                {cihazdan ? (
+                  <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
+                ) : null}
+                {bekleyenKart}
+                {_garantiUyarisi(detay)}
+                {seritler}
+              </>
+            }
+            listeAc={setListeSayfasi}
+            yenileniyor={yenileniyor}
+            yenile={() => void yenile()}
+          />
+        </View>
+      ) : (
         <Kaydirici
           testID="detay-liste"
           contentContainerStyle={stiller.icerik}
@@ -580,19 +616,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
         >
           <View style={stiller.sutun}>
-            <ServisBasligi
-              servisId={servisId}
-              detay={detay}
-              durumDugmesi={
-                <_durumDugmesi
-                  detay={detay}
-                  degistirilebilir={yazilir}
-                  mesgul={d._mesgul}
-                  bas={() => _durumaBas(kontrol)}
-                />
-              }
-            />
-            <View style={stiller.ustEylemler}>{_ustEylemler(kontrol, detay)}</View>
+            {baslik}
+            {ustEylemler}
             <TerminKarti detay={detay} />
             {cihazdan ? (
               <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
@@ -1137,6 +1162,8 @@ const stiller = StyleSheet.create({
   ortali: { textAlign: 'center' },
   icerik: { flexGrow: 1, paddingHorizontal: 10, paddingTop: 14, paddingBottom: 28 },
   sutun: { width: '100%', maxWidth: 760, alignSelf: 'center', gap: 10 },
+  // The web-style page keeps to the phone page's column, centred at the top.
+  webAlani: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   // With the column's own gap of 10 this keeps the header 14 from the top row.
   ustEylemler: { marginTop: 4 },
   kisayollar: { padding: 12 },

@@ -181,6 +181,8 @@ export type DetayOrtami = {
   ): { d: ServisDetayDurumu; arayuz: DenemeArayuz };
   /** A started state of job 1, as the first technician sees it. */
   acik(arayuz?: DenemeArayuz): Promise<{ d: ServisDetayDurumu; arayuz: DenemeArayuz }>;
+  /** The next load of job `servisId` answers this detail (status 4 "İşlemde" unless it says otherwise). */
+  detayGelsin(servisId: number, veri: JsonNesnesi): Promise<void>;
 };
 
 /**
@@ -236,6 +238,17 @@ export function detayOrtami(): DetayOrtami {
     );
     return { d, arayuz };
   };
+  t.detayGelsin = (servisId, veri) =>
+    t.s.sunucu.ariza({
+      yol: `/mobil/servis/${servisId}`,
+      yontem: 'GET',
+      tur: 'durum',
+      durum: 200,
+      govde: JSON.stringify({
+        basarili: true,
+        veri: { id: servisId, durum_id: 4, durum: 'İşlemde', ...veri },
+      }),
+    });
   t.acik = async (arayuz = new DenemeArayuz()) => {
     const r = t.durumu(arayuz);
     await r.d.baslat();

@@ -9,6 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { Dugme } from '@/bilesenler/Dugme';
+import { Gorunum } from '@/core/Gorunum';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
@@ -113,6 +114,24 @@ describe('screens signed in against the local server', () => {
     return r;
   }
 
+  /** The web-style page of job 1 at a phone's size, with the sections that hold forms opened. */
+  async function webDetayCiz() {
+    await Gorunum.ayarla(true);
+    const r = await detayCiz(800, 1200, 'web-detay');
+    for (const bolum of ['cihaz', 'teknik', 'tahsilat'])
+      await fireEvent.press(screen.getByTestId(`web-bolum-baslik-${bolum}`));
+    await screen.findByTestId('web-form-genel');
+    // The technical form's lists arrive after it opens: its fault choice and list buttons show then.
+    await screen.findByTestId('web-teknik-ariza_id');
+    await screen.findByTestId('web-teknik-servis_konusu-liste');
+    return {
+      unmount: async () => {
+        await r.unmount();
+        await Gorunum.ayarla(false);
+      },
+    };
+  }
+
   type Cizim = () => Promise<{ unmount(): unknown }>;
 
   it.each<[string, Cizim | Cizim[], Eksikler]>([
@@ -122,8 +141,14 @@ describe('screens signed in against the local server', () => {
         // Wide enough for the app bar's screen title, narrow enough for the phone layout.
         () => detayCiz(800, 1200, 'detay-baslik'),
         () => detayCiz(1280, 800, 'tablet-parcalar'),
+        webDetayCiz,
       ],
-      Object.fromEntries([12, 13, 30, 31, 32, 34].map((n) => [n, SD_SONRA])),
+      {
+        ...Object.fromEntries([12, 13, 30, 31, 32, 34, 59, 60, 61, 62, 63, 64].map((n) => [n, SD_SONRA])),
+        56: 'shown only while a payment may be taken on the job',
+        65: 'shown only for a job in the workshop',
+        66: 'shown only once "İptal" is chosen',
+      },
     ],
     [
       'MS',
