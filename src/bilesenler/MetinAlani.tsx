@@ -39,6 +39,8 @@ export type MetinAlaniOzellikleri = Pick<
   cerceveli?: boolean;
   /** A framed field's fill in place of white (a read-only field drawn grey). */
   zemin?: string;
+  /** The compact look of dense forms: a lower field with smaller text and padding. */
+  yogun?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -57,6 +59,7 @@ export function MetinAlani({
   satirlar,
   cerceveli = false,
   zemin,
+  yogun = false,
   style,
   testID,
   ...alan
@@ -71,7 +74,7 @@ export function MetinAlani({
         mode={cerceveli ? 'outlined' : 'flat'}
         label={etiket}
         testID={testID}
-        dense={metinAlani.yogun}
+        dense={yogun || metinAlani.yogun}
         left={solSimge === undefined ? undefined : <TextInput.Icon icon={solSimge} />}
         underlineColor={metinAlani.kenar.renk}
         activeUnderlineColor={metinAlani.odakKenar.renk}
@@ -86,13 +89,15 @@ export function MetinAlani({
         contentStyle={
           satirlar
             ? [
-                stiller.icerik,
+                yogun ? stiller.yogunIcerik : stiller.icerik,
                 {
                   minHeight: satirlar.enAz * SATIR_YUKSEKLIGI,
                   maxHeight: satirlar.enCok * SATIR_YUKSEKLIGI,
                 },
               ]
-            : stiller.icerik
+            : yogun
+              ? stiller.yogunIcerik
+              : stiller.icerik
         }
         numberOfLines={satirlar?.enAz}
         {...alan}
@@ -115,5 +120,6 @@ const stiller = StyleSheet.create({
   cerceveliAlan: { backgroundColor: 'white' },
   cerceve: { borderRadius: 8 },
   icerik: { paddingHorizontal: metinAlani.icBoslukYatay },
+  yogunIcerik: { paddingHorizontal: 12, fontSize: 15 },
   altMetin: { paddingHorizontal: metinAlani.icBoslukYatay, paddingTop: 4 },
 });

@@ -33,10 +33,11 @@ export type WebKutuSecenekleri = {
 /** The look of every web-style input: framed and dense, white while it can be changed, grey when not. */
 export function _webKutu({ etkin = true, ipucu, sonek }: WebKutuSecenekleri = {}): Pick<
   MetinAlaniOzellikleri,
-  'cerceveli' | 'zemin' | 'placeholder' | 'right' | 'editable'
+  'cerceveli' | 'zemin' | 'placeholder' | 'right' | 'editable' | 'yogun'
 > {
   return {
     cerceveli: true,
+    yogun: true,
     zemin: etkin ? '#FFFFFF' : PASIF_ZEMIN,
     placeholder: ipucu,
     right: sonek,

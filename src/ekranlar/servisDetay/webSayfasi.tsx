@@ -141,6 +141,8 @@ export function _webBolum(
         tur="WebBolumBasligi"
         accessibilityRole="button"
         accessibilityState={{ expanded: acik }}
+        // The browser build reads only the ARIA form of the expanded state.
+        aria-expanded={acik}
         onPress={() => kontrol._bolumDegistir(anahtar)}
         style={[stiller.bolumBasi, { backgroundColor: renk }]}
       >
