@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../sunucu/tohum.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri, servisiAc, sunucudakiServis, token } from './sunucuYardimcilari.ts';
+import { geri, senkIslemleri, servisiAc, sunucudakiServis, token } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -28,17 +28,6 @@ async function sec(sayfa: Page, anahtar: string, metin: string): Promise<void> {
   const sayfasi = sayfa.getByTestId('secim-sayfasi');
   await sayfasi.getByText(metin, { exact: true }).first().click();
   await sayfasi.waitFor({ state: 'detached' });
-}
-
-/** The operations the app sent to the queue endpoint, as they went out. */
-function senkIslemleri(sayfa: Page): Record<string, unknown>[] {
-  const islemler: Record<string, unknown>[] = [];
-  sayfa.on('request', (istek) => {
-    if (istek.method() !== 'POST' || !istek.url().endsWith('/mobil/senk')) return;
-    const govde = istek.postDataJSON() as { islemler?: Record<string, unknown>[] } | null;
-    islemler.push(...(govde?.islemler ?? []));
-  });
-  return islemler;
 }
 
 const SERVIS = 1;

@@ -1,6 +1,7 @@
 // What the browser tests ask of the local server besides the app: tokens of
 // seeded users (test mode), the server's view of a job, field operations
-// sent as another device would, and opening a job from the list.
+// sent as another device would, the operations a page queued, opening a job
+// from the list, and signing in with the web-style layout chosen.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Ortam } from './ortam.ts';
@@ -52,6 +53,17 @@ export async function islemGonder(
   assert.equal(govde.veri.sonuclar[0]?.durum, 'ok');
 }
 
+/** The operations the app sent to the queue endpoint, as they went out. */
+export function senkIslemleri(sayfa: Page): Record<string, unknown>[] {
+  const islemler: Record<string, unknown>[] = [];
+  sayfa.on('request', (istek) => {
+    if (istek.method() !== 'POST' || !istek.url().endsWith('/mobil/senk')) return;
+    const govde = istek.postDataJSON() as { islemler?: Record<string, unknown>[] } | null;
+    islemler.push(...(govde?.islemler ?? []));
+  });
+  return islemler;
+}
+
 /** Opens a job from the list, searched by its number, and waits for its title. */
 export async function servisiAc(sayfa: Page, id: number): Promise<void> {
   await sayfa.getByTestId('servis-liste-arama').fill(`#${id}`);
@@ -65,4 +77,54 @@ export async function servisiAc(sayfa: Page, id: number): Promise<void> {
 /** The back button of the page on top (a page under it keeps its own in the tree). */
 export async function geri(sayfa: Page): Promise<void> {
   await sayfa.getByRole('button', { name: 'Geri', exact: true }).click();
+}
+
+/**
+ * Stores the web-style layout choice the way the app's browser store does:
+ * sealed with the origin's own AES-GCM key, which exists once the app has
+ * stored the server address.
+ */
+export async function webGorunumSec(sayfa: Page): Promise<void> {
+  await sayfa.evaluate(async () => {
+    const vt = await new Promise<IDBDatabase>((coz, reddet) => {
+      const istek = indexedDB.open('kalvenora-guvenli', 1);
+      istek.onsuccess = () => coz(istek.result);
+      istek.onerror = () => reddet(istek.error);
+    });
+    const oku = <T>(istek: IDBRequest<T>) =>
+      new Promise<T>((coz, reddet) => {
+        istek.onsuccess = () => coz(istek.result);
+        istek.onerror = () => reddet(istek.error);
+      });
+    const anahtar = (await oku(vt.transaction('anahtar').objectStore('anahtar').get('ana'))) as CryptoKey;
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const veri = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      anahtar,
+      new TextEncoder().encode('web'),
+    );
+    await oku(
+      vt.transaction('degerler', 'readwrite').objectStore('degerler').put({ iv, veri }, 'gorunum_secimi'),
+    );
+    vt.close();
+  });
+}
+
+/**
+ * A fresh page (with the location permission) that set up the local server,
+ * chose the web-style layout and pressed "Giriş yap" as a seeded user
+ * (password demo1234); what it lands on is the caller's to wait for.
+ */
+export async function webGorunumleGiris(o: Ortam, kullanici: string): Promise<Page> {
+  const sayfa = await o.yeniSayfa({ konumIzni: true });
+  await sayfa.goto(o.adres);
+  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
+  await sayfa.getByText('Doğrula ve kaydet').click();
+  await sayfa.getByTestId('giris-kullanici').waitFor();
+  await webGorunumSec(sayfa);
+  await sayfa.reload();
+  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
+  await sayfa.getByTestId('giris-sifre').fill('demo1234');
+  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  return sayfa;
 }

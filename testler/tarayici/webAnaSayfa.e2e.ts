@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../sunucu/tohum.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { webGorunumleGiris } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -13,53 +13,8 @@ after(async () => {
   await o.kapat();
 });
 
-/**
- * Stores the web-style layout choice the way the app's browser store does:
- * sealed with the origin's own AES-GCM key, which exists once the app has
- * stored the server address.
- */
-async function webGorunumSec(sayfa: Page): Promise<void> {
-  await sayfa.evaluate(async () => {
-    const vt = await new Promise<IDBDatabase>((coz, reddet) => {
-      const istek = indexedDB.open('kalvenora-guvenli', 1);
-      istek.onsuccess = () => coz(istek.result);
-      istek.onerror = () => reddet(istek.error);
-    });
-    const oku = <T>(istek: IDBRequest<T>) =>
-      new Promise<T>((coz, reddet) => {
-        istek.onsuccess = () => coz(istek.result);
-        istek.onerror = () => reddet(istek.error);
-      });
-    const anahtar = (await oku(vt.transaction('anahtar').objectStore('anahtar').get('ana'))) as CryptoKey;
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const veri = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      anahtar,
-      new TextEncoder().encode('web'),
-    );
-    await oku(
-      vt.transaction('degerler', 'readwrite').objectStore('degerler').put({ iv, veri }, 'gorunum_secimi'),
-    );
-    vt.close();
-  });
-}
-
-async function webGorunumleGiris(kullanici: string): Promise<Page> {
-  const sayfa = await o.yeniSayfa({ konumIzni: true });
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').waitFor();
-  await webGorunumSec(sayfa);
-  await sayfa.reload();
-  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-  return sayfa;
-}
-
 test('the web-style home shows the greeting, the counts and the pool with its take buttons', async () => {
-  const sayfa = await webGorunumleGiris('teknisyen1');
+  const sayfa = await webGorunumleGiris(o, 'teknisyen1');
   const merhaba = sayfa.getByTestId('web-ana-merhaba');
   await merhaba.waitFor();
   assert.equal(await merhaba.innerText(), 'Merhaba, Mehmet Demir');
@@ -75,7 +30,7 @@ test('the web-style home shows the greeting, the counts and the pool with its ta
 
 test('a server without the home endpoint gets the classic list', async () => {
   await o.ariza({ tur: 'durum', durum: 404, yol: '/mobil/ana-sayfa', adet: 1 });
-  const sayfa = await webGorunumleGiris('teknisyen1');
+  const sayfa = await webGorunumleGiris(o, 'teknisyen1');
   await sayfa
     .getByRole('button', { name: /^Servis \d+,/ })
     .first()
@@ -86,7 +41,7 @@ test('a server without the home endpoint gets the classic list', async () => {
 });
 
 test('help on the web-style home: a row whose section lies under the panel scrolls the page until it is above it', async () => {
-  const sayfa = await webGorunumleGiris('teknisyen1');
+  const sayfa = await webGorunumleGiris(o, 'teknisyen1');
   try {
     await sayfa.getByTestId('web-ana-merhaba').waitFor();
     await sayfa.getByTestId('yardim-SL').first().click();
