@@ -9,6 +9,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { Dugme } from '@/bilesenler/Dugme';
+import { FormServisi } from '@/core/FormServisi';
 import { Gorunum } from '@/core/Gorunum';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
@@ -118,12 +119,19 @@ describe('screens signed in against the local server', () => {
   async function webDetayCiz() {
     await Gorunum.ayarla(true);
     const r = await detayCiz(800, 1200, 'web-detay');
-    for (const bolum of ['cihaz', 'teknik', 'tahsilat'])
+    for (const bolum of ['cihaz', 'tahsilat'])
       await fireEvent.press(screen.getByTestId(`web-bolum-baslik-${bolum}`));
     await screen.findByTestId('web-form-genel');
-    // The technical form's lists arrive after it opens: its fault choice and list buttons show then.
-    await screen.findByTestId('web-teknik-ariza_id');
-    await screen.findByTestId('web-teknik-servis_konusu-liste');
+    // The technical form loads its lists as it opens; the opening waits for them, so that
+    // nothing of the form changes outside the test's view of it.
+    const servisFormu = jest.spyOn(FormServisi.ornek, 'servisFormu');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('web-bolum-baslik-teknik'));
+      while (servisFormu.mock.results.length === 0) await new Promise((coz) => setImmediate(coz));
+      await (servisFormu.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    });
+    servisFormu.mockRestore();
+    expect(screen.getByTestId('web-teknik-servis_konusu-liste')).toBeTruthy();
     return {
       unmount: async () => {
         await r.unmount();
