@@ -36,3 +36,16 @@ export async function doldurVeImzala(
   await p.getByTestId('personel-imza-al').click();
   await imzala(p);
 }
+
+/**
+ * Completes the filled closing page with the server stopped: the closing is
+ * kept on the device, and the receipt question after it is put off.
+ */
+export async function cihazdaKapat(p: Page): Promise<void> {
+  await p.getByTestId('servisi-tamamla').click();
+  await p
+    .getByText(/^İmzalı kapatma cihazda kaydedildi\. \S/)
+    .first()
+    .waitFor();
+  await p.getByTestId('fis-sorusu-simdi-degil').click();
+}

@@ -3,7 +3,7 @@
 // a warranty closing that asks nothing.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { doldurVeImzala } from './kapatmaAdimlari.ts';
+import { cihazdaKapat, doldurVeImzala } from './kapatmaAdimlari.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
 import { servisiAc, sunucudakiServis } from './sunucuYardimcilari.ts';
 
@@ -48,12 +48,7 @@ test('a closing without the server waits on the device and arrives when it is ba
   await doldurVeImzala(p, { onay: true });
   await o.sunucuyuDurdur();
   try {
-    await p.getByTestId('servisi-tamamla').click();
-    await p
-      .getByText(/^İmzalı kapatma cihazda kaydedildi\. \S/)
-      .first()
-      .waitFor();
-    await p.getByTestId('fis-sorusu-simdi-degil').click();
+    await cihazdaKapat(p);
     await p.getByText('Kapatma gönderim bekliyor', { exact: false }).first().waitFor();
   } finally {
     await o.sunucuyuBaslat();

@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { doldurVeImzala } from './kapatmaAdimlari.ts';
+import { cihazdaKapat, doldurVeImzala } from './kapatmaAdimlari.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
 import { sunucudakiServis } from './sunucuYardimcilari.ts';
 
@@ -127,12 +127,7 @@ test('a closed job prints from the bar; a closing waiting on the device says why
   await doldurVeImzala(p, { onay: true });
   await o.sunucuyuDurdur();
   try {
-    await p.getByTestId('servisi-tamamla').click();
-    await p
-      .getByText(/^İmzalı kapatma cihazda kaydedildi\. \S/)
-      .first()
-      .waitFor();
-    await p.getByTestId('fis-sorusu-simdi-degil').click();
+    await cihazdaKapat(p);
     const ana = p.getByTestId('detay-imza-kapat');
     await ana.getByText('Kapatma gönderim bekliyor', { exact: true }).waitFor();
     await ana.click();

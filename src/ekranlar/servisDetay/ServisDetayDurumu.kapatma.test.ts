@@ -25,18 +25,8 @@ function sonuc(k: Partial<ConstructorParameters<typeof KapatmaSonucu>[0]> = {}):
 }
 
 /** The next load of a job answers this detail (the first technician's job in work unless overridden). */
-async function detayGelsin(servisId: number, veri: JsonNesnesi): Promise<void> {
-  await t.s.sunucu.ariza({
-    yol: `/mobil/servis/${servisId}`,
-    yontem: 'GET',
-    tur: 'durum',
-    durum: 200,
-    govde: JSON.stringify({
-      basarili: true,
-      veri: { id: servisId, durum_id: 4, durum: 'İşlemde', atanan_personel: 2, ...veri },
-    }),
-  });
-}
+const detayGelsin = (servisId: number, veri: JsonNesnesi) =>
+  t.detayGelsin(servisId, { atanan_personel: 2, ...veri });
 
 async function acik(
   servisId: number,

@@ -224,6 +224,8 @@ export type ServisDetayArayuzu = {
   servisKapatmaAc?(g: ServisKapatmaParametreleri): Promise<KapatmaSonucu | null>;
   /** The question after a closing: take the rest as a payment, print the receipt, or nothing. */
   fisSorusu?(g: FisSorusuIstegi): Promise<'tahsilat' | 'yazdir' | null>;
+  /** The barcode page with this title; the code read, or null when it was left without one. */
+  barkodOku?(baslik: string): Promise<string | null>;
 };
 
 /**
@@ -1072,7 +1074,7 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
    * put there without telling the listeners (it is asked for while the view
    * draws). Every drawing shares it until a load or a failure drops it.
    */
-  private _tutulanIstek<K extends '_gecmisIstegi' | '_tahsilatIstegi' | '_personelIstegi'>(
+  private _tutulanIstek<K extends '_gecmisIstegi' | '_tahsilatIstegi' | '_personelIstegi' | '_hizmetIstegi'>(
     alan: K,
     yap: () => NonNullable<ServisDetayVerisi[K]>,
     { hatadaBirak = false }: { hatadaBirak?: boolean } = {},
@@ -1105,6 +1107,23 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     return this._tutulanIstek('_personelIstegi', () => this.b.servisDeposu.personeller(), {
       hatadaBirak: true,
     });
+  }
+
+  /** Reads a barcode on the barcode page; null when the page was left without one or the screen is gone. */
+  async _barkodOku(baslik: string): Promise<string | null> {
+    if (!this._acik) return null;
+    const kod = (await this.arayuz.barkodOku?.(baslik)) ?? null;
+    return this._acik ? kod : null;
+  }
+
+  /**
+   * The service catalogue of the parts section, asked once per screen: a
+   * failure reads as an empty catalogue, which typed services still work with.
+   */
+  _hizmetIste(): Promise<JsonNesnesi[]> {
+    return this._tutulanIstek('_hizmetIstegi', () =>
+      this.b.servisDeposu.hizmetler(this.servisId).catch((): JsonNesnesi[] => []),
+    );
   }
 
   /**

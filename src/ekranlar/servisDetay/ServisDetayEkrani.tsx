@@ -409,6 +409,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       tahsilatIptalSor,
       servisKapatmaAc: (g) => ekranAc<KapatmaSonucu>(navigation, 'ServisKapatma', g).then((v) => v ?? null),
       fisSorusu: fisSor,
+      barkodOku: (baslik) => ekranAc<string>(navigation, 'Barkod', { baslik }).then((v) => v ?? null),
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -523,6 +524,10 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       />
     );
     const kilitBilgisi = kilit !== null ? <_KilitBilgisi metin={kilit} /> : null;
+    // Offline every layout is what the device kept, and says so.
+    const cevrimdisiNotu = cihazdan ? (
+      <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
+    ) : null;
     const kisayollar = _ikincilKisayollar(kontrol, { yazabilir: yazilir, mesgul: d._mesgul });
     if (yerlesim.tablet) {
       cubuk = (
@@ -534,10 +539,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
           servis={detay}
           ustKartlar={
             <>
-              {/* Offline the page is what the device kept: the tablet says so as the phone does. */}
-              {cihazdan ? (
-                <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
-              ) : null}
+              {cevrimdisiNotu}
               {bekleyenKart}
               {_garantiUyarisi(detay)}
               {seritler}
@@ -595,9 +597,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
               <>
                 {baslik}
                 {ustEylemler}
-                {cihazdan ? (
-                  <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
-                ) : null}
+                {cevrimdisiNotu}
                 {bekleyenKart}
                 {_garantiUyarisi(detay)}
                 {seritler}
@@ -619,9 +619,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
             {baslik}
             {ustEylemler}
             <TerminKarti detay={detay} />
-            {cihazdan ? (
-              <Not simge="cloud-off-outline" metin={CIHAZDAKI_BILGILER} testID="detay-cevrimdisi" />
-            ) : null}
+            {cevrimdisiNotu}
             {!cihazdan && detay['cevrimdisi_paket'] === true ? (
               <Not simge="cloud-check-outline" metin={PAKET_HAZIR} testID="detay-paket" />
             ) : null}

@@ -162,6 +162,14 @@ export class DenemeArayuz implements ServisDetayArayuzu {
     return this.fisCevabi;
   };
 
+  /** The barcode page: the titles it was opened with, and the code it hands back (null: left without one). */
+  barkodBasliklari: string[] = [];
+  barkodCevabi: string | null = null;
+  barkodOku = async (baslik: string) => {
+    this.barkodBasliklari.push(baslik);
+    return this.barkodCevabi;
+  };
+
   get metinler(): string[] {
     return this.uyarilar.map((u) => u.metin);
   }

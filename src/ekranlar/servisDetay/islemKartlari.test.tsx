@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import type { JsonNesnesi } from '@/core/json';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { detayOrtami } from './detayDenemeOrtami';
 import { _islemKartlari, islemKartiVerileri, type KayitListesi } from './islemKartlari';
@@ -14,17 +13,6 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await t.s.sunucu.ayar('senk_reddet', null);
 });
-
-/** The next load of a job answers this detail. */
-async function detayGelsin(servisId: number, veri: JsonNesnesi): Promise<void> {
-  await t.s.sunucu.ariza({
-    yol: `/mobil/servis/${servisId}`,
-    yontem: 'GET',
-    tur: 'durum',
-    durum: 200,
-    govde: JSON.stringify({ basarili: true, veri: { id: servisId, durum_id: 4, ...veri } }),
-  });
-}
 
 /** Job 1 of the first technician, with nothing on it. */
 const BOS_IS = { atanan_personel: 2, parcalar: [], iscilik: [], fotograflar: [] };
@@ -42,7 +30,7 @@ function kartlar(d: ServisDetayDurumu) {
 
 describe('the work cards’ data', () => {
   it('lists parts, labour, photos, the payment, the closing and the receipt in this order, as the cards read', async () => {
-    await detayGelsin(1, BOS_IS);
+    await t.detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     expect(
       kartlar(d).veriler.map((k) => [k.anahtar, k.baslik, k.altBaslik, k.simge, k.kayitSayisi, k.kilitli]),
@@ -70,7 +58,7 @@ describe('the work cards’ data', () => {
     ['without the right and a total', false, 80, 'detay-tutar', 'Tutar', 'Toplam 80,00 ₺'],
     ['without the right, total missing', false, undefined, 'detay-tutar', 'Tutar', 'Servis tutarı'],
   ])('the payment card %s', async (_ad, hak, toplam, anahtar, baslik, altBaslik) => {
-    await detayGelsin(1, { ...BOS_IS, toplam });
+    await t.detayGelsin(1, { ...BOS_IS, toplam });
     const { d, arayuz } = t.durumu(undefined, { kullanici: teknisyen(hak) });
     await d.baslat();
     const { veriler, acilanlar } = kartlar(d);
@@ -93,7 +81,7 @@ describe('the work cards’ data', () => {
     await t.s.sunucu.ayar('senk_reddet', { tur: 'parca_ekle', mesaj: 'Reddedildi.' });
     await t.depo.parcaEkle(1, { stokId: 1, adet: 1, parcaAdi: 'Amortisör', satisFiyati: 450 });
     await t.b.kuyruk.gonder();
-    await detayGelsin(1, BOS_IS);
+    await t.detayGelsin(1, BOS_IS);
     const { d, arayuz } = await t.acik();
     const { kart, acilanlar } = kartlar(d);
     expect(kart('detay-parca-ekle').kayitSayisi).toBe('1');
@@ -107,7 +95,7 @@ describe('the work cards’ data', () => {
   });
 
   it('counts the server’s records and the queued ones together, for each kind', async () => {
-    await detayGelsin(1, {
+    await t.detayGelsin(1, {
       atanan_personel: 2,
       parcalar: [{ id: 1 }, { id: 2 }],
       iscilik: [{ id: 1 }],
@@ -126,7 +114,7 @@ describe('the work cards’ data', () => {
     ['parts', 'parca', 'detay-parca-ekle'],
     ['labour', 'iscilik', 'detay-iscilik-ekle'],
   ])('a %s card without records starts adding in the guard', async (_ad, tur, anahtar) => {
-    await detayGelsin(1, BOS_IS);
+    await t.detayGelsin(1, BOS_IS);
     const { d, arayuz } = await t.acik();
     const { kart, acilanlar } = kartlar(d);
     const mesguller: boolean[] = [];
@@ -140,7 +128,7 @@ describe('the work cards’ data', () => {
   });
 
   it('prints the receipt in the guard', async () => {
-    await detayGelsin(1, BOS_IS);
+    await t.detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     const mesguller: boolean[] = [];
     d.dinle(() => mesguller.push(d.durum._mesgul));
@@ -149,7 +137,7 @@ describe('the work cards’ data', () => {
   });
 
   it('locks every record card on a job another technician holds; a tap without records explains', async () => {
-    await detayGelsin(14, { atanan_personel: 3, atanan_personel_ad: 'Emre Şahin', parcalar: [{ id: 5 }] });
+    await t.detayGelsin(14, { atanan_personel: 3, atanan_personel_ad: 'Emre Şahin', parcalar: [{ id: 5 }] });
     const { d, arayuz } = t.durumu(undefined, { servisId: 14 });
     await d.baslat();
     const { veriler, kart, acilanlar } = kartlar(d);
@@ -168,7 +156,7 @@ describe('the work cards’ data', () => {
 
   it('in the workshop leaves parts and labour open to another technician, photos locked', async () => {
     t.ozellikler.add('tamirhane');
-    await detayGelsin(14, { atanan_personel: 3, atanan_personel_ad: 'Emre Şahin', tamirhanede: true });
+    await t.detayGelsin(14, { atanan_personel: 3, atanan_personel_ad: 'Emre Şahin', tamirhanede: true });
     const { d } = t.durumu(undefined, { servisId: 14 });
     await d.baslat();
     expect(kartlar(d).veriler.map((k) => k.kilitli)).toEqual([false, false, true, false, true, false]);
@@ -180,7 +168,7 @@ describe('the work cards’ data', () => {
       'Bu servisin kapatma işlemi gönderim kuyruğunda bekliyor. Kuyruk boşalınca servis kapanır; yeni kalem eklenemez.';
 
     it('opens the closing page in the guard', async () => {
-      await detayGelsin(1, { ...BOS_IS, unvan: '', ad_soyad: 'Ayşe Yılmaz' });
+      await t.detayGelsin(1, { ...BOS_IS, unvan: '', ad_soyad: 'Ayşe Yılmaz' });
       const { d, arayuz } = await t.acik();
       const mesguller: boolean[] = [];
       d.dinle(() => mesguller.push(d.durum._mesgul));
@@ -204,7 +192,7 @@ describe('the work cards’ data', () => {
         imzaZamani: new Date(),
       });
       t.ag.kapali = false;
-      await detayGelsin(1, BOS_IS);
+      await t.detayGelsin(1, BOS_IS);
       const { d, arayuz } = await t.acik();
       expect(d.durum._bekleyenKayitlar.map((r) => r.tur)).toEqual(['servis_kapat']);
       const kart = kartlar(d).kart('detay-imza-kapat');
@@ -216,7 +204,7 @@ describe('the work cards’ data', () => {
   });
 
   it('leaves every card without a tap while an action runs', async () => {
-    await detayGelsin(1, { ...BOS_IS, parcalar: [{ id: 1 }] });
+    await t.detayGelsin(1, { ...BOS_IS, parcalar: [{ id: 1 }] });
     const { d } = await t.acik();
     let bitir = () => undefined as void;
     void d._islemiAc(() => new Promise<void>((coz) => (bitir = coz)));
@@ -241,7 +229,7 @@ describe('the work cards on screen', () => {
     [2, true],
   ])('at text scale %p the cards stand one per row: %p', async (fontScale, tekSutun) => {
     olcek(fontScale);
-    await detayGelsin(1, BOS_IS);
+    await t.detayGelsin(1, BOS_IS);
     const { d } = await t.acik();
     await ekranCiz(<>{_islemKartlari(d, { listeAc: () => undefined })}</>);
     const hepsi = [
@@ -270,7 +258,7 @@ describe('the work cards on screen', () => {
 
   it('reads a card out with its count, dims a locked one and disables all while busy', async () => {
     olcek(1);
-    await detayGelsin(14, {
+    await t.detayGelsin(14, {
       atanan_personel: 3,
       atanan_personel_ad: 'Emre Şahin',
       parcalar: [{ id: 5 }, {}],

@@ -16,17 +16,6 @@ afterEach(async () => {
   await t.s.sunucu.ayar('senk_reddet', null);
 });
 
-/** The next load of a job answers this detail. */
-async function detayGelsin(servisId: number, veri: JsonNesnesi): Promise<void> {
-  await t.s.sunucu.ariza({
-    yol: `/mobil/servis/${servisId}`,
-    yontem: 'GET',
-    tur: 'durum',
-    durum: 200,
-    govde: JSON.stringify({ basarili: true, veri: { id: servisId, durum_id: 4, durum: 'İşlemde', ...veri } }),
-  });
-}
-
 /** Job 1 of the first technician with two parts, a labour line and five photos. */
 const IS: JsonNesnesi = {
   atanan_personel: 2,
@@ -61,7 +50,7 @@ function TabletDeneme({ d, listeAc }: { d: ServisDetayDurumu; listeAc: (l: Kayit
 }
 
 async function ciz(veri: JsonNesnesi = IS, arayuz = new DenemeArayuz()) {
-  await detayGelsin(1, veri);
+  await t.detayGelsin(1, veri);
   const r = await t.acik(arayuz);
   const acilanlar: KayitListesi[] = [];
   const ekran: RenderResult = await ekranCiz(<TabletDeneme d={r.d} listeAc={(l) => acilanlar.push(l)} />);

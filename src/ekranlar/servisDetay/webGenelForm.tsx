@@ -10,7 +10,7 @@
 // closing the section or leaving the screen drops the form, not the text.
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, Menu } from 'react-native-paper';
+import { Divider, Icon } from 'react-native-paper';
 import { Basilabilir } from '@/bilesenler/Basilabilir';
 import { Metin } from '@/bilesenler/Metin';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
@@ -37,9 +37,16 @@ import {
   GARANTI_SECENEKLERI,
   IPTAL_DURUMU,
   type WebGenelForm,
-  type WebSecenegi,
 } from './webMetinleri';
-import { _WebAlan, _webDugme, _webSecimKutusu, WEB_KIRMIZI, WEB_MAVI, WebMetinAlani } from './webOrtak';
+import {
+  _WebAlan,
+  _webDugme,
+  _webSecimKutusu,
+  WEB_KIRMIZI,
+  WEB_MAVI,
+  WebAcilirListe,
+  WebMetinAlani,
+} from './webOrtak';
 
 const GRI = '#6C757D';
 const PASIF_ZEMIN = '#F1F3F5';
@@ -124,7 +131,7 @@ function GenelForm({ kontrol, servis }: WebGenelFormOzellikleri) {
   return (
     <View testID="web-form-genel">
       <_WebAlan etiket="Durum">
-        <SayiSecimi
+        <WebAcilirListe
           testID="web-durum"
           deger={_durumGosterimi(form.durum, durumSecenekleri)}
           secenekler={durumSecenekleri.map((s) => (s.iptal ? { ...s, renk: WEB_KIRMIZI } : s))}
@@ -133,7 +140,7 @@ function GenelForm({ kontrol, servis }: WebGenelFormOzellikleri) {
         />
       </_WebAlan>
       <_WebAlan etiket="Atanan Personel">
-        <SayiSecimi
+        <WebAcilirListe
           testID="web-atanan"
           deger={form.personel}
           secenekler={personelSecenekleri}
@@ -255,74 +262,6 @@ function usePersonelListesi(
   }
   const sonuc = useIstekSonucu(istek);
   return istenir ? sonuc : null;
-}
-
-type SayiSecenegi = WebSecenegi<number> & { renk?: string };
-
-/**
- * A drop-down of numbered choices (a status, a person) in the look of the
- * web-style inputs. Unlike the text choices it has no empty option: a job
- * always has a status and an assignee (0 is the pool), and a value that is
- * not offered shows as an empty field.
- */
-function SayiSecimi({
-  deger,
-  degisti,
-  etkin,
-  testID,
-  secenekler,
-}: {
-  deger: number | null;
-  degisti: (deger: number) => void;
-  etkin: boolean;
-  testID: string;
-  secenekler: readonly SayiSecenegi[];
-}) {
-  const [acik, setAcik] = useState(false);
-  // A list open when the field is held (a save starts) closes for good, not
-  // to spring open again once the field is free.
-  if (acik && !etkin) setAcik(false);
-  const secili = secenekler.find((s) => s.deger === deger);
-  const kutu = (
-    <Basilabilir
-      testID={testID}
-      tur="WebSecimKutusu"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !etkin }}
-      accessibilityLabel={secili?.etiket ?? ''}
-      disabled={!etkin}
-      onPress={() => setAcik(true)}
-      style={[stiller.kutu, { backgroundColor: etkin ? '#FFFFFF' : PASIF_ZEMIN }]}
-    >
-      <Metin numberOfLines={1} style={[stiller.kutuYazisi, secili?.renk ? { color: secili.renk } : null]}>
-        {secili?.etiket ?? ''}
-      </Metin>
-      <Icon source="menu-down" size={22} color={etkin ? GRI : '#ADB5BD'} />
-    </Basilabilir>
-  );
-  if (!acik) return kutu;
-  return (
-    <Menu
-      visible
-      onDismiss={() => setAcik(false)}
-      anchor={kutu}
-      anchorPosition="bottom"
-      overlayAccessibilityLabel="Kapat"
-    >
-      {secenekler.map((s) => (
-        <Menu.Item
-          key={s.deger}
-          testID={`${testID}-${s.deger}`}
-          title={s.etiket}
-          titleStyle={s.renk ? { color: s.renk } : undefined}
-          onPress={() => {
-            setAcik(false);
-            degisti(s.deger);
-          }}
-        />
-      ))}
-    </Menu>
-  );
 }
 
 /**

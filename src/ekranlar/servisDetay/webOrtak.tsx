@@ -56,43 +56,44 @@ export function WebMetinAlani({
   return <MetinAlani {...alan} {..._webKutu({ etkin, ipucu, sonek })} />;
 }
 
-export type WebSecimKutusuOzellikleri = {
-  deger: string;
-  degisti: (deger: string) => void;
-  etkin: boolean;
-  testID: string;
-  secenekler: readonly (WebSecenegi & { renk?: string })[];
-};
+export type WebAcilirSecenek<D extends string | number> = WebSecenegi<D> & { renk?: string };
 
 /**
- * A drop-down over the whole width. "—" leads unless an option already is
- * the empty value, and a stored value outside the options is offered last,
- * so what the server holds always shows. Each option's key is the field's
- * key, "-" and its value ("-bos" for the empty one).
+ * A drop-down box over the whole width with exactly these options; an
+ * option may carry its own colour, shown in the list and in the box. A value
+ * not offered shows as an empty box. Each option's key is the field's key,
+ * "-" and its value ("-bos" for the empty one).
  */
-export function WebSecimKutusu({ deger, degisti, etkin, testID, secenekler }: WebSecimKutusuOzellikleri) {
+export function WebAcilirListe<D extends string | number>({
+  deger,
+  degisti,
+  etkin,
+  testID,
+  secenekler,
+}: {
+  deger: D | null;
+  degisti: (deger: D) => void;
+  etkin: boolean;
+  testID: string;
+  secenekler: readonly WebAcilirSecenek<D>[];
+}) {
   const [acik, setAcik] = useState(false);
-  const liste = _webSecimSecenekleri(deger, secenekler);
-  const renkler = new Map(secenekler.map((s) => [s.deger, s.renk]));
-  const secili = liste.find((s) => s.deger === deger);
+  // A list open when the field is held (a save starts) closes for good, not
+  // to spring open again once the field is free.
+  if (acik && !etkin) setAcik(false);
+  const secili = secenekler.find((s) => s.deger === deger);
   const kutu = (
     <Basilabilir
       testID={testID}
       tur="WebSecimKutusu"
       accessibilityRole="button"
       accessibilityState={{ disabled: !etkin }}
-      accessibilityLabel={secili?.etiket ?? '—'}
+      accessibilityLabel={secili?.etiket ?? ''}
       disabled={!etkin}
       onPress={() => setAcik(true)}
       style={[stiller.secimKutusu, { backgroundColor: etkin ? '#FFFFFF' : PASIF_ZEMIN }]}
     >
-      <Metin
-        numberOfLines={1}
-        style={[
-          stiller.secimYazisi,
-          secili && renkler.get(secili.deger) ? { color: renkler.get(secili.deger) } : null,
-        ]}
-      >
+      <Metin numberOfLines={1} style={[stiller.secimYazisi, secili?.renk ? { color: secili.renk } : null]}>
         {secili?.etiket ?? ''}
       </Metin>
       <Icon source="menu-down" size={22} color={etkin ? GRI : '#ADB5BD'} />
@@ -107,12 +108,12 @@ export function WebSecimKutusu({ deger, degisti, etkin, testID, secenekler }: We
       anchorPosition="bottom"
       overlayAccessibilityLabel="Kapat"
     >
-      {liste.map((s) => (
+      {secenekler.map((s) => (
         <Menu.Item
           key={s.deger}
           testID={`${testID}-${s.deger === '' ? 'bos' : s.deger}`}
           title={s.etiket}
-          titleStyle={renkler.get(s.deger) ? { color: renkler.get(s.deger) } : undefined}
+          titleStyle={s.renk ? { color: s.renk } : undefined}
           onPress={() => {
             setAcik(false);
             degisti(s.deger);
@@ -121,6 +122,25 @@ export function WebSecimKutusu({ deger, degisti, etkin, testID, secenekler }: We
       ))}
     </Menu>
   );
+}
+
+export type WebSecimKutusuOzellikleri = {
+  deger: string;
+  degisti: (deger: string) => void;
+  etkin: boolean;
+  testID: string;
+  secenekler: readonly WebAcilirSecenek<string>[];
+};
+
+/**
+ * A drop-down of texts. "—" leads unless an option already is the empty
+ * value, and a stored value outside the options is offered last, so what
+ * the server holds always shows.
+ */
+export function WebSecimKutusu({ deger, degisti, etkin, testID, secenekler }: WebSecimKutusuOzellikleri) {
+  const renkler = new Map(secenekler.map((s) => [s.deger, s.renk]));
+  const liste = _webSecimSecenekleri(deger, secenekler).map((s) => ({ ...s, renk: renkler.get(s.deger) }));
+  return <WebAcilirListe deger={deger} degisti={degisti} etkin={etkin} testID={testID} secenekler={liste} />;
 }
 
 /** The drop-down as the sections call it. */
