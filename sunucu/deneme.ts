@@ -415,8 +415,10 @@ function servisDoldur(vt: Vt, servisId: number, adet: DoldurmaAdetleri): Record<
     const iscilik = vt.prepare(
       'INSERT INTO servis_iscilikleri (servis_id, aciklama, ucret, kullanici_id, olusturma) VALUES (?, ?, ?, ?, ?)',
     );
+    // A service priced on the spot has no fee to fill in.
+    const fiyatli = HIZMETLER.filter((h) => typeof h.tutar === 'number');
     for (let i = 0; i < adet.iscilik; i++) {
-      const h = HIZMETLER[i % HIZMETLER.length];
+      const h = fiyatli[i % fiyatli.length];
       iscilik.run(servisId, `${String(h.ad)} ${i + 1}`, Number(h.tutar), kullaniciId, simdi);
     }
     const fotograf = vt.prepare(

@@ -334,6 +334,8 @@ export const STOK_KALEMLERI: readonly TohumStok[] = [
   [6, '8690000100062', 'Çamaşır Makinesi Kapı Kilidi', 'LG', 'Yedek Parça', 'Adet', 1, 560],
   [7, '8690000100079', 'Fırın Üst Rezistansı', 'Siemens', 'Yedek Parça', 'Adet', 0, 690],
   [8, '8690000100086', 'Kombi Basınç Sensörü', 'Vaillant', 'Yedek Parça', 'Adet', 5, 740],
+  // A supplier's code with a slash: the barcode lookup must send it as one path segment.
+  [9, 'TRM/2041-K', 'Oda Termostatı Kablosuz', 'Honeywell', 'Yedek Parça', 'Adet', 3, 1450],
 ];
 
 /** Stock items whose quantity is not counted. */

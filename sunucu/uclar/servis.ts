@@ -688,7 +688,10 @@ export function servisSurumu(vt: Vt, servisId: number): string {
   return surumMetni(vt, r?.s ?? 0);
 }
 
-/** Labour services the firm offers, with their list prices (`tutar`, the amount dialog prefills it). */
+/**
+ * Labour services the firm offers, with their list prices where they have
+ * one (`tutar`, the amount dialog prefills it).
+ */
 export const HIZMETLER: readonly Veri[] = [
   { id: 1, ad: 'Servis Ücreti', tutar: 500 },
   { id: 2, ad: 'Arıza Tespiti', tutar: 400 },
@@ -696,6 +699,10 @@ export const HIZMETLER: readonly Veri[] = [
   { id: 4, ad: 'Demontaj', tutar: 350 },
   { id: 5, ad: 'Periyodik Bakım', tutar: 900 },
   { id: 6, ad: 'Gaz Dolumu', tutar: 1200 },
+  // Priced on the spot: the app asks for the fee.
+  { id: 7, ad: 'Keşif' },
+  // Brought over from the firm's earlier program with a text code: the app cannot send it as a service.
+  { id: 'ESK-12', ad: 'Bakım Sözleşmesi Ziyareti', tutar: 650 },
 ];
 
 export const FOTOGRAF_TURLERI: readonly Veri[] = [

@@ -588,7 +588,7 @@ describe('stock catalogue and lookups', () => {
   it('sends the whole catalogue first, then only what changed since the version it returned', async () => {
     const tam = (await al(2, '/mobil/katalog')).veri;
     expect(tam).toMatchObject({ tam_senkron: true, silinen: [] });
-    expect(tam.parcalar).toHaveLength(8);
+    expect(tam.parcalar).toHaveLength(9);
     expect((tam.parcalar as Harita[])[0]).toEqual({
       id: 1,
       barkod: '8690000100017',
@@ -625,6 +625,18 @@ describe('stock catalogue and lookups', () => {
     else expect(c.mesaj).toBe('Ürün bulunamadı.');
   });
 
+  it('finds a barcode holding a "/" sent encoded as one path segment, and nothing under two segments', async () => {
+    const c = await al(2, `/mobil/stok/barkod/${encodeURIComponent('TRM/2041-K')}`);
+    expect([c.durum, c.veri]).toEqual([
+      200,
+      expect.objectContaining({ id: 9, barkod: 'TRM/2041-K', urun_adi: 'Oda Termostatı Kablosuz' }),
+    ]);
+    expect((await al(2, '/mobil/stok/barkod/TRM/2041-K')).durum).toBe(404);
+    // The search finds it by the code as typed, slash and all.
+    const bulunan = (await al(2, `/mobil/stok?ara=${encodeURIComponent('TRM/20')}`)).veri.rows as Harita[];
+    expect(bulunan.map((r) => r.id)).toEqual([9]);
+  });
+
   it('searches stock by name, brand, model or barcode and pages it', async () => {
     const ara = async (sorgu: string) =>
       ((await al(2, `/mobil/stok?${sorgu}`)).veri.rows as Harita[]).map((r) => r.id);
@@ -632,7 +644,7 @@ describe('stock catalogue and lookups', () => {
     expect(await ara('ara=vaillant')).toEqual([8]);
     expect(await ara('ara=100055')).toEqual([5]);
     const sayfalar = [...(await ara('boyut=5')), ...(await ara('boyut=5&sayfa=2'))];
-    expect(new Set(sayfalar).size).toBe(8);
+    expect(new Set(sayfalar).size).toBe(9);
   });
 
   it('answers the definitions, labour services, staff and a customer’s devices', async () => {

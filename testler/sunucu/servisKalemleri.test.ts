@@ -233,11 +233,13 @@ describe('stock rows for the part picker', () => {
 });
 
 describe('labour services', () => {
-  it('lists each service with its list price as "tutar"', async () => {
+  it('lists the services with their list price as "tutar", one without a price and one with a text code', async () => {
     const { hizmetler } = (await al(2, '/mobil/hizmetler')).veri as { hizmetler: Harita[] };
     expect(hizmetler).toContainEqual({ id: 2, ad: 'Arıza Tespiti', tutar: 400 });
-    expect(hizmetler.length).toBeGreaterThan(1);
-    for (const h of hizmetler) expect(h.tutar).toEqual(expect.any(Number));
+    expect(hizmetler.filter((h) => typeof h.tutar !== 'number')).toEqual([{ id: 7, ad: 'Keşif' }]);
+    expect(hizmetler.filter((h) => !Number.isInteger(h.id))).toEqual([
+      { id: 'ESK-12', ad: 'Bakım Sözleşmesi Ziyareti', tutar: 650 },
+    ]);
   });
 });
 
