@@ -3,6 +3,7 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { sayiOku } from '@/core/bicim';
 import { FotografKapisi, type EkranBaglami, type GorselKaynagi } from '@/core/FotografKapisi';
 import { Gozlenebilir } from '@/core/Gozlenebilir';
+import { istegiIzle } from '@/core/istekSonucu';
 import { AgYok, ApiHatasi, hataMetni } from '@/core/hatalar';
 import { doluMetin, metinBicimi, nesneMi, satirListesi, type JsonNesnesi } from '@/core/json';
 import { Oturum } from '@/core/Oturum';
@@ -1082,6 +1083,8 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     const tutulan = this.durum[alan];
     if (tutulan !== null) return tutulan as NonNullable<ServisDetayVerisi[K]>;
     const istek = yap();
+    // Followed from the start, so a view drawn after it ended shows the outcome at once.
+    void istegiIzle(istek as Promise<unknown>);
     // The view reads the failure from the request itself; a failed request the
     // next drawing should ask again is dropped once it fails.
     (istek as Promise<unknown>).catch(() => {

@@ -1,4 +1,5 @@
 import type { JsonNesnesi } from '@/core/json';
+import type { KuyrukIslemi } from '@/core/YerelDepo';
 import type { SahaDurumu } from './ServisDetayDurumu';
 import {
   _arizaSecenekleri,
@@ -22,8 +23,11 @@ import {
   _teknikSecimSecenekleri,
   _terminMetni,
   _webMetin,
+  _webFotografGruplari,
   _webNotDurumu,
   _webSecimSecenekleri,
+  _webTeslimAlani,
+  _webTeslimOnayMetni,
   GARANTI_SECENEKLERI,
   TEKNIK_ALANLARI,
   type GenelKayitIstegi,
@@ -753,5 +757,134 @@ describe('_webNotDurumu', () => {
   ])('%s', (_ad, not, beklenen) => {
     const r = _webNotDurumu(not);
     expect([r.metin, r.tur]).toEqual(beklenen);
+  });
+});
+
+// ---- photos and delivery ----
+
+function kuyrukKaydi(tur: string, veri: unknown, anahtar: string): KuyrukIslemi {
+  return {
+    anahtar,
+    tur,
+    servis_id: 1,
+    veri,
+    cihaz_zamani: '',
+    deneme: 0,
+    son_hata: null,
+    durum: 'bekliyor',
+  };
+}
+
+describe('_webFotografGruplari', () => {
+  /** Each group as its key and the ids of its photos, job photos first, then queued ones by key. */
+  const ozet = (servis: JsonNesnesi, kayitlar: KuyrukIslemi[] = []) =>
+    _webFotografGruplari(servis, kayitlar).map((g) => [
+      g.anahtar,
+      [...g.sunucu.map((f) => f.id), ...g.bekleyen.map((k) => k.anahtar)],
+    ]);
+
+  it.each<[string, JsonNesnesi, KuyrukIslemi[], (string | unknown[])[][]]>([
+    [
+      'no photo: the first three groups, empty, and no other photos',
+      { fotograflar: [] },
+      [],
+      [
+        ['giris', []],
+        ['islem', []],
+        ['fatura', []],
+      ],
+    ],
+    [
+      'types in capitals or with blanks fall into their group; exit, unknown and missing types are other photos',
+      {
+        fotograflar: [
+          { id: 1, tur: ' GIRIS ' },
+          { id: 2, tur: 'cikis' },
+          'bozuk',
+          { id: 3, tur: 'Islem' },
+          { id: 4 },
+          { id: 5, tur: 'etiket' },
+          { id: 6, tur: 'fatura' },
+        ],
+      },
+      [],
+      [
+        ['giris', [1]],
+        ['islem', [3]],
+        ['fatura', [6]],
+        ['diger', [2, 4, 5]],
+      ],
+    ],
+    [
+      'queued photos follow the job photos of their group, other queued rows are no photos',
+      { fotograflar: [{ id: 7, tur: 'islem' }] },
+      [
+        kuyrukKaydi('fotograf_ekle', { tur: 'islem' }, 'k1'),
+        kuyrukKaydi('parca_ekle', { tur: 'islem' }, 'k2'),
+        kuyrukKaydi('fotograf_ekle', { tur: 'cikis' }, 'k3'),
+        kuyrukKaydi('fotograf_ekle', 'bozuk', 'k4'),
+      ],
+      [
+        ['giris', []],
+        ['islem', [7, 'k1']],
+        ['fatura', []],
+        ['diger', ['k3', 'k4']],
+      ],
+    ],
+  ])('%s', (_ad, servis, kayitlar, beklenen) => {
+    expect(ozet(servis, kayitlar)).toEqual(beklenen);
+  });
+});
+
+describe('_webTeslimAlani', () => {
+  const kapatma = [kuyrukKaydi('servis_kapat', {}, 'k1')];
+  it.each<[string, Parameters<typeof _webTeslimAlani>[0], ReturnType<typeof _webTeslimAlani>]>([
+    [
+      'a closed job is locked, whatever the lock reason',
+      { kapali: true, kayitlar: [], yazabilir: false, kilitSebebi: 'Servis tamamlanmış.' },
+      { tur: 'kilitli', metin: 'Bu servis kilitlenmiş ve düzenlemeye kapatılmıştır.' },
+    ],
+    [
+      'a queued closing says the lock reason',
+      { kapali: false, kayitlar: kapatma, yazabilir: false, kilitSebebi: 'Kuyrukta.' },
+      { tur: 'kilitli', metin: 'Kuyrukta.' },
+    ],
+    [
+      'a queued closing without a lock reason',
+      { kapali: false, kayitlar: kapatma, yazabilir: true, kilitSebebi: null },
+      { tur: 'kilitli', metin: 'Bu servisin kapatma işlemi gönderim kuyruğunda bekliyor.' },
+    ],
+    [
+      'an open job the user may write to',
+      { kapali: false, kayitlar: [], yazabilir: true, kilitSebebi: null },
+      { tur: 'teslimat' },
+    ],
+    [
+      'an open job the user may not write to',
+      { kapali: false, kayitlar: [], yazabilir: false, kilitSebebi: 'Bu iş Emre Şahin üzerinde.' },
+      { tur: 'kilit', metin: 'Bu iş Emre Şahin üzerinde.' },
+    ],
+    [
+      'the same without a lock reason',
+      { kapali: false, kayitlar: [], yazabilir: false, kilitSebebi: null },
+      { tur: 'kilit', metin: 'Bu servisi teslim edemezsiniz.' },
+    ],
+  ])('%s', (_ad, girdi, beklenen) => {
+    expect(_webTeslimAlani(girdi)).toEqual(beklenen);
+  });
+});
+
+describe('_webTeslimOnayMetni', () => {
+  it.each<[boolean, string]>([
+    [
+      false,
+      'Servis toplamı: 1.250,50 ₺\nTeslim alan: Ayşe Yılmaz\n\nServis tamamlanır; sonra parça, işçilik ve fotoğraf eklenemez.',
+    ],
+    [
+      true,
+      'Garanti kapsamında, ücretsiz.\nTeslim alan: Ayşe Yılmaz\n\nServis tamamlanır; sonra parça, işçilik ve fotoğraf eklenemez.',
+    ],
+  ])('under warranty %p', (garanti, beklenen) => {
+    expect(_webTeslimOnayMetni(garanti, 1250.5, ' Ayşe Yılmaz ')).toBe(beklenen);
   });
 });

@@ -11,8 +11,9 @@
  * server only while the user has left it as the server had it, so typing is
  * never overwritten, and a save sends only what differs from the server.
  */
-import { tarihMetni } from '@/core/bicim';
-import { metinBicimi, doluMetin, satirListesi, type JsonNesnesi } from '@/core/json';
+import { paraMetni, tarihMetni } from '@/core/bicim';
+import { metinBicimi, doluMetin, nesneMi, satirListesi, type JsonNesnesi } from '@/core/json';
+import type { KuyrukIslemi } from '@/core/YerelDepo';
 import { _gunBasi } from '@/modeller/KapatmaOzeti';
 import { tamSayiOku } from '@/modeller/mesaj';
 import { gecerliTarih } from '@/modeller/Servis';
@@ -24,6 +25,7 @@ import {
   type BilgiDuzenlemeSonucu,
 } from '@/modeller/servisBilgileri';
 import type { GonderimCevabi, OnayIstegi, SahaDurumu } from './ServisDetayDurumu';
+import { bekleyenFotograflar, sunucuFotograflari } from './fotografMetinleri';
 
 // ---- shared readers and options ----
 
@@ -647,4 +649,83 @@ export function _teknikKayitBolumu(degisenler: Readonly<Record<string, string>>)
   for (const [anahtar, deger] of Object.entries(degisenler))
     (TEKNIK_HARITA.has(anahtar) ? teknik : alanlar)[anahtar] = deger;
   return { alanlar, teknik };
+}
+
+// ---- photos and delivery ----
+
+/** The photo groups of the web-style photo section, in their order on the page. */
+export const WEB_FOTOGRAF_GRUPLARI = ['giris', 'islem', 'fatura', 'diger'] as const;
+
+export type WebFotografGrupAnahtari = (typeof WEB_FOTOGRAF_GRUPLARI)[number];
+
+/**
+ * The web group of a photo type: trimmed and lower-cased, "giris", "islem"
+ * and "fatura" stand alone; every other type, exit photos and a missing
+ * type included, is one of the other photos.
+ */
+export function _webFotografGrubu(tur: unknown): WebFotografGrupAnahtari {
+  const anahtar = (metinBicimi(tur) ?? '').trim().toLowerCase();
+  return anahtar === 'giris' || anahtar === 'islem' || anahtar === 'fatura' ? anahtar : 'diger';
+}
+
+export type WebFotografGrubu = {
+  readonly anahtar: WebFotografGrupAnahtari;
+  /** The job's photos of the group, in the detail's order. */
+  readonly sunucu: readonly JsonNesnesi[];
+  /** The queued photos of the group, in queue order, after the job's. */
+  readonly bekleyen: readonly KuyrukIslemi[];
+};
+
+/**
+ * The groups the section shows: the first three always (an empty one shows
+ * its empty text), the other photos only when there is one.
+ */
+export function _webFotografGruplari(
+  servis: JsonNesnesi,
+  kayitlar: readonly KuyrukIslemi[],
+): WebFotografGrubu[] {
+  const gruplar = WEB_FOTOGRAF_GRUPLARI.map((anahtar) => ({
+    anahtar,
+    sunucu: [] as JsonNesnesi[],
+    bekleyen: [] as KuyrukIslemi[],
+  }));
+  const grup = (tur: unknown) => gruplar[WEB_FOTOGRAF_GRUPLARI.indexOf(_webFotografGrubu(tur))];
+  for (const f of sunucuFotograflari(servis)) grup(f.tur).sunucu.push(f);
+  for (const k of bekleyenFotograflar(kayitlar))
+    grup(nesneMi(k.veri) ? k.veri.tur : undefined).bekleyen.push(k);
+  return gruplar.filter((g) => g.anahtar !== 'diger' || g.sunucu.length + g.bekleyen.length > 0);
+}
+
+/** What stands where the delivery block would be. */
+export type WebTeslimAlani =
+  | { readonly tur: 'kilitli'; readonly metin: string }
+  | { readonly tur: 'teslimat' }
+  | { readonly tur: 'kilit'; readonly metin: string };
+
+/**
+ * The delivery area: a closed job, or one whose closing is queued, shows
+ * the locked notice (refused closings too: the job waits for the sync
+ * screen, not for a second closing); otherwise the block for a user who may
+ * write, else the lock banner.
+ */
+export function _webTeslimAlani(g: {
+  readonly kapali: boolean;
+  readonly kayitlar: readonly KuyrukIslemi[];
+  readonly yazabilir: boolean;
+  readonly kilitSebebi: string | null;
+}): WebTeslimAlani {
+  if (g.kapali) return { tur: 'kilitli', metin: 'Bu servis kilitlenmiş ve düzenlemeye kapatılmıştır.' };
+  if (g.kayitlar.some((k) => k.tur === 'servis_kapat'))
+    return {
+      tur: 'kilitli',
+      metin: g.kilitSebebi ?? 'Bu servisin kapatma işlemi gönderim kuyruğunda bekliyor.',
+    };
+  if (g.yazabilir) return { tur: 'teslimat' };
+  return { tur: 'kilit', metin: g.kilitSebebi ?? 'Bu servisi teslim edemezsiniz.' };
+}
+
+/** The body of "Servis teslim edilsin mi?": what the customer pays (or not), who receives, what follows. */
+export function _webTeslimOnayMetni(garanti: boolean, toplam: number, teslimAlan: string): string {
+  const ucret = garanti ? 'Garanti kapsamında, ücretsiz.' : `Servis toplamı: ${paraMetni(toplam)}`;
+  return `${ucret}\nTeslim alan: ${teslimAlan.trim()}\n\nServis tamamlanır; sonra parça, işçilik ve fotoğraf eklenemez.`;
 }

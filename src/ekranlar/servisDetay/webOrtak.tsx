@@ -62,7 +62,8 @@ export type WebAcilirSecenek<D extends string | number> = WebSecenegi<D> & { ren
  * A drop-down box over the whole width with exactly these options; an
  * option may carry its own colour, shown in the list and in the box. A value
  * not offered shows as an empty box. Each option's key is the field's key,
- * "-" and its value ("-bos" for the empty one).
+ * "-" and its value ("-bos" for the empty one). `ipucu` stands greyed in
+ * the box while nothing is chosen.
  */
 export function WebAcilirListe<D extends string | number>({
   deger,
@@ -70,12 +71,14 @@ export function WebAcilirListe<D extends string | number>({
   etkin,
   testID,
   secenekler,
+  ipucu,
 }: {
   deger: D | null;
   degisti: (deger: D) => void;
   etkin: boolean;
   testID: string;
   secenekler: readonly WebAcilirSecenek<D>[];
+  ipucu?: string;
 }) {
   const [acik, setAcik] = useState(false);
   // A list open when the field is held (a save starts) closes for good, not
@@ -93,8 +96,15 @@ export function WebAcilirListe<D extends string | number>({
       onPress={() => setAcik(true)}
       style={[stiller.secimKutusu, { backgroundColor: etkin ? '#FFFFFF' : PASIF_ZEMIN }]}
     >
-      <Metin numberOfLines={1} style={[stiller.secimYazisi, secili?.renk ? { color: secili.renk } : null]}>
-        {secili?.etiket ?? ''}
+      <Metin
+        numberOfLines={1}
+        style={[
+          stiller.secimYazisi,
+          secili === undefined && ipucu !== undefined ? { color: GRI } : null,
+          secili?.renk ? { color: secili.renk } : null,
+        ]}
+      >
+        {secili?.etiket ?? ipucu ?? ''}
       </Metin>
       <Icon source="menu-down" size={22} color={etkin ? GRI : '#ADB5BD'} />
     </Basilabilir>

@@ -46,8 +46,12 @@ async function ciz({
   const r = t.durumu(arayuz, { servisId, kullanici });
   await r.d.baslat();
   await ekranCiz(<WebDeneme d={r.d} />);
+  cizilen = r.d;
   return { d: r.d, arayuz };
 }
+
+/** The state of the page drawn last. */
+let cizilen: ServisDetayDurumu;
 
 const bul = (anahtar: string) => screen.getByTestId(anahtar);
 /** The icons of a section's header, as the glyphs they draw. */
@@ -58,7 +62,33 @@ const simgeler = (bolum: string): string[] =>
     .map((m) => String([m.props.children].flat()[0]));
 /** The header carries the lock ahead of its expand icon. */
 const kilitli = (bolum: string) => simgeler(bolum).length === 2;
-const ac = (bolum: string) => fireEvent.press(bul(`web-bolum-baslik-${bolum}`));
+/**
+ * Taps a section's header. What the opened section asks for is asked and
+ * awaited inside the tap's act, so the section draws its answer within it.
+ */
+const ac = (bolum: string) =>
+  act(async () => {
+    fireEvent.press(bul(`web-bolum-baslik-${bolum}`));
+    await tutulanlariBekle(cizilen);
+  });
+
+/**
+ * The requests the open history and parts sections hold, and any other the
+ * state holds, ended. Asked for here when a load dropped them, as the open
+ * section would on its next drawing: it then draws the outcome at once.
+ */
+async function tutulanlariBekle(d: ServisDetayDurumu) {
+  const acik = d.durum._acikBolumler;
+  await Promise.allSettled([
+    acik.has('gecmis') ? d._gecmisIste() : null,
+    acik.has('parca') ? d._hizmetIste() : null,
+    d.durum._personelIstegi,
+    d.durum._tahsilatIstegi,
+  ]);
+}
+
+/** Waits inside the test's act until the sections' requests have ended, so their answers are drawn within it. */
+const tutulanlarBitti = (d: ServisDetayDurumu) => act(() => tutulanlariBekle(d));
 
 /** How many requests the server saw on this path. */
 async function istekSayisi(yol: string): Promise<number> {
@@ -70,8 +100,9 @@ async function asagiCek(d: ServisDetayDurumu) {
   const kaydirici = bul('web-detay');
   await act(async () => {
     kaydirici.props.refreshControl.props.onRefresh();
+    while (d.durum._yukleniyor) await new Promise((coz) => setImmediate(coz));
+    await tutulanlariBekle(d);
   });
-  await waitFor(() => expect(d.durum._yukleniyor).toBe(false));
 }
 
 const sunucudakiTahsilatlar = (servisId: number) =>
@@ -163,14 +194,15 @@ describe('the web-style page', () => {
     const { d } = await ciz();
     await ac('parca');
     await ac('gecmis');
-    await waitFor(() => expect(screen.getByText('Servis kaydı')).toBeTruthy());
+    await tutulanlarBitti(d);
+    expect(screen.getByText('Servis kaydı')).toBeTruthy();
     expect(within(bul('web-bolum-parca')).getByText('Henüz parça eklenmedi.')).toBeTruthy();
     await t.detayGelsin(1, {
       atanan_personel: 2,
       parcalar: [{ id: 5, parca_adi: 'Pompa', adet: 1, satis_fiyati: 450 }],
     });
     await asagiCek(d);
-    await waitFor(() => expect(screen.getByText('Servis kaydı')).toBeTruthy());
+    expect(screen.getByText('Servis kaydı')).toBeTruthy();
     expect(within(bul('web-bolum-parca')).getByText('Pompa')).toBeTruthy();
     expect([...d.durum._acikBolumler].sort()).toEqual(['gecmis', 'parca']);
   });

@@ -22,14 +22,14 @@ import { TahsilatFormu } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { _ilkDolu, _musteriAdi } from './bilgiMetinleri';
 import { _alanListesi, _BosDurum, _KisayolDugmesi } from './bilgiSayfalari';
 import { _cihazAdi } from './disBaglantilar';
-import { _fotografIcerigi } from './fotografSayfalari';
 import { _GecmisSatiri } from './gecmisSayfalari';
 import type { KayitListesi } from './islemKartlari';
-import { _iscilikSatirlari, _parcaSatirlari } from './kalemSayfalari';
-import { _BosSatir, _ekleDugmesi, _ikiliIzgara, _KilitBilgisi, _satirListesi } from './listeSayfalari';
+import { _BosSatir, _ikiliIzgara, _KilitBilgisi } from './listeSayfalari';
 import type { ServisDetayDurumu, TahsilatVerisi } from './ServisDetayDurumu';
 import { _finansIcerigi } from './tahsilatGorunumleri';
+import { _WebFotografTeslim } from './webFotografTeslim';
 import { _WebGenelForm } from './webGenelForm';
+import { _WebParcaHizmet } from './webParcaHizmet';
 import { WEB_KIRMIZI, WEB_MAVI, WEB_YESIL } from './webOrtak';
 import { _WebTeknikForm } from './webTeknikForm';
 
@@ -74,9 +74,16 @@ export function _webDetay({ kontrol, servis, ust, yenileniyor, yenile }: WebDeta
         () => cihazBolumu(kontrol, servis),
         WEB_MAVI,
       )}
-      {_webBolum(kontrol, 'parca', '2. BÖLÜM: PARÇA & İŞÇİLİK', () => kalemBolumu(kontrol, servis), AMBER, {
-        rozet: paraMetni(toplam),
-      })}
+      {_webBolum(
+        kontrol,
+        'parca',
+        '2. BÖLÜM: PARÇA & İŞÇİLİK',
+        () => [<_WebParcaHizmet key="parca" kontrol={kontrol} servis={servis} />],
+        AMBER,
+        {
+          rozet: paraMetni(toplam),
+        },
+      )}
       {_webBolum(
         kontrol,
         'teknik',
@@ -88,7 +95,7 @@ export function _webDetay({ kontrol, servis, ust, yenileniyor, yenile }: WebDeta
         kontrol,
         'fotograf',
         '4. BÖLÜM: FOTOĞRAFLAR & TESLİMAT',
-        () => fotografBolumu(kontrol, servis),
+        () => [<_WebFotografTeslim key="teslim" kontrol={kontrol} servis={servis} />],
         WEB_YESIL,
       )}
       {_webBolum(
@@ -193,49 +200,6 @@ function cihazBolumu(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode
         />,
       ],
       10,
-    ),
-  ];
-}
-
-/** The add action under a list, or why adding is locked; it sits on the page, so there is no sheet to close. */
-const SAYFADA = { kapat: () => undefined };
-
-// Until the parts and photos forms come, these sections show the phone
-// page's lists and add buttons, so nothing that page offers is missing here.
-
-function kalemBolumu(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode[] {
-  return [
-    _satirListesi(_parcaSatirlari(kontrol, servis), 'Henüz parça eklenmedi.'),
-    _ekleDugmesi(
-      kontrol,
-      SAYFADA,
-      'sayfa-parca-ekle',
-      { tur: 'parca', calistir: (k) => kontrol._parcaEkle(k) },
-      'Parça ekle',
-      'plus',
-    ),
-    _satirListesi(_iscilikSatirlari(kontrol, servis), 'Henüz işçilik eklenmedi.'),
-    _ekleDugmesi(
-      kontrol,
-      SAYFADA,
-      'sayfa-iscilik-ekle',
-      { tur: 'iscilik', calistir: (k) => kontrol._iscilikEkle(k) },
-      'İşçilik ekle',
-      'plus',
-    ),
-  ];
-}
-
-function fotografBolumu(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode[] {
-  return [
-    _fotografIcerigi(kontrol, servis),
-    _ekleDugmesi(
-      kontrol,
-      SAYFADA,
-      'sayfa-fotograf-ekle',
-      { tur: 'diger', calistir: (k) => kontrol._fotografEkle(k) },
-      'Fotoğraf ekle',
-      'camera-plus-outline',
     ),
   ];
 }

@@ -64,7 +64,8 @@ export type ServisKapatmaEkraniOzellikleri = {
   route: { params: ServisKapatmaParametreleri & object };
 };
 
-type OnaySorusu = { tur: GarantiOnayTuru; metin: GarantiOnayMetni; cevapla: (evet: boolean) => void };
+/** The warranty question while it is open; `cevapla` answers it once. */
+export type OnaySorusu = { tur: GarantiOnayTuru; metin: GarantiOnayMetni; cevapla: (evet: boolean) => void };
 
 /**
  * The handover page of a job: the summary, the result text and the two
@@ -437,8 +438,11 @@ function ImzaOnizlemesi(p: {
   );
 }
 
-/** The warranty question before the customer signs; only its buttons answer it. */
-function GarantiOnayDiyalogu({ soru }: { soru: OnaySorusu | null }) {
+/**
+ * The warranty question before the customer signs; only its buttons answer
+ * it. The web-style delivery section asks it too, before its inline closing.
+ */
+export function GarantiOnayDiyalogu({ soru }: { soru: OnaySorusu | null }) {
   const gorunum = soru !== null ? onayGorunumu(soru.tur) : null;
   return (
     <SayfaPortali>

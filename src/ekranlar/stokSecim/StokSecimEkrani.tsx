@@ -16,16 +16,11 @@ import { Ayarlar } from '@/core/Ayarlar';
 import { hataMetni } from '@/core/hatalar';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
-import {
-  secimGirisiOku,
-  stokEklemeOnayi,
-  StokSecimi,
-  type StokOnayArayuzu,
-  type StokSorusu,
-} from '@/modeller/stokSecimi';
+import { secimGirisiOku, stokEklemeOnayi, StokSecimi, type StokOnayArayuzu } from '@/modeller/stokSecimi';
 import { platform } from '@/platform';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { ekranKapat } from '../gezinti';
+import { StokOnayDiyalogu, type StokOnaySorusu } from './StokOnayDiyalogu';
 import { KISA_MESAJ_MS } from '../yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import {
@@ -60,7 +55,6 @@ export type StokSecimEkraniOzellikleri = {
 type MiktarCevabi = { miktar: string; fiyat: string } | null;
 
 type MiktarSorusu = { satir: JsonNesnesi; cevapla: (c: MiktarCevabi) => void };
-type OnaySorusu = StokSorusu & { cevapla: (evet: boolean) => void };
 
 const bildir = (metin: string) => uygulamaMesajlari.goster({ metin, kalici: false, sureMs: KISA_MESAJ_MS });
 
@@ -84,7 +78,7 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
   const [hata, setHata] = useState<string | null>(null);
   const [sonAranan, setSonAranan] = useState('');
   const [miktarSorusu, setMiktarSorusu] = useState<MiktarSorusu | null>(null);
-  const [onaySorusu, setOnaySorusu] = useState<OnaySorusu | null>(null);
+  const [onaySorusu, setOnaySorusu] = useState<StokOnaySorusu | null>(null);
   const secimSuruyor = useRef(false);
   const gecikmeIptali = useRef<(() => void) | null>(null);
 
@@ -336,36 +330,6 @@ function MiktarIcerigi({ soru }: { soru: MiktarSorusu }) {
         </Dugme>
       </Diyalog.Actions>
     </>
-  );
-}
-
-/** The shortfall and reserved-part questions of the stock decision. */
-function StokOnayDiyalogu({ soru }: { soru: OnaySorusu | null }) {
-  return (
-    <SayfaPortali>
-      <Diyalog visible={soru !== null} onDismiss={() => soru?.cevapla(false)} testID="ps-stok-sorusu">
-        {soru !== null ? (
-          <>
-            <Diyalog.Icon
-              icon={soru.tur === 'eksik' ? 'archive-outline' : 'bookmark-check-outline'}
-              size={32}
-            />
-            <Diyalog.Title>{soru.baslik}</Diyalog.Title>
-            <Diyalog.Content>
-              <Metin testID="ps-stok-sorusu-metni">{soru.metin}</Metin>
-            </Diyalog.Content>
-            <Diyalog.Actions>
-              <Dugme mode="text" testID="ps-stok-vazgec" onPress={() => soru.cevapla(false)}>
-                {soru.vazgecMetni}
-              </Dugme>
-              <Dugme testID={soru.onayAnahtari ?? 'ps-stok-onay'} onPress={() => soru.cevapla(true)}>
-                {soru.onayMetni}
-              </Dugme>
-            </Diyalog.Actions>
-          </>
-        ) : null}
-      </Diyalog>
-    </SayfaPortali>
   );
 }
 

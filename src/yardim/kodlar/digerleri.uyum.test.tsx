@@ -12,6 +12,7 @@ import { Dugme } from '@/bilesenler/Dugme';
 import { FormServisi } from '@/core/FormServisi';
 import { Gorunum } from '@/core/Gorunum';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
+import { ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
 import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
@@ -119,19 +120,30 @@ describe('screens signed in against the local server', () => {
   async function webDetayCiz() {
     await Gorunum.ayarla(true);
     const r = await detayCiz(800, 1200, 'web-detay');
-    for (const bolum of ['cihaz', 'tahsilat'])
+    for (const bolum of ['cihaz', 'tahsilat', 'fotograf'])
       await fireEvent.press(screen.getByTestId(`web-bolum-baslik-${bolum}`));
     await screen.findByTestId('web-form-genel');
-    // The technical form loads its lists as it opens; the opening waits for them, so that
-    // nothing of the form changes outside the test's view of it.
+    // The parts section asks for the service catalogue and the technical form for its lists
+    // as they open; the opening waits for them, so that nothing changes outside the test's view.
+    const hizmetler = jest.spyOn(ServisDeposu.ornek, 'hizmetler');
     const servisFormu = jest.spyOn(FormServisi.ornek, 'servisFormu');
+    const sonuc = async (spy: jest.SpyInstance<Promise<unknown>>) => {
+      while (spy.mock.results.length === 0) await new Promise((coz) => setImmediate(coz));
+      await (spy.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+      await new Promise((coz) => setImmediate(coz));
+    };
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('web-bolum-baslik-parca'));
+      await sonuc(hizmetler);
+    });
     await act(async () => {
       fireEvent.press(screen.getByTestId('web-bolum-baslik-teknik'));
-      while (servisFormu.mock.results.length === 0) await new Promise((coz) => setImmediate(coz));
-      await (servisFormu.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+      await sonuc(servisFormu);
     });
+    hizmetler.mockRestore();
     servisFormu.mockRestore();
     expect(screen.getByTestId('web-teknik-servis_konusu-liste')).toBeTruthy();
+    expect(screen.getByTestId('web-hizli-hizmetler')).toBeTruthy();
     return {
       unmount: async () => {
         await r.unmount();
@@ -152,7 +164,7 @@ describe('screens signed in against the local server', () => {
         webDetayCiz,
       ],
       {
-        ...Object.fromEntries([12, 13, 30, 31, 32, 34, 59, 60, 61, 62, 63, 64].map((n) => [n, SD_SONRA])),
+        ...Object.fromEntries([12, 13, 30, 31, 32, 34].map((n) => [n, SD_SONRA])),
         56: 'shown only while a payment may be taken on the job',
         65: 'shown only for a job in the workshop',
         66: 'shown only once "İptal" is chosen',
