@@ -3,6 +3,7 @@
  * server, a device with its queue, a network switch, and a view side that
  * records every dialog and answers it from what the test set.
  */
+import { act } from '@testing-library/react-native';
 import { FotografKapisi } from '@/core/FotografKapisi';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
@@ -264,6 +265,13 @@ export function detayOrtami(): DetayOrtami {
   };
   return t;
 }
+
+/**
+ * Lets the page draw what the state has come to, inside the test's act: a
+ * test that waited on the state itself (not on the page) calls this before
+ * it looks, so no drawing of that state happens after the test.
+ */
+export const cizimiBekle = (): Promise<void> => act(() => new Promise<void>((coz) => setImmediate(coz)));
 
 /** Counts the loads a state starts from now on. */
 export function yuklemeSayaci(d: ServisDetayDurumu): { readonly sayi: number } {

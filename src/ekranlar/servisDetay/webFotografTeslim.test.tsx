@@ -9,7 +9,7 @@ import { platform } from '@/platform';
 import { baytlar, type DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
-import { DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
+import { cizimiBekle, DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
 import type { DetayKullanicisi, ServisDetayDurumu } from './ServisDetayDurumu';
 import { _WebFotografTeslim } from './webFotografTeslim';
 
@@ -120,6 +120,7 @@ function cizilenNoktalar(anahtar: string): number {
 async function basVeBekle(d: ServisDetayDurumu, anahtar: string) {
   await bas(anahtar);
   await waitFor(() => expect(d.durum._mesgul).toBe(false));
+  await cizimiBekle();
   await yerlesti();
 }
 

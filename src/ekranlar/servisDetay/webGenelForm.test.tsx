@@ -4,7 +4,7 @@ import type { JsonNesnesi } from '@/core/json';
 import { platform } from '@/platform';
 import type { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
-import { DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
+import { cizimiBekle, DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
 import type { DetayKullanicisi, ServisDetayDurumu } from './ServisDetayDurumu';
 import { _WebGenelForm } from './webGenelForm';
 
@@ -70,6 +70,7 @@ async function kaydet(d: ServisDetayDurumu) {
   await bas('web-genel-kaydet');
   await waitFor(() => expect(d.durum._mesgul).toBe(false));
   await act(() => t.ag.sakin());
+  await cizimiBekle();
 }
 
 const islenenTurler = () => t.s.islenenler().map((i) => i.tur);
@@ -256,6 +257,7 @@ describe('the general form', () => {
     await act(() => t.ag.birak());
     await waitFor(() => expect(d.durum._mesgul).toBe(false));
     await act(() => t.ag.sakin());
+    await cizimiBekle();
     expect(arayuz.bilgiler).toEqual(['Kaydedildi.']);
     expect(islenenTurler()).toEqual(turler);
     expect(d.durum._servisVerisi).toMatchObject({

@@ -331,7 +331,8 @@ const stiller = StyleSheet.create({
   secimYazisi: { flex: 1, fontSize: 15 },
   dugme: { borderRadius: 8 },
   dugmeIcerigi: { minHeight: 44 },
-  dugmeYazisi: { fontWeight: '700' },
+  // Half the toolkit's side margins: two buttons side by side on a phone keep room for their labels.
+  dugmeYazisi: { fontWeight: '700', marginHorizontal: 12 },
   alan: { alignSelf: 'stretch', marginBottom: 10, gap: 4 },
   alanEtiketi: { fontSize: 12, fontWeight: '600', color: GRI },
   baslik: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -27,10 +27,9 @@ async function ciz(servisId = 1, veri?: JsonNesnesi) {
   if (veri) await t.detayGelsin(servisId, veri);
   const r = t.durumu(new DenemeArayuz(), { servisId });
   await r.d.baslat();
+  // The catalogue is in before the section is drawn, as on a second opening: it shows at once.
+  await r.d._hizmetIste();
   await ekranCiz(<ParcaDeneme d={r.d} />);
-  await act(async () => {
-    await r.d._hizmetIste();
-  });
   return r;
 }
 
@@ -69,9 +68,42 @@ async function ekle() {
   await fireEvent.press(alan('web-parca-ekle-dugme'));
 }
 
-/** Waits until the state's action has ended. */
+/**
+ * Presses a button that starts an action and, inside the test's act, waits
+ * until the action, the reload and the queue's sending have all ended and a
+ * round of them leaves the state unchanged: nothing draws after the test.
+ */
+async function basVeBitir(d: ServisDetayDurumu, anahtar: string) {
+  await act(async () => {
+    fireEvent.press(alan(anahtar));
+    let sayac: number;
+    do {
+      sayac = d.durum._yenilemeSayaci;
+      await t.b.sakin();
+      for (let i = 0; i < 5; i++) await new Promise((coz) => setImmediate(coz));
+    } while (d.durum._mesgul || d.durum._yukleniyor || sayac !== d.durum._yenilemeSayaci);
+  });
+}
+
+/**
+ * Waits until the state's action has ended, and then, inside the test's
+ * act, until the reload it may have started has ended too, so that nothing
+ * changes the page after the test has looked.
+ */
 async function bitti(d: ServisDetayDurumu) {
-  await waitFor(() => expect(d.durum._mesgul).toBe(false));
+  // Read off the page, not the state: the page has then drawn the action's end.
+  await waitFor(() => expect(alan('web-parca-ekle-dugme')).toBeEnabled());
+  expect(d.durum._mesgul).toBe(false);
+  await act(async () => {
+    // The queue's own sending, and the rows the state reads again after it, end too: the
+    // state has settled once a round of the queue and the loop leaves it unchanged.
+    let sayac: number;
+    do {
+      sayac = d.durum._yenilemeSayaci;
+      await t.b.sakin();
+      for (let i = 0; i < 5; i++) await new Promise((coz) => setImmediate(coz));
+    } while (d.durum._yukleniyor || sayac !== d.durum._yenilemeSayaci);
+  });
 }
 
 const AMORTISOR = '⭐ Çamaşır Makinesi Amortisörü (6) — 450,00 ₺';
@@ -191,7 +223,7 @@ describe('the parts and services section', () => {
       expect(arama().props.value).toBe(AMORTISOR);
       expect(alan('web-parca-tahmini').props.children).toBe('Tahmini: 900,00 ₺');
       t.ag.kapali = kapali;
-      await ekle();
+      await basVeBitir(d, 'web-parca-ekle-dugme');
       await waitFor(() => expect(arayuz.bilgiler).toEqual([bilgi]));
       await bitti(d);
       girdilerSifir();
@@ -223,12 +255,15 @@ describe('the parts and services section', () => {
       const soru = within(await screen.findByTestId('ps-stok-sorusu'));
       expect(soru.getByText('Stok yetersiz')).toBeTruthy();
       await fireEvent.press(soru.getByTestId('ps-stok-vazgec'));
+      // The dialog is gone only once its closing has run; nothing of it changes after the test looks.
+      await waitFor(() => expect(screen.queryByTestId('ps-stok-sorusu')).toBeNull());
       expect(screen.queryByText('Stok yetersiz')).toBeNull();
       expect([arama().props.value, alan('web-parca-adet').props.value]).toEqual([KAPI_KILIDI, '3']);
       expect(arayuz.bilgiler).toEqual([]);
 
       await ekle();
       await fireEvent.press(within(await screen.findByTestId('ps-stok-sorusu')).getByText('Yine de ekle'));
+      await waitFor(() => expect(screen.queryByTestId('ps-stok-sorusu')).toBeNull());
       await waitFor(() =>
         expect(arayuz.bilgiler).toEqual([
           'Çamaşır Makinesi Kapı Kilidi servise eklendi; eksik miktar adınıza stoğa girildi.',
@@ -252,7 +287,7 @@ describe('the parts and services section', () => {
       const once = toplamlar();
       await t.s.sunucu.ayar('senk_reddet', { tur: 'parca_ekle', mesaj: 'Bu stok kartı kilitli.' });
       await sec(1, '3');
-      await ekle();
+      await basVeBitir(d, 'web-parca-ekle-dugme');
       await waitFor(() => expect(arayuz.metinler).toEqual(['Bu stok kartı kilitli.']));
       await bitti(d);
       expect([arama().props.value, alan('web-parca-adet').props.value]).toEqual([AMORTISOR, '3']);
@@ -266,7 +301,7 @@ describe('the parts and services section', () => {
       expect(temizle.props.accessibilityLabel).toBe('Seçimi temizle');
       await fireEvent.press(temizle);
       await sec(6, '1');
-      await ekle();
+      await basVeBitir(d, 'web-parca-ekle-dugme');
       await waitFor(() =>
         expect(arayuz.metinler).toEqual(['Bu stok kartı kilitli.', 'Bu stok kartı kilitli.']),
       );
@@ -286,7 +321,7 @@ describe('the parts and services section', () => {
         .getAllByTestId(/^web-hizli-hizmet-/)
         .map((b) => b.props.testID as string);
       expect(hizlilar).toEqual([1, 2, 3, 4, 5, 6].map((id) => `web-hizli-hizmet-${id}`));
-      await fireEvent.press(alan('web-hizli-hizmet-2'));
+      await basVeBitir(d, 'web-hizli-hizmet-2');
       await waitFor(() => expect(arayuz.bilgiler).toEqual(['İşçilik kaydedildi.']));
       await bitti(d);
       const satirlar = screen.getAllByTestId(/^web-iscilik-\d+$/);
@@ -305,7 +340,7 @@ describe('the parts and services section', () => {
       expect(arayuz.metinler.at(-1)).toBe('Bu hizmetin tutarı tanımlı değil; ücreti yazın.');
       expect(alan('web-hizmet-aciklama').props.value).toBe('Keşif');
       await fireEvent.changeText(alan('web-hizmet-ucret'), '1.250,50');
-      await fireEvent.press(alan('web-hizmet-ekle-dugme'));
+      await basVeBitir(d, 'web-hizmet-ekle-dugme');
       await waitFor(() => expect(arayuz.bilgiler).toEqual(['İşçilik kaydedildi.']));
       await bitti(d);
       expect(screen.queryByTestId('web-hizmet-aciklama')).toBeNull();

@@ -9,7 +9,7 @@ import { Oturum } from '@/core/Oturum';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo } from '@/core/YerelDepo';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
-import { DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
+import { cizimiBekle, DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
 import type { ServisDetayDurumu } from './ServisDetayDurumu';
 import { _WebTeknikForm } from './webTeknikForm';
 
@@ -218,6 +218,7 @@ describe('the technical form', () => {
       expect(arayuz.bilgiler).toEqual(['Değişiklikler cihazda kaydedildi; bağlantı gelince gönderilecek.']),
     );
     await waitFor(() => expect(d.durum._mesgul).toBe(false));
+    await cizimiBekle();
     expect(d.durum._bekleyenKayitlar.map((k) => [k.tur, k.veri])).toEqual([['servis_guncelle', veri]]);
     await kaydet();
     expect(arayuz.bilgiler.at(-1)).toBe('Değişiklik yapılmadı.');
@@ -230,7 +231,9 @@ describe('the technical form', () => {
     await sec('gaz_basinc_turu', 'LPG');
     await kaydet();
     await waitFor(() => expect(arayuz.bilgiler).toEqual(['Servis bilgileri güncellendi.']));
-    await waitFor(() => expect(d.durum._mesgul).toBe(false));
+    // Read off the page, not the state: the form has then drawn the reloaded job.
+    await waitFor(() => expect(screen.getByTestId('web-teknik-kaydet')).toBeEnabled());
+    expect(d.durum._mesgul).toBe(false);
     expect(d.durum._bekleyenKayitlar).toEqual([]);
     const [{ ek_bilgiler }] = t.s.veri.sorgula<{ ek_bilgiler: string }>(
       'SELECT ek_bilgiler FROM servisler WHERE id = 7',
