@@ -121,10 +121,14 @@ function yolUyar(onek: string | undefined, yol: string): boolean {
   return yol.startsWith(onek.endsWith('/') ? onek : `${onek}/`);
 }
 
+/** A job the app's virtual printer sent: its bytes and when they arrived. */
+export type YaziciIsi = { zaman: string; baytlar: Buffer };
+
 /** The test-mode state of one server process. */
 export class DenemeDurumu {
   #arizalar: Ariza[] = [];
   #istekler: IstekKaydi[] = [];
+  #yaziciIsleri: YaziciIsi[] = [];
 
   arizaEkle(a: Ariza): void {
     this.#arizalar.push(a);
@@ -159,9 +163,18 @@ export class DenemeDurumu {
     return this.#istekler;
   }
 
+  yaziciIsiEkle(i: YaziciIsi): void {
+    this.#yaziciIsleri.push(i);
+  }
+
+  get yaziciIsleri(): readonly YaziciIsi[] {
+    return this.#yaziciIsleri;
+  }
+
   temizle(): void {
     this.#arizalar = [];
     this.#istekler = [];
+    this.#yaziciIsleri = [];
   }
 }
 
@@ -187,6 +200,23 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
   });
 
   y.get('/istekler', () => basarili(durum.istekler));
+
+  // The browser's virtual printer: each job's bytes, sent as Base64 in a JSON
+  // body like every other test request, kept with the time they arrived.
+  y.post('/yazici', (istek) => {
+    const veri = govdeNesnesi(istek).veri;
+    if (typeof veri !== 'string') throw gecersiz('"veri" Base64 metin olmalı.');
+    const baytlar = Buffer.from(veri, 'base64');
+    // Node skips characters outside the alphabet; only a text that comes back the same was Base64.
+    if (baytlar.length === 0 || baytlar.toString('base64') !== veri)
+      throw gecersiz('"veri" boş olmayan, geçerli bir Base64 metin olmalı.');
+    durum.yaziciIsiEkle({ zaman: new Date().toISOString(), baytlar });
+    return basarili({ sira: durum.yaziciIsleri.length });
+  });
+
+  y.get('/yazici', () =>
+    basarili(durum.yaziciIsleri.map((i) => ({ zaman: i.zaman, veri: i.baytlar.toString('base64') }))),
+  );
 
   y.post('/token', (istek) => {
     const g = govdeNesnesi(istek);

@@ -5,6 +5,7 @@ import type { Cihaz } from './cihaz/tur';
 import type { Dosyalar } from './dosyalar/tur';
 import type { EkranGoruntusuPortu } from './ekranGoruntusu/tur';
 import type { EkranYonuPortu } from './ekranYonu/tur';
+import type { Gorsel } from './gorsel/tur';
 import type { GorselSecici } from './gorselSecici/tur';
 import type { GuvenliDepo } from './guvenliDepo/tur';
 import type { HataDinleyici } from './hataDinleyici/tur';
@@ -44,6 +45,7 @@ export type Platform = {
   pano: Pano;
   barkodOkuyucu: BarkodOkuyucu;
   gorselSecici: GorselSecici;
+  gorsel: Gorsel;
   tarihSecici: TarihSecici;
   ekranGoruntusu: EkranGoruntusuPortu;
   yazici: Yazici;

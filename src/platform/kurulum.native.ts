@@ -10,6 +10,7 @@ import { CihazBaglanti } from './baglanti/index.native';
 import { CihazHataDinleyici } from './hataDinleyici/index.native';
 import { CihazDosyalar } from './dosyalar/index.native';
 import { CihazEkranGoruntusu } from './ekranGoruntusu/index.native';
+import { CihazGorsel } from './gorsel/index.native';
 import { CihazGorselSecici } from './gorselSecici/index.native';
 import { CihazGuvenliDepo } from './guvenliDepo/index.native';
 import { CihazHttp } from './http/index.native';
@@ -44,6 +45,7 @@ export function gercekPlatform(): Platform {
     konum: new CihazKonum(),
     uygulamaDurumu: new CihazUygulamaDurumu(),
     gorselSecici: new CihazGorselSecici(),
+    gorsel: new CihazGorsel(),
     tarihSecici: new CihazTarihSecici(),
     pano: new CihazPano(),
     barkodOkuyucu: new CihazBarkodOkuyucu(),

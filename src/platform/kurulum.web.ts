@@ -1,3 +1,4 @@
+import { Ayarlar } from '@/core/Ayarlar';
 import type { Platform } from './index';
 import { TarayiciBarkodOkuyucu } from './barkodOkuyucu/index.web';
 import { TarayiciPano } from './panoya/index.web';
@@ -10,6 +11,7 @@ import { TarayiciBaglanti } from './baglanti/index.web';
 import { TarayiciHataDinleyici } from './hataDinleyici/index.web';
 import { TarayiciDosyalar } from './dosyalar/index.web';
 import { TarayiciEkranGoruntusu } from './ekranGoruntusu/index.web';
+import { TarayiciGorsel } from './gorsel/index.web';
 import { TarayiciGorselSecici } from './gorselSecici/index.web';
 import { TarayiciGuvenliDepo } from './guvenliDepo/index.web';
 import { TarayiciHttp } from './http/index.web';
@@ -27,11 +29,12 @@ import { TarayiciYazici } from './yazici/index.web';
 /** The browser implementations of every port. */
 export function gercekPlatform(): Platform {
   olcumKancasiKur();
+  const http = new TarayiciHttp();
   return {
     push: new TarayiciPush(),
     bildirimler: new TarayiciBildirimler(),
     guvenliDepo: new TarayiciGuvenliDepo(),
-    http: new TarayiciHttp(),
+    http,
     veritabani: new TarayiciVeritabaniAcici(),
     dosyalar: new TarayiciDosyalar(),
     urlAcici: new TarayiciUrlAcici(),
@@ -46,10 +49,12 @@ export function gercekPlatform(): Platform {
     konum: new TarayiciKonum(),
     uygulamaDurumu: new TarayiciUygulamaDurumu(),
     gorselSecici: new TarayiciGorselSecici(),
+    gorsel: new TarayiciGorsel(),
     tarihSecici: new TarayiciTarihSecici(),
     pano: new TarayiciPano(),
     barkodOkuyucu: new TarayiciBarkodOkuyucu(),
     ekranGoruntusu: new TarayiciEkranGoruntusu(),
-    yazici: new TarayiciYazici(),
+    // The virtual printer lives on the server the app is set up with, read at each use.
+    yazici: new TarayiciYazici(http, () => (Ayarlar.yapilandirildi ? Ayarlar.temelAdres : null)),
   };
 }

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri, islemGonder, servisiAc } from './sunucuYardimcilari.ts';
+import { geri, islemGonder, servisiAc, yaziciIsleri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -28,14 +28,6 @@ async function acilanlariKaydet(sayfa: Page): Promise<void> {
 const acilanlar = (sayfa: Page) =>
   sayfa.evaluate(() => (window as unknown as { __acilanlar: string[] }).__acilanlar);
 
-/** The receipts the browser's printer took, oldest first. */
-const fisler = (sayfa: Page) =>
-  sayfa.evaluate(
-    () =>
-      (globalThis as unknown as { __kalvenoraFisleri?: { veri: Record<string, unknown> }[] })
-        .__kalvenoraFisleri ?? [],
-  );
-
 /** Pages of WhatsApp and the maps are not fetched from the internet: the address they were opened with counts. */
 async function disAdresleriKes(sayfa: Page): Promise<void> {
   await sayfa.context().route('https://wa.me/**', (r) => r.fulfill({ body: '' }));
@@ -60,7 +52,7 @@ test('"Ara" dials the digits and WhatsApp opens the chat with a ready text', asy
   assert.ok((sohbet.searchParams.get('text') ?? '').length > 0);
 });
 
-test('the first receipt asks for the printer, then prints; without the server it prints without payments', async () => {
+test('the first receipt asks for the printer, then prints; without the API it prints without payments', async () => {
   await islemGonder(o, 2, 'parca_ekle', 1, { stok_id: 1, adet: 1 });
   const p = await o.girisYap('teknisyen1');
   await servisiAc(p, 1);
@@ -71,28 +63,28 @@ test('the first receipt asks for the printer, then prints; without the server it
   await p.getByText('Kalvenora Demo Yazıcı yazıcı olarak seçildi.').waitFor();
   await geri(p);
   await p.getByText('Servis fişi yazdırıldı.').waitFor();
-  const [ilk] = await fisler(p);
+  const [ilk] = await yaziciIsleri(o);
   assert.ok(ilk !== undefined);
-  assert.equal(ilk.veri.yazdiran_personel, 'Mehmet Demir');
-  assert.ok(Array.isArray(ilk.veri.parcalar) && ilk.veri.parcalar.length === 1);
+  assert.match(ilk.metin, /Teknisyen +Mehmet Demir\n/);
+  assert.equal(ilk.metin.split('PARCALAR').length, 2);
+  await p.getByText('Servis fişi yazdırıldı.').waitFor({ state: 'detached' });
 
-  await o.sunucuyuDurdur();
+  // The printer is the test server's own, so only the API goes away: every
+  // request to it loses its connection until the server is reset.
+  await o.ariza({ tur: 'kopar', adet: 1_000_000 });
   try {
     await p.getByTestId('ust-yazdir').click();
     await p.getByTestId('servis-fis-yazdir').click();
-    await p.waitForFunction(
-      () =>
-        ((globalThis as unknown as { __kalvenoraFisleri?: unknown[] }).__kalvenoraFisleri ?? []).length === 2,
-    );
-    const tum = await fisler(p);
+    await p.getByText('Servis fişi yazdırıldı.').waitFor();
+    const tum = await yaziciIsleri(o);
     assert.equal(tum.length, 2);
-    assert.deepEqual(tum[1]?.veri.tahsilatlar, []);
+    assert.doesNotMatch(tum[1]?.metin ?? '', /KALAN|ODENDI/);
 
     await p.getByTestId('ust-yazdir').click();
     await p.getByTestId('servis-a4-form').click();
     await p.getByText('A4 servis formu için internet gerekir.').waitFor();
   } finally {
-    await o.sunucuyuBaslat();
+    await o.sifirla();
   }
 });
 

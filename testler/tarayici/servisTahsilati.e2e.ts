@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri, servisiAc, token } from './sunucuYardimcilari.ts';
+import { geri, servisiAc, token, yaziciIsleri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -39,13 +39,6 @@ async function tahsilatGir(p: Page, tutar: string): Promise<void> {
   await p.getByTestId('th-kaydet').click();
 }
 
-const fisler = (p: Page) =>
-  p.evaluate(
-    () =>
-      (globalThis as unknown as { __kalvenoraFisleri?: { veri: Record<string, unknown> }[] })
-        .__kalvenoraFisleri ?? [],
-  );
-
 test('a payment of 500 against 600 due leaves 100, and its receipt carries it; one without the server arrives later', async () => {
   const p = await o.girisYap('teknisyen1');
   await servisiAc(p, ODENEN);
@@ -58,8 +51,9 @@ test('a payment of 500 against 600 due leaves 100, and its receipt carries it; o
   await p.getByTestId('yazici-ilk-satir').click();
   await geri(p);
   await p.getByText('Servis fişi yazdırıldı.').waitFor();
-  const [fis] = await fisler(p);
-  assert.ok(JSON.stringify(fis?.veri.tahsilatlar).includes('500'));
+  const [fis] = await yaziciIsleri(o);
+  assert.match(fis?.metin ?? '', / +-500,00 TL\n/);
+  assert.match(fis?.metin ?? '', /KALAN +100,00 TL\n/);
   // The message lies over the bottom of the next page while it lasts.
   await p.getByText('Servis fişi yazdırıldı.').waitFor({ state: 'detached' });
 

@@ -16,6 +16,20 @@ export async function token(o: Ortam, kullaniciId: number): Promise<string> {
   return ((await yanit.json()) as { veri: { token: string } }).veri.token;
 }
 
+/** A job the test server's printer took: when it arrived, its bytes, and those bytes read as Latin-1 text. */
+export type YaziciIsi = { zaman: string; baytlar: Buffer; metin: string };
+
+/** Every job the browser sent to the test server's printer, oldest first. */
+export async function yaziciIsleri(o: Ortam): Promise<YaziciIsi[]> {
+  const yanit = await fetch(`${o.adres}/__deneme/yazici`);
+  assert.equal(yanit.status, 200);
+  const isler = ((await yanit.json()) as { veri: { zaman: string; veri: string }[] }).veri;
+  return isler.map((i) => {
+    const baytlar = Buffer.from(i.veri, 'base64');
+    return { zaman: i.zaman, baytlar, metin: baytlar.toString('latin1') };
+  });
+}
+
 /** The job as the server holds it, read with a manager's token. */
 export async function sunucudakiServis(o: Ortam, id: number): Promise<Record<string, unknown>> {
   const yanit = await fetch(`${o.adres}/api/v1/mobil/servis/${id}`, {

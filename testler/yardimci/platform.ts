@@ -4,6 +4,7 @@ import { DenemePano } from '@/platform/panoya/deneme';
 import { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import { DenemeBildirimler } from '@/platform/bildirimler/deneme';
 import { DenemePush } from '@/platform/push/deneme';
+import { DenemeGorsel } from '@/platform/gorsel/deneme';
 import { DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { DenemeCihaz } from '@/platform/cihaz/deneme';
@@ -50,6 +51,7 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     konum: new DenemeKonum(),
     uygulamaDurumu: new DenemeUygulamaDurumu(),
     gorselSecici: new DenemeGorselSecici(),
+    gorsel: new DenemeGorsel(),
     tarihSecici: new DenemeTarihSecici(),
     pano: new DenemePano(),
     barkodOkuyucu: new DenemeBarkodOkuyucu(),

@@ -179,6 +179,8 @@ describe('ServisDetayDurumu', () => {
   let depo: ServisDeposu;
   let ozellikler: Set<string>;
   let yazici: TermalYazici;
+  /** The receipt maps the detail handed to the printer service, in order (printed or not). */
+  let fisVerileri: JsonNesnesi[];
 
   beforeAll(async () => {
     s = await SenkSunucusu.baslat();
@@ -199,6 +201,13 @@ describe('ServisDetayDurumu', () => {
       ozellikVar: (ad) => ozellikler.has(ad),
     });
     yazici = new TermalYazici({ guvenliDepo: o.guvenliDepo, yazici: platform().yazici });
+    fisVerileri = [];
+    // The printer gets bytes only; the map the detail built is read on its way in.
+    const yazdir = yazici.servisFisiYazdir.bind(yazici);
+    yazici.servisFisiYazdir = async (veri, logo) => {
+      fisVerileri.push(structuredClone(veri));
+      await yazdir(veri, logo);
+    };
   });
   afterEach(async () => {
     ag.kapali = false;
@@ -1857,8 +1866,9 @@ describe('ServisDetayDurumu', () => {
     });
 
     describe('printing', () => {
-      const fisler = () => yaziciPortu().fisler;
-      const yaziciSec = () => yazici.kaydet('00:11:22:33:44:55');
+      const basilanlar = () => yaziciPortu().yazilanlar;
+      // A printer chosen on the settings page is its address in the secure store.
+      const yaziciSec = () => o.guvenliDepo.yaz('termal_yazici_mac', '00:11:22:33:44:55');
 
       it.each<[string, boolean, number, string[]]>([
         ['none chosen there: stops without a word', false, 0, []],
@@ -1869,23 +1879,23 @@ describe('ServisDetayDurumu', () => {
           if (secer) await yaziciSec();
         };
         await d._yazdir();
-        expect([arayuz.yaziciAyarlariAcilis, fisler().length, arayuz.bilgiler, arayuz.metinler]).toEqual([
+        expect([arayuz.yaziciAyarlariAcilis, basilanlar().length, arayuz.bilgiler, arayuz.metinler]).toEqual([
           1,
           adet,
           bilgiler,
           [],
         ]);
-        expect(fisler().map((f) => f.adres)).toEqual(secer ? ['00:11:22:33:44:55'] : []);
+        expect(yaziciPortu().baglantiDenemeleri).toEqual(secer ? ['00:11:22:33:44:55'] : []);
         expect(d.durum._mesgul).toBe(false);
       });
 
       it.each<[string, (y: DenemeYazici) => void, string]>([
         [
           'out of reach',
-          (y) => (y.baglantiYok = true),
+          (y) => (y.baglanabilir = false),
           'Yazıcıya bağlanılamadı. Yazıcının açık ve telefona eşleştirilmiş olduğunu kontrol edin.',
         ],
-        ['failing to write', (y) => (y.yazmaHatasi = 'Yazıcının kâğıdı bitti.'), 'Yazıcının kâğıdı bitti.'],
+        ['failing to write', (y) => (y.yazilabilir = false), 'Fiş yazıcıya gönderilemedi.'],
       ])('a printer %s shows its own text in the warning', async (_ad, boz, metin) => {
         await yaziciSec();
         const { d, arayuz } = await acik();
@@ -1917,7 +1927,8 @@ describe('ServisDetayDurumu', () => {
         await d._yazdir();
         ag.kapali = true;
         await d._yazdir();
-        const [cevrimici, cevrimdisi] = fisler().map((f) => f.veri);
+        expect(basilanlar()).toHaveLength(2);
+        const [cevrimici, cevrimdisi] = fisVerileri;
         const bekleyen = { odeme_tipi: 'Kredi Kartı', toplam_tutar: 200, bekliyor: true };
         expect(cevrimici.tahsilatlar).toEqual([
           { odeme_tipi: 'Nakit', toplam_tutar: 450, bekliyor: false },
@@ -1934,11 +1945,11 @@ describe('ServisDetayDurumu', () => {
         await yaziciSec();
         const { d } = await acik();
         const port = yaziciPortu();
-        const asil = port.fisYazdir.bind(port);
+        const asil = port.yaz.bind(port);
         const yazarken: boolean[] = [];
-        port.fisYazdir = async (...a) => {
+        port.yaz = async (baytlar) => {
           yazarken.push(d.durum._mesgul);
-          await asil(...a);
+          return asil(baytlar);
         };
         await d._yazdir();
         const disarida = d.durum._mesgul;

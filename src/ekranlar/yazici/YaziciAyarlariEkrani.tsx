@@ -1,9 +1,10 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Icon, List } from 'react-native-paper';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Divider, Icon, List } from 'react-native-paper';
 import { BosDurum } from '@/bilesenler/BosDurum';
+import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
 import { Kart } from '@/bilesenler/Kart';
 import { Kaydirici } from '@/bilesenler/Kaydirici';
@@ -14,7 +15,7 @@ import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useGorunur } from '@/bilesenler/useGorunur';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { hataMetni } from '@/core/hatalar';
-import { TermalYazici, type YaziciCihazi } from '@/core/TermalYazici';
+import { TermalYazici, type EslesmisCihaz, type KagitGenisligi } from '@/core/TermalYazici';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { KISA_MESAJ_MS } from '../yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
@@ -22,73 +23,126 @@ import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 const YESIL = '#197442';
 const SOLUK = '#5B6B7F';
 
-const cihazAdi = (c: YaziciCihazi): string => c.ad.trim() || 'Bluetooth cihazı';
+const KAGITLAR: readonly KagitGenisligi[] = [58, 80];
+
+const cihazAdi = (c: EslesmisCihaz): string => c.ad.trim() || 'Bluetooth cihazı';
+
+const kisaMesaj = (metin: string) =>
+  uygulamaMesajlari.goster({ metin, kalici: false, sureMs: KISA_MESAJ_MS });
 
 /**
  * Where the receipt printer is chosen among the devices paired with the
- * phone. Choosing one remembers it; whoever opened the page reads the saved
- * printer again once the user goes back. The paper width and the test page
- * come with the printer's own receipt layout.
+ * phone, the paper width set, a test page printed and the choice forgotten.
+ * Whoever opened the page reads the saved printer again once the user goes
+ * back, so the page returns nothing.
  */
 export function YaziciAyarlariEkrani({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const yazici = TermalYazici.ornek;
   const gorunur = useGorunur();
-  // Null until listed, and when the listing failed: only a list that was read can be empty.
-  const [cihazlar, setCihazlar] = useState<YaziciCihazi[] | null>(null);
-  const [kayitli, setKayitli] = useState<string | null>(null);
-  const [yukleniyor, setYukleniyor] = useState(true);
-  const [kaydediliyor, setKaydediliyor] = useState(false);
+
+  const [cihazlar, setCihazlar] = useState<readonly EslesmisCihaz[]>([]);
+  const [kayitliMac, setKayitliMac] = useState<string | null>(null);
+  const [kagit, setKagit] = useState<KagitGenisligi>(58);
   const [hata, setHata] = useState<string | null>(null);
-  // The flag in state reaches the rows; the ref stops a second tap in the same frame.
-  const seciliyor = useRef(false);
+  // "Yenile" stays enabled while something runs, so several operations can
+  // overlap: the page is busy while any of them runs, not until the first
+  // one ends. Null before the opening listing has started, which is busy too.
+  const calisan = useRef(0);
+  const [calisanSayisi, setCalisanSayisi] = useState<number | null>(null);
+  // Only the newest listing shows what it read; an older one still counts as running.
   const taramaNo = useRef(0);
 
-  const tara = useCallback(async () => {
-    const no = ++taramaNo.current;
-    setYukleniyor(true);
-    setHata(null);
-    // The saved printer and the paired devices are read apart: one failing still shows the other.
-    const [mac, liste] = await Promise.allSettled([
-      TermalYazici.ornek.kayitliMac(),
-      TermalYazici.ornek.cihazlar(),
-    ]);
-    if (!gorunur.current || no !== taramaNo.current) return;
-    if (mac.status === 'fulfilled') setKayitli(mac.value);
-    if (liste.status === 'fulfilled') setCihazlar(liste.value);
-    const ret = liste.status === 'rejected' ? liste : mac.status === 'rejected' ? mac : null;
-    setHata(ret ? hataMetni(ret.reason) : null);
-    setYukleniyor(false);
-  }, [gorunur]);
+  const yukleniyor = calisanSayisi === null || calisanSayisi > 0;
 
-  useEffect(() => {
-    void tara();
-  }, [tara]);
-
-  const sec = useCallback(
-    async (cihaz: YaziciCihazi) => {
-      if (seciliyor.current) return;
-      seciliyor.current = true;
-      setKaydediliyor(true);
+  /** Runs one operation inside the busy count; reading the ref, a row or the test page refuses a second tap in the same frame. */
+  const calistir = useCallback(
+    async (is: () => Promise<void>) => {
+      calisan.current++;
+      setCalisanSayisi(calisan.current);
       setHata(null);
       try {
-        await TermalYazici.ornek.kaydet(cihaz.adres);
-        if (!gorunur.current) return;
-        setKayitli(cihaz.adres.trim());
-        uygulamaMesajlari.goster({
-          metin: `${cihaz.ad.trim()} yazıcı olarak seçildi.`,
-          kalici: false,
-          sureMs: KISA_MESAJ_MS,
-        });
+        await is();
       } catch (e) {
         if (gorunur.current) setHata(hataMetni(e));
       } finally {
-        seciliyor.current = false;
-        if (gorunur.current) setKaydediliyor(false);
+        calisan.current--;
+        if (gorunur.current) setCalisanSayisi(calisan.current);
       }
     },
     [gorunur],
   );
 
-  const kilitli = yukleniyor || kaydediliyor;
+  const tara = useCallback(() => {
+    const no = ++taramaNo.current;
+    const guncel = () => gorunur.current && no === taramaNo.current;
+    return calistir(async () => {
+      try {
+        // Each value is shown as soon as it is read: a listing that fails
+        // still shows the saved printer and the paper width read before it.
+        const mac = await yazici.kayitliMac();
+        if (guncel()) setKayitliMac(mac);
+        const mm = await yazici.kagitGenisligi();
+        if (guncel()) setKagit(mm);
+        const liste = await yazici.cihazlar();
+        if (guncel()) setCihazlar(liste);
+      } catch (e) {
+        // A newer listing owns the failure line; this one's late failure is not shown over it.
+        if (guncel()) throw e;
+      }
+    });
+  }, [calistir, gorunur, yazici]);
+
+  useEffect(() => {
+    void tara();
+  }, [tara]);
+
+  const baglan = useCallback(
+    (cihaz: EslesmisCihaz) => {
+      if (calisan.current > 0) return;
+      void calistir(async () => {
+        if (!(await yazici.baglan(cihaz))) throw new Error('Yazıcıya bağlanılamadı.');
+        if (!gorunur.current) return;
+        setKayitliMac(cihaz.mac);
+        kisaMesaj(`${cihaz.ad.trim()} yazıcı olarak seçildi.`);
+      });
+    },
+    [calistir, gorunur, yazici],
+  );
+
+  const testYazdir = useCallback(() => {
+    if (calisan.current > 0) return;
+    void calistir(async () => {
+      await yazici.testSayfasiYazdir();
+      if (gorunur.current) kisaMesaj('Test sayfası yazıcıya gönderildi.');
+    });
+  }, [calistir, gorunur, yazici]);
+
+  // The paper width and forgetting are quick writes to the store: they do
+  // not make the page busy, and their controls are off while it is.
+  const kagitSec = useCallback(
+    async (mm: KagitGenisligi) => {
+      setHata(null);
+      try {
+        await yazici.kagitGenisliginiKaydet(mm);
+        if (gorunur.current) setKagit(mm);
+      } catch (e) {
+        if (gorunur.current) setHata(hataMetni(e));
+      }
+    },
+    [gorunur, yazici],
+  );
+
+  const yaziciyiUnut = useCallback(async () => {
+    setHata(null);
+    try {
+      await yazici.secimiUnut();
+      if (gorunur.current) setKayitliMac(null);
+    } catch (e) {
+      if (gorunur.current) setHata(hataMetni(e));
+    }
+  }, [gorunur, yazici]);
+
+  const yaziciVar = kayitliMac !== null && kayitliMac !== '';
 
   return (
     <Sayfa
@@ -101,43 +155,82 @@ export function YaziciAyarlariEkrani({ navigation }: NativeStackScreenProps<Para
         </>
       }
     >
-      {kilitli ? <YuklemeCizgisi testID="yazici-yukleniyor" /> : null}
+      {yukleniyor ? <YuklemeCizgisi testID="yazici-yukleniyor" /> : null}
       <Kaydirici contentContainerStyle={stiller.icerik}>
         <Metin style={stiller.soluk}>
           Yazıcıyı önce Android Bluetooth ayarlarından telefonla eşleştirin, sonra buradan seçin.
         </Metin>
-        <HataSatiri metin={hata} testID="yazici-hata" />
-        {cihazlar && cihazlar.length > 0 ? (
-          <Kart>
-            {cihazlar.map((c, i) => {
-              const bu = c.adres === kayitli;
+        <Kart contentStyle={stiller.kart}>
+          <Metin variant="titleSmall">Kâğıt genişliği</Metin>
+          <View style={stiller.secici} accessibilityRole="radiogroup">
+            {KAGITLAR.map((mm) => {
+              const secili = kagit === mm;
               return (
-                <ListeSatiri
-                  key={c.adres}
-                  testID={i === 0 ? 'yazici-ilk-satir' : `yazici-cihaz-${c.adres}`}
-                  baslik={cihazAdi(c)}
-                  aciklama={c.adres}
-                  sol={(p) => (
-                    <List.Icon
-                      style={p.style}
-                      color={bu ? YESIL : p.color}
-                      icon={bu ? 'printer' : 'bluetooth'}
-                    />
-                  )}
-                  disabled={kilitli}
-                  sag={() => (
-                    <Icon
-                      source={bu ? 'check-circle' : 'chevron-right'}
-                      size={24}
-                      color={bu ? YESIL : SOLUK}
-                    />
-                  )}
-                  onPress={() => void sec(c)}
-                />
+                <View key={mm} testID={`yazici-kagit-${mm}`} aria-selected={secili} style={stiller.secenek}>
+                  <Dugme
+                    mode={secili ? 'contained-tonal' : 'outlined'}
+                    icon={secili ? 'check' : undefined}
+                    disabled={yukleniyor}
+                    onPress={() => void kagitSec(mm)}
+                  >
+                    {`${mm} mm`}
+                  </Dugme>
+                </View>
               );
             })}
-          </Kart>
-        ) : cihazlar?.length === 0 && !kilitli ? (
+          </View>
+          <View style={stiller.eylemler}>
+            <Dugme
+              mode="outlined"
+              icon="receipt"
+              disabled={!yaziciVar || yukleniyor}
+              onPress={testYazdir}
+              style={stiller.test}
+            >
+              Test sayfası
+            </Dugme>
+            <SimgeDugmesi
+              icon="link-variant-off"
+              ipucu="Kayıtlı yazıcıyı unut"
+              disabled={!yaziciVar || yukleniyor}
+              onPress={() => void yaziciyiUnut()}
+            />
+          </View>
+        </Kart>
+        <HataSatiri metin={hata} testID="yazici-hata" />
+        {cihazlar.length > 0 ? (
+          <View>
+            {cihazlar.map((c, i) => {
+              const bu = c.mac === kayitliMac;
+              return (
+                <Fragment key={c.mac}>
+                  {i > 0 ? <Divider /> : null}
+                  <ListeSatiri
+                    testID={i === 0 ? 'yazici-ilk-satir' : `yazici-cihaz-${c.mac}`}
+                    baslik={cihazAdi(c)}
+                    aciklama={c.mac}
+                    sol={(p) => (
+                      <List.Icon
+                        style={p.style}
+                        color={bu ? YESIL : p.color}
+                        icon={bu ? 'printer' : 'bluetooth'}
+                      />
+                    )}
+                    sag={() => (
+                      <Icon
+                        source={bu ? 'check-circle' : 'chevron-right'}
+                        size={24}
+                        color={bu ? YESIL : SOLUK}
+                      />
+                    )}
+                    disabled={yukleniyor}
+                    onPress={() => baglan(c)}
+                  />
+                </Fragment>
+              );
+            })}
+          </View>
+        ) : !yukleniyor ? (
           <BosDurum
             testID="yazici-bos"
             simge="printer-off"
@@ -152,4 +245,9 @@ export function YaziciAyarlariEkrani({ navigation }: NativeStackScreenProps<Para
 const stiller = StyleSheet.create({
   icerik: { padding: 16, gap: 12 },
   soluk: { color: SOLUK },
+  kart: { padding: 16, gap: 12 },
+  secici: { flexDirection: 'row', gap: 8 },
+  secenek: { flex: 1 },
+  eylemler: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  test: { flex: 1 },
 });

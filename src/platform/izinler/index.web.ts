@@ -1,7 +1,5 @@
 import { IzinHatasi, type IzinDurumu, type IzinPlatformu, type PlatformIzni } from './tur';
 
-const BLUETOOTH_YOK =
-  'Tarayıcıda Bluetooth yazıcı izni istenemez; fiş yazdırmak için Android uygulamasını kullanın.';
 const AYARLAR_YOK =
   'Tarayıcıda uygulama ayarları açılamaz; izni adres çubuğundaki site bilgilerinden (kilit simgesi) verin.';
 
@@ -53,7 +51,9 @@ export class TarayiciIzinPlatformu implements IzinPlatformu {
         return 'verildi';
       case 'bluetoothBaglan':
       case 'bluetoothTara':
-        throw new IzinHatasi('desteklenmiyor', BLUETOOTH_YOK);
+        // The browser's printer link (granted serial ports, the test server's
+        // printer) needs no runtime permission; its listing says when it reaches none.
+        return 'verildi';
     }
   }
 
@@ -69,7 +69,9 @@ export class TarayiciIzinPlatformu implements IzinPlatformu {
         return 'verildi';
       case 'bluetoothBaglan':
       case 'bluetoothTara':
-        throw new IzinHatasi('desteklenmiyor', BLUETOOTH_YOK);
+        // The browser's printer link (granted serial ports, the test server's
+        // printer) needs no runtime permission; its listing says when it reaches none.
+        return 'verildi';
     }
   }
 

@@ -1,29 +1,55 @@
-import type { JsonNesnesi } from '@/core/json';
-import { BAGLANILAMADI, DEMO_YAZICI, YaziciHatasi, type Yazici, type YaziciCihazi } from './tur';
+import { DEMO_YAZICI, type EslesmisCihaz, type Yazici } from './tur';
 
-export type BasilanFis = { adres: string; veri: JsonNesnesi; logo: Uint8Array | null };
-
-/** Test printer: lists the demo printer and keeps every receipt it was given. */
+/**
+ * Test printer link: the paired list and the switches say how the phone
+ * answers, and every stream written is kept, in order. Like a real link it
+ * fails only by answering false.
+ */
 export class DenemeYazici implements Yazici {
   /** The paired devices it lists. */
-  cihazlar: YaziciCihazi[] = [{ ...DEMO_YAZICI }];
-  /** Every receipt printed, in order. */
-  readonly fisler: BasilanFis[] = [];
-  /** Fault switch: the printer cannot be reached. */
-  baglantiYok = false;
-  /** Fault switch: connected, but the write fails with this text. */
-  yazmaHatasi: string | null = null;
-  /** Fault switch: the paired devices cannot be listed; this is the failure's text. */
-  listeHatasi: string | null = null;
+  cihazlar: EslesmisCihaz[] = [{ ...DEMO_YAZICI }];
+  /** Switch: the phone's Bluetooth is on. */
+  bluetooth = true;
+  /** Switch: a connection attempt succeeds. */
+  baglanabilir = true;
+  /** Switch: a write is accepted. */
+  yazilabilir = true;
+  /** The address connected to now, null when none. */
+  bagliMac: string | null = null;
+  /** Every address a connection was attempted to, in order. */
+  readonly baglantiDenemeleri: string[] = [];
+  /** Every stream written, copies in order. */
+  readonly yazilanlar: Uint8Array[] = [];
+  /** How many times the connection was closed. */
+  kesmeSayisi = 0;
 
-  async eslesmisCihazlar(): Promise<YaziciCihazi[]> {
-    if (this.listeHatasi !== null) throw new YaziciHatasi(this.listeHatasi);
+  async bluetoothAcik(): Promise<boolean> {
+    return this.bluetooth;
+  }
+
+  async eslesmisCihazlar(): Promise<EslesmisCihaz[]> {
     return this.cihazlar.map((c) => ({ ...c }));
   }
 
-  async fisYazdir(adres: string, veri: JsonNesnesi, logo: Uint8Array | null): Promise<void> {
-    if (this.baglantiYok) throw new YaziciHatasi(BAGLANILAMADI);
-    if (this.yazmaHatasi !== null) throw new YaziciHatasi(this.yazmaHatasi);
-    this.fisler.push({ adres, veri, logo });
+  async baglan(mac: string): Promise<boolean> {
+    this.baglantiDenemeleri.push(mac);
+    this.bagliMac = this.baglanabilir ? mac : null;
+    return this.baglanabilir;
+  }
+
+  async bagli(): Promise<boolean> {
+    return this.bagliMac !== null;
+  }
+
+  async yaz(baytlar: Uint8Array): Promise<boolean> {
+    if (this.bagliMac === null || !this.yazilabilir) return false;
+    this.yazilanlar.push(baytlar.slice());
+    return true;
+  }
+
+  async baglantiyiKes(): Promise<boolean> {
+    this.kesmeSayisi++;
+    this.bagliMac = null;
+    return true;
   }
 }

@@ -308,11 +308,13 @@ describe('screens without a server', () => {
     return r;
   };
 
-  const YAZICI_SONRA = "comes with the printer's own receipt layout";
   const yaziciSayfasi = (boz: (y: DenemeYazici) => void, bekle: string) => async () => {
     const yazici = new DenemeYazici();
     boz(yazici);
-    platformuKur(denemePlatformu({ yazici }));
+    const izinler = new DenemeIzinPlatformu();
+    izinler.durumlar.bluetoothBaglan = 'verildi';
+    izinler.durumlar.bluetoothTara = 'verildi';
+    platformuKur(denemePlatformu({ yazici, izinler }));
     const ozellikler = { navigation: { goBack: jest.fn() }, route: { params: {} } };
     const r = await ekranCiz(
       <YaziciAyarlariEkrani {...(ozellikler as unknown as NativeStackScreenProps<ParamListBase>)} />,
@@ -351,12 +353,9 @@ describe('screens without a server', () => {
       [
         yaziciSayfasi(() => undefined, 'Kalvenora Demo Yazıcı'),
         yaziciSayfasi((y) => (y.cihazlar = []), 'Eşleştirilmiş Bluetooth cihazı bulunamadı.'),
-        yaziciSayfasi(
-          (y) => (y.listeHatasi = 'Bluetooth kapalı. Önce Bluetooth’u açın.'),
-          'Bluetooth kapalı. Önce Bluetooth’u açın.',
-        ),
+        yaziciSayfasi((y) => (y.bluetooth = false), 'Bluetooth kapalı. Önce Bluetooth’u açın.'),
       ],
-      { 3: YAZICI_SONRA, 4: YAZICI_SONRA, 5: YAZICI_SONRA, 6: YAZICI_SONRA },
+      {},
     ],
     [
       'BR',

@@ -259,9 +259,14 @@ const CO = ekran(
 );
 
 const YZ = ekran('YZ', 'Bluetooth yazıcı', 'Servis fişinin basılacağı Bluetooth termal yazıcının seçimi.', [
-  oge(1, 'Yenile', 'Telefonla eşleştirilmiş Bluetooth cihazlarını yeniden listeler.', {
-    ipuclari: ['Yenile'],
-  }),
+  oge(
+    1,
+    'Yenile',
+    'Telefonla eşleştirilmiş Bluetooth cihazlarını yeniden listeler; başka bir işlem sürerken de basılabilir.',
+    {
+      ipuclari: ['Yenile'],
+    },
+  ),
   oge(
     2,
     'Eşleştirme notu',
@@ -270,28 +275,48 @@ const YZ = ekran('YZ', 'Bluetooth yazıcı', 'Servis fişinin basılacağı Blue
       metinler: ['Yazıcıyı önce Android Bluetooth ayarlarından telefonla eşleştirin, sonra buradan seçin.'],
     },
   ),
-  oge(3, '58 mm', '58 mm genişliğindeki fiş kâğıdını seçer.', { metinler: ['58 mm'] }),
-  oge(4, '80 mm', '80 mm genişliğindeki fiş kâğıdını seçer.', { metinler: ['80 mm'] }),
-  oge(5, 'Test sayfası', 'Kayıtlı yazıcıya deneme sayfası basar; yazıcı seçilince açılır.', {
-    metinler: ['Test sayfası'],
-  }),
-  oge(6, 'Kayıtlı yazıcıyı unut', 'Seçili yazıcıyı bırakır; bir sonraki fişte yazıcı yeniden sorulur.', {
-    ipuclari: ['Kayıtlı yazıcıyı unut'],
-  }),
-  oge(7, 'Hata yazısı', 'Yazıcı listelenemediğinde ya da bağlanılamadığında nedenini yazar.', {
-    anahtarlar: ['yazici-hata'],
-  }),
+  oge(3, '58 mm', '58 mm genişliğindeki fiş kâğıdını seçer (satırda 32 karakter).', { metinler: ['58 mm'] }),
+  oge(4, '80 mm', '80 mm genişliğindeki fiş kâğıdını seçer (satırda 48 karakter).', { metinler: ['80 mm'] }),
+  oge(
+    5,
+    'Test sayfası',
+    'Kayıtlı yazıcıya kâğıt genişliğini ve saati gösteren bir deneme sayfası basar; yazıcı seçilince açılır.',
+    {
+      metinler: ['Test sayfası'],
+    },
+  ),
+  oge(
+    6,
+    'Kayıtlı yazıcıyı unut',
+    'Seçili yazıcının bağlantısını kapatıp onu unutur; kâğıt genişliği kalır. Bir sonraki fişte yazıcı yeniden sorulur.',
+    {
+      ipuclari: ['Kayıtlı yazıcıyı unut'],
+    },
+  ),
+  oge(
+    7,
+    'Hata yazısı',
+    'Cihazlar listelenemediğinde, yazıcıya bağlanılamadığında ya da test sayfası basılamadığında nedenini kırmızıyla yazar.',
+    {
+      anahtarlar: ['yazici-hata'],
+    },
+  ),
   oge(
     8,
     'Bluetooth cihazı',
-    'Eşleştirilmiş bir cihaz; dokununca fiş yazıcısı olarak seçilir, seçili olan yeşil işaretlidir.',
+    'Eşleştirilmiş bir cihaz, adı ve adresiyle; dokununca bağlanılıp fiş yazıcısı olarak seçilir, seçili olan yeşil işaretlidir.',
     {
       anahtarlar: ['yazici-ilk-satir'],
     },
   ),
-  oge(9, 'Cihaz bulunamadı', 'Telefonla eşleştirilmiş hiçbir Bluetooth cihazı yoksa çıkar.', {
-    metinler: ['Eşleştirilmiş Bluetooth cihazı bulunamadı.'],
-  }),
+  oge(
+    9,
+    'Cihaz bulunamadı',
+    'Listede hiç cihaz yokken çıkar: telefonla eşleştirilmiş Bluetooth cihazı yoksa ya da Bluetooth kapalı olduğu için listelenemediyse.',
+    {
+      metinler: ['Eşleştirilmiş Bluetooth cihazı bulunamadı.'],
+    },
+  ),
 ]);
 
 const HS = ekran(
