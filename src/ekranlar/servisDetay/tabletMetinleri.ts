@@ -434,7 +434,7 @@ function ikincilDugmeler(k: TabletKosullari, sebep: string): TabletAltDugmeVeris
       : {
           anahtar: 'detay-tutar',
           etiket: 'Tutar',
-          simge: 'receipt',
+          simge: 'receipt-text-outline',
           renk: null,
           soluk: false,
           dokunus: dogrudan('_tutarSayfasi'),

@@ -16,6 +16,7 @@ import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import { useIstekSonucu } from '@/bilesenler/useIstekSonucu';
 import { paraMetni, sayiOku } from '@/core/bicim';
 import { hataMetni } from '@/core/hatalar';
@@ -78,18 +79,6 @@ export type WebParcaHizmetOzellikleri = { kontrol: ServisDetayDurumu; servis: Js
 /** Section 2 over the detail map `servis`; it lives while its section is open. */
 export function _WebParcaHizmet(ozellikler: WebParcaHizmetOzellikleri) {
   return <ParcaHizmet {...ozellikler} />;
-}
-
-/** A ref that is true while the view is shown; answers that come later change nothing. */
-function useGosteriliyor(): { readonly current: boolean } {
-  const gorunur = useRef(true);
-  useEffect(() => {
-    gorunur.current = true;
-    return () => {
-      gorunur.current = false;
-    };
-  }, []);
-  return gorunur;
 }
 
 function ParcaHizmet({ kontrol, servis }: WebParcaHizmetOzellikleri) {
@@ -202,7 +191,7 @@ function ParcaEkleKutusu({
   servis: JsonNesnesi;
   mesgul: boolean;
 }) {
-  const gorunur = useGosteriliyor();
+  const gorunur = useGorunur();
   const uygunlar = useMemo(() => _uygunParcalar(servis), [servis]);
   const idler = useMemo(() => _uygunIdler(uygunlar), [uygunlar]);
 
@@ -516,7 +505,7 @@ function AramaSonuclari({
 // ---- the service boxes ----
 
 function HizmetKutulari({ kontrol, mesgul }: { kontrol: ServisDetayDurumu; mesgul: boolean }) {
-  const gorunur = useGosteriliyor();
+  const gorunur = useGorunur();
   // The catalogue is the screen's, asked once; while it is pending it counts as empty.
   const sonuc = useIstekSonucu(kontrol._hizmetIste());
   const katalog = useMemo(() => _hizmetKatalogu(sonuc.tur === 'tamam' ? sonuc.deger : []), [sonuc]);

@@ -182,7 +182,7 @@ export function YaziciAyarlariEkrani({ navigation }: NativeStackScreenProps<Para
           <View style={stiller.eylemler}>
             <Dugme
               mode="outlined"
-              icon="receipt"
+              icon="receipt-text-outline"
               disabled={!yaziciVar || yukleniyor}
               onPress={testYazdir}
               style={stiller.test}
@@ -243,7 +243,8 @@ export function YaziciAyarlariEkrani({ navigation }: NativeStackScreenProps<Para
 }
 
 const stiller = StyleSheet.create({
-  icerik: { padding: 16, gap: 12 },
+  // On a wide window the page keeps to a phone-like column, centred.
+  icerik: { padding: 16, gap: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
   soluk: { color: SOLUK },
   kart: { padding: 16, gap: 12 },
   secici: { flexDirection: 'row', gap: 8 },
