@@ -453,7 +453,9 @@ describe('request bodies', () => {
       401,
       { basarili: false, mesaj: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.' },
     ]);
-    expect(c.gonderilen).toBeLessThan(BUYUK / 8);
+    // The server read nothing of it; how much the client pushed into the socket before it saw the
+    // answer depends on the machine's load, so only "far from all of it" is asked.
+    expect(c.gonderilen).toBeLessThan(BUYUK / 2);
     expect((await s.istekler()).map((k) => k.govde_uzunlugu)).toEqual([0]);
   });
 
