@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { decode } from 'fast-png';
 import { ekranCiz } from '../../testler/yardimci/ekran';
 import { ImzaAlani, ImzaKontrolu } from './ImzaAlani';
+import { dokunus, yollar } from '../../testler/yardimci/imzaDokunusu';
 
 /** A pad of 300 × 200 with strokes drawn as touch-down, moves and lift. */
 function kontrolCiz(...cizgiler: [number, number][][]): ImzaKontrolu {
@@ -91,48 +92,6 @@ describe('the signature pad controller', () => {
     expect((await new ImzaKontrolu().pngAl()).length).toBe(0);
   });
 });
-
-/** A responder event as the touch system delivers it to the pad, one finger down. */
-function dokunus(sayfaX: number, sayfaY: number, zaman: number, yerel?: { x: number; y: number }) {
-  return {
-    nativeEvent: {
-      pageX: sayfaX,
-      pageY: sayfaY,
-      locationX: yerel?.x ?? 0,
-      locationY: yerel?.y ?? 0,
-      touches: [{}],
-      changedTouches: [{}],
-      timestamp: zaman,
-    },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: zaman,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: sayfaX,
-          startPageY: sayfaY,
-          startTimeStamp: zaman,
-          currentPageX: sayfaX,
-          currentPageY: sayfaY,
-          currentTimeStamp: zaman,
-          previousPageX: sayfaX,
-          previousPageY: sayfaY,
-          previousTimeStamp: zaman,
-        },
-      ],
-    },
-  };
-}
-
-/** The path data of every drawn stroke in the rendered tree. */
-function yollar(dugum: unknown): string[] {
-  if (Array.isArray(dugum)) return dugum.flatMap(yollar);
-  if (dugum === null || typeof dugum !== 'object') return [];
-  const { props, children } = dugum as { props?: { d?: unknown }; children?: unknown };
-  return [...(typeof props?.d === 'string' ? [props.d] : []), ...yollar(children ?? null)];
-}
 
 describe('the signature pad view', () => {
   it('turns a finger stroke into points relative to the pad and draws it', async () => {

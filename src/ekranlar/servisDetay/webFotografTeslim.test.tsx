@@ -9,6 +9,7 @@ import { platform } from '@/platform';
 import { baytlar, type DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
+import { dokunus, yollar } from '../../../testler/yardimci/imzaDokunusu';
 import { cizimiBekle, DenemeArayuz, detayOrtami } from './detayDenemeOrtami';
 import type { DetayKullanicisi, ServisDetayDurumu } from './ServisDetayDurumu';
 import { _WebFotografTeslim } from './webFotografTeslim';
@@ -58,40 +59,6 @@ async function yazilsin(anahtar: string, metin: string) {
   });
 }
 
-/** A responder event as the touch system delivers it to a pad, one finger down. */
-function dokunus(x: number, y: number, zaman: number, yerel?: { x: number; y: number }) {
-  return {
-    nativeEvent: {
-      pageX: x,
-      pageY: y,
-      locationX: yerel?.x ?? 0,
-      locationY: yerel?.y ?? 0,
-      touches: [{}],
-      changedTouches: [{}],
-      timestamp: zaman,
-    },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: zaman,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: x,
-          startPageY: y,
-          startTimeStamp: zaman,
-          currentPageX: x,
-          currentPageY: y,
-          currentTimeStamp: zaman,
-          previousPageX: x,
-          previousPageY: y,
-          previousTimeStamp: zaman,
-        },
-      ],
-    },
-  };
-}
-
 /** Draws one stroke of `n` recorded points on the pad with this key (a touch-down, moves and the lift). */
 async function imzala(anahtar: string, n: number) {
   const ped = alan(anahtar);
@@ -107,12 +74,6 @@ async function imzala(anahtar: string, n: number) {
 
 /** The points a pad draws: every move-to and line-to of its paths (a stroke of one point draws two). */
 function cizilenNoktalar(anahtar: string): number {
-  const yollar = (dugum: unknown): string[] => {
-    if (Array.isArray(dugum)) return dugum.flatMap(yollar);
-    if (dugum === null || typeof dugum !== 'object') return [];
-    const { props, children } = dugum as { props?: { d?: unknown }; children?: unknown };
-    return [...(typeof props?.d === 'string' ? [props.d] : []), ...yollar(children ?? null)];
-  };
   return yollar(alan(anahtar).children).join(' ').match(/[ML]/g)?.length ?? 0;
 }
 

@@ -23,6 +23,7 @@ import { hataMetni } from '@/core/hatalar';
 import { doluMetin, metinBicimi, satirListesi, type JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { stokEklemeOnayi, StokSecimi, type StokOnayArayuzu } from '@/modeller/stokSecimi';
+import { saatGeciktiricisi } from '@/core/geciktirici';
 import { platform } from '@/platform';
 import { StokOnayDiyalogu, type StokOnaySorusu } from '../stokSecim/StokOnayDiyalogu';
 import { _bekleyenSatir, _satirRozeti } from './kalemSayfalari';
@@ -262,18 +263,12 @@ function ParcaEkleKutusu({
       onerileriGoster();
       return;
     }
-    let iptal = false;
-    gecikmeIptali.current = () => {
-      iptal = true;
-    };
     // The pause runs on the platform's clock, which a test holds and moves on.
-    void platform()
-      .saat.bekle(ARAMA_GECIKMESI_MS)
-      .then(() => {
-        if (iptal || !gorunur.current) return;
-        gecikmeIptali.current = null;
-        void _ara(kirpik);
-      });
+    gecikmeIptali.current = saatGeciktiricisi(platform().saat)(ARAMA_GECIKMESI_MS, () => {
+      if (!gorunur.current) return;
+      gecikmeIptali.current = null;
+      void _ara(kirpik);
+    });
   };
 
   const odaklandi = () => {

@@ -17,6 +17,7 @@ import { hataMetni } from '@/core/hatalar';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { secimGirisiOku, stokEklemeOnayi, StokSecimi, type StokOnayArayuzu } from '@/modeller/stokSecimi';
+import { saatGeciktiricisi } from '@/core/geciktirici';
 import { platform } from '@/platform';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { ekranKapat } from '../gezinti';
@@ -126,18 +127,12 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
   const _aramaDegisti = (metin: string) => {
     setArama(metin);
     gecikmeIptali.current?.();
-    let iptal = false;
-    gecikmeIptali.current = () => {
-      iptal = true;
-    };
     // The pause runs on the platform's clock, which a test holds and moves on.
-    void platform()
-      .saat.bekle(ARAMA_GECIKMESI_MS)
-      .then(() => {
-        if (iptal || !gorunur.current) return;
-        gecikmeIptali.current = null;
-        void _ara(metin);
-      });
+    gecikmeIptali.current = saatGeciktiricisi(platform().saat)(ARAMA_GECIKMESI_MS, () => {
+      if (!gorunur.current) return;
+      gecikmeIptali.current = null;
+      void _ara(metin);
+    });
   };
 
   const miktarSor = (satir: JsonNesnesi) =>

@@ -11,7 +11,7 @@ import { turkceKarsilastir } from '@/core/turkceSira';
 import { YerelDepo } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { platform } from '@/platform';
-import type { Saat } from '@/platform/saat/tur';
+import { saatGeciktiricisi, type Geciktirici } from '@/core/geciktirici';
 
 // ---- readers of server maps ----
 
@@ -162,26 +162,12 @@ export type YeniServisParametreleri = {
   readonly cihazKimligi?: string | null;
 };
 
-/** Returns a function that cancels the pending call. */
-export type Geciktirici = (ms: number, fn: () => void) => () => void;
+export { saatGeciktiricisi, type Geciktirici };
 
 const sistemGeciktiricisi: Geciktirici = (ms, fn) => {
   const t = setTimeout(fn, ms);
   return () => clearTimeout(t);
 };
-
-/** Delays on the platform's clock, so a test's stopped clock drives them. */
-export function saatGeciktiricisi(saat: Pick<Saat, 'bekle'>): Geciktirici {
-  return (ms, fn) => {
-    let iptal = false;
-    void saat.bekle(ms).then(() => {
-      if (!iptal) fn();
-    });
-    return () => {
-      iptal = true;
-    };
-  };
-}
 
 export type YeniServisBaglantilari = {
   operasyon: Pick<
