@@ -48,7 +48,15 @@ test('help on the job list frames its items; a badge selects its row, a row out 
     // until the note is there, and frames it.
     assert.equal(await sayfa.getByTestId('yardim-cerceve-22').count(), 0);
     await sayfa.getByTestId('yardim-satir-22').click();
-    await sayfa.getByTestId('yardim-cerceve-22').waitFor();
+    // The search steps frame by frame; polling on animation frames keeps the headless page
+    // producing them, so a longer list does not stall it.
+    await sayfa.waitForFunction(
+      () => document.querySelector('[data-testid="yardim-cerceve-22"]') !== null,
+      undefined,
+      {
+        polling: 'raf',
+      },
+    );
     assert.equal(await sayfa.getByTestId('yardim-rozet-11').count(), 0, 'arama kutusu hâlâ görünüyor');
     // The search box is now scrolled away above: its row brings it back, above the panel.
     await sayfa.getByTestId('yardim-satir-11').click();
