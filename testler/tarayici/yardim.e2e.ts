@@ -22,6 +22,8 @@ async function sorunlar(): Promise<SorunKaydi[]> {
 /** The page of the job list with help mode open and its first scan drawn. */
 async function yardimiAc(kullanici: string): Promise<Page> {
   const sayfa = await o.girisYap(kullanici);
+  // Help mode works frame by frame: the page must be the one in front, whose frames are not held back.
+  await sayfa.bringToFront();
   await sayfa
     .getByRole('button', { name: /^Servis \d+,/ })
     .first()
