@@ -26,6 +26,14 @@ const TELEMETRI_GONDERIM_SAYFASI = 10;
 const KATALOG_SAYFASI = 50;
 const KILIT_SURESI_MS = 120_000;
 
+/**
+ * The leases of `senk_kilidi`, one row each: the operation queue's send run,
+ * and the sending of stored location points. Each lets one context of all
+ * work at a time.
+ */
+export const KILITLER = { senk: 1, konum: 2 } as const;
+export type KilitTuru = keyof typeof KILITLER;
+
 export type KuyrukDurumu = 'bekliyor' | 'hata_kalici';
 
 /**
@@ -198,13 +206,18 @@ function fotografDosyasi(veri: string): string {
  * expired, or a run killed before the change would hold sending back for
  * the offset on top of the lease.
  */
-async function kilidiAl(tx: Veritabani, sahip: string, simdi: number): Promise<boolean> {
+async function kilidiAl(
+  tx: Veritabani,
+  sahip: string,
+  simdi: number,
+  kilit: KilitTuru = 'senk',
+): Promise<boolean> {
   // One statement: a send run renews the lease with every operation's commit.
   const r = await tx.calistir(
-    `INSERT INTO senk_kilidi(id, sahip, bitis) VALUES(1, ?, ?)
+    `INSERT INTO senk_kilidi(id, sahip, bitis) VALUES(?, ?, ?)
      ON CONFLICT(id) DO UPDATE SET sahip = excluded.sahip, bitis = excluded.bitis
      WHERE bitis < ? OR bitis > ? OR sahip = ?`,
-    [sahip, simdi + KILIT_SURESI_MS, simdi, simdi + KILIT_SURESI_MS, sahip],
+    [KILITLER[kilit], sahip, simdi + KILIT_SURESI_MS, simdi, simdi + KILIT_SURESI_MS, sahip],
   );
   return r.degisen === 1;
 }
@@ -377,6 +390,34 @@ export class YerelDepo {
       'INSERT OR REPLACE INTO uygulama_onbellek (anahtar, veri, guncelleme) VALUES (?, ?, ?)',
       [anahtar, jsonMetni(deger), this.saat.simdi()],
     );
+  }
+
+  /**
+   * Reads a cached list, hands it to `degistir` and writes what that returns,
+   * in one transaction: another context's change of the same key falls
+   * wholly before or after it, never in between. A value that is not a list
+   * (or not JSON) is read as an empty one.
+   */
+  async onbellekListesiniDegistir(
+    anahtar: string,
+    degistir: (liste: readonly unknown[]) => readonly unknown[],
+  ): Promise<void> {
+    const db = await this._ac();
+    const simdi = this.saat.simdi();
+    await db.islem(async (tx) => {
+      let liste: unknown;
+      try {
+        liste = await this._uygulamaOnbellegiOku(tx, anahtar);
+      } catch (e) {
+        if (!(e instanceof SyntaxError)) throw e;
+        liste = null;
+      }
+      const yeni = degistir(Array.isArray(liste) ? liste : []);
+      await tx.calistir(
+        'INSERT OR REPLACE INTO uygulama_onbellek (anahtar, veri, guncelleme) VALUES (?, ?, ?)',
+        [anahtar, jsonMetni(yeni), simdi],
+      );
+    });
   }
 
   /** The stored value, or null when the key was never written. Fails on a stored text that is not JSON. */
@@ -964,18 +1005,19 @@ export class YerelDepo {
     return siradakiniOku(await this._ac(), denenenler);
   }
 
-  // ---- send lease ----
+  // ---- send leases ----
 
-  /** Takes or renews the send lease for `sahip`; true when it holds the lease. */
-  async kilitAl(sahip: string): Promise<boolean> {
+  /** Takes or renews a lease for `sahip` (the queue's unless named); true when it holds the lease. */
+  async kilitAl(sahip: string, kilit: KilitTuru = 'senk'): Promise<boolean> {
     const simdi = this.saat.simdi();
     const db = await this._ac();
-    return db.islem((tx) => kilidiAl(tx, sahip, simdi));
+    return db.islem((tx) => kilidiAl(tx, sahip, simdi, kilit));
   }
 
-  async kilitBirak(sahip: string): Promise<void> {
+  /** Gives a lease back, if `sahip` still holds it. */
+  async kilitBirak(sahip: string, kilit: KilitTuru = 'senk'): Promise<void> {
     const db = await this._ac();
-    await db.calistir('DELETE FROM senk_kilidi WHERE sahip = ?', [sahip]);
+    await db.calistir('DELETE FROM senk_kilidi WHERE id = ? AND sahip = ?', [KILITLER[kilit], sahip]);
   }
 
   // ---- error reports ----

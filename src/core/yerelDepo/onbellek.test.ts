@@ -157,6 +157,19 @@ describe('YerelDepo caches', () => {
       await expect(ortam.depo.onbellektenOku('hizmet_tanimlari')).rejects.toThrow(SyntaxError);
     });
 
+    it('changes a cached list as one unit, so changes of two contexts at once all hold', async () => {
+      const baska = ortam.baskaBaglam();
+      const ekle = (depo: typeof baska, n: number) =>
+        depo.onbellekListesiniDegistir('bekleyen_konum_noktalari', (liste) => [...liste, n]);
+      await Promise.all(Array.from({ length: 20 }, (_, i) => ekle(i % 2 === 0 ? ortam.depo : baska, i)));
+      const liste = (await ortam.depo.onbellektenOku('bekleyen_konum_noktalari')) as number[];
+      expect([...liste].sort((a, b) => a - b)).toEqual(Array.from({ length: 20 }, (_, i) => i));
+      // A value that is not a list (or not JSON) starts a new one.
+      await ham.calistir('UPDATE uygulama_onbellek SET veri = ?', ['{bozuk']);
+      await ekle(ortam.depo, 7);
+      expect(await ortam.depo.onbellektenOku('bekleyen_konum_noktalari')).toEqual([7]);
+    });
+
     it('keeps the definitions under "tanimlar"', async () => {
       expect(await ortam.depo.onbellektekiTanimlar()).toBeNull();
       await ortam.depo.tanimlariKaydet({ durumlar: [{ id: 1 }] });
