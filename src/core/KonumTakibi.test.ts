@@ -95,17 +95,16 @@ async function girisYap(kullaniciId: 1 | 2): Promise<{ oturum: Oturum; takip: Ko
     baglanti,
     oturum,
     api: new ApiIstemci(http, oturum),
+    rastgele: new DenemeRastgele(),
     yerelDepo: () => ortam.depo,
   });
   await takip.yukle();
   return { oturum, takip };
 }
 
-async function politikaKoy(kullaniciId: number, zorunlu: boolean): Promise<void> {
-  const yonetici = await girisYap(1);
-  await new ApiIstemci(http, yonetici.oturum).post('/mobil/konum-politikasi', {
-    govde: { kullanici_id: kullaniciId, konum_zorunlu: zorunlu },
-  });
+/** The firm sets a user's policy in its own panel: straight in the server's data. */
+function politikaKoy(kullaniciId: number, zorunlu: boolean): void {
+  veri.yaz('UPDATE kullanicilar SET konum_zorunlu = ? WHERE id = ?', zorunlu ? 1 : 0, kullaniciId);
 }
 
 /** Lets event handlers that the code under test did not await run to their end. */
@@ -159,6 +158,7 @@ describe('KonumTakibi.yukle', () => {
 describe('KonumTakibi.denetle for a technician the firm obliges', () => {
   it.each<[boolean, KonumIzni, KonumEngeli, string]>([
     [false, 'herZaman', 'servisKapali', 'servis_kapali'],
+    [false, 'reddedildi', 'servisKapali', 'servis_kapali'],
     [true, 'reddedildi', 'izinGerekli', 'izin_yok'],
     [true, 'kaliciReddedildi', 'izinKalici', 'izin_yok'],
   ])(
@@ -253,7 +253,7 @@ describe('KonumTakibi.denetle for a technician the firm obliges', () => {
 
 describe('KonumTakibi policy', () => {
   it('never blocks a manager the firm obliges, and switching off lifts the policy on the server first', async () => {
-    await politikaKoy(1, true);
+    politikaKoy(1, true);
     konum.servisAcik = false;
     const { takip } = await girisYap(1);
     expect(takip.durum).toMatchObject({ paylasimAcik: true, politikaZorunlu: true });
@@ -267,7 +267,7 @@ describe('KonumTakibi policy', () => {
   });
 
   it('keeps sharing on when the policy call fails, and refuses a technician outright', async () => {
-    await politikaKoy(1, true);
+    politikaKoy(1, true);
     const yonetici = await girisYap(1);
     http.agYok = true;
     await expect(yonetici.takip.devreDisiBirak()).rejects.toThrow();
@@ -281,7 +281,7 @@ describe('KonumTakibi policy', () => {
     konum.servisAcik = false;
     const teknisyen = await girisYap(2);
     await teknisyen.takip.denetle();
-    await politikaKoy(2, false);
+    politikaKoy(2, false);
     await expect(teknisyen.oturum.kullaniciyiTazele()).resolves.toBe(true);
     await depo.yaz('konum_paylasimi_acik:2', '1');
     await teknisyen.takip.politikaGuncelle();
@@ -409,11 +409,143 @@ describe('KonumTakibi uploads', () => {
     konum.akis?.konumda({ enlem: 40.5, boylam: 29, dogruluk: 8 });
     await sonuna(() => noktalar().length === 2);
     expect(noktalar()[1].kaynak).toBe('foregroundService');
+    await saat.ilerlet(200_000);
+    konum.akis?.konumda({ enlem: 40.6, boylam: 29, dogruluk: 8 });
+    await sonuna(() => !takip.durum.gonderiliyor);
+    expect(noktalar()).toHaveLength(2);
+    await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toBeNull();
     konum.izin = 'reddedildi';
     konum.akis?.hatada(new Error('izin geri alındı'));
     expect(konum.akis).toBeNull();
     expect(takip.durum.sonMesaj).toBe(IZLEME_DURDU_MESAJI);
     await sonuna(() => takip.engel === 'izinGerekli');
     expect(durumlar()).toEqual(['arka_plan_kisitli', 'izin_yok']);
+  });
+});
+
+describe('KonumTakibi on resume', () => {
+  it.each<[KonumIzni, string[]]>([
+    ['herZaman', []],
+    ['kullanimda', ['arka_plan_kisitli', 'arka_plan_kisitli']],
+  ])('with the permission %s reports %j over two resumes', async (izin, beklenen) => {
+    konum.izin = izin;
+    await depo.yaz('konum_paylasimi_acik:1', '1');
+    const { takip } = await girisYap(1);
+    await takip.uygulamaDevamEtti();
+    // An accepted point stands for "aktif": the next "aktif" is not sent, another status is.
+    await takip.konumDurumuBildir('aktif');
+    await saat.ilerlet(301_000);
+    await takip.uygulamaDevamEtti();
+    expect(durumlar()).toEqual(beklenen);
+    expect(noktalar().map((n) => n.kaynak)).toEqual(['uygulama', 'uygulama']);
+  });
+});
+
+/** A point stored by an earlier attempt. */
+const ESKI = nokta(40.1, '2026-12-21T08:50:00.000Z');
+const ESKI2 = nokta(40.2, '2026-12-21T08:55:00.000Z');
+const SIMDIKI = {
+  enlem: 41.0082,
+  boylam: 28.9784,
+  dogruluk: 12,
+  cihaz_zamani: '2026-12-21T09:00:00.000Z',
+  kaynak: 'workmanager',
+};
+
+describe('KonumTakibi when the server does not take a point', () => {
+  // 401 comes twice: the first makes the client renew the session and try once more.
+  const DURUMLAR: [string, number | null, number, boolean][] = [
+    ['no connection', null, 1, true],
+    ['401', 401, 2, true],
+    ['409', 409, 1, true],
+    ['426', 426, 1, true],
+    ['429', 429, 1, true],
+    ['500', 500, 1, true],
+    ['503', 503, 1, true],
+    ['400', 400, 1, false],
+    ['422', 422, 1, false],
+  ];
+
+  async function arizaKur(durum: number | null, adet: number): Promise<void> {
+    if (durum === null) http.agYok = true;
+    else await sunucu.ariza({ yol: '/mobil/konum', tur: 'durum', durum, adet });
+  }
+
+  it.each(DURUMLAR)('answering %s for the current point', async (_ad, durum, adet, kalir) => {
+    konum.izin = 'herZaman';
+    const { takip } = await girisYap(2);
+    await arizaKur(durum, adet);
+    await takip.konumGonder({ kaynak: 'workmanager', zorla: true });
+    expect(takip.durum.sonMesaj).toBe(
+      durum === null
+        ? 'Konum çevrimdışı kaydedildi; bağlantı gelince gönderilecek.'
+        : 'Konum gönderilemedi. Bağlantı geldiğinde yeniden denenecek.',
+    );
+    await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toEqual(kalir ? [SIMDIKI] : null);
+    expect(takip.sonGonderim).toBe(kalir ? Date.UTC(2026, 11, 21, 9, 0, 0) : null);
+    expect(noktalar()).toEqual([]);
+  });
+
+  it.each(DURUMLAR)('answering %s for the first stored point', async (_ad, durum, adet, kalir) => {
+    konum.izin = 'herZaman';
+    const { takip } = await girisYap(2);
+    await ortam.depo.onbellegeYaz(BEKLEYEN, [ESKI, ESKI2]);
+    await arizaKur(durum, adet);
+    await takip.konumGonder({ kaynak: 'workmanager', zorla: true });
+    if (kalir) {
+      // That point, the ones after it and the current one behind them: nothing is lost.
+      await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toEqual([ESKI, ESKI2, SIMDIKI]);
+      expect(takip.sonGonderim).toBe(Date.UTC(2026, 11, 21, 9, 0, 0));
+      expect(noktalar()).toEqual([]);
+    } else {
+      // Only the refused point goes; the current one is still sent.
+      await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toEqual([ESKI2]);
+      expect(takip.durum.sonMesaj).toBeNull();
+      expect(noktalar().map((n) => n.kaynak)).toEqual(['workmanager']);
+    }
+  });
+});
+
+describe('KonumTakibi and the point lease', () => {
+  it('sends only the current point while another context holds the lease, and takes over once it runs out', async () => {
+    konum.izin = 'herZaman';
+    const { takip } = await girisYap(2);
+    await ortam.depo.onbellegeYaz(BEKLEYEN, [ESKI, ESKI2]);
+    expect(await ortam.depo.kilitAl('konum-baska', 'konum')).toBe(true);
+    // The operation queue's lease is another row: holding it keeps nobody from the points.
+    expect(await ortam.depo.kilitAl('senk-baska')).toBe(true);
+    await takip.konumGonder({ zorla: true });
+    expect(noktalar().map((n) => n.kaynak)).toEqual(['uygulama']);
+    await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toEqual([ESKI, ESKI2]);
+
+    // The store reads the same device clock as the tracker.
+    await Promise.all([saat.ilerlet(121_000), ortam.saat.ilerlet(121_000)]);
+    await takip.konumGonder({ zorla: true });
+    expect(noktalar().map((n) => [n.kaynak, n.cihaz_zamani])).toEqual([
+      ['uygulama', '2026-12-21T09:00:00.000Z'],
+      ['cevrimdisi', ESKI.cihaz_zamani],
+      ['cevrimdisi', ESKI2.cihaz_zamani],
+      ['uygulama', '2026-12-21T09:02:01.000Z'],
+    ]);
+    await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toEqual([]);
+    // Given back after the run: the next context takes it at once.
+    expect(await ortam.depo.kilitAl('konum-sonraki', 'konum')).toBe(true);
+  });
+
+  it('removes a sent point by what it is, keeping a point another context appended meanwhile', async () => {
+    konum.izin = 'herZaman';
+    const { takip } = await girisYap(2);
+    await ortam.depo.onbellegeYaz(BEKLEYEN, [ESKI, ESKI2]);
+    const araya = nokta(40.3, '2026-12-21T08:59:00.000Z');
+    // Another context stores a point while the first stored one is on its way.
+    await sunucu.ariza({ yol: '/mobil/konum', tur: 'gecikme', ms: 300 });
+    const gonderim = takip.konumGonder({ zorla: true });
+    for (let i = 0; i < 200 && !(await sunucu.istekler()).some((k) => k.yol === '/mobil/konum'); i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    await ortam.depo.onbellekListesiniDegistir(BEKLEYEN, (liste) => [...liste, araya]);
+    await gonderim;
+    expect(noktalar().map((n) => n.enlem)).toEqual([40.1, 40.2, 41.0082]);
+    await expect(ortam.depo.onbellektenOku(BEKLEYEN)).resolves.toEqual([araya]);
   });
 });

@@ -2,11 +2,12 @@ import { platform } from '@/platform';
 import type { Baglanti } from '@/platform/baglanti/tur';
 import type { GuvenliDepo } from '@/platform/guvenliDepo/tur';
 import type { Konum, KonumIzni, KonumPortu } from '@/platform/konum/tur';
+import type { Rastgele } from '@/platform/rastgele/tur';
 import type { Saat } from '@/platform/saat/tur';
 import type { Kullanici } from '@/modeller/Kullanici';
 import { ApiIstemci } from './ApiIstemci';
 import { Gozlenebilir } from './Gozlenebilir';
-import { AgYok, DurumHatasi } from './hatalar';
+import { AgYok, ApiHatasi, DurumHatasi } from './hatalar';
 import { nesneMi } from './json';
 import { Oturum } from './Oturum';
 import { YerelDepo } from './YerelDepo';
@@ -70,9 +71,26 @@ function noktaMi(d: unknown): d is KonumNoktasi {
   return nesneMi(d);
 }
 
+/** A stored point is the same one when its first attempt's time and its coordinates are. */
+function ayniNokta(a: KonumNoktasi, b: KonumNoktasi): boolean {
+  return a.cihaz_zamani === b.cihaz_zamani && a.enlem === b.enlem && a.boylam === b.boylam;
+}
+
+/**
+ * Whether a failed point is kept for later: no connection, a session being
+ * renewed or ended (401, 409), an app to update (426), a server busy or in
+ * maintenance (429, 5xx), or anything that is no answer about the point.
+ * Only the other 4xx answers refuse the point itself; it then goes.
+ */
+export function noktaKalir(e: unknown): boolean {
+  if (!(e instanceof ApiHatasi)) return true;
+  const d = e.durumKodu;
+  return d === null || d < 400 || d >= 500 || d === 401 || d === 409 || d === 426 || d === 429;
+}
+
 type Sohbet = Pick<Oturum, 'kullanici' | 'token'>;
 type Istemci = Pick<ApiIstemci, 'post'>;
-type Onbellek = Pick<YerelDepo, 'onbellegeYaz' | 'onbellektenOku'>;
+type Onbellek = Pick<YerelDepo, 'onbellektenOku' | 'onbellekListesiniDegistir' | 'kilitAl' | 'kilitBirak'>;
 
 export interface KonumTakibiBaglantilari {
   konum: KonumPortu;
@@ -81,6 +99,8 @@ export interface KonumTakibiBaglantilari {
   baglanti: Baglanti;
   oturum: Sohbet;
   api: Istemci;
+  /** Names this context's hold of the point lease. */
+  rastgele: Rastgele;
   /** The local store, reached only when points are read or stored. */
   yerelDepo: () => Onbellek;
 }
@@ -146,6 +166,7 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
         baglanti: p.baglanti,
         oturum: Oturum.ornek,
         api: ApiIstemci.ornek,
+        rastgele: p.rastgele,
         yerelDepo: () => YerelDepo.ornek,
       });
     }
@@ -169,9 +190,11 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
   private readonly baglanti: Baglanti;
   private readonly oturum: Sohbet;
   private readonly api: Istemci;
+  private readonly rastgele: Rastgele;
   private readonly yerelDepo: () => Onbellek;
 
   private _sonGonderim: number | null = null;
+  private _yuklenenKullanici: number | null | undefined = undefined;
   private _denetim: Promise<KonumEngeli | null> | null = null;
   private _dinleniyor = false;
   /** Bumped by every stop, so a stream that finishes starting after a stop is stopped at once. */
@@ -195,11 +218,22 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
     this.baglanti = b.baglanti;
     this.oturum = b.oturum;
     this.api = b.api;
+    this.rastgele = b.rastgele;
     this.yerelDepo = b.yerelDepo;
   }
 
   get engel(): KonumEngeli | null {
     return this.durum.engel;
+  }
+
+  /** When the last upload or offline save was; the spacing of unforced uploads counts from it. */
+  get sonGonderim(): number | null {
+    return this._sonGonderim;
+  }
+
+  /** The user id the last `yukle` loaded the state for (null: nobody signed in); undefined before any. */
+  get yuklenenKullanici(): number | null | undefined {
+    return this._yuklenenKullanici;
   }
 
   /** The firm requires this user's location and the user is not a manager: the gate applies. */
@@ -229,6 +263,7 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
     const k = this.oturum.kullanici;
     const politikaZorunlu = k?.konumZorunlu ?? false;
     const paylasimAcik = k ? politikaZorunlu || (await this._kayitliAcik(k)) : false;
+    this._yuklenenKullanici = k?.id ?? null;
     this.degistir({ politikaZorunlu, paylasimAcik }, true);
     this.bildir();
   }
@@ -438,7 +473,7 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
     this.port
       .konumuIzle(
         AKIS_AYARLARI,
-        (konum) => void this._gonder('foregroundService', false, async () => konum),
+        (konum) => void this.konumuIsle(konum),
         () => this._akisHatasi(no),
       )
       .then(
@@ -502,9 +537,17 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
   }
 
   /**
+   * A position of the stream, or one the location service delivered to a
+   * context without a stream: the upload step with the stream's source, not
+   * forced. Never fails.
+   */
+  konumuIsle(konum: Konum): Promise<void> {
+    return this._gonder('foregroundService', false, async () => konum);
+  }
+
+  /**
    * Single-flight from the first check on: a call or a stream position that
-   * arrives while one runs is dropped, so two uploads never race for the
-   * stored points.
+   * arrives while one runs is dropped, not queued.
    */
   private async _gonder(kaynak: string, zorla: boolean, konumAl: () => Promise<Konum | null>): Promise<void> {
     if (!this.durum.paylasimAcik || this.durum.gonderiliyor) return;
@@ -548,34 +591,52 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
       // The server counts an accepted point as active sharing.
       this.degistir({ sonMesaj: null, bildirilenDurum: 'aktif' });
     } catch (e) {
-      if (e instanceof AgYok) {
+      if (noktaKalir(e)) {
         await this._noktayiSakla(nokta);
         this._sonGonderim = simdi;
-        this.degistir({ sonMesaj: CEVRIMDISI_MESAJI });
+        this.degistir({ sonMesaj: e instanceof AgYok ? CEVRIMDISI_MESAJI : GONDERILEMEDI_MESAJI });
       } else {
         this.degistir({ sonMesaj: GONDERILEMEDI_MESAJI });
       }
     }
   }
 
-  /** Stored points first, oldest first; fails only with `AgYok`, keeping that point and the ones after it. */
+  /**
+   * Stored points first, oldest first, under the point lease: a context
+   * that cannot take it leaves them to the one that holds it. Each sent
+   * point leaves the list at once, found by what it is rather than where it
+   * stood, so points another context appends meanwhile stay. Fails, keeping
+   * that point and the ones after it, on a failure that says nothing about
+   * the point (see `noktaKalir`).
+   */
   private async _bekleyenNoktalariGonder(): Promise<void> {
-    const noktalar = await this._bekleyenNoktalar();
-    if (noktalar.length === 0) return;
-    for (let i = 0; i < noktalar.length; i++) {
-      try {
-        await this.api.post('/mobil/konum', { govde: { ...noktalar[i], kaynak: 'cevrimdisi' } });
-      } catch (e) {
-        if (e instanceof AgYok) {
-          await this._noktalariYaz(noktalar.slice(i));
-          throw e;
+    if ((await this._bekleyenNoktalar()).length === 0) return;
+    const depo = this.yerelDepo();
+    const sahip = this._kilitSahibi();
+    if (!(await depo.kilitAl(sahip, 'konum'))) return;
+    try {
+      // Read again under the lease: a run that ended just before took its points out.
+      for (const n of await this._bekleyenNoktalar()) {
+        // Renewed for every point: a long run keeps it, and a run that lost it stops.
+        if (!(await depo.kilitAl(sahip, 'konum'))) return;
+        try {
+          await this.api.post('/mobil/konum', { govde: { ...n, kaynak: 'cevrimdisi' } });
+        } catch (e) {
+          if (noktaKalir(e)) throw e;
+          // A point the server refuses would block every later one: it goes.
+          await this._noktalariCikar(n);
+          return;
         }
-        // A point the server refuses would block every later one: it goes.
-        await this._noktalariYaz(noktalar.slice(i + 1));
-        return;
+        await this._noktalariCikar(n);
       }
+    } finally {
+      await depo.kilitBirak(sahip, 'konum').catch(() => undefined);
     }
-    await this._noktalariYaz([]);
+  }
+
+  private _kilitSahibi(): string {
+    const b = this.rastgele.baytlar(8);
+    return `konum-${Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')}`;
   }
 
   private async _bekleyenNoktalar(): Promise<KonumNoktasi[]> {
@@ -587,16 +648,28 @@ export class KonumTakibi extends Gozlenebilir<KonumTakibiDurumu> {
     }
   }
 
+  /** Appends in one transaction, keeping the newest 96; a failing write loses only this point. */
   private async _noktayiSakla(nokta: KonumNoktasi): Promise<void> {
-    const noktalar = [...(await this._bekleyenNoktalar()), nokta];
-    await this._noktalariYaz(noktalar.slice(-EN_COK_BEKLEYEN_NOKTA));
+    try {
+      await this.yerelDepo().onbellekListesiniDegistir(OnbellekAnahtari.bekleyenKonumNoktalari, (liste) =>
+        [...liste.filter(noktaMi), nokta].slice(-EN_COK_BEKLEYEN_NOKTA),
+      );
+    } catch {
+      // The upload itself is not failed for it.
+    }
   }
 
-  private async _noktalariYaz(noktalar: readonly KonumNoktasi[]): Promise<void> {
+  /** Removes one stored copy of a sent or refused point, in one transaction. */
+  private async _noktalariCikar(nokta: KonumNoktasi): Promise<void> {
     try {
-      await this.yerelDepo().onbellegeYaz(OnbellekAnahtari.bekleyenKonumNoktalari, noktalar);
+      await this.yerelDepo().onbellekListesiniDegistir(OnbellekAnahtari.bekleyenKonumNoktalari, (liste) => {
+        const kalan = liste.filter(noktaMi);
+        const i = kalan.findIndex((n) => ayniNokta(n, nokta));
+        if (i >= 0) kalan.splice(i, 1);
+        return kalan;
+      });
     } catch {
-      // The points are lost with the store; the upload itself is not failed for it.
+      // Sent again later, which the server takes as one more point.
     }
   }
 

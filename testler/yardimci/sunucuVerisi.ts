@@ -5,6 +5,8 @@ import Database from 'better-sqlite3';
 export type SunucuVerisi = {
   /** Rows of one query, on a fresh read-only connection (so every call sees the latest commit). */
   sorgula<T>(sql: string, ...parametreler: (string | number | null)[]): T[];
+  /** One statement on a fresh connection: what the firm changes in its own panel, beside the API. */
+  yaz(sql: string, ...parametreler: (string | number | null)[]): void;
 };
 
 export function sunucuVerisi(dosya: string): SunucuVerisi {
@@ -13,6 +15,14 @@ export function sunucuVerisi(dosya: string): SunucuVerisi {
       const db = new Database(dosya, { readonly: true, fileMustExist: true });
       try {
         return db.prepare(sql).all(...parametreler) as T[];
+      } finally {
+        db.close();
+      }
+    },
+    yaz(sql: string, ...parametreler: (string | number | null)[]): void {
+      const db = new Database(dosya, { fileMustExist: true });
+      try {
+        db.prepare(sql).run(...parametreler);
       } finally {
         db.close();
       }
