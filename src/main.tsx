@@ -4,7 +4,7 @@ import { gercekPlatform } from '@/platform/kurulum';
 import { bildirimArkaPlanYaniti, pushArkaPlanIsleyicisi } from '@/core/bildirimArkaPlan';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { ilkKaredenSonra, uygulamayiBaslat, type Acilis } from '@/kabuk/kabuk';
-import { ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle } from '@/kabuk/yasamDongusu';
+import { ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle, konumGoreviniIsle } from '@/kabuk/yasamDongusu';
 import { ArayuzHataSiniri, ServisUygulamasi } from '@/kabuk/ServisUygulamasi';
 
 /*
@@ -17,10 +17,14 @@ platformuKur(gercekPlatform());
 ServisDeposu.adimlariKaydet();
 arkaPlanGirisleriniKur();
 
-/** The background entry points: the periodic task, pushes and notification actions outside the UI. */
+/**
+ * The background entry points: the periodic task, the location service's
+ * positions, pushes and notification actions outside the UI.
+ */
 function arkaPlanGirisleriniKur(): void {
   const p = platform();
   p.zamanlayici.isleyiciKur(ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle);
+  p.konum.gorevIsleyicisiKur(konumGoreviniIsle);
   for (const kur of [
     () => p.push.arkaPlanIsleyicisiKur(pushArkaPlanIsleyicisi),
     () => p.bildirimler.arkaPlanYanitiKur(bildirimArkaPlanYaniti),

@@ -7,6 +7,7 @@ import { MesajDeposu } from '@/core/MesajDeposu';
 import { Oturum } from '@/core/Oturum';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { Telemetri } from '@/core/Telemetri';
+import type { Konum } from '@/platform/konum/tur';
 import type { UygulamaDurumu } from '@/platform/uygulamaDurumu/tur';
 
 /*
@@ -80,5 +81,31 @@ export async function arkaPlanGoreviniIsle(gorevAdi: string): Promise<boolean> {
   } catch (e) {
     await Telemetri.ornek.yakala(e, iz(e), 'arka_plan');
     return false;
+  }
+}
+
+/**
+ * The handler of positions the location service delivers to a context in
+ * which no stream listens: the UI is gone and the service lives on, or the
+ * platform started a context for it. The context loads its tracker once for
+ * the signed-in user and hands each position on as the stream would, so the
+ * spacing of uploads holds across deliveries. False (no login, sharing off)
+ * stops the service.
+ */
+export async function konumGoreviniIsle(konumlar: readonly Konum[]): Promise<boolean> {
+  try {
+    await Ayarlar.yukle();
+    if (!Ayarlar.yapilandirildi) return false;
+    await Oturum.ornek.yukle();
+    const kullanici = Oturum.ornek.kullanici;
+    if (!kullanici || !(await Oturum.ornek.token())) return false;
+    const takip = KonumTakibi.ornek;
+    if (takip.yuklenenKullanici !== kullanici.id) await takip.yukle();
+    if (!takip.durum.paylasimAcik) return false;
+    for (const konum of konumlar) await takip.konumuIsle(konum);
+    return true;
+  } catch (e) {
+    await Telemetri.ornek.yakala(e, iz(e), 'arka_plan');
+    return true;
   }
 }

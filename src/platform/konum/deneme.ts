@@ -1,4 +1,4 @@
-import type { Konum, KonumAkisiAyarlari, KonumIzni, KonumPortu } from './tur';
+import type { Konum, KonumAkisiAyarlari, KonumGorevIsleyicisi, KonumIzni, KonumPortu } from './tur';
 
 type Akis = { ayarlar: KonumAkisiAyarlari; konumda: (k: Konum) => void; hatada: (e: Error) => void };
 
@@ -27,6 +27,9 @@ export class DenemeKonum implements KonumPortu {
   anlikKonumSayisi = 0;
   readonly acilanAyarlar: ('konum' | 'uygulama')[] = [];
   akis: Akis | null = null;
+  gorevIsleyicisi: KonumGorevIsleyicisi | null = null;
+  /** Times the handler of positions without a listener asked the service to stop. */
+  gorevDurdurmaSayisi = 0;
   private readonly dinleyiciler = new Set<(acik: boolean) => void>();
   private readonly izinDinleyicileri = new Set<() => void>();
 
@@ -99,6 +102,23 @@ export class DenemeKonum implements KonumPortu {
     return () => {
       if (this.akis === akis) this.akis = null;
     };
+  }
+
+  gorevIsleyicisiKur(isleyici: KonumGorevIsleyicisi): void {
+    this.gorevIsleyicisi = isleyici;
+  }
+
+  /**
+   * Positions of the location service, as the platform delivers them: to the
+   * running stream of this context, or else to the handler, which may stop the service.
+   */
+  async gorevTeslimEt(konumlar: readonly Konum[]): Promise<void> {
+    const akis = this.akis;
+    if (akis) {
+      for (const k of konumlar) akis.konumda({ ...k });
+      return;
+    }
+    if (this.gorevIsleyicisi && !(await this.gorevIsleyicisi(konumlar))) this.gorevDurdurmaSayisi++;
   }
 
   async konumAyarlariniAc(): Promise<void> {

@@ -1,16 +1,45 @@
 import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
 import { AppState, Linking } from 'react-native';
 import {
   KonumHatasi,
   sureliBekle,
   type Konum,
   type KonumAkisiAyarlari,
+  type KonumGorevIsleyicisi,
   type KonumIzni,
   type KonumPortu,
 } from './tur';
 
 /** Android sends no event to JavaScript when the location service is switched: it is read this often. */
 const SERVIS_YOKLAMA_MS = 5_000;
+
+/** The task of the location foreground service; its positions reach every context through it. */
+export const KONUM_GOREVI = 'kalvenora-saha-konumu';
+
+/** The permanent notification of the foreground service. */
+export const KONUM_BILDIRIMI = {
+  notificationTitle: 'Kalvenora saha konumu',
+  notificationBody: 'Ekip koordinasyonu için konum paylaşımı etkin.',
+  // The notification stays while sharing is on, also after the app is swiped away.
+  killServiceOnDestroy: false,
+} as const;
+
+type AkisDinleyicisi = { konumda: (k: Konum) => void; hatada: (e: Error) => void };
+type GorevVerisi = { locations?: Location.LocationObject[] };
+
+/** The stream this context started, if it runs as the foreground service. */
+let akisDinleyicisi: AkisDinleyicisi | null = null;
+
+function gorevdenKonumlar(veri: unknown): Konum[] {
+  const konumlar = (veri as GorevVerisi | null)?.locations;
+  return Array.isArray(konumlar) ? konumlar.map(konum) : [];
+}
+
+function servisiDurdur(): void {
+  // Not running any more (or never started here): nothing to stop.
+  Location.stopLocationUpdatesAsync(KONUM_GOREVI).catch(() => undefined);
+}
 
 function izin(r: Location.LocationPermissionResponse): KonumIzni {
   if (r.granted) return 'kullanimda';
@@ -98,7 +127,58 @@ export class CihazKonum implements KonumPortu {
     return konum(l);
   }
 
+  gorevIsleyicisiKur(isleyici: KonumGorevIsleyicisi): void {
+    if (TaskManager.isTaskDefined(KONUM_GOREVI)) return;
+    TaskManager.defineTask<GorevVerisi>(KONUM_GOREVI, async ({ data, error }) => {
+      const dinleyici = akisDinleyicisi;
+      if (error) {
+        dinleyici?.hatada(new KonumHatasi('konumYok', error.message));
+        return;
+      }
+      const konumlar = gorevdenKonumlar(data);
+      if (dinleyici) {
+        for (const k of konumlar) dinleyici.konumda(k);
+        return;
+      }
+      // The context that started the service is gone: this one decides whether it still runs.
+      if (!(await isleyici(konumlar))) servisiDurdur();
+    });
+  }
+
+  /**
+   * The foreground service with its permanent notification. When the
+   * library refuses it (only the while-in-use permission on an Android that
+   * wants more, the task not defined, the app not in front), the stream runs
+   * only while the app is open.
+   */
   async konumuIzle(
+    ayarlar: KonumAkisiAyarlari,
+    konumda: (konum: Konum) => void,
+    hatada: (hata: Error) => void,
+  ): Promise<() => void> {
+    const dinleyici: AkisDinleyicisi = { konumda, hatada };
+    if (TaskManager.isTaskDefined(KONUM_GOREVI)) {
+      akisDinleyicisi = dinleyici;
+      try {
+        await Location.startLocationUpdatesAsync(KONUM_GOREVI, {
+          accuracy: Location.Accuracy.High,
+          timeInterval: ayarlar.aralikMs,
+          distanceInterval: ayarlar.mesafeFiltresi,
+          mayShowUserSettingsDialog: false,
+          foregroundService: KONUM_BILDIRIMI,
+        });
+        return () => {
+          if (akisDinleyicisi === dinleyici) akisDinleyicisi = null;
+          servisiDurdur();
+        };
+      } catch {
+        if (akisDinleyicisi === dinleyici) akisDinleyicisi = null;
+      }
+    }
+    return this.onPlandaIzle(ayarlar, konumda, hatada);
+  }
+
+  private async onPlandaIzle(
     ayarlar: KonumAkisiAyarlari,
     konumda: (konum: Konum) => void,
     hatada: (hata: Error) => void,

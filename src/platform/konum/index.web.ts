@@ -22,8 +22,17 @@ function hata(e: GeolocationPositionError): KonumHatasi {
     : new KonumHatasi('konumYok', e.message);
 }
 
+type Izleyici = { son: Konum | null; bekleyenler: Set<(k: Konum) => void> };
+
 /** Browser geolocation: a page has no background permission and sees no device-wide location switch. */
 export class TarayiciKonum implements KonumPortu {
+  /**
+   * The page's running watches. While one runs, the browser answers a
+   * one-off request only with the watch's next report, which a device that
+   * does not move never sends: the one-off position is then the watch's.
+   */
+  private readonly izleyiciler = new Set<Izleyici>();
+
   async servisAcikMi(): Promise<boolean> {
     // A switched-off device service reaches a page only as a failed position, never as a state.
     return typeof navigator !== 'undefined' && !!navigator.geolocation;
@@ -81,12 +90,29 @@ export class TarayiciKonum implements KonumPortu {
   }
 
   anlikKonum(sureSiniriMs: number): Promise<Konum> {
+    // The watch reports every change, so its last position is where the device is now.
+    for (const i of this.izleyiciler) if (i.son) return Promise.resolve({ ...i.son });
     return new Promise((coz, reddet) => {
-      geo().getCurrentPosition(
-        (p) => coz(konum(p)),
-        (e) => reddet(hata(e)),
-        { enableHighAccuracy: true, timeout: sureSiniriMs, maximumAge: 0 },
-      );
+      let bitti = false;
+      const bitir = (k: Konum | null, e?: KonumHatasi) => {
+        if (bitti) return;
+        bitti = true;
+        for (const i of this.izleyiciler) i.bekleyenler.delete(gelen);
+        if (k) coz(k);
+        else reddet(e);
+      };
+      const gelen = (k: Konum) => bitir(k);
+      // A watch that has not reported yet: its first report answers as well.
+      for (const i of this.izleyiciler) i.bekleyenler.add(gelen);
+      try {
+        geo().getCurrentPosition(
+          (p) => bitir(konum(p)),
+          (e) => bitir(null, hata(e)),
+          { enableHighAccuracy: true, timeout: sureSiniriMs, maximumAge: 0 },
+        );
+      } catch (e) {
+        bitir(null, e instanceof KonumHatasi ? e : new KonumHatasi('konumYok', String(e)));
+      }
     });
   }
 
@@ -96,18 +122,33 @@ export class TarayiciKonum implements KonumPortu {
     hatada: (hata: Error) => void,
   ): Promise<() => void> {
     const g = geo();
+    const izleyici: Izleyici = { son: null, bekleyenler: new Set() };
     // The browser has no distance filter or interval of its own: positions are thinned here.
     let son = 0;
     const no = g.watchPosition(
       (p) => {
+        const k = konum(p);
+        izleyici.son = k;
+        for (const b of [...izleyici.bekleyenler]) b({ ...k });
         if (p.timestamp - son < ayarlar.aralikMs) return;
         son = p.timestamp;
-        konumda(konum(p));
+        konumda(k);
       },
-      (e) => hatada(hata(e)),
+      (e) => {
+        izleyici.son = null;
+        hatada(hata(e));
+      },
       { enableHighAccuracy: true },
     );
-    return () => g.clearWatch(no);
+    this.izleyiciler.add(izleyici);
+    return () => {
+      this.izleyiciler.delete(izleyici);
+      g.clearWatch(no);
+    };
+  }
+
+  gorevIsleyicisiKur(): void {
+    // A page has no location service that outlives it: every position reaches the page's own stream.
   }
 
   async konumAyarlariniAc(): Promise<void> {

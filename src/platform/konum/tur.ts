@@ -26,6 +26,13 @@ export class KonumHatasi extends Error {
   }
 }
 
+/**
+ * Takes positions the platform's location service delivers to a context in
+ * which no stream of `konumuIzle` listens (the UI gone, the service alive).
+ * Answers whether the service is still wanted: false stops it.
+ */
+export type KonumGorevIsleyicisi = (konumlar: readonly Konum[]) => Promise<boolean>;
+
 /** The device's location service, the location permission, positions and the two settings pages. */
 export interface KonumPortu {
   /** Whether the device's location service is switched on. */
@@ -46,12 +53,19 @@ export interface KonumPortu {
   arkaPlanIzniIste(): Promise<KonumIzni>;
   /** One position with high accuracy; fails with `zamanAsimi` after `sureSiniriMs`. */
   anlikKonum(sureSiniriMs: number): Promise<Konum>;
-  /** Starts the position stream; resolves with the function that stops it. */
+  /**
+   * Starts the position stream; resolves with the function that stops it.
+   * On Android it runs as a foreground service with a permanent
+   * notification, which outlives the UI; its positions reach `konumda` while
+   * this context lives, and the handler of `gorevIsleyicisiKur` after.
+   */
   konumuIzle(
     ayarlar: KonumAkisiAyarlari,
     konumda: (konum: Konum) => void,
     hatada: (hata: Error) => void,
   ): Promise<() => void>;
+  /** Hands the handler of positions without a listener to the platform; must run at the start of every execution context. */
+  gorevIsleyicisiKur(isleyici: KonumGorevIsleyicisi): void;
   konumAyarlariniAc(): Promise<void>;
   uygulamaAyarlariniAc(): Promise<void>;
 }
