@@ -55,7 +55,22 @@ export type IstekKaydi = {
   sorgu: Record<string, string>;
   yetkili: boolean;
   govde_uzunlugu: number;
+  /** For a location point: what caused it and when the device first tried it, as sent. */
+  konum?: { kaynak: unknown; cihaz_zamani: unknown };
 };
+
+/** What the log keeps of a location point's body: the source and the device time, readable or not. */
+export function konumOzeti(yontem: string, yol: string, govde: Buffer): IstekKaydi['konum'] {
+  if (yontem !== 'POST' || yol !== '/mobil/konum') return undefined;
+  try {
+    const g: unknown = JSON.parse(govde.toString('utf8'));
+    if (typeof g !== 'object' || g === null) return { kaynak: null, cihaz_zamani: null };
+    const n = g as Record<string, unknown>;
+    return { kaynak: n.kaynak ?? null, cihaz_zamani: n.cihaz_zamani ?? null };
+  } catch {
+    return { kaynak: null, cihaz_zamani: null };
+  }
+}
 
 function gecersiz(mesaj: string): HttpHatasi {
   return new HttpHatasi(422, mesaj);

@@ -1,7 +1,7 @@
 // The HTTP server: the API under /api/v1, the test endpoints under /__deneme and the web build.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setTimeout as bekle } from 'node:timers/promises';
-import { DenemeDurumu, denemeUclari, type Ariza } from './deneme.ts';
+import { DenemeDurumu, denemeUclari, konumOzeti, type Ariza, type IstekKaydi } from './deneme.ts';
 import { tokenSahibi } from './kimlik.ts';
 import { statikSun } from './statik.ts';
 import { ACIK_SAYFA_GOVDE_SINIRI, ACIK_SAYFA_KOKLERI, acikSayfa } from './uclar/disBaglantilar.ts';
@@ -175,7 +175,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
     const yontem = req.method ?? 'GET';
     const yol = adres.pathname.slice(onek.length) || '/';
     const token = bearerToken(req.headers);
-    const kayit = {
+    const kayit: IstekKaydi = {
       yontem,
       yol,
       sorgu: Object.fromEntries(adres.searchParams),
@@ -200,6 +200,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
     const okunan = await govdeOku(req, govdeSiniri(yontem, yol));
     if (okunan.tur === 'koptu') return;
     kayit.govde_uzunlugu = okunan.tur === 'tamam' ? okunan.govde.length : okunan.uzunluk;
+    if (s.deneme && okunan.tur === 'tamam') kayit.konum = konumOzeti(yontem, yol, okunan.govde);
     if (okunan.tur === 'buyuk') {
       erkenYanitla(req, res, hata(413, GOVDE_BUYUK));
       return;

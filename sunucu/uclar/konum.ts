@@ -3,7 +3,6 @@
 import { yoneticiMi } from '../kimlik.ts';
 import {
   basarili,
-  BULUNAMADI,
   govdeNesnesi,
   HttpHatasi,
   kullaniciGerekli,
@@ -62,6 +61,8 @@ export function konumUclari(y: Yonlendirici): void {
     return basarili({ id: Number(sonuc.lastInsertRowid) }, 201);
   });
 
+  // A manager changes the policy of their own account only; the firm sets
+  // it for others in its own panel.
   y.post('/mobil/konum-politikasi', (istek) => {
     const k = kullaniciGerekli(istek);
     if (!yoneticiMi(k)) throw new HttpHatasi(403, YETKI_YOK);
@@ -69,11 +70,11 @@ export function konumUclari(y: Yonlendirici): void {
     if (typeof g.kullanici_id !== 'number' || !Number.isSafeInteger(g.kullanici_id)) {
       throw gecersiz('"kullanici_id" bir tam sayı olmalı.');
     }
+    if (g.kullanici_id !== k.id) throw new HttpHatasi(403, YETKI_YOK);
     if (typeof g.konum_zorunlu !== 'boolean') throw gecersiz('"konum_zorunlu" doğru ya da yanlış olmalı.');
-    const sonuc = istek.vt
+    istek.vt
       .prepare('UPDATE kullanicilar SET konum_zorunlu = ? WHERE id = ?')
-      .run(g.konum_zorunlu ? 1 : 0, g.kullanici_id);
-    if (sonuc.changes === 0) throw new HttpHatasi(404, BULUNAMADI);
-    return basarili({ kullanici_id: g.kullanici_id, konum_zorunlu: g.konum_zorunlu });
+      .run(g.konum_zorunlu ? 1 : 0, k.id);
+    return basarili({ kullanici_id: k.id, konum_zorunlu: g.konum_zorunlu });
   });
 }

@@ -57,7 +57,7 @@ describe('location endpoints', () => {
     ['/mobil/konum', { ...NOKTA, cihaz_zamani: 'dün' }],
     ['/mobil/konum', { ...NOKTA, kaynak: '' }],
     ['/mobil/konum-durumu', { durum: 'kapali', kaynak: 'mobil' }],
-  ])('refuses the unreadable body %2$j on %1$s for good (422) and stores nothing', async (yol, govde) => {
+  ])('refuses on %s the unreadable body %j for good (422) and stores nothing', async (yol, govde) => {
     expect((await post(yol, govde, 2)).durum).toBe(422);
     expect(vt.prepare('SELECT COUNT(*) AS n FROM konum_noktalari').get()).toEqual({ n: 0 });
     expect(vt.prepare('SELECT COUNT(*) AS n FROM konum_durumlari').get()).toEqual({ n: 0 });
@@ -69,21 +69,64 @@ describe('location endpoints', () => {
     }
   });
 
-  it('lets only a manager change the policy, of an existing user', async () => {
-    const govde = { kullanici_id: 2, konum_zorunlu: false };
-    expect((await post('/mobil/konum-politikasi', govde, 3)).durum).toBe(403);
-    expect((await post('/mobil/konum-politikasi', { kullanici_id: 99, konum_zorunlu: false }, 1)).durum).toBe(
-      404,
+  it('lets a manager change the policy of their own account only', async () => {
+    const zorunluluklar = () =>
+      vt.prepare('SELECT id, konum_zorunlu FROM kullanicilar WHERE id IN (1, 2) ORDER BY id').all();
+    const once = [
+      { id: 1, konum_zorunlu: 0 },
+      { id: 2, konum_zorunlu: 1 },
+    ];
+    expect((await post('/mobil/konum-politikasi', { kullanici_id: 2, konum_zorunlu: false }, 1)).durum).toBe(
+      403,
     );
-    expect(
-      (await post('/mobil/konum-politikasi', { kullanici_id: 2, konum_zorunlu: 'hayir' }, 1)).durum,
-    ).toBe(422);
-    expect(vt.prepare('SELECT konum_zorunlu FROM kullanicilar WHERE id = 2').get()).toEqual({
-      konum_zorunlu: 1,
-    });
-    expect((await post('/mobil/konum-politikasi', govde, 1)).durum).toBe(200);
-    expect(vt.prepare('SELECT konum_zorunlu FROM kullanicilar WHERE id = 2').get()).toEqual({
-      konum_zorunlu: 0,
-    });
+    expect((await post('/mobil/konum-politikasi', { kullanici_id: 99, konum_zorunlu: true }, 1)).durum).toBe(
+      403,
+    );
+    expect((await post('/mobil/konum-politikasi', { kullanici_id: 2, konum_zorunlu: false }, 2)).durum).toBe(
+      403,
+    );
+    expect((await post('/mobil/konum-politikasi', { kullanici_id: 3, konum_zorunlu: false }, 3)).durum).toBe(
+      403,
+    );
+    expect((await post('/mobil/konum-politikasi', { kullanici_id: 1, konum_zorunlu: 'evet' }, 1)).durum).toBe(
+      422,
+    );
+    expect(zorunluluklar()).toEqual(once);
+
+    const yanit = await post('/mobil/konum-politikasi', { kullanici_id: 1, konum_zorunlu: true }, 1);
+    expect(yanit.durum).toBe(200);
+    expect(yanit.json()).toMatchObject({ basarili: true, veri: { kullanici_id: 1, konum_zorunlu: true } });
+    expect(zorunluluklar()).toEqual([
+      { id: 1, konum_zorunlu: 1 },
+      { id: 2, konum_zorunlu: 1 },
+    ]);
   });
+
+  it('logs the source and device time of every point sent, readable or not', async () => {
+    expect((await post('/mobil/konum', NOKTA, 2)).durum).toBe(201);
+    const eski = { ...NOKTA, kaynak: 'cevrimdisi', cihaz_zamani: '2026-12-21T08:55:00.000Z' };
+    expect((await post('/mobil/konum', eski, 3)).durum).toBe(201);
+    expect((await post('/mobil/konum', { enlem: 41 }, 2)).durum).toBe(422);
+    expect((await post('/mobil/konum-durumu', { durum: 'aktif', kaynak: 'mobil' }, 2)).durum).toBe(200);
+
+    const kayitlar = (await s.istekler()).filter((k) => k.yol.startsWith('/mobil/konum'));
+    expect(kayitlar.map((k) => [k.yol, k.konum])).toEqual([
+      ['/mobil/konum', { kaynak: 'uygulama', cihaz_zamani: '2026-12-21T09:00:00.000Z' }],
+      ['/mobil/konum', { kaynak: 'cevrimdisi', cihaz_zamani: '2026-12-21T08:55:00.000Z' }],
+      ['/mobil/konum', { kaynak: null, cihaz_zamani: null }],
+      ['/mobil/konum-durumu', undefined],
+    ]);
+  });
+
+  it.each([400, 401, 422, 429, 500, 503])(
+    'answers a queued %i fault on a point and stores nothing',
+    async (durum) => {
+      await s.ariza({ yol: '/mobil/konum', tur: 'durum', durum });
+      expect((await post('/mobil/konum', NOKTA, 2)).durum).toBe(durum);
+      expect(vt.prepare('SELECT COUNT(*) AS n FROM konum_noktalari').get()).toEqual({ n: 0 });
+      // The fault is used up: the same point goes through next time.
+      expect((await post('/mobil/konum', NOKTA, 2)).durum).toBe(201);
+      expect(vt.prepare('SELECT COUNT(*) AS n FROM konum_noktalari').get()).toEqual({ n: 1 });
+    },
+  );
 });

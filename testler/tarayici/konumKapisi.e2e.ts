@@ -1,6 +1,5 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
 
 let o: Ortam;
@@ -11,20 +10,10 @@ after(async () => {
   await o.kapat();
 });
 
-/** Signs in on a page whose browser profile holds no location permission. */
-async function izinsizGiris(sayfa: Page, kullanici: string): Promise<void> {
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill(kullanici);
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
-}
-
 test('a technician without the location permission is told where to give it, and is let in once it is granted, without a reload', async () => {
   const sayfa = await o.yeniSayfa();
   const baglam = sayfa.context();
-  await izinsizGiris(sayfa, 'teknisyen1');
+  await o.oturumAc(sayfa, 'teknisyen1');
   await sayfa.getByText('Saha konumu gerekli', { exact: true }).waitFor();
   let yuklemeler = 0;
   sayfa.on('load', () => yuklemeler++);

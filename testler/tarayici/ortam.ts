@@ -20,6 +20,11 @@ export type Ortam = {
    * and signed in as a seeded user (password demo1234), on the job list.
    */
   girisYap(kullanici: string): Promise<Page>;
+  /**
+   * On `sayfa`: opens the app, sets up the local server and sends the login
+   * of a seeded user (password demo1234); what it lands on is the caller's to wait for.
+   */
+  oturumAc(sayfa: Page, kullanici: string): Promise<void>;
   /** Changes a setting of the local server (test mode). */
   ayar(anahtar: string, deger: unknown): Promise<void>;
   /** Queues a fault of the local server (test mode), e.g. dropped connections for a path. */
@@ -118,14 +123,17 @@ export async function ortamKur(): Promise<Ortam> {
     return baglam.newPage();
   };
   const sayfa = await yeniSayfa();
-  const girisYap = async (kullanici: string) => {
-    const p = await yeniSayfa({ konumIzni: true });
+  const oturumAc = async (p: Page, kullanici: string) => {
     await p.goto(adres);
     await p.getByTestId('sunucu-adres').fill(adres);
     await p.getByText('Doğrula ve kaydet').click();
     await p.getByTestId('giris-kullanici').fill(kullanici);
     await p.getByTestId('giris-sifre').fill('demo1234');
     await p.getByText('Giriş yap', { exact: true }).click();
+  };
+  const girisYap = async (kullanici: string) => {
+    const p = await yeniSayfa({ konumIzni: true });
+    await oturumAc(p, kullanici);
     await p.getByTestId('servis-liste-arama').waitFor();
     return p;
   };
@@ -135,6 +143,7 @@ export async function ortamKur(): Promise<Ortam> {
     sayfa,
     yeniSayfa,
     girisYap,
+    oturumAc,
     async ayar(anahtar, deger) {
       const yanit = await fetch(`${adres}/__deneme/ayar`, {
         method: 'POST',

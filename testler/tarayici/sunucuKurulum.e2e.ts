@@ -85,12 +85,7 @@ test('a technician signs in, sees the signed-in home, a wrong password shows the
 
 test('a technician whose firm requires the location is held by the location notice without the permission', async () => {
   const sayfa = await o.yeniSayfa();
-  await sayfa.goto(o.adres);
-  await sayfa.getByTestId('sunucu-adres').fill(o.adres);
-  await sayfa.getByText('Doğrula ve kaydet').click();
-  await sayfa.getByTestId('giris-kullanici').fill('teknisyen1');
-  await sayfa.getByTestId('giris-sifre').fill('demo1234');
-  await sayfa.getByText('Giriş yap', { exact: true }).click();
+  await o.oturumAc(sayfa, 'teknisyen1');
   await sayfa.getByText('Saha konumu gerekli').waitFor();
   await sayfa.getByTestId('konum-ac').waitFor();
 });

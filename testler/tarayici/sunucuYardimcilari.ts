@@ -142,3 +142,17 @@ export async function webGorunumleGiris(o: Ortam, kullanici: string): Promise<Pa
   await sayfa.getByText('Giriş yap', { exact: true }).click();
   return sayfa;
 }
+
+/** What the server's request log (test mode) kept of each location point it was sent, oldest first. */
+export async function gelenKonumlar(o: Ortam): Promise<{ kaynak: unknown; cihaz_zamani: unknown }[]> {
+  const yanit = await fetch(`${o.adres}/__deneme/istekler`);
+  assert.equal(yanit.status, 200);
+  const kayitlar = (
+    (await yanit.json()) as {
+      veri: { yontem: string; yol: string; konum?: { kaynak: unknown; cihaz_zamani: unknown } }[];
+    }
+  ).veri;
+  return kayitlar
+    .filter((k) => k.yontem === 'POST' && k.yol === '/mobil/konum')
+    .map((k) => k.konum ?? { kaynak: undefined, cihaz_zamani: undefined });
+}

@@ -57,6 +57,8 @@ export type IstekKaydi = {
   /** A bearer token was sent (valid or not). */
   yetkili: boolean;
   govde_uzunlugu: number;
+  /** On a POST /mobil/konum: the point's source and device time as sent (null when unreadable). */
+  konum?: { kaynak: unknown; cihaz_zamani: unknown };
 };
 
 export type HataBildirimi = {
