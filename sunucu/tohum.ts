@@ -53,6 +53,8 @@ export const EK_OZELLIKLER = [
   'parca_eksik_tamamla',
   // A job may be closed under warranty: free of charge, without VAT, in status 6.
   'garanti_kapatma',
+  // Stock cards are created and edited from the app, not only on the office's panel.
+  'stok_urun',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -340,6 +342,101 @@ export const STOK_KALEMLERI: readonly TohumStok[] = [
 
 /** Stock items whose quantity is not counted. */
 export const STOK_TAKIPSIZ: readonly number[] = [5];
+
+type TohumKart = readonly [
+  id: number,
+  barkod: string,
+  urun_adi: string,
+  marka: string,
+  kategori: string,
+  birim: string,
+  miktar: number,
+  satis_fiyati: number,
+  alis_fiyati: number,
+  kritik: number,
+  depo: string,
+  raf: string,
+  stok_turu: string,
+  garanti_ay: number,
+];
+
+/**
+ * The warehouse's installation and consumable stock, kept by the office's
+ * panel: enough cards for the stock list to page, a few at or below their
+ * critical level (one exactly at it), and one without a level that has run
+ * out (never critical). Card 48 came from an older panel: its category and
+ * its stock type are in none of today's definitions.
+ */
+// prettier-ignore
+export const DEPO_KARTLARI: readonly TohumKart[] = [
+  [10, '8691234500011', 'Bakır Boru 1/4 inç', 'Halcor', 'Tesisat Malzemesi', 'Metre', 120, 95, 60, 30, 'Ana Depo', 'A-01', '1', 0],
+  [11, '8691234500028', 'Bakır Boru 3/8 inç', 'Halcor', 'Tesisat Malzemesi', 'Metre', 85, 130, 82, 30, 'Ana Depo', 'A-01', '1', 0],
+  [12, '8691234500035', 'İzolasyon Bandı Siyah', 'Tesa', 'Sarf Malzeme', 'Adet', 40, 25, 12, 10, 'Ana Depo', 'B-03', '2', 0],
+  [13, '8691234500042', 'Kablo Bağı 200 mm (100lü)', 'Würth', 'Sarf Malzeme', 'Paket', 3, 60, 35, 5, 'Ana Depo', 'B-03', '2', 0],
+  [14, '8691234500059', 'Sigorta 16 A', 'Schneider', 'Elektrik Malzemesi', 'Adet', 24, 85, 50, 6, 'Ana Depo', 'C-02', '1', 24],
+  [15, '8691234500066', 'Kaçak Akım Rölesi 30 mA', 'Schneider', 'Elektrik Malzemesi', 'Adet', 6, 640, 410, 2, 'Ana Depo', 'C-02', '1', 24],
+  [16, '8691234500073', 'Topraklı Priz', 'Viko', 'Elektrik Malzemesi', 'Adet', 18, 70, 38, 4, 'Ana Depo', 'C-04', '1', 12],
+  [17, '8691234500080', 'Uzatma Kablosu 3 m', 'Viko', 'Elektrik Malzemesi', 'Adet', 9, 210, 120, 3, 'Kadıköy Şube', 'K-01', '3', 12],
+  [18, '8691234500097', 'Teflon Bant', 'Pimaks', 'Sarf Malzeme', 'Adet', 55, 15, 6, 10, 'Ana Depo', 'B-01', '2', 0],
+  [19, '8691234500103', 'Silikon Beyaz 280 ml', 'Akfix', 'Sarf Malzeme', 'Adet', 14, 120, 70, 5, 'Ana Depo', 'B-01', '2', 0],
+  [20, '8691234500110', 'Montaj Köpüğü 750 ml', 'Akfix', 'Sarf Malzeme', 'Adet', 4, 190, 115, 4, 'Ana Depo', 'B-01', '2', 0],
+  [21, '8691234500127', 'Dübel 8 mm (50li)', 'Fischer', 'Sarf Malzeme', 'Paket', 12, 75, 40, 3, 'Ana Depo', 'B-02', '2', 0],
+  [22, '8691234500134', 'Vida Seti 4x40', 'Würth', 'Sarf Malzeme', 'Paket', 10, 95, 55, 3, 'Ana Depo', 'B-02', '2', 0],
+  [23, '8691234500141', 'Flex Hortum 50 cm', 'Pimaks', 'Tesisat Malzemesi', 'Adet', 22, 140, 80, 5, 'Ana Depo', 'A-03', '1', 6],
+  [24, '8691234500158', 'Küresel Vana 1/2 inç', 'ECA', 'Tesisat Malzemesi', 'Adet', 16, 260, 160, 4, 'Ana Depo', 'A-03', '1', 24],
+  [25, '8691234500165', 'Hortum Kelepçesi 16-25 mm', 'Norma', 'Tesisat Malzemesi', 'Adet', 70, 18, 8, 20, 'Ana Depo', 'A-04', '2', 0],
+  [26, '8691234500172', 'Eviye Sifonu', 'Pimaks', 'Tesisat Malzemesi', 'Adet', 7, 180, 105, 2, 'Kadıköy Şube', 'K-02', '1', 12],
+  [27, '8691234500189', 'Drenaj Hortumu 16 mm', 'Kalde', 'Tesisat Malzemesi', 'Metre', 60, 22, 11, 15, 'Ana Depo', 'A-04', '1', 0],
+  [28, '8691234500196', 'Duvar Askı Aparatı', 'Kalde', 'Aksesuar', 'Takım', 8, 450, 270, 2, 'Ana Depo', 'D-01', '3', 12],
+  [29, '8691234500202', 'Kontaktör 25 A', 'Siemag', 'Elektrik Malzemesi', 'Adet', 5, 780, 490, 2, 'Ana Depo', 'C-03', '1', 24],
+  [30, '8691234500219', 'Röle 12 V', 'Finder', 'Elektrik Malzemesi', 'Adet', 1, 160, 95, 3, 'Ana Depo', 'C-03', '1', 12],
+  [31, '8691234500226', 'Kondansatör 35 µF', 'Ducati', 'Elektrik Malzemesi', 'Adet', 11, 230, 140, 3, 'Ana Depo', 'C-01', '1', 12],
+  [32, '8691234500233', 'Fan Motoru 12 W', 'Elco', 'Yedek Parça', 'Adet', 3, 890, 560, 1, 'Ana Depo', 'E-02', '1', 24],
+  [33, '8691234500240', 'Sirkülasyon Pompası 25-40', 'Wilo', 'Yedek Parça', 'Adet', 2, 3450, 2300, 1, 'Ana Depo', 'E-01', '1', 24],
+  [34, '8691234500257', 'Termal Macun 5 g', 'Arctic', 'Sarf Malzeme', 'Adet', 0, 110, 60, 0, 'Ana Depo', 'B-04', '2', 0],
+  [35, '8691234500264', 'Lehim Teli 1 mm', 'Castolin', 'Sarf Malzeme', 'Metre', 30, 12, 6, 5, 'Ana Depo', 'B-04', '2', 0],
+  [36, '8691234500271', 'Makaron Seti', 'Würth', 'Sarf Malzeme', 'Paket', 6, 85, 45, 2, 'Servis Aracı', '', '2', 0],
+  [37, '8691234500288', 'Klemens 10lu', 'Viko', 'Elektrik Malzemesi', 'Adet', 25, 45, 22, 5, 'Ana Depo', 'C-04', '1', 0],
+  [38, '8691234500295', 'Bakır Rakor 1/4 inç', 'Halcor', 'Tesisat Malzemesi', 'Adet', 40, 55, 30, 10, 'Ana Depo', 'A-02', '1', 0],
+  [39, '8691234500301', 'Conta Seti Karışık', 'Kalde', 'Sarf Malzeme', 'Paket', 0, 140, 80, 2, 'Ana Depo', 'B-05', '2', 0],
+  [40, '8691234500318', 'Filtre Kartuşu 10 inç', 'Aquafilter', 'Yedek Parça', 'Adet', 15, 160, 90, 4, 'Ana Depo', 'E-03', '1', 6],
+  [41, '8691234500325', 'Arıtma Membranı 75 GPD', 'Aquafilter', 'Yedek Parça', 'Adet', 5, 950, 600, 2, 'Ana Depo', 'E-03', '1', 12],
+  [42, '8691234500332', 'Kireç Önleyici Kartuş', 'Aquafilter', 'Yedek Parça', 'Adet', 9, 380, 230, 2, 'Ana Depo', 'E-03', '1', 6],
+  [43, '8691234500349', 'Temizlik Spreyi 400 ml', 'Würth', 'Sarf Malzeme', 'Adet', 20, 135, 75, 5, 'Servis Aracı', '', '2', 0],
+  [44, '8691234500356', 'İş Eldiveni', 'Beybi', 'Sarf Malzeme', 'Paket', 12, 60, 30, 3, 'Servis Aracı', '', 'HZM', 0],
+  [45, '8691234500363', 'Pil AA (4lü)', 'Duracell', 'Aksesuar', 'Paket', 18, 120, 70, 4, 'Kadıköy Şube', 'K-03', '3', 0],
+  [46, '8691234500370', 'Uzaktan Kumanda Evrensel', 'Universal', 'Aksesuar', 'Adet', 7, 290, 170, 2, 'Kadıköy Şube', 'K-03', '3', 6],
+  [47, '8691234500387', 'Ölçüm Probu Dijital', 'Testo', 'Aksesuar', 'Adet', 2, 1850, 1200, 1, 'Ana Depo', 'D-02', '3', 24],
+  [48, 'ESK-00417', 'Eski Tip Bağlantı Seti', 'Yerli', 'Hurda Ayrımı', 'Takım', 3, 240, 150, 0, 'Ana Depo', 'Z-09', '7', 0],
+];
+
+type TohumHareket = readonly [
+  stok_id: number,
+  tur: 'giris' | 'cikis' | 'sayim',
+  islem_turu: string,
+  miktar: number,
+  onceki: number,
+  sonraki: number,
+  aciklama: string,
+  tarih: string,
+];
+
+/**
+ * Movements the office's panel recorded before the app's, in time order, each
+ * item's ending at its seeded quantity. The panel names its kinds in its own
+ * words and cases, "GİRİŞ" and "İade" among them.
+ */
+// prettier-ignore
+export const STOK_HAREKETLERI: readonly TohumHareket[] = [
+  [2, 'giris', 'GİRİŞ', 6, 0, 6, 'Bosch bayi faturası 2026/1184', '2026-10-20T07:30:00.000Z'],
+  [10, 'giris', 'Stok girişi', 150, 0, 150, 'Halcor siparişi', '2026-10-22T08:00:00.000Z'],
+  [2, 'cikis', 'Çıkış', 2, 6, 4, 'KS-2026-01002 için', '2026-10-25T10:15:00.000Z'],
+  [10, 'cikis', 'Çıkış', 40, 150, 110, 'Montaj ekibine verildi', '2026-10-26T06:40:00.000Z'],
+  [10, 'giris', 'İade', 10, 110, 120, 'Montajdan artan', '2026-10-27T14:05:00.000Z'],
+  [4, 'giris', 'STOK GİRİŞİ', 3, 0, 3, 'Beko yetkili servis deposundan', '2026-10-28T09:20:00.000Z'],
+  [8, 'sayim', 'Sayım', 1, 4, 5, 'Ekim sonu sayımı', '2026-10-31T16:00:00.000Z'],
+  [30, 'sayim', 'Sayım', -2, 3, 1, 'Ekim sonu sayımı', '2026-10-31T16:10:00.000Z'],
+];
 
 /**
  * Job 24 of the first technician shows what others added to it: two lines
@@ -809,9 +906,23 @@ export function operasyonTohumla(vt: Vt): void {
     for (const [musteriId, tarih, tutar, aciklama] of CARI_BORCLAR)
       cari.run(musteriId, tarih, tutar, aciklama, TOHUM_ZAMANI);
 
+    // The spare parts above, before the warehouse's cards join them.
     vt.prepare(
-      'UPDATE stok_kalemleri SET kritik_miktar = 2, alis_fiyati = ROUND(satis_fiyati * 0.6, 2)',
+      `UPDATE stok_kalemleri SET kritik_miktar = 2, alis_fiyati = ROUND(satis_fiyati * 0.6, 2), depo = 'Ana Depo',
+         stok_turu = CASE kategori WHEN 'Sarf Malzeme' THEN '2' ELSE '1' END,
+         garanti_suresi = CASE kategori WHEN 'Yedek Parça' THEN 12 ELSE 0 END`,
     ).run();
+    const kart = vt.prepare(
+      `INSERT INTO stok_kalemleri (id, barkod, urun_adi, marka, kategori, birim, miktar, satis_fiyati, alis_fiyati,
+         kritik_miktar, depo, raf, stok_turu, garanti_suresi, guncelleme)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const k of DEPO_KARTLARI) kart.run(...k, TOHUM_ZAMANI);
+    const hareket = vt.prepare(
+      `INSERT INTO stok_hareketleri (stok_id, tur, islem_turu, miktar, onceki, sonraki, aciklama, kullanici_id, tarih)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+    );
+    for (const h of STOK_HAREKETLERI) hareket.run(...h);
 
     const hazirlik = vt.prepare(
       `INSERT INTO hazirlanan_stoklar (id, personel_id, stok_id, miktar, aciklama, durum, hazirlayan_id, olusturma,

@@ -662,6 +662,21 @@ export const SEMA_ADIMLARI: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS servis_kapatmalari_servis ON servis_kapatmalari(servis_id, id);
   `,
+  `
+  -- A stock card beyond what the part picker reads: where it is kept (depot
+  -- and shelf), its stock type (an id of the definitions' types, as text, so a
+  -- card keeps a type the definitions no longer list), the part's warranty in
+  -- months and a free note.
+  ALTER TABLE stok_kalemleri ADD COLUMN depo TEXT NOT NULL DEFAULT '';
+  ALTER TABLE stok_kalemleri ADD COLUMN raf TEXT NOT NULL DEFAULT '';
+  ALTER TABLE stok_kalemleri ADD COLUMN stok_turu TEXT NOT NULL DEFAULT '';
+  ALTER TABLE stok_kalemleri ADD COLUMN garanti_suresi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE stok_kalemleri ADD COLUMN aciklama TEXT NOT NULL DEFAULT '';
+
+  -- A movement's kind as the office's panel wrote it ("GİRİŞ", "İade"); ''
+  -- for the movements of this server, which are named after their tur.
+  ALTER TABLE stok_hareketleri ADD COLUMN islem_turu TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -421,14 +421,14 @@ describe('OperasyonServisi against the local server', () => {
     it('sends the page and the critical filter only when they apply, with lenient page numbers', async () => {
       const s = await servis(2);
       const ilk = await s.stokSayfasi('', false);
-      expect(ilk).toMatchObject({ sayfa: 1, sonSayfa: 1, toplam: 9 });
+      expect(ilk).toMatchObject({ sayfa: 1, sonSayfa: 3, toplam: 48 });
       await s.stokSayfasi(' Kombi ', true, { sayfa: 3 });
       expect((await istekler('/mobil/stok/yonetim')).map((i) => i.sorgu)).toEqual([
         {},
         { ara: 'Kombi', kritik: '1', sayfa: '3' },
       ]);
       const kritik = await s.stokSayfasi('', true);
-      expect(kritik.satirlar.map((r) => r.id)).toEqual([7, 3, 6]);
+      expect(kritik.satirlar.map((r) => r.id)).toEqual([39, 6, 7, 13, 3, 20, 30]);
     });
 
     it('moves and counts stock, sending the unit price only when it is above 0', async () => {

@@ -17,10 +17,28 @@ const AYRILMIS = `SELECT stok_id, SUM(miktar) AS toplam,
  * condition's parameters follow. `stok` is the on-hand quantity under the
  * name older app versions read.
  */
-export const PARCA_SECIMI = `SELECT s.id, s.barkod, s.urun_adi, s.marka, s.model, s.kategori, s.guncelleme,
+const PARCA_ALANLARI = `s.id, s.barkod, s.urun_adi, s.marka, s.model, s.kategori, s.guncelleme,
     s.miktar AS stok, s.miktar AS adet, s.satis_fiyati, s.birim, s.stok_takip,
-    COALESCE(r.toplam, 0) AS rezerve, COALESCE(r.benim, 0) AS benim_ayrilmis
-  FROM stok_kalemleri s LEFT JOIN (${AYRILMIS}) r ON r.stok_id = s.id`;
+    COALESCE(r.toplam, 0) AS rezerve, COALESCE(r.benim, 0) AS benim_ayrilmis`;
+const KAYNAK = `FROM stok_kalemleri s LEFT JOIN (${AYRILMIS}) r ON r.stok_id = s.id`;
+
+export const PARCA_SECIMI = `SELECT ${PARCA_ALANLARI} ${KAYNAK}`;
+
+/**
+ * An item is critical when it has a critical level and is at or below it; an
+ * item without a level never is. The stock list's filter and every row's flag
+ * use this one condition, so the two cannot disagree.
+ */
+export const KRITIK_KOSULU = '(s.kritik_miktar > 0 AND s.miktar <= s.kritik_miktar)';
+
+/**
+ * The stock card: the picker's row with the management fields. `miktar` and
+ * `kritik_miktar` are the quantity and the level under the names older app
+ * versions read.
+ */
+const KART_SECIMI = `SELECT ${PARCA_ALANLARI}, s.miktar, s.kritik_miktar, s.kritik_miktar AS kritik_stok,
+    ${KRITIK_KOSULU} AS kritik, s.alis_fiyati, s.depo, s.raf, s.stok_turu, s.garanti_suresi, s.aciklama
+  ${KAYNAK}`;
 
 type HamSatir = {
   adet: number;
@@ -54,6 +72,24 @@ export function parcaSatirlari(
     .prepare<(string | number)[], HamSatir>(`${PARCA_SECIMI} ${kosul}`)
     .all(kullaniciId, ...degerler)
     .map(parcaSatiri);
+}
+
+/** A stock type id as sent: a whole number when it is one (as the definitions give it), else the text. */
+function turDegeri(tur: unknown): unknown {
+  return typeof tur === 'string' && /^-?\d{1,15}$/.test(tur) ? Number(tur) : tur;
+}
+
+/** The stock cards `kosul` picks (as for `parcaSatirlari`), with `kritik` as a bool. */
+export function kartSatirlari(
+  vt: Vt,
+  kullaniciId: number,
+  kosul: string,
+  ...degerler: (string | number)[]
+): Veri[] {
+  return vt
+    .prepare<(string | number)[], HamSatir>(`${KART_SECIMI} ${kosul}`)
+    .all(kullaniciId, ...degerler)
+    .map((r) => ({ ...parcaSatiri(r), kritik: r.kritik === 1, stok_turu: turDegeri(r.stok_turu) }));
 }
 
 /**

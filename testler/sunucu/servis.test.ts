@@ -588,7 +588,7 @@ describe('stock catalogue and lookups', () => {
   it('sends the whole catalogue first, then only what changed since the version it returned', async () => {
     const tam = (await al(2, '/mobil/katalog')).veri;
     expect(tam).toMatchObject({ tam_senkron: true, silinen: [] });
-    expect(tam.parcalar).toHaveLength(9);
+    expect(tam.parcalar).toHaveLength(48);
     expect((tam.parcalar as Harita[])[0]).toEqual({
       id: 1,
       barkod: '8690000100017',
@@ -644,7 +644,7 @@ describe('stock catalogue and lookups', () => {
     expect(await ara('ara=vaillant')).toEqual([8]);
     expect(await ara('ara=100055')).toEqual([5]);
     const sayfalar = [...(await ara('boyut=5')), ...(await ara('boyut=5&sayfa=2'))];
-    expect(new Set(sayfalar).size).toBe(9);
+    expect(new Set(sayfalar).size).toBe(10);
   });
 
   it('answers the definitions, labour services, staff and a customer’s devices', async () => {
