@@ -74,7 +74,7 @@ describe('BarkodEkrani', () => {
     await tarayiciyiAc();
     expect(screen.getByText("Cihaz QR'ını okut")).toBeTruthy();
     expect(screen.getByTestId('barkod-cerceve')).toBeTruthy();
-    expect(okuyucu.calisiyor).toBe(true);
+    expect([okuyucu.calisiyor, okuyucu.yon, okuyucu.fener]).toEqual([true, 'arka', false]);
     await act(async () => {
       okuyucu.kodGoster(undefined, '   ', '  MOB:SN-5  ', 'ikinci');
       okuyucu.kodGoster('sonraki kare');
@@ -99,6 +99,24 @@ describe('BarkodEkrani', () => {
     expect(sonuclar).toEqual(['SI23EI02269']);
   });
 
+  it('submits the typed code with the keyboard’s done key, and the field takes the keyboard at once', async () => {
+    await tarayiciyiAc();
+    await fireEvent.press(screen.getByLabelText('Kodu elle gir'));
+    const alan = screen.getByTestId('barkod-elle-alan');
+    expect(alan.props.autoFocus).toBe(true);
+    await fireEvent.changeText(alan, ' BK68420075 ');
+    await fireEvent(alan, 'submitEditing');
+    expect(sonuclar).toEqual(['BK68420075']);
+  });
+
+  it('switches the torch and turns the camera around', async () => {
+    await tarayiciyiAc();
+    await fireEvent.press(screen.getByLabelText('Fener'));
+    expect(okuyucu.fener).toBe(true);
+    await fireEvent.press(screen.getByLabelText('Kamerayı değiştir'));
+    expect(okuyucu.yon).toBe('on');
+  });
+
   it('gives nothing when left with the back arrow', async () => {
     await tarayiciyiAc();
     await fireEvent.press(screen.getByLabelText('Geri'));
@@ -121,6 +139,8 @@ describe('BarkodEkrani', () => {
       expect(screen.getByText('QR ve barkod okutmak için kamera izni gerekiyor.')).toBeTruthy();
       expect(screen.getByText(dugme)).toBeTruthy();
       expect(screen.queryByTestId('barkod-cerceve')).toBeNull();
+      expect(screen.queryByLabelText('Fener')).toBeNull();
+      expect(screen.queryByLabelText('Kamerayı değiştir')).toBeNull();
       expect(okuyucu.baslatmaSayisi).toBe(0);
 
       await elleGir(' 12345 ');
@@ -138,12 +158,41 @@ describe('BarkodEkrani', () => {
     expect(screen.queryByTestId('izin-uyarisi')).toBeNull();
   });
 
-  it('stops the camera in the background and starts it again on return', async () => {
+  it.each<['arkada' | 'pasif']>([['arkada'], ['pasif']])(
+    'stops the camera when the app goes %s and starts it again on return',
+    async (durum) => {
+      await tarayiciyiAc();
+      await act(async () => uygulama.degistir(durum));
+      expect(okuyucu.calisiyor).toBe(false);
+      await act(async () => uygulama.degistir('onde'));
+      expect([okuyucu.calisiyor, okuyucu.baslatmaSayisi]).toEqual([true, 2]);
+    },
+  );
+
+  it('starts no camera on return once a code was given back', async () => {
     await tarayiciyiAc();
+    await act(async () => okuyucu.kodGoster('8690000100017'));
     await act(async () => uygulama.degistir('arkada'));
-    expect(okuyucu.calisiyor).toBe(false);
     await act(async () => uygulama.degistir('onde'));
-    expect(okuyucu.calisiyor).toBe(true);
+    expect(sonuclar).toEqual(['8690000100017']);
+    expect([okuyucu.calisiyor, okuyucu.baslatmaSayisi]).toEqual([false, 1]);
+  });
+
+  it('asks nothing again on return from the phone’s settings after a refusal for good', async () => {
+    izinler.durumlar.kamera = 'kaliciReddedildi';
+    await tarayiciyiAc();
+    await fireEvent.press(screen.getByTestId('izin-uyarisi-vazgec'));
+    await fireEvent.press(screen.getByText('Uygulama ayarlarını aç'));
+    expect(izinler.ayarAcilisi).toBe(1);
+    // The user allows the camera in the settings page and comes back.
+    izinler.durumlar.kamera = 'verildi';
+    await act(async () => uygulama.degistir('arkada'));
+    await act(async () => uygulama.degistir('onde'));
+    expect(izinler.istekler).toEqual([['kamera']]);
+    expect(
+      screen.getByText('İzin kalıcı olarak kapatılmış. Telefon ayarlarından Kamera iznini açın.'),
+    ).toBeTruthy();
+    expect(okuyucu.baslatmaSayisi).toBe(0);
   });
 
   it('shows a camera that cannot start, and "Yeniden dene" starts it again', async () => {

@@ -300,6 +300,7 @@ export function BarkodEkrani({ navigation, route }: NativeStackScreenProps<Param
               etiket="Barkod / QR / seri numarası"
               value={elleMetin}
               onChangeText={setElleMetin}
+              autoFocus
               autoCorrect={false}
               autoCapitalize="characters"
               returnKeyType="done"
