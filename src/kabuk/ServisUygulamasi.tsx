@@ -27,6 +27,9 @@ import { ServisDetayEkrani } from '@/ekranlar/servisDetay/ServisDetayEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkrani';
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
 import { StokSecimEkrani } from '@/ekranlar/stokSecim/StokSecimEkrani';
+import { StokListesiEkrani } from '@/ekranlar/stok/StokListesiEkrani';
+import { StokGecmisiEkrani } from '@/ekranlar/stok/StokGecmisiEkrani';
+import { StokUrunFormuEkrani } from '@/ekranlar/stok/StokUrunFormuEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
@@ -74,6 +77,9 @@ export type Rotalar = {
   Hesabim: undefined;
   Oturumlar: undefined;
   YaziciAyarlari: undefined;
+  StokListesi: { kritik?: boolean } | undefined;
+  StokGecmisi: { stokId?: number } | undefined;
+  StokUrunFormu: { stokId?: number } | undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -202,6 +208,9 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
                   <Yigin.Screen name="Oturumlar" component={CihazOturumlariEkrani} />
                   <Yigin.Screen name="YaziciAyarlari" component={YaziciAyarlariEkrani} />
+                  <Yigin.Screen name="StokListesi" component={StokListesiEkrani} />
+                  <Yigin.Screen name="StokGecmisi" component={StokGecmisiEkrani} />
+                  <Yigin.Screen name="StokUrunFormu" component={StokUrunFormuEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}

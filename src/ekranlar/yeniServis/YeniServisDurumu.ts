@@ -12,26 +12,15 @@ import { YerelDepo } from '@/core/YerelDepo';
 import { OnbellekAnahtari } from '@/core/yerelDepo/anahtarlar';
 import { platform } from '@/platform';
 import { saatGeciktiricisi, type Geciktirici } from '@/core/geciktirici';
+import { _id, _yazi } from '@/ekranlar/stok/ortak';
 
 // ---- readers of server maps ----
+
+export { _id, _yazi } from '@/ekranlar/stok/ortak';
 
 /** A customer's title: the person's name, else a company's trade name, else "-". */
 export function musteriBasligi(m: JsonNesnesi): string {
   return _yazi(m.ad_soyad, '') || _yazi(m.unvan);
-}
-
-/** A value's text, trimmed; blank or "null" in any letter case gives `bos`. */
-export function _yazi(deger: unknown, bos = '-'): string {
-  const metin = (metinBicimi(deger) ?? '').trim();
-  return metin === '' || metin.toLowerCase() === 'null' ? bos : metin;
-}
-
-/** A value's text as a whole number; missing or unparsable gives 0. */
-export function _id(deger: unknown): number {
-  const metin = (metinBicimi(deger) ?? '').trim();
-  if (!/^[+-]?\d+$/.test(metin)) return 0;
-  const sayi = Number(metin);
-  return Number.isSafeInteger(sayi) ? sayi : 0;
 }
 
 /** The text a caught failure shows in the form's error box. */
