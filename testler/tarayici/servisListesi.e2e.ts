@@ -80,7 +80,8 @@ test('the drawer lists what each kind of user may open', async () => {
   assert.ok(teknisyen.includes('Mesajlar'));
   assert.ok(teknisyen.includes('Servis Listesi'));
   assert.ok(!teknisyen.includes('Yönetim Özeti'));
-  assert.ok(!teknisyen.includes('Stok Takip'));
+  // Reading stock is enough for the stock group: the list and the history are read-only there.
+  assert.ok(teknisyen.includes('Stok Takip'));
   assert.equal(teknisyen.at(-1), 'Powered by Dorvek');
 
   // A user who may only read jobs keeps the list and the messages.
