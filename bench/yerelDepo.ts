@@ -153,7 +153,7 @@ async function katalogAramasi(): Promise<void> {
   const ara = ham.prepare(String.raw`SELECT veri FROM stok_katalog
      WHERE urun_adi LIKE ? ESCAPE '\' OR marka LIKE ? ESCAPE '\'
         OR model LIKE ? ESCAPE '\' OR barkod LIKE ? ESCAPE '\'
-     ORDER BY urun_adi COLLATE NOCASE ASC
+     ORDER BY +urun_adi COLLATE NOCASE ASC
      LIMIT 50`);
   const hamAra = (metin: string) => {
     const desen = `%${metin.trim().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

@@ -20,6 +20,11 @@ type ArizaOrtak = {
    */
   yol?: string;
   yontem?: ArizaYontemi;
+  /**
+   * Query values the request must carry, each exactly as sent ("sayfa": "2"
+   * fails the second page of a list and no other); none: any query.
+   */
+  sorgu?: Readonly<Record<string, string>>;
   /** How many matching requests it still applies to. */
   adet: number;
 };
@@ -97,6 +102,18 @@ function basliktaOlabilir(d: string | undefined, alan: string): string | undefin
   return d;
 }
 
+function sorguAlani(g: Record<string, unknown>): Record<string, string> | undefined {
+  const d = g.sorgu;
+  if (d === undefined || d === null) return undefined;
+  if (
+    typeof d !== 'object' ||
+    Array.isArray(d) ||
+    !Object.values(d as Record<string, unknown>).every((v) => typeof v === 'string')
+  )
+    throw gecersiz('"sorgu" değerleri metin olan bir nesne olmalı.');
+  return { ...(d as Record<string, string>) };
+}
+
 /** Reads a fault as the test sent it; unknown kinds and bad values are refused with 422. */
 export function arizaOku(g: Record<string, unknown>): Ariza {
   const yol = secimliMetin(g, 'yol');
@@ -106,7 +123,7 @@ export function arizaOku(g: Record<string, unknown>): Ariza {
   if (yontemMetni !== undefined && !yontem)
     throw gecersiz(`"yontem" şunlardan biri olmalı: ${YONTEMLER.join(', ')}.`);
   const adet = g.adet === undefined ? 1 : tamSayi(g.adet, 'adet', 1, 1_000_000);
-  const ortak: ArizaOrtak = { yol, yontem, adet };
+  const ortak: ArizaOrtak = { yol, yontem, sorgu: sorguAlani(g), adet };
   const islensin = g.islensin === true;
   switch (g.tur) {
     case 'gecikme':
@@ -149,20 +166,23 @@ export class DenemeDurumu {
     this.#arizalar.push(a);
   }
 
-  #sira(yontem: string, yol: string): number {
+  #sira(yontem: string, yol: string, sorgu: Readonly<Record<string, string>>): number {
     return this.#arizalar.findIndex(
-      (a) => (a.yontem === undefined || a.yontem === yontem) && yolUyar(a.yol, yol),
+      (a) =>
+        (a.yontem === undefined || a.yontem === yontem) &&
+        yolUyar(a.yol, yol) &&
+        Object.entries(a.sorgu ?? {}).every(([ad, deger]) => sorgu[ad] === deger),
     );
   }
 
   /** A queued fault matches the request (none is used up). */
-  arizaBekliyor(yontem: string, yol: string): boolean {
-    return this.#sira(yontem, yol) >= 0;
+  arizaBekliyor(yontem: string, yol: string, sorgu: Readonly<Record<string, string>> = {}): boolean {
+    return this.#sira(yontem, yol, sorgu) >= 0;
   }
 
   /** Takes one use of the first queued fault that matches the request. */
-  arizaAl(yontem: string, yol: string): Ariza | null {
-    const i = this.#sira(yontem, yol);
+  arizaAl(yontem: string, yol: string, sorgu: Readonly<Record<string, string>> = {}): Ariza | null {
+    const i = this.#sira(yontem, yol, sorgu);
     if (i < 0) return null;
     const a = this.#arizalar[i];
     a.adet -= 1;

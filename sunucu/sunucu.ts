@@ -191,7 +191,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
     if (
       tokenli &&
       eslesme.tur === 'bulundu' &&
-      !(s.deneme && denemeDurumu.arizaBekliyor(yontem, yol)) &&
+      !(s.deneme && denemeDurumu.arizaBekliyor(yontem, yol, kayit.sorgu)) &&
       (token === null || tokenSahibi(s.vt, token) === null)
     ) {
       erkenYanitla(req, res, hata(401, OTURUM_GEREKLI));
@@ -213,7 +213,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
       govde: okunan.govde,
       adres: istemciAdresi(req),
     };
-    const ariza = s.deneme ? denemeDurumu.arizaAl(yontem, yol) : null;
+    const ariza = s.deneme ? denemeDurumu.arizaAl(yontem, yol, kayit.sorgu) : null;
     switch (ariza?.tur) {
       case undefined:
         break;

@@ -55,6 +55,11 @@ export const EK_OZELLIKLER = [
   'garanti_kapatma',
   // Stock cards are created and edited from the app, not only on the office's panel.
   'stok_urun',
+  // Customer cards are archived instead of deleted; the account statement and
+  // account payments are open to the app.
+  'arsiv',
+  'cari_ekstre',
+  'cari_tahsilat',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -108,6 +113,7 @@ export const TOHUM_KULLANICILARI: readonly TohumKullanici[] = [
       'servis',
       'stok_oku',
       'tahsilat',
+      'musteri',
       'musteri_yonetimi',
       'cihaz_yonetimi',
       'servis_olusturma',
@@ -195,6 +201,55 @@ const MUSTERI_YETKILILERI: readonly (readonly [id: number, yetkili: string, tele
   [4, 'Kemal Arslan', '0532 448 19 73', ''],
   [8, 'Serkan Yalçın (Teknik Müdür)', '0532 778 41 09', '0216 345 78 01'],
   [12, 'Deniz Kafe Restoran', '0535 902 16 48', ''],
+];
+
+type MusteriAyrintisi = Readonly<
+  Partial<
+    Record<
+      'ilce' | 'mahalle' | 'sokak' | 'cari_kod' | 'vergi_dairesi' | 'banka' | 'hesap_adi' | 'iban' | 'notlar',
+      string
+    >
+  >
+>;
+
+/**
+ * The cards' further details. Bank accounts are kept for the two firms that
+ * pay by transfer. Canan Doğan's card came over from the older panel, which
+ * wrote the province into the district as well.
+ */
+// prettier-ignore
+const MUSTERI_AYRINTILARI: Readonly<Record<number, MusteriAyrintisi>> = {
+  1: { mahalle: 'Caferağa', sokak: 'Moda Caddesi', cari_kod: '120.01.001' },
+  4: { mahalle: 'Sinanpaşa', sokak: 'Ihlamurdere Caddesi', cari_kod: '120.01.004', notlar: 'Kapıcı anahtarı tutuyor; gelmeden önce arayın.' },
+  8: { mahalle: 'Batı', cari_kod: '120.02.008', vergi_dairesi: 'Pendik', banka: 'Garanti BBVA', hesap_adi: 'Güneş Otel Turizm A.Ş.', iban: 'TR33 0006 2000 1230 0006 2971 35' },
+  9: { cari_kod: '120.02.009', vergi_dairesi: 'Ümraniye', banka: 'Türkiye İş Bankası', hesap_adi: 'Yıldırım Market Gıda Ltd. Şti.', iban: 'TR64 0006 4000 0011 2345 6789 01' },
+  10: { ilce: 'İstanbul', mahalle: 'Zeytinlik', sokak: 'Fişekhane Caddesi' },
+  12: { cari_kod: '120.02.012', vergi_dairesi: 'Beyoğlu' },
+};
+
+/**
+ * Tags staff set on cards, with the colours the panel offers: a palette name,
+ * a hexadecimal colour with or without "#", or a word the palette does not
+ * know. Deniz Kafe's list still holds a bare text from an older panel.
+ */
+const MUSTERI_ETIKETLERI: Readonly<Record<number, readonly unknown[]>> = {
+  1: [{ ad: 'Sadık müşteri', renk: 'success', oncelikli: false }],
+  8: [
+    { ad: 'VIP', renk: 'danger', oncelikli: true },
+    { ad: 'Sözleşmeli', renk: '#197442', oncelikli: false },
+  ],
+  9: [{ ad: 'Ödeme takibi', renk: '0c84c6', oncelikli: true }],
+  12: [{ ad: 'Kafe', renk: 'blue' }, 'Eski etiket'],
+};
+
+/**
+ * Debt limits: the hotel is over its limit and gets no new job, the market
+ * is close to its own, Ahmet Yıldız is well under his; the others have none.
+ */
+const RISK_LIMITLERI: readonly (readonly [id: number, limit: number, davranis: 'uyar' | 'engelle'])[] = [
+  [8, 15_000, 'engelle'],
+  [9, 2_500, 'uyar'],
+  [1, 5_000, 'uyar'],
 ];
 
 type TohumServis = readonly [
@@ -410,6 +465,93 @@ export const DEPO_KARTLARI: readonly TohumKart[] = [
   [48, 'ESK-00417', 'Eski Tip Bağlantı Seti', 'Yerli', 'Hurda Ayrımı', 'Takım', 3, 240, 150, 0, 'Ana Depo', 'Z-09', '7', 0],
 ];
 
+/**
+ * Cards the older panel wrote, as the part picker meets them: one with 3 on
+ * hand, one counted below zero, one of which staff hold part in their vehicle
+ * stock (1 of it the first technician's), one whose figures come as Turkish
+ * texts ("4,00" set aside) and one whose quantity is not counted. None has a
+ * critical level.
+ */
+// prettier-ignore
+export const ESKI_PANEL_KARTLARI: readonly TohumKart[] = [
+  [49, '8697700000049', 'Presostat 2-5 bar', 'Danfoss', 'Yedek Parça', 'adet', 3, 420, 260, 0, 'Ana Depo', 'E-04', '1', 12],
+  [50, '8697700000050', 'Manometre 0-10 bar', 'Wika', 'Yedek Parça', 'adet', -2, 310, 190, 0, 'Ana Depo', 'E-04', '1', 0],
+  [51, '8697700000051', 'Hidrofor Tankı 24 L', 'Pedrollo', 'Yedek Parça', 'adet', 10, 1650, 1050, 0, 'Ana Depo', 'E-05', '1', 24],
+  [52, '8697700000052', 'Flatör Şamandırası', 'Sfa', 'Yedek Parça', 'adet', 8, 275, 160, 0, 'Kadıköy Şube', 'K-04', '1', 6],
+  [53, '8697700000053', 'Vakum Pompası Yağı 1 L', 'Value', 'Sarf Malzeme', 'Şişe', 0, 240, 140, 0, 'Ana Depo', 'B-06', '2', 0],
+];
+
+/** How the older panel wrote the tracking flag of a card, where it wrote a word for it. */
+export const TAKIP_YAZILARI: Readonly<Record<number, 'Evet' | 'Hayır'>> = {
+  50: 'Evet',
+  53: 'Hayır',
+  120: 'Hayır',
+};
+
+/** Cards whose figures the older panel sends as Turkish texts. */
+export const METIN_SAYILI_KARTLAR: readonly number[] = [52];
+
+/** Stock handed to staff for jobs to come: their vehicle stock, set aside from the warehouse's. */
+// prettier-ignore
+const ARAC_STOKLARI: readonly (readonly [id: number, personelId: number, stokId: number, miktar: number, aciklama: string])[] = [
+  [4, 2, 51, 1, 'KS-2026-01052 için'],
+  [5, 3, 51, 3, 'KS-2026-01053 için'],
+  [6, 3, 52, 4, 'KS-2026-01054 için'],
+];
+
+const MM = ['20 mm', '25 mm', '32 mm', '40 mm', '50 mm', '63 mm'];
+const INC = ['1/2 inç', '3/4 inç', '1 inç', '1 1/4 inç', '1 1/2 inç', '2 inç'];
+const PIS_SU = ['50 mm', '70 mm', '100 mm', '125 mm', '150 mm', '200 mm'];
+
+// prettier-ignore
+const TESISAT_AILELERI: readonly (readonly [ad: string, marka: string, birim: string, fiyat: number, olculer: readonly string[]])[] = [
+  ['PPR Boru', 'Fırat', 'Metre', 28, MM],
+  ['PPR Dirsek', 'Fırat', 'Adet', 9, MM],
+  ['PPR Te', 'Fırat', 'Adet', 11, MM],
+  ['PPR Manşon', 'Fırat', 'Adet', 7, MM],
+  ['Pirinç Nipel', 'Tema', 'Adet', 35, INC],
+  ['Pirinç Kör Tapa', 'Tema', 'Adet', 22, INC],
+  ['Galvaniz Dirsek', 'Kuzeyboru', 'Adet', 30, INC],
+  ['Dişli Adaptör', 'Tema', 'Adet', 26, INC],
+  ['Paslanmaz Kelepçe', 'Norma', 'Adet', 14, ['8-12 mm', '10-16 mm', '12-20 mm', '20-32 mm', '32-50 mm', '40-60 mm']],
+  ['Pis Su Borusu', 'Pimtaş', 'Adet', 45, PIS_SU],
+  ['Pis Su Dirseği', 'Pimtaş', 'Adet', 24, PIS_SU],
+];
+
+/**
+ * The fittings shelf, cards 54 to 120: with them the stock holds 120 cards,
+ * three pages of 50 for the part picker and the stock list alike. The hemp
+ * (120) is drawn from a bale and not counted.
+ */
+export const TESISAT_KARTLARI: readonly TohumKart[] = [
+  ...TESISAT_AILELERI.flatMap(([ad, marka, birim, fiyat, olculer], aile) =>
+    olculer.map((olcu, i) => ({ ad: `${ad} ${olcu}`, marka, birim, satis: fiyat * (i + 1), raf: aile + 1 })),
+  ).map(({ ad, marka, birim, satis, raf }, n): TohumKart => {
+    const id = 54 + n;
+    const barkod = `8697700${String(id).padStart(6, '0')}`;
+    const miktar = 5 + ((id * 7) % 40);
+    const yer = `F-${String(raf).padStart(2, '0')}`;
+    return [
+      id,
+      barkod,
+      ad,
+      marka,
+      'Tesisat Malzemesi',
+      birim,
+      miktar,
+      satis,
+      Math.round(satis * 0.6),
+      0,
+      'Ana Depo',
+      yer,
+      '1',
+      0,
+    ];
+  }),
+  // prettier-ignore
+  [120, '8697700000120', 'Keten Kıtık 100 g', 'Tema', 'Sarf Malzeme', 'Paket', 0, 40, 22, 0, 'Ana Depo', 'F-12', '2', 0],
+];
+
 type TohumHareket = readonly [
   stok_id: number,
   tur: 'giris' | 'cikis' | 'sayim',
@@ -537,6 +679,19 @@ export function tohumla(vt: Vt): void {
       'UPDATE musteriler SET yetkili_ad_unvan = ?, yetkili_telefon = ?, telefon2 = ? WHERE id = ?',
     );
     for (const [id, ad, telefon, telefon2] of MUSTERI_YETKILILERI) yetkili.run(ad, telefon, telefon2, id);
+    for (const [id, ayrinti] of Object.entries(MUSTERI_AYRINTILARI)) {
+      // Column names come from the fixed keys above, never from input.
+      const alanlar = Object.keys(ayrinti);
+      vt.prepare(`UPDATE musteriler SET ${alanlar.map((a) => `${a} = ?`).join(', ')} WHERE id = ?`).run(
+        ...Object.values(ayrinti),
+        Number(id),
+      );
+    }
+    const etiket = vt.prepare('UPDATE musteriler SET etiketler = ? WHERE id = ?');
+    for (const [id, liste] of Object.entries(MUSTERI_ETIKETLERI))
+      etiket.run(JSON.stringify(liste), Number(id));
+    const limit = vt.prepare('UPDATE musteriler SET risk_limiti = ?, risk_davranis = ? WHERE id = ?');
+    for (const [id, tutar, davranis] of RISK_LIMITLERI) limit.run(tutar, davranis, id);
 
     const servis = vt.prepare(
       `INSERT INTO servisler (id, servis_no, musteri_id, cihaz, marka, model, seri_no, ariza, durum_id,
@@ -917,7 +1072,15 @@ export function operasyonTohumla(vt: Vt): void {
          kritik_miktar, depo, raf, stok_turu, garanti_suresi, guncelleme)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const k of DEPO_KARTLARI) kart.run(...k, TOHUM_ZAMANI);
+    for (const k of [...DEPO_KARTLARI, ...ESKI_PANEL_KARTLARI, ...TESISAT_KARTLARI])
+      kart.run(...k, TOHUM_ZAMANI);
+    const takipYazisi = vt.prepare(
+      'UPDATE stok_kalemleri SET stok_takip = ?, stok_takip_yazisi = ? WHERE id = ?',
+    );
+    for (const [id, yazi] of Object.entries(TAKIP_YAZILARI))
+      takipYazisi.run(yazi === 'Evet' ? 1 : 0, yazi, id);
+    const metinSayili = vt.prepare('UPDATE stok_kalemleri SET sayilar_metin = 1 WHERE id = ?');
+    for (const id of METIN_SAYILI_KARTLAR) metinSayili.run(id);
     const hareket = vt.prepare(
       `INSERT INTO stok_hareketleri (stok_id, tur, islem_turu, miktar, onceki, sonraki, aciklama, kullanici_id, tarih)
        VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)`,
@@ -931,6 +1094,8 @@ export function operasyonTohumla(vt: Vt): void {
     hazirlik.run(1, 2, 1, 2, 'KS-2026-01041 için', 'hazir', TOHUM_ZAMANI, null);
     hazirlik.run(2, 2, 6, 1, 'KS-2026-01050 için', 'teslim', TOHUM_ZAMANI, TOHUM_ZAMANI);
     hazirlik.run(3, 3, 8, 1, 'KS-2026-01051 için', 'hazir', TOHUM_ZAMANI, null);
+    for (const [id, personelId, stokId, miktar, aciklama] of ARAC_STOKLARI)
+      hazirlik.run(id, personelId, stokId, miktar, aciklama, 'teslim', TOHUM_ZAMANI, TOHUM_ZAMANI);
 
     const kategori = vt.prepare('INSERT INTO tanim_kategorileri (ad) VALUES (?)');
     const marka = vt.prepare('INSERT INTO tanim_markalari (kategori, ad) VALUES (?, ?)');

@@ -677,6 +677,32 @@ export const SEMA_ADIMLARI: readonly string[] = [
   -- for the movements of this server, which are named after their tur.
   ALTER TABLE stok_hareketleri ADD COLUMN islem_turu TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- Cards the office's older panel wrote keep its way of writing them in the
+  -- rows sent: the tracking flag as a word ("Evet", "Hayır"; '' sends the
+  -- number of stok_takip, which stays what this server goes by) and, with
+  -- sayilar_metin = 1, the quantities as Turkish texts ("4,00").
+  ALTER TABLE stok_kalemleri ADD COLUMN stok_takip_yazisi TEXT NOT NULL DEFAULT '';
+  ALTER TABLE stok_kalemleri ADD COLUMN sayilar_metin INTEGER NOT NULL DEFAULT 0;
+  `,
+  `
+  -- The customer card's address parts, commercial and bank details and note;
+  -- the tags staff set (JSON list of {ad, renk, oncelikli}); the debt limit
+  -- (NULL: none) with what happens over it; and when the card was archived
+  -- (NULL: in the customer list).
+  ALTER TABLE musteriler ADD COLUMN mahalle TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN sokak TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN cari_kod TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN vergi_dairesi TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN banka TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN hesap_adi TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN iban TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN notlar TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN etiketler TEXT NOT NULL DEFAULT '[]';
+  ALTER TABLE musteriler ADD COLUMN risk_limiti REAL;
+  ALTER TABLE musteriler ADD COLUMN risk_davranis TEXT NOT NULL DEFAULT 'uyar'; -- 'uyar' | 'engelle'
+  ALTER TABLE musteriler ADD COLUMN arsiv_zamani TEXT;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -421,7 +421,7 @@ describe('OperasyonServisi against the local server', () => {
     it('sends the page and the critical filter only when they apply, with lenient page numbers', async () => {
       const s = await servis(2);
       const ilk = await s.stokSayfasi('', false);
-      expect(ilk).toMatchObject({ sayfa: 1, sonSayfa: 3, toplam: 48 });
+      expect(ilk).toMatchObject({ sayfa: 1, sonSayfa: 3, toplam: 120 });
       await s.stokSayfasi(' Kombi ', true, { sayfa: 3 });
       expect((await istekler('/mobil/stok/yonetim')).map((i) => i.sorgu)).toEqual([
         {},

@@ -2,7 +2,8 @@
 // picker's stock search and barcode, the staff list and a customer's devices.
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
 import { MUSTERI_OKUMA } from './musteri.ts';
-import { benzerDeseni, birYetkiGerekli, sorguMetni, yolNo } from './operasyonOrtak.ts';
+import { aramaMetni } from '../vt.ts';
+import { birYetkiGerekli, sorguMetni, yolNo } from './operasyonOrtak.ts';
 import { garantiliParcalar, musteriServisleri } from './servisEkleri.ts';
 import { parcaSatirlari } from './stokSatirlari.ts';
 import { surumMetni, surumOku } from './surum.ts';
@@ -43,18 +44,25 @@ function sayfaDegeri(metin: string, varsayilan: number, enCok: number): number {
   return Math.min(Number(metin), enCok);
 }
 
+/**
+ * The part picker's search and its A–Z list. The search folds Turkish letters
+ * as the stock list's does, so both screens find the same items for a text;
+ * the order is the one the device's offline catalogue lists in (name without
+ * regard to ASCII case, then id), so a list read partly online and partly
+ * offline neither repeats nor skips a part.
+ */
 function stokAra(istek: Istek) {
   const k = birYetkiGerekli(istek, PARCA_STOGU);
   const ara = sorguMetni(istek, 'ara');
   const boyut = sayfaDegeri(sorguMetni(istek, 'boyut'), 50, 200);
   const sayfa = sayfaDegeri(sorguMetni(istek, 'sayfa'), 1, 100_000);
-  const desen = benzerDeseni(ara);
   const nerede =
     ara === ''
       ? ''
-      : ` WHERE (s.urun_adi LIKE ? ESCAPE '\\' OR s.marka LIKE ? ESCAPE '\\' OR s.model LIKE ? ESCAPE '\\'
-          OR s.barkod LIKE ? ESCAPE '\\')`;
-  const degerler = ara === '' ? [] : [desen, desen, desen, desen];
+      : ` WHERE (instr(arama_metni(s.urun_adi), ?) > 0 OR instr(arama_metni(s.marka), ?) > 0
+          OR instr(arama_metni(s.model), ?) > 0 OR instr(arama_metni(s.barkod), ?) > 0)`;
+  const aranan = aramaMetni(ara);
+  const degerler = ara === '' ? [] : [aranan, aranan, aranan, aranan];
   const toplam =
     istek.vt
       .prepare<string[], { n: number }>(`SELECT COUNT(*) AS n FROM stok_kalemleri s${nerede}`)

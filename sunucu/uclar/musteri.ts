@@ -1,6 +1,7 @@
-// Customers: list, card, duplicate check, save, consents, documents, the
-// customer form, the account statement and account payments.
+// Customers: list, card, archive, duplicate check, save, consents, documents,
+// the customer form, the account statement and account payments.
 import { yetkisiVar, type Kullanici } from '../kimlik.ts';
+import { simdi } from '../saat.ts';
 import {
   basarili,
   govdeNesnesi,
@@ -12,6 +13,7 @@ import {
 import { aramaMetni, type Vt } from '../vt.ts';
 import { musteriCihazlari } from './cihaz.ts';
 import { ODEME_HESAPLARI } from './odemeHesaplari.ts';
+import { ozellikAcik } from './servis.ts';
 import {
   birYetkiGerekli,
   bugunMetni,
@@ -26,8 +28,14 @@ import {
   zorunluMetin,
 } from './operasyonOrtak.ts';
 
-export const MUSTERI_OKUMA = ['musteri_yonetimi', 'musteri_yonetimi_oku', 'servis_olusturma'] as const;
-export const MUSTERI_YAZMA = ['musteri_yonetimi', 'servis_olusturma'] as const;
+// "musteri" is the app's name of the customer module; the panel grants "musteri_yonetimi".
+export const MUSTERI_OKUMA = [
+  'musteri',
+  'musteri_yonetimi',
+  'musteri_yonetimi_oku',
+  'servis_olusturma',
+] as const;
+export const MUSTERI_YAZMA = ['musteri', 'musteri_yonetimi', 'servis_olusturma'] as const;
 
 const IZIN_ANAHTARI = /^[a-z][a-z0-9_]{0,39}$/;
 const VERI_ADRESI = /^data:([\w.+-]+\/[\w.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
@@ -46,8 +54,64 @@ type MusteriSatiri = {
   vkn_tckn: string | null;
 };
 
-const MUSTERI_SECIMI = `SELECT m.id, m.ad, m.tur, m.telefon, m.telefon2, m.eposta, m.il, m.ilce, m.adres, e.vkn_tckn
-  FROM musteriler m LEFT JOIN musteri_ekleri e ON e.musteri_id = m.id`;
+const MUSTERI_SUTUNLARI =
+  'm.id, m.ad, m.tur, m.telefon, m.telefon2, m.eposta, m.il, m.ilce, m.adres, e.vkn_tckn';
+const MUSTERI_KAYNAGI = 'musteriler m LEFT JOIN musteri_ekleri e ON e.musteri_id = m.id';
+const MUSTERI_SECIMI = `SELECT ${MUSTERI_SUTUNLARI} FROM ${MUSTERI_KAYNAGI}`;
+
+/** Statuses the app reads as completed (2, 6) or cancelled (7): every other job is open. */
+const KAPALI_DURUMLAR = '(2, 6, 7)';
+
+/** The list row's counts and what the automatic tags are derived from. */
+type SatirEki = {
+  cihaz_sayisi: number;
+  acik_servis: number;
+  garantili: number;
+  etiketler: string;
+};
+
+const SATIR_EKI_SECIMI = `(SELECT COUNT(*) FROM cihazlar c WHERE c.musteri_id = m.id) AS cihaz_sayisi,
+  (SELECT COUNT(*) FROM servisler s WHERE s.musteri_id = m.id AND s.durum_id NOT IN ${KAPALI_DURUMLAR}) AS acik_servis,
+  EXISTS (SELECT 1 FROM cihazlar c WHERE c.musteri_id = m.id AND c.garanti_bitis >= ?) AS garantili,
+  m.etiketler`;
+
+/** The server's today, "yyyy-MM-dd": a device is under warranty up to its end day included. */
+function bugun(): string {
+  return new Date(simdi()).toISOString().slice(0, 10);
+}
+
+/** The tags staff set, as stored; a damaged list reads as none. */
+function kullaniciEtiketleri(json: string): unknown[] {
+  try {
+    const d: unknown = JSON.parse(json);
+    return Array.isArray(d) ? d : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Tags the server derives. The firm's older panel wrote them in three ways,
+ * and the app reads all of them: an object with `ad`, one with only
+ * `etiket`, and a plain text.
+ */
+function otomatikEtiketler(m: MusteriSatiri, ek: SatirEki): unknown[] {
+  const etiketler: unknown[] = [];
+  if (m.tur === 'kurumsal') etiketler.push({ ad: 'Kurumsal' });
+  if (ek.garantili) etiketler.push({ etiket: 'Garantili cihaz' });
+  // Staff must reach such a customer through someone else: worth a look before a visit.
+  if (m.telefon.trim() === '' && m.telefon2.trim() === '') etiketler.push('Telefon yok');
+  return etiketler;
+}
+
+function satirEkleri(m: MusteriSatiri, ek: SatirEki): Record<string, unknown> {
+  return {
+    etiketler: kullaniciEtiketleri(ek.etiketler),
+    otomatik_etiketler: otomatikEtiketler(m, ek),
+    cihaz_sayisi: ek.cihaz_sayisi,
+    acik_servis: ek.acik_servis,
+  };
+}
 
 export function musteriJson(r: MusteriSatiri): Record<string, unknown> {
   const kurumsal = r.tur === 'kurumsal';
@@ -93,8 +157,9 @@ function musteriler(istek: Istek) {
   const ara = sorguMetni(istek, 'ara');
   const id = sorguMetni(istek, 'id');
   const boyut = Math.min(Math.max(Number(sorguMetni(istek, 'boyut')) || 50, 1), 100);
-  const kosullar: string[] = [];
-  const degerler: (string | number)[] = [];
+  // Archived cards leave the list; their jobs and devices stay.
+  const kosullar: string[] = ['m.arsiv_zamani IS NULL'];
+  const degerler: (string | number)[] = [bugun()];
   if (id !== '') {
     if (!/^[1-9]\d{0,15}$/.test(id)) return basarili({ rows: [] });
     kosullar.push('m.id = ?');
@@ -103,18 +168,89 @@ function musteriler(istek: Istek) {
   if (ara !== '') {
     // Folded as the app folds what it searches: "ozlem" finds "Özlem Kaya".
     const aranan = aramaMetni(ara);
-    const alanlar = ['m.ad', 'm.telefon', 'm.telefon2', 'e.vkn_tckn'];
-    kosullar.push(`(${alanlar.map((a) => `instr(arama_metni(${a}), ?) > 0`).join(' OR ')})`);
+    const alanlar = ['m.ad', 'm.telefon', 'm.telefon2', 'm.eposta', 'm.cari_kod', 'e.vkn_tckn'];
+    const secenekler = alanlar.map((a) => `instr(arama_metni(${a}), ?) > 0`);
     degerler.push(...alanlar.map(() => aranan));
+    // A phone typed without its blanks ("05324112790") finds "0532 411 27 90".
+    const hane = rakamlar(ara);
+    if (hane.length >= 3 && /^[\d\s()+-]+$/.test(ara)) {
+      for (const a of ['m.telefon', 'm.telefon2']) {
+        secenekler.push(`instr(${TELEFON_HANELERI(a)}, ?) > 0`);
+        degerler.push(hane);
+      }
+    }
+    kosullar.push(`(${secenekler.join(' OR ')})`);
   }
-  const nerede = kosullar.length ? ` WHERE ${kosullar.join(' AND ')}` : '';
   // In the Turkish alphabet: "İbrahim" before "Özlem" before "Zeynep".
   const satirlar = istek.vt
-    .prepare<(string | number)[], MusteriSatiri>(
-      `${MUSTERI_SECIMI}${nerede} ORDER BY sira_anahtari(m.ad), m.id LIMIT ?`,
+    .prepare<(string | number)[], MusteriSatiri & SatirEki>(
+      `SELECT ${MUSTERI_SUTUNLARI}, ${SATIR_EKI_SECIMI} FROM ${MUSTERI_KAYNAGI}
+       WHERE ${kosullar.join(' AND ')} ORDER BY sira_anahtari(m.ad), m.id LIMIT ?`,
     )
     .all(...degerler, boyut);
-  return basarili({ rows: satirlar.map(musteriJson) });
+  return basarili({ rows: satirlar.map((r) => ({ ...musteriJson(r), ...satirEkleri(r, r) })) });
+}
+
+/** The digits of a phone column, as SQL: the blanks, dashes, brackets and "+" people type removed. */
+const TELEFON_HANELERI = (sutun: string): string =>
+  `replace(replace(replace(replace(replace(${sutun}, ' ', ''), '-', ''), '(', ''), ')', ''), '+', '')`;
+
+type KartSatiri = SatirEki & {
+  mahalle: string;
+  sokak: string;
+  cari_kod: string;
+  vergi_dairesi: string;
+  banka: string;
+  hesap_adi: string;
+  iban: string;
+  notlar: string;
+  yetkili_ad_unvan: string;
+  yetkili_telefon: string;
+  enlem: number | null;
+  boylam: number | null;
+  risk_limiti: number | null;
+  risk_davranis: string;
+};
+
+/** How close the balance is to the debt limit; over 80 % of it counts as close. */
+const YAKIN_ORAN = 0.8;
+
+function riskDurumu(bakiyesi: number, limit: number | null, davranis: string): Record<string, unknown> {
+  const d = davranis === 'engelle' ? 'engelle' : 'uyar';
+  const r = (seviye: string, mesaj: string) => ({ seviye, bakiye: bakiyesi, limit, mesaj, davranis: d });
+  if (limit === null) return r('limitsiz', '');
+  if (bakiyesi > limit) return r('asti', 'Müşteri borcu risk limitini aştı.');
+  if (bakiyesi >= limit * YAKIN_ORAN) return r('yaklasti', 'Müşteri borcu risk limitine yaklaştı.');
+  return r('normal', '');
+}
+
+/** Coordinates go out as texts, as the app's form writes them; none is "". */
+const koordinat = (d: number | null): string => (d === null ? '' : String(d));
+
+/**
+ * The customer's recent jobs, newest first. A device registered without a job
+ * is listed as its registration: named "Yeni Cihaz Kaydı", in the first
+ * status id (an open one) and with no job to open; the app tells it from a
+ * job in progress by that name.
+ */
+function sonServisler(vt: Vt, id: number): Record<string, unknown>[] {
+  const servisler = vt
+    .prepare<[number], Record<string, unknown> & { tarih: string }>(
+      `SELECT s.id, s.servis_no, s.cihaz, s.marka, s.model, s.durum_id, d.ad AS durum, s.tarih
+       FROM servisler s JOIN servis_durumlari d ON d.id = s.durum_id WHERE s.musteri_id = ? ORDER BY s.id DESC`,
+    )
+    .all(id);
+  const kayitlar = vt
+    .prepare<[number], Record<string, unknown> & { tarih: string }>(
+      `SELECT NULL AS id, '' AS servis_no, c.kategori AS cihaz, c.marka, c.model, 1 AS durum_id,
+         'Yeni Cihaz Kaydı' AS durum, c.olusturma AS tarih, c.id AS cihaz_kaydi
+       FROM cihazlar c WHERE c.musteri_id = ? AND NOT EXISTS (
+         SELECT 1 FROM servisler s WHERE s.cihaz_id = c.id AND s.musteri_id = c.musteri_id)
+       ORDER BY c.id DESC`,
+    )
+    .all(id);
+  // A stable sort keeps the jobs' own order among equal dates.
+  return [...servisler, ...kayitlar].sort((a, b) => (a.tarih < b.tarih ? 1 : a.tarih > b.tarih ? -1 : 0));
 }
 
 function musteriKarti(istek: Istek) {
@@ -122,6 +258,14 @@ function musteriKarti(istek: Istek) {
   const id = yolNo(istek, 'id');
   const vt = istek.vt;
   const m = musteriGerekli(vt, id);
+  const ayrinti = vt
+    .prepare<[string, number], KartSatiri>(
+      `SELECT ${SATIR_EKI_SECIMI}, m.mahalle, m.sokak, m.cari_kod, m.vergi_dairesi, m.banka, m.hesap_adi, m.iban,
+         m.notlar, m.yetkili_ad_unvan, m.yetkili_telefon, m.enlem, m.boylam, m.risk_limiti, m.risk_davranis
+       FROM musteriler m WHERE m.id = ?`,
+    )
+    .get(bugun(), id);
+  if (!ayrinti) throw new HttpHatasi(404, 'Müşteri bulunamadı.');
   const ek = vt
     .prepare<[number], { izinler: string; izin_kaynagi: string; izin_zamani: string | null }>(
       'SELECT izinler, izin_kaynagi, izin_zamani FROM musteri_ekleri WHERE musteri_id = ?',
@@ -129,6 +273,19 @@ function musteriKarti(istek: Istek) {
     .get(id);
   const kart: Record<string, unknown> = {
     ...musteriJson(m),
+    // The card names the e-mail as the customer form does.
+    email: m.eposta,
+    mahalle: ayrinti.mahalle,
+    sokak: ayrinti.sokak,
+    // A position counts only as a pair: half of one leads nowhere.
+    enlem: ayrinti.boylam === null ? '' : koordinat(ayrinti.enlem),
+    boylam: ayrinti.enlem === null ? '' : koordinat(ayrinti.boylam),
+    yetkili_ad_unvan: ayrinti.yetkili_ad_unvan,
+    yetkili_telefon: ayrinti.yetkili_telefon,
+    cari_kod: ayrinti.cari_kod,
+    vergi_dairesi: ayrinti.vergi_dairesi,
+    notlar: ayrinti.notlar,
+    ...satirEkleri(m, ayrinti),
     izinler: ek ? (JSON.parse(ek.izinler) as unknown) : {},
     izin_kaynagi: ek?.izin_kaynagi ?? '',
     izin_zamani: ek?.izin_zamani ?? null,
@@ -139,15 +296,36 @@ function musteriKarti(istek: Istek) {
       )
       .all(id),
     cihazlar: musteriCihazlari(vt, id),
-    servisler: vt
-      .prepare(
-        `SELECT s.id, s.servis_no, s.cihaz, s.marka, s.model, s.durum_id, d.ad AS durum, s.tarih
-         FROM servisler s JOIN servis_durumlari d ON d.id = s.durum_id WHERE s.musteri_id = ? ORDER BY s.id DESC`,
-      )
-      .all(id),
+    servisler: sonServisler(vt, id),
   };
-  if (yetkisiVar(k, 'musteri_bakiye')) kart.bakiye = bakiye(vt, id);
+  // The balance, the limit and the bank account are for those who may see the customer's account.
+  if (yetkisiVar(k, 'musteri_bakiye')) {
+    const b = bakiye(vt, id);
+    Object.assign(kart, {
+      bakiye: b,
+      risk: riskDurumu(b, ayrinti.risk_limiti, ayrinti.risk_davranis),
+      risk_limiti: ayrinti.risk_limiti,
+      risk_davranis: ayrinti.risk_davranis,
+      banka: ayrinti.banka,
+      hesap_adi: ayrinti.hesap_adi,
+      iban: ayrinti.iban,
+    });
+  }
   return basarili(kart);
+}
+
+function musteriArsivle(istek: Istek) {
+  birYetkiGerekli(istek, ['musteri']);
+  if (!ozellikAcik(istek.vt, 'arsiv')) throw new HttpHatasi(403, 'Müşteri arşivi bu sunucuda açık değil.');
+  const id = yolNo(istek, 'id');
+  const vt = istek.vt;
+  musteriGerekli(vt, id);
+  // Archiving again keeps the first time: the archive lists cards by when they left.
+  vt.prepare('UPDATE musteriler SET arsiv_zamani = COALESCE(arsiv_zamani, ?) WHERE id = ?').run(
+    new Date(simdi()).toISOString(),
+    id,
+  );
+  return basarili({ id, mesaj: 'Müşteri arşive alındı.' });
 }
 
 function musteriKontrol(istek: Istek) {
@@ -445,6 +623,7 @@ export function musteriUclari(y: Yonlendirici): void {
   });
   y.get('/mobil/musteri/:id', musteriKarti);
   y.post('/mobil/musteri/:id', (istek) => musteriKaydet(istek, yolNo(istek, 'id')));
+  y.post('/mobil/musteri/:id/arsivle', musteriArsivle);
   y.post('/mobil/musteri/:id/izin', izinKaydet);
   y.post('/mobil/musteri/:id/belge', belgeYukle);
   y.get('/mobil/musteri/:id/belge/:belgeId', (istek) => {

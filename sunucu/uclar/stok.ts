@@ -25,7 +25,8 @@ import { kartSatirlari, KRITIK_KOSULU } from './stokSatirlari.ts';
 
 const STOK_OKUMA = ['stok', 'stok_oku'] as const;
 const STOK_YAZMA = ['stok'] as const;
-const SAYFA_BOYU = 20;
+/** Rows a page of the stock list: as many as a page of the part picker's list. */
+const SAYFA_BOYU = 50;
 const BIRIMLER = ['Adet', 'Metre', 'Kg', 'Litre', 'Paket', 'Takım'];
 /** The stock's own categories; the device categories of the definitions tables are another list. */
 const STOK_KATEGORILERI = [

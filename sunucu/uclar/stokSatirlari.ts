@@ -18,8 +18,9 @@ const AYRILMIS = `SELECT stok_id, SUM(miktar) AS toplam,
  * name older app versions read.
  */
 const PARCA_ALANLARI = `s.id, s.barkod, s.urun_adi, s.marka, s.model, s.kategori, s.guncelleme,
-    s.miktar AS stok, s.miktar AS adet, s.satis_fiyati, s.birim, s.stok_takip,
-    COALESCE(r.toplam, 0) AS rezerve, COALESCE(r.benim, 0) AS benim_ayrilmis`;
+    s.miktar AS stok, s.miktar AS adet, s.satis_fiyati, s.birim, s.stok_takip, s.garanti_suresi,
+    COALESCE(r.toplam, 0) AS rezerve, COALESCE(r.benim, 0) AS benim_ayrilmis,
+    s.stok_takip_yazisi, s.sayilar_metin`;
 const KAYNAK = `FROM stok_kalemleri s LEFT JOIN (${AYRILMIS}) r ON r.stok_id = s.id`;
 
 export const PARCA_SECIMI = `SELECT ${PARCA_ALANLARI} ${KAYNAK}`;
@@ -37,27 +38,45 @@ export const KRITIK_KOSULU = '(s.kritik_miktar > 0 AND s.miktar <= s.kritik_mikt
  * versions read.
  */
 const KART_SECIMI = `SELECT ${PARCA_ALANLARI}, s.miktar, s.kritik_miktar, s.kritik_miktar AS kritik_stok,
-    ${KRITIK_KOSULU} AS kritik, s.alis_fiyati, s.depo, s.raf, s.stok_turu, s.garanti_suresi, s.aciklama
+    ${KRITIK_KOSULU} AS kritik, s.alis_fiyati, s.depo, s.raf, s.stok_turu, s.aciklama
   ${KAYNAK}`;
 
 type HamSatir = {
+  stok: number;
   adet: number;
   stok_takip: number;
   rezerve: number;
   benim_ayrilmis: number;
+  stok_takip_yazisi: string;
+  sayilar_metin: number;
 } & Veri;
 
 const yuvarla = (n: number): number => Math.round(n * 1000) / 1000;
 
-/** One row as sent: the flag as a bool, the set-aside figures rounded, and what is free of them. */
+/** A quantity as the older panel writes it: two decimals after a comma, "4,00". */
+const virgullu = (n: number): string => n.toFixed(2).replace('.', ',');
+
+/**
+ * One row as sent: the set-aside figures rounded, what is free of them, and
+ * the tracking flag and the quantities as the card's writer spells them (a
+ * number unless the card says otherwise).
+ */
 export function parcaSatiri(r: HamSatir): Veri {
+  const { stok_takip_yazisi: takipYazisi, sayilar_metin: metinle, ...satir } = r;
   const rezerve = yuvarla(r.rezerve);
-  return {
-    ...r,
-    stok_takip: r.stok_takip === 1,
+  const miktarlar = {
+    stok: r.stok,
+    adet: r.adet,
     rezerve,
     benim_ayrilmis: yuvarla(r.benim_ayrilmis),
     serbest: yuvarla(Math.max(r.adet - rezerve, 0)),
+  };
+  return {
+    ...satir,
+    stok_takip: takipYazisi !== '' ? takipYazisi : r.stok_takip,
+    ...(metinle === 1
+      ? Object.fromEntries(Object.entries(miktarlar).map(([ad, n]) => [ad, virgullu(n)]))
+      : miktarlar),
   };
 }
 
@@ -89,7 +108,12 @@ export function kartSatirlari(
   return vt
     .prepare<(string | number)[], HamSatir>(`${KART_SECIMI} ${kosul}`)
     .all(kullaniciId, ...degerler)
-    .map((r) => ({ ...parcaSatiri(r), kritik: r.kritik === 1, stok_turu: turDegeri(r.stok_turu) }));
+    .map((r) => ({
+      ...parcaSatiri(r),
+      ...(r.sayilar_metin === 1 ? { miktar: virgullu(Number(r.miktar)) } : {}),
+      kritik: r.kritik === 1,
+      stok_turu: turDegeri(r.stok_turu),
+    }));
 }
 
 /**

@@ -588,7 +588,7 @@ describe('stock catalogue and lookups', () => {
   it('sends the whole catalogue first, then only what changed since the version it returned', async () => {
     const tam = (await al(2, '/mobil/katalog')).veri;
     expect(tam).toMatchObject({ tam_senkron: true, silinen: [] });
-    expect(tam.parcalar).toHaveLength(48);
+    expect(tam.parcalar).toHaveLength(120);
     expect((tam.parcalar as Harita[])[0]).toEqual({
       id: 1,
       barkod: '8690000100017',
@@ -601,10 +601,11 @@ describe('stock catalogue and lookups', () => {
       adet: 6,
       satis_fiyati: 450,
       birim: 'Adet',
-      stok_takip: true,
+      stok_takip: 1,
       rezerve: 2,
       benim_ayrilmis: 2,
       serbest: 4,
+      garanti_suresi: 12,
     });
     const bos = (await al(2, `/mobil/katalog?surum=${String(tam.surum)}`)).veri;
     expect(bos).toMatchObject({ tam_senkron: false, parcalar: [], silinen: [], surum: tam.surum });

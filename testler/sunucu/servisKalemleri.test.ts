@@ -149,7 +149,11 @@ describe('stock rows for the part picker', () => {
   // Stock 1 has 2 prepared for teknisyen1 (user 2), stock 8 one for teknisyen2 (user 3).
   const BARKODLAR: Record<number, string> = { 1: '8690000100017', 8: '8690000100086' };
   const yollar: [string, (id: number) => string, (v: Harita, id: number) => Harita | undefined][] = [
-    ['the search', () => '/mobil/stok?boyut=50', (v, id) => (v.rows as Harita[]).find((r) => r.id === id)],
+    [
+      'the search',
+      (id) => `/mobil/stok?ara=${BARKODLAR[id]}&boyut=50`,
+      (v, id) => (v.rows as Harita[]).find((r) => r.id === id),
+    ],
     ['the barcode', (id) => `/mobil/stok/barkod/${BARKODLAR[id]}`, (v) => v],
     ['the catalogue', () => '/mobil/katalog', (v, id) => (v.parcalar as Harita[]).find((r) => r.id === id)],
   ];
@@ -170,7 +174,7 @@ describe('stock rows for the part picker', () => {
     async (_ad, id, k, yol, satir, beklenen) => {
       const c = await al(k, yol(id));
       expect(c.durum).toBe(200);
-      expect(satir(c.veri, id)).toMatchObject({ id, stok_takip: true, ...beklenen });
+      expect(satir(c.veri, id)).toMatchObject({ id, stok_takip: 1, ...beklenen });
     },
   );
 
@@ -181,7 +185,7 @@ describe('stock rows for the part picker', () => {
       [1, 'Çamaşır Makinesi Amortisörü'],
       [6, 'Çamaşır Makinesi Kapı Kilidi'],
     ]);
-    expect(benim[0]).toMatchObject({ adet: 6, stok_takip: true, rezerve: 2, benim_ayrilmis: 2 });
+    expect(benim[0]).toMatchObject({ adet: 6, stok_takip: 1, rezerve: 2, benim_ayrilmis: 2 });
     const baskasi = satirlar(await detay(3, 1), 'uygun_parcalar');
     expect(baskasi[0]).toMatchObject({ id: 1, rezerve: 2, benim_ayrilmis: 0 });
     const paket = (await al(2, '/mobil/servis/1/paket')).veri;
@@ -194,7 +198,7 @@ describe('stock rows for the part picker', () => {
       ys.veri.sorgula<{ miktar: number }>('SELECT miktar FROM stok_kalemleri WHERE id = 5')[0].miktar;
     expect((await al(2, '/mobil/stok/barkod/8690000100055')).veri).toMatchObject({
       id: 5,
-      stok_takip: false,
+      stok_takip: 0,
       adet: 10.5,
     });
     expect(await senk(2, 'parca_ekle', 1, { stok_id: 5, adet: 25 })).toMatchObject({

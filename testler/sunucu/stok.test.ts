@@ -48,13 +48,13 @@ async function yetkiVer(kullaniciId: number, yetkiler: string[]): Promise<void> 
 }
 
 describe('the stock list', () => {
-  it('pages 48 cards by 20 over three pages, each card once, and reads a bad page number as the first', async () => {
+  it('pages 120 cards by 50 over three pages, each card once, and reads a bad page number as the first', async () => {
     const ilk = await liste();
-    expect(ilk).toMatchObject({ sayfa: 1, son_sayfa: 3, toplam: 48 });
-    expect(satirlar(ilk)).toHaveLength(20);
+    expect(ilk).toMatchObject({ sayfa: 1, son_sayfa: 3, toplam: 120 });
+    expect(satirlar(ilk)).toHaveLength(50);
     const hepsi = await tumSatirlar();
-    expect(new Set(hepsi.map((r) => r.id)).size).toBe(48);
-    expect(satirlar(await liste('?sayfa=3'))).toHaveLength(8);
+    expect(new Set(hepsi.map((r) => r.id)).size).toBe(120);
+    expect(satirlar(await liste('?sayfa=3'))).toHaveLength(20);
     for (const bozuk of ['0', '-2', 'iki', '1.5']) expect((await liste(`?sayfa=${bozuk}`)).sayfa).toBe(1);
   });
 
@@ -73,7 +73,7 @@ describe('the stock list', () => {
         alis_fiyati: 50,
         kritik: false,
         kritik_stok: 6,
-        stok_takip: true,
+        stok_takip: 1,
         rezerve: 0,
         serbest: 24,
         garanti_suresi: 24,
@@ -287,7 +287,7 @@ describe('the product card', () => {
   ])('refuses %s with 422 and saves nothing', async (_ad, govde, mesaj) => {
     const c = await gonder(YONETICI, '/mobil/stok/urun', govde);
     expect([c.durum, c.mesaj]).toEqual([422, mesaj]);
-    expect((await liste()).toplam).toBe(48);
+    expect((await liste()).toplam).toBe(120);
   });
 
   it.each<[string, number, string[] | null, number, number]>([

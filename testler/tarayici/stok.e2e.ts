@@ -52,7 +52,7 @@ test(
     await sayfa.getByText('Daha fazla yükle (3/3)', { exact: true }).waitFor();
     assert.match(
       await sayfa.getByTestId('stok-liste-ozet').innerText(),
-      /^48 kalemden 40 tanesi gösteriliyor/,
+      /^120 kalemden 100 tanesi gösteriliyor/,
     );
 
     // Typing a word sends one request, once the typing has stopped.

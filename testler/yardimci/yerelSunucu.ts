@@ -18,6 +18,8 @@ type ArizaOrtak = {
    */
   yol?: string;
   yontem?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Query values the request must carry, each as sent ({ sayfa: '2' }: the second page only); none: any. */
+  sorgu?: Record<string, string>;
   /** How many matching requests it applies to; 1 when not given. */
   adet?: number;
 };
