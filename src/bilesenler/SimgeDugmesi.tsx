@@ -37,6 +37,8 @@ export type SimgeDugmesiOzellikleri = {
   renk?: string;
   size?: number;
   selected?: boolean;
+  /** "contained" draws the filled button of a screen's main action beside a field. */
+  mode?: ComponentProps<typeof IconButton>['mode'];
   style?: StyleProp<ViewStyle>;
 };
 
@@ -49,6 +51,7 @@ export function SimgeDugmesi({
   renk,
   size,
   selected,
+  mode,
   style,
 }: SimgeDugmesiOzellikleri) {
   const cubukRengi = useContext(SimgeRengiBaglami);
@@ -72,6 +75,7 @@ export function SimgeDugmesi({
       iconColor={renk ?? cubukRengi}
       size={size}
       selected={selected}
+      mode={mode}
       style={style}
     />
   );

@@ -668,7 +668,9 @@ export class YerelDepo {
   /**
    * Up to 50 items whose name, brand, model or barcode contains the typed
    * text, ASCII letters in either case. "%", "_" and "\" typed by the user
-   * are matched as themselves, not as wildcards.
+   * are matched as themselves, not as wildcards. The "+" keeps the search off
+   * the list's name index: walking it in order for a rare text visits every
+   * item by a lookup, slower than one pass over the table and a sort.
    */
   async stokKatalogAra(metin: string): Promise<JsonNesnesi[]> {
     const aranan = metin.trim();
@@ -679,7 +681,7 @@ export class YerelDepo {
       String.raw`SELECT veri FROM stok_katalog
        WHERE urun_adi LIKE ? ESCAPE '\' OR marka LIKE ? ESCAPE '\'
           OR model LIKE ? ESCAPE '\' OR barkod LIKE ? ESCAPE '\'
-       ORDER BY urun_adi COLLATE NOCASE ASC
+       ORDER BY +urun_adi COLLATE NOCASE ASC
        LIMIT ?`,
       [desen, desen, desen, desen, KATALOG_SAYFASI],
     );

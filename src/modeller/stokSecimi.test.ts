@@ -54,8 +54,10 @@ describe('baskasinaAyrilmis', () => {
   it.each<[JsonNesnesi, number]>([
     [{ rezerve: 4, benim_ayrilmis: 1 }, 3],
     [{ rezerve: '4.5', benim_ayrilmis: '0.5' }, 4],
+    [{ rezerve: '4,00', benim_ayrilmis: '1,00' }, 3],
+    [{ rezerve: '4,5' }, 4.5],
     [{ rezerve: 2, benim_ayrilmis: 5 }, 0],
-    [{ rezerve: '4,5' }, 0],
+    [{ rezerve: 'dört', benim_ayrilmis: 1 }, 0],
     [{}, 0],
   ])('sets aside for others in %p: %p', (satir, beklenen) => {
     expect(baskasinaAyrilmis(satir)).toBe(beklenen);
@@ -132,40 +134,44 @@ describe('stokEklemeOnayi', () => {
     expect(sorular[0].metin).toMatch(/^Bu parçanın stoğu yetersiz \(elde -2 adet\)/);
   });
 
-  describe('with 10 on hand, 4 set aside and 1 of them for the user', () => {
-    const satir: JsonNesnesi = { adet: 10, rezerve: 4, benim_ayrilmis: 1, birim: 'adet' };
+  // The server sends the reserve as a number, or as a text in either decimal notation.
+  describe.each<[unknown]>([[4], ['4,00'], ['4.00']])(
+    'with 10 on hand, %p set aside and 1 of them for the user',
+    (rezerve) => {
+      const satir: JsonNesnesi = { adet: 10, rezerve, benim_ayrilmis: 1, birim: 'adet' };
 
-    it('adds 7 without a question', async () => {
-      const { a, sorular } = arayuz({ ozellik: true });
-      expect(await stokEklemeOnayi(a, satir, 7)).toBe(false);
-      expect(sorular).toEqual([]);
-    });
+      it('adds 7 without a question', async () => {
+        const { a, sorular } = arayuz({ ozellik: true });
+        expect(await stokEklemeOnayi(a, satir, 7)).toBe(false);
+        expect(sorular).toEqual([]);
+      });
 
-    it.each<[boolean, boolean | null]>([
-      [true, false],
-      [false, null],
-    ])('asks "Ayrılmış parça" for 8; "Yine de ekle" %p answers %p', async (cevap, beklenen) => {
-      const { a, sorular } = arayuz({ cevap });
-      expect(await stokEklemeOnayi(a, satir, 8)).toBe(beklenen);
-      expect(sorular).toEqual([
-        {
-          tur: 'rezerv',
-          baslik: 'Ayrılmış parça',
-          metin:
-            'Bu parçanın 3 adet kadarı başka personele ayrılmış (hazırlık / araç stoğu). Eklerseniz onun paketi eksik kalabilir. Yine de eklemek istiyor musunuz?',
-          vazgecMetni: 'Vazgeç',
-          onayMetni: 'Yine de ekle',
-          onayAnahtari: 'rezerv-yine-de',
-        },
-      ]);
-    });
+      it.each<[boolean, boolean | null]>([
+        [true, false],
+        [false, null],
+      ])('asks "Ayrılmış parça" for 8; "Yine de ekle" %p answers %p', async (cevap, beklenen) => {
+        const { a, sorular } = arayuz({ cevap });
+        expect(await stokEklemeOnayi(a, satir, 8)).toBe(beklenen);
+        expect(sorular).toEqual([
+          {
+            tur: 'rezerv',
+            baslik: 'Ayrılmış parça',
+            metin:
+              'Bu parçanın 3 adet kadarı başka personele ayrılmış (hazırlık / araç stoğu). Eklerseniz onun paketi eksik kalabilir. Yine de eklemek istiyor musunuz?',
+            vazgecMetni: 'Vazgeç',
+            onayMetni: 'Yine de ekle',
+            onayAnahtari: 'rezerv-yine-de',
+          },
+        ]);
+      });
 
-    it('adds normally without asking when the calling screen has gone', async () => {
-      const { a, sorular } = arayuz({ acik: false, cevap: false });
-      expect(await stokEklemeOnayi(a, satir, 8)).toBe(false);
-      expect(sorular).toEqual([]);
-    });
-  });
+      it('adds normally without asking when the calling screen has gone', async () => {
+        const { a, sorular } = arayuz({ acik: false, cevap: false });
+        expect(await stokEklemeOnayi(a, satir, 8)).toBe(false);
+        expect(sorular).toEqual([]);
+      });
+    },
+  );
 });
 
 describe('StokSecimi.satirdan', () => {

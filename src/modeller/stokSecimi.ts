@@ -85,17 +85,14 @@ export function stokTakipli(deger: unknown): boolean {
   return !TAKIPSIZ.has(katli);
 }
 
-/** A decimal number with a point only (a decimal comma does not read); 0 when it does not read. */
-function noktaliSayi(deger: unknown): number {
-  const metin = (metinBicimi(deger) ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(metin)) return 0;
-  const sayi = Number(metin);
-  return Number.isFinite(sayi) ? sayi : 0;
-}
-
-/** The quantity of the row set aside for other staff (prepared for them or in their vehicle stock); at least 0. */
+/**
+ * The quantity of the row set aside for other staff (prepared for them or in
+ * their vehicle stock); at least 0. Both figures are read like every other
+ * quantity of the row: a reserve sent as "4,00" is 4, not nothing, so the
+ * question about a colleague's part is not skipped.
+ */
 export function baskasinaAyrilmis(satir: JsonNesnesi): number {
-  const fark = noktaliSayi(satir.rezerve) - noktaliSayi(satir.benim_ayrilmis);
+  const fark = (sayiOku(satir.rezerve) ?? 0) - (sayiOku(satir.benim_ayrilmis) ?? 0);
   return fark > 0 ? fark : 0;
 }
 

@@ -27,6 +27,9 @@ const SONRAKI_SURUMLER: Record<number, string> = {
   6: `CREATE TABLE telemetri_kuyrugu (id INTEGER PRIMARY KEY AUTOINCREMENT, kaynak TEXT NOT NULL, tur TEXT NOT NULL,
         mesaj TEXT NOT NULL, iz TEXT, cihaz_zamani TEXT NOT NULL, deneme INTEGER NOT NULL DEFAULT 0);
       CREATE INDEX idx_telemetri_id ON telemetri_kuyrugu(id);`,
+  7: `CREATE TABLE mesaj_kuyrugu (anahtar TEXT PRIMARY KEY, sahip TEXT, kisi_tur TEXT NOT NULL,
+        kisi_id INTEGER NOT NULL, govde TEXT NOT NULL, tarih TEXT NOT NULL, hata TEXT, sira INTEGER);
+      CREATE INDEX idx_mesaj_kuyrugu_kisi ON mesaj_kuyrugu(kisi_tur, kisi_id);`,
 };
 
 async function eskiDosya(db: Veritabani, eskiSurum: number): Promise<void> {
@@ -58,6 +61,7 @@ const TABLOLAR = [
 const INDEKSLER = [
   'idx_kuyruk_tur',
   'idx_mesaj_kuyrugu_kisi',
+  'idx_stok_katalog_ad_sirasi',
   'idx_stok_katalog_barkod',
   'idx_stok_katalog_urun',
   'idx_telemetri_id',
@@ -84,9 +88,9 @@ describe('YerelDepo schema and upgrades', () => {
     }
   }
 
-  it('creates a new file at version 7 with the nine tables and five indexes', async () => {
+  it('creates a new file at version 8 with the nine tables and six indexes', async () => {
     expect(await ortam.depo.bekleyenSayisi()).toBe(0);
-    expect(await surum(ham)).toBe(7);
+    expect(await surum(ham)).toBe(8);
     const ozet = await semaOzeti(ham);
     expect(
       Object.keys(ozet)
@@ -99,14 +103,20 @@ describe('YerelDepo schema and upgrades', () => {
         .map((k) => k.slice(7)),
     ).toEqual(INDEKSLER);
     expect(ozet['indeks idx_mesaj_kuyrugu_kisi']).toBe('mesaj_kuyrugu(kisi_tur, kisi_id)');
+    // The part list's order: names without regard to case, as its query sorts them.
+    expect(
+      await ham.sorgula(
+        "SELECT name, coll FROM pragma_index_xinfo('idx_stok_katalog_ad_sirasi') WHERE key = 1",
+      ),
+    ).toEqual([{ name: 'urun_adi', coll: 'NOCASE' }]);
   });
 
-  it.each([1, 2, 3, 4, 5, 6])(
+  it.each([1, 2, 3, 4, 5, 6, 7])(
     'upgrades a version %i file to the layout of a new file and keeps its rows',
     async (eski) => {
       await eskiDosya(ham, eski);
       const kuyruk = await ortam.depo.bekleyenler();
-      expect(await surum(ham)).toBe(7);
+      expect(await surum(ham)).toBe(8);
       expect(await semaOzeti(ham)).toEqual(await yeniDosyaSemasi());
       expect(kuyruk).toEqual([
         {
@@ -144,7 +154,7 @@ describe('YerelDepo schema and upgrades', () => {
 
     await ham.betik('ALTER TABLE senk_kuyrugu DROP COLUMN durum');
     expect(await ortam.depo.bekleyenSayisi()).toBe(1);
-    expect(await surum(ham)).toBe(7);
+    expect(await surum(ham)).toBe(8);
   });
 
   it('moves the old chat queue into its table with the current owner and keeps the old entry', async () => {
@@ -223,7 +233,7 @@ describe('YerelDepo schema and upgrades', () => {
       1,
     ]);
     expect(await ortam.depo.mesajKuyrukSayisi()).toBe(0);
-    expect(await surum(ham)).toBe(7);
+    expect(await surum(ham)).toBe(8);
   });
 
   it('uses a file written by a newer app as it is, without writing its own version into it', async () => {

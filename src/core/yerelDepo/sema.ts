@@ -4,7 +4,16 @@ import { OnbellekAnahtari } from './anahtarlar';
 import { yerelZamanMetni } from './zaman';
 
 /** The schema version this app writes. */
-export const SEMA_SURUMU = 7;
+export const SEMA_SURUMU = 8;
+
+/**
+ * The part picker's A–Z list reads the catalogue by name without regard to
+ * case, ties by id (the rowid, which the index carries): without this index
+ * every page sorts the whole catalogue, and a deep page of a large one takes
+ * as long as reading it all.
+ */
+const STOK_KATALOG_AD_SIRASI =
+  'CREATE INDEX IF NOT EXISTS idx_stok_katalog_ad_sirasi ON stok_katalog(urun_adi COLLATE NOCASE);';
 
 export async function cevrimdisiTablolariOlustur(db: Veritabani): Promise<void> {
   await db.betik(`
@@ -20,6 +29,7 @@ export async function cevrimdisiTablolariOlustur(db: Veritabani): Promise<void> 
     );
     CREATE INDEX IF NOT EXISTS idx_stok_katalog_barkod ON stok_katalog(barkod);
     CREATE INDEX IF NOT EXISTS idx_stok_katalog_urun ON stok_katalog(urun_adi);
+    ${STOK_KATALOG_AD_SIRASI}
     CREATE TABLE IF NOT EXISTS servis_paketleri (
       servis_id INTEGER PRIMARY KEY,
       veri TEXT NOT NULL,
@@ -183,6 +193,7 @@ async function yukselt(db: Veritabani, eski: number, simdi: number): Promise<voi
     await mesajKuyruguOlustur(db);
     await mesajKuyruguTasi(db, simdi);
   }
+  if (eski < 8) await db.betik(STOK_KATALOG_AD_SIRASI);
 }
 
 /**

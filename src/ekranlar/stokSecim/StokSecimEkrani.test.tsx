@@ -2,13 +2,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
 import { Ayarlar } from '@/core/Ayarlar';
 import type { JsonNesnesi } from '@/core/json';
+import { YerelDepo } from '@/core/YerelDepo';
 import { StokSecimi } from '@/modeller/stokSecimi';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
-import { ekranAc } from '../gezinti';
+import { ekranAc, ekranKapat } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import { StokSecimEkrani } from './StokSecimEkrani';
 
@@ -34,6 +36,22 @@ function Alt({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   return <Metin>Servis detayı</Metin>;
 }
 
+/** What the scanner stand-in hands back when "Oku" is pressed. */
+let okunacak = '';
+
+/** Stands in for the scanner: shows its title and closes with `okunacak`. */
+function Okuyucu({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const baslik = (route.params as { baslik?: string } | undefined)?.baslik;
+  return (
+    <>
+      <Metin testID="okuyucu-baslik">{baslik}</Metin>
+      <Dugme testID="okuyucu-oku" onPress={() => ekranKapat(navigation, route.params, okunacak)}>
+        Oku
+      </Dugme>
+    </>
+  );
+}
+
 /** Opens the picker over a page that waits for its choice, as the service detail does. */
 async function ac(onerilenParcalar: readonly JsonNesnesi[]): Promise<void> {
   sonuc = null;
@@ -41,6 +59,7 @@ async function ac(onerilenParcalar: readonly JsonNesnesi[]): Promise<void> {
     [
       { ad: 'Alt', ekran: Alt },
       { ad: 'StokSecim', ekran: StokSecimEkrani },
+      { ad: 'Barkod', ekran: Okuyucu },
     ],
     { onerilenParcalar },
   );
@@ -83,8 +102,36 @@ const REZISTANS: JsonNesnesi = {
 
 const satirAdlari = () =>
   screen
-    .queryAllByText(/Amortisörü|Tankı|Gaz R32|Rezistansı|Sensörü|Valfi|Kilidi/)
+    .queryAllByText(/Amortisörü|Tankı|Gaz R32|Rezistansı|Sensörü|Valfi|Kilidi|Conta/)
     .map((e) => e.props.children);
+
+/** The names of the generated parts of the full list, as drawn. */
+const listeAdlari = () => screen.queryAllByText(/^Yedek Parça \d+$/).map((e) => String(e.props.children));
+
+/** Fifty parts named in list order; ids from `ilk`. */
+const parcalar = (ilk: number, adet = 50): JsonNesnesi[] =>
+  Array.from({ length: adet }, (_, i) => ({
+    id: ilk + i,
+    urun_adi: `Yedek Parça ${String(ilk + i).padStart(4, '0')}`,
+    adet: 1,
+    birim: 'Adet',
+    satis_fiyati: 10,
+  }));
+
+/**
+ * Queues a fault for the next stock request. Inside act: the screen's list
+ * may settle its layout while the test talks to the server.
+ */
+const stokArizasi = (cevap: { durum: number; mesaj?: string; govde?: string }) =>
+  act(() => ortam.s.sunucu.ariza({ tur: 'durum', ...cevap, yol: '/mobil/stok', adet: 1 }));
+
+/** Has the server answer the next stock request with this page, as its list endpoint would. */
+async function sayfaCevabi(sayfa: number, rows: readonly JsonNesnesi[]): Promise<void> {
+  await stokArizasi({
+    durum: 200,
+    govde: JSON.stringify({ basarili: true, veri: { rows, sayfa, son_sayfa: 3, toplam: 150 } }),
+  });
+}
 
 async function stokIstekleri(): Promise<Record<string, string>[]> {
   const istekler = await act(() => ortam.s.sunucu.istekler());
@@ -118,10 +165,23 @@ async function sec(ad: string, miktar: string, fiyat?: string): Promise<void> {
 
 const snack = () => uygulamaMesajlari.durum.mesaj;
 
+const bitsin = () => act(() => c.sakin());
+const listeDugmesi = () => fireEvent.press(screen.getByTestId('parca-listesi'));
+
 describe('StokSecimEkrani', () => {
   it('opens on the suggested parts under their heading, each row with its stock and price', async () => {
-    await ac([AMORTISOR, GAZ]);
+    // A part goes to the job by its stock id: rows without a usable one are not offered.
+    await ac([
+      { id: 'x7', urun_adi: 'Kapı Contası' },
+      { id: 0, urun_adi: 'Fırın Contası' },
+      { urun_adi: 'Kazan Contası' },
+      AMORTISOR,
+      GAZ,
+    ]);
+    expect(satirAdlari()).toEqual(['Çamaşır Makinesi Amortisörü', 'Klima Soğutucu Gaz R32']);
     expect(screen.getByText('Bu cihaz için önerilen parçalar')).toBeTruthy();
+    expect(screen.getByLabelText('Bütün parçaları listele')).toBeTruthy();
+    expect(screen.getByLabelText('Barkod okut')).toBeTruthy();
     const ilk = within(screen.getByTestId('ps-ilk-satir'));
     expect(ilk.getByText('Çamaşır Makinesi Amortisörü')).toBeTruthy();
     expect(ilk.getByText('Arçelik · 8690000100017')).toBeTruthy();
@@ -274,5 +334,199 @@ describe('StokSecimEkrani', () => {
       olcuBirimi: 'Adet',
       eksikTamamla: false,
     });
+  });
+
+  it('shows only the newest search: an older answer that lands last is dropped', async () => {
+    await ac([AMORTISOR]);
+    c.ag.tut('/mobil/stok');
+    await yaz('Kombi');
+    await act(async () => {
+      await c.saat.ilerlet(350);
+      while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
+    });
+    const kombiyiBirak = c.ag.ayir();
+    await yaz('Klima');
+    await act(() => c.saat.ilerlet(350));
+    await bitsin();
+    expect(satirAdlari()).toEqual(['Klima Soğutucu Gaz R32']);
+    await act(() => kombiyiBirak());
+    await bitsin();
+    expect(satirAdlari()).toEqual(['Klima Soğutucu Gaz R32']);
+    expect(screen.queryByTestId('ps-araniyor')).toBeNull();
+
+    // Nor does it come back over the suggestions once the text is too short to search.
+    c.ag.tut('/mobil/stok');
+    await yaz('Kombi');
+    await act(async () => {
+      await c.saat.ilerlet(350);
+      while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
+    });
+    expect(screen.getByTestId('ps-araniyor')).toBeTruthy();
+    const kisaOncesi = c.ag.ayir();
+    await yaz('K');
+    await act(() => c.saat.ilerlet(350));
+    expect(screen.queryByTestId('ps-araniyor')).toBeNull();
+    await act(() => kisaOncesi());
+    await bitsin();
+    expect(satirAdlari()).toEqual(['Çamaşır Makinesi Amortisörü']);
+    expect(screen.getByText('Bu cihaz için önerilen parçalar')).toBeTruthy();
+  });
+
+  it('lists every part page by page in place of the search, each part once, and closes back to the suggestions', async () => {
+    await ac([AMORTISOR]);
+    await yaz('Am');
+    await sayfaCevabi(1, parcalar(101));
+    // Page 2 repeats two parts of page 1 (one with its id as text) and brings one without a usable id.
+    await sayfaCevabi(2, [
+      { id: 150, urun_adi: 'Yedek Parça 0150' },
+      { id: '101', urun_adi: 'Yedek Parça 0101' },
+      { id: 'x', urun_adi: 'Yedek Parça 9999' },
+      ...parcalar(151, 3),
+    ]);
+    await listeDugmesi();
+    await bitsin();
+    expect(screen.getByTestId('ps-arama').props.value).toBe('');
+    expect(screen.getByText('Bütün parçalar (A–Z)')).toBeTruthy();
+    expect(screen.queryByText('Bu cihaz için önerilen parçalar')).toBeNull();
+    expect(screen.getByLabelText('Listeyi kapat')).toBeTruthy();
+    // The progress tile after page 1 asked for page 2; page 2 said nothing more follows.
+    const beklenen = [...parcalar(101), ...parcalar(151, 3)].map((p) => p.urun_adi);
+    expect(listeAdlari()).toEqual(beklenen);
+    expect(screen.queryByTestId('ps-sayfa-yukleniyor')).toBeNull();
+    expect(await stokIstekleri()).toEqual([
+      { boyut: '50', sayfa: '1' },
+      { boyut: '50', sayfa: '2' },
+    ]);
+
+    await listeDugmesi();
+    expect(screen.queryByText('Bütün parçalar (A–Z)')).toBeNull();
+    expect(satirAdlari()).toEqual(['Çamaşır Makinesi Amortisörü']);
+    expect(screen.getByLabelText('Bütün parçaları listele')).toBeTruthy();
+  });
+
+  it('shows "Kayıtlı parça yok." for an empty catalogue', async () => {
+    await ac([AMORTISOR]);
+    await sayfaCevabi(1, []);
+    await listeDugmesi();
+    await bitsin();
+    expect(screen.getByTestId('ps-bos').props.children).toBe('Kayıtlı parça yok.');
+    expect(screen.queryByText('Bütün parçalar (A–Z)')).toBeNull();
+  });
+
+  it('offers "Tekrar dene" for a page that fails and asks again only when it is tapped', async () => {
+    await ac([]);
+    await sayfaCevabi(1, parcalar(101));
+    await stokArizasi({ durum: 500, mesaj: 'Stok listesi şu an alınamıyor.' });
+    await listeDugmesi();
+    await bitsin();
+    expect(screen.getByTestId('ps-hata').props.children).toBe('Stok listesi şu an alınamıyor.');
+    expect(screen.getByText('Tekrar dene')).toBeTruthy();
+    expect(screen.queryByTestId('ps-sayfa-yukleniyor')).toBeNull();
+    expect(listeAdlari()).toHaveLength(50);
+    await act(() => c.saat.ilerlet(60_000));
+    await bitsin();
+    expect(await stokIstekleri()).toHaveLength(2);
+
+    await sayfaCevabi(2, parcalar(151, 2));
+    await fireEvent.press(screen.getByText('Tekrar dene'));
+    await bitsin();
+    expect((await stokIstekleri()).slice(2)).toEqual([{ boyut: '50', sayfa: '2' }]);
+    expect(screen.queryByTestId('ps-hata')).toBeNull();
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+    expect(listeAdlari()).toHaveLength(52);
+  });
+
+  it('drops a search answer once the list opened, and a page once typing closed the list', async () => {
+    await ac([AMORTISOR]);
+    c.ag.tut('/mobil/stok');
+    await yaz('Kombi');
+    await act(async () => {
+      await c.saat.ilerlet(350);
+      while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
+    });
+    const aramayiBirak = c.ag.ayir();
+    await sayfaCevabi(1, parcalar(101, 3));
+    await listeDugmesi();
+    await bitsin();
+    await act(() => aramayiBirak());
+    await bitsin();
+    expect(listeAdlari()).toHaveLength(3);
+    expect(screen.queryByText('Kombi Basınç Sensörü')).toBeNull();
+
+    // Reopened with its page held, then one letter typed: the list closes, its rows wait for the search.
+    await listeDugmesi();
+    c.ag.tut('/mobil/stok');
+    await sayfaCevabi(1, parcalar(201, 3));
+    await listeDugmesi();
+    await act(async () => {
+      while (c.ag.bekleyenler.length === 0) await new Promise<void>((r) => setImmediate(r));
+    });
+    expect(screen.getByTestId('ps-araniyor')).toBeTruthy();
+    await yaz('K');
+    expect(screen.queryByText('Bütün parçalar (A–Z)')).toBeNull();
+    expect(screen.getByLabelText('Bütün parçaları listele')).toBeTruthy();
+    await act(() => c.ag.birak());
+    await bitsin();
+    expect(listeAdlari()).toEqual([]);
+    // One letter is too short to search: 350 ms later the suggestions are back.
+    await act(() => c.saat.ilerlet(350));
+    expect(satirAdlari()).toEqual(['Çamaşır Makinesi Amortisörü']);
+    expect(screen.getByText('Bu cihaz için önerilen parçalar')).toBeTruthy();
+  });
+
+  it('puts a scanned code into the field without searching and opens the dialog of its part', async () => {
+    await ac([]);
+    const once = (await stokIstekleri()).length;
+    okunacak = '8690000100048';
+    await fireEvent.press(screen.getByLabelText('Barkod okut'));
+    expect(await screen.findByTestId('okuyucu-baslik')).toHaveTextContent('Parça barkodu okut');
+    await fireEvent.press(screen.getByTestId('okuyucu-oku'));
+    await bitsin();
+    const diyalog = within(await screen.findByTestId('ps-miktar-diyalogu'));
+    expect(diyalog.getByText('Buzdolabı Defrost Rezistansı')).toBeTruthy();
+    expect(screen.getByTestId('ps-arama').props.value).toBe('8690000100048');
+    expect(screen.getByTestId('ps-araniyor')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('ps-vazgec'));
+    await act(() => c.saat.ilerlet(350));
+    await bitsin();
+    expect(screen.queryByTestId('ps-araniyor')).toBeNull();
+    expect((await stokIstekleri()).length).toBe(once);
+    expect(rotaAdlari()).toEqual(['Alt', 'StokSecim']);
+  });
+
+  it('searches, lists and looks up barcodes in the offline catalogue when the connection is cut', async () => {
+    await act(() =>
+      YerelDepo.ornek.stokKatalogunuUygula(
+        [...parcalar(101, 60), { ...TANK, barkod: '8690000100031' }],
+        [],
+        'deneme-1',
+        true,
+      ),
+    );
+    await ac([]);
+    c.ag.kapali = true;
+
+    await yaz('Tank');
+    await act(() => c.saat.ilerlet(350));
+    await bitsin();
+    expect(satirAdlari()).toEqual(['Kombi Genleşme Tankı 8 L']);
+
+    await listeDugmesi();
+    await bitsin();
+    expect(screen.getByText('Bütün parçalar (A–Z)')).toBeTruthy();
+    // Page 1 held 50 rows, so the progress tile asked for page 2: the last 10 and the tank.
+    expect(listeAdlari()).toEqual(parcalar(101, 60).map((p) => p.urun_adi));
+    expect(screen.getByText('Kombi Genleşme Tankı 8 L')).toBeTruthy();
+    expect(screen.queryByTestId('ps-sayfa-yukleniyor')).toBeNull();
+
+    okunacak = '0000000000000';
+    await fireEvent.press(screen.getByLabelText('Barkod okut'));
+    await fireEvent.press(await screen.findByTestId('okuyucu-oku'));
+    await bitsin();
+    expect(screen.getByTestId('ps-hata').props.children).toBe(
+      'Bu barkod çevrimdışı stok kataloğunda bulunamadı.',
+    );
+    expect(screen.getByTestId('ps-arama').props.value).toBe('0000000000000');
+    expect(screen.queryByTestId('ps-miktar')).toBeNull();
   });
 });

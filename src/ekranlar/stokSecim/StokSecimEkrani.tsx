@@ -1,26 +1,28 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider } from 'react-native-paper';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Icon, TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 import { Diyalog } from '@/bilesenler/Diyalog';
 import { Dugme } from '@/bilesenler/Dugme';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
+import { Kutu } from '@/bilesenler/Kutu';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { SanalListe } from '@/bilesenler/SanalListe';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SayfaPortali } from '@/bilesenler/SayfaPortali';
+import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { Ayarlar } from '@/core/Ayarlar';
-import { hataMetni } from '@/core/hatalar';
 import type { JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { secimGirisiOku, stokEklemeOnayi, StokSecimi, type StokOnayArayuzu } from '@/modeller/stokSecimi';
 import { saatGeciktiricisi } from '@/core/geciktirici';
 import { platform } from '@/platform';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
-import { ekranKapat } from '../gezinti';
+import { ekranAc, ekranKapat } from '../gezinti';
+import { _hataMetni } from '../stok/ortak';
 import { StokOnayDiyalogu, type StokOnaySorusu } from './StokOnayDiyalogu';
 import { KISA_MESAJ_MS } from '../yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
@@ -38,12 +40,24 @@ import {
   oneriliOnce,
   parcaAdi,
   satirToplami,
+  sayfaEklenmis,
+  secilebilir,
+  secilebilirler,
   tanimMetni,
 } from './stokSecimMetinleri';
 
 const ARAMA_GECIKMESI_MS = 350;
 const SOLUK = '#55677D';
 const GECERSIZ_GIRIS = 'Geçerli bir miktar ve satış fiyatı girin.';
+const KIMLIKSIZ_SATIR = 'Stok kaydının kimliği okunamadı; parça eklenemedi.';
+
+/**
+ * The place of the tile after the last row of the full list. It is an item
+ * of the list, not its footer: the list builds items only near the viewport
+ * (a footer always), so the tile is built, and asks for the next page, only
+ * once the user has scrolled to the end.
+ */
+const LISTE_SONU: JsonNesnesi = Object.freeze({});
 
 export type StokSecimParametreleri = { onerilenParcalar: readonly JsonNesnesi[] };
 
@@ -71,17 +85,47 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
   const gezgin = useRef(navigation);
   gezgin.current = navigation;
   const gorunur = useRef(true);
+  const tema = useTheme<MD3Theme>();
 
   const [arama, setArama] = useState('');
   const [satirlar, setSatirlar] = useState<readonly JsonNesnesi[]>(() => gosterilecekOneriler(oneriler));
   const [oneriGosteriliyor, setOneriGosteriliyor] = useState(() => gosterilecekOneriler(oneriler).length > 0);
-  const [araniyor, setAraniyor] = useState(false);
+  // A text search and a barcode lookup each keep their own flag: a search
+  // given up for a shorter text must not end the lookup's bar, nor the reverse.
+  const [aramaSuruyor, setAramaSuruyor] = useState(false);
+  const [barkodSuruyor, setBarkodSuruyor] = useState(false);
   const [hata, setHata] = useState<string | null>(null);
   const [sonAranan, setSonAranan] = useState('');
+  const [listeAcik, setListeAcikDurumu] = useState(false);
+  const [dahaVar, setDahaVar] = useState(false);
+  const [sayfaYukleniyor, setSayfaYukleniyorDurumu] = useState(false);
+  const [sayfaHatali, setSayfaHatali] = useState(false);
   const [miktarSorusu, setMiktarSorusu] = useState<MiktarSorusu | null>(null);
   const [onaySorusu, setOnaySorusu] = useState<StokOnaySorusu | null>(null);
   const secimSuruyor = useRef(false);
   const gecikmeIptali = useRef<(() => void) | null>(null);
+  // The answers come back after awaits: these copies are what they are checked against.
+  const listeAcikRef = useRef(false);
+  const sayfaYukleniyorRef = useRef(false);
+  const sonSayfa = useRef(0);
+  /** The number of the newest search; an answer of any other is stale. */
+  const aramaNo = useRef(0);
+  /** Counts the openings of the full list, so a page asked for an earlier opening is known as such. */
+  const listeNo = useRef(0);
+
+  const setListeAcik = (acik: boolean) => {
+    listeAcikRef.current = acik;
+    setListeAcikDurumu(acik);
+  };
+  const setSayfaYukleniyor = (yukleniyor: boolean) => {
+    sayfaYukleniyorRef.current = yukleniyor;
+    setSayfaYukleniyorDurumu(yukleniyor);
+  };
+  /** Makes every search under way stale; its answer, failure and bar no longer count. */
+  const aramalariBirak = () => {
+    aramaNo.current++;
+    setAramaSuruyor(false);
+  };
 
   useEffect(() => {
     gorunur.current = true;
@@ -97,36 +141,102 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
     setOneriGosteriliyor(gosterilen.length > 0);
   }, [oneriler]);
 
-  const _ara = useCallback(
-    async (metin: string) => {
-      const kirpik = metin.trim();
-      if (!aranacakMi(kirpik)) {
-        setSonAranan('');
-        _onerileriGoster();
-        return;
+  const _ara = async (metin: string) => {
+    const kirpik = metin.trim();
+    if (listeAcikRef.current) return;
+    if (!aranacakMi(kirpik)) {
+      // A search still under way for a longer text must not bring its rows back over the suggestions.
+      aramalariBirak();
+      setSonAranan('');
+      _onerileriGoster();
+      return;
+    }
+    const no = ++aramaNo.current;
+    const guncel = () => gorunur.current && no === aramaNo.current;
+    setAramaSuruyor(true);
+    setHata(null);
+    try {
+      const cevap = await ServisDeposu.ornek.stokAra(kirpik);
+      // Searches overlap when the server is slow: only the newest text's answer is shown.
+      if (!guncel() || listeAcikRef.current) return;
+      setSatirlar(oneriliOnce(secilebilirler(cevap), oneriler));
+      setSonAranan(kirpik);
+      setOneriGosteriliyor(false);
+    } catch (e) {
+      // The rows shown stay: the user still sees what the last search found.
+      if (guncel()) setHata(_hataMetni(e));
+    } finally {
+      if (guncel()) setAramaSuruyor(false);
+    }
+  };
+
+  /** The next page of the full list; the progress tile at its end asks for it. */
+  const _listeSayfasiYukle = async () => {
+    if (sayfaYukleniyorRef.current || !listeAcikRef.current) return;
+    const sayfa = sonSayfa.current + 1;
+    const acilis = listeNo.current;
+    const guncel = () => gorunur.current && listeAcikRef.current && acilis === listeNo.current;
+    setSayfaYukleniyor(true);
+    setSayfaHatali(false);
+    setHata(null);
+    try {
+      const cevap = await ServisDeposu.ornek.stokListesi(sayfa);
+      if (!guncel()) return;
+      setSatirlar((gosterilen) => sayfaEklenmis(gosterilen, cevap.satirlar));
+      sonSayfa.current = sayfa;
+      setDahaVar(cevap.dahaVar);
+    } catch (e) {
+      if (!guncel()) return;
+      // No new request by itself: the retry tile waits for a tap, so a failing server is not asked in a loop.
+      setHata(_hataMetni(e));
+      setSayfaHatali(true);
+    } finally {
+      if (gorunur.current) {
+        setSayfaYukleniyor(false);
+        // The list was closed and opened again while this page was on its way: its first page is still to come.
+        if (acilis !== listeNo.current && listeAcikRef.current && sonSayfa.current === 0) {
+          void _listeSayfasiYukleRef.current();
+        }
       }
-      setAraniyor(true);
+    }
+  };
+  const _listeSayfasiYukleRef = useRef(_listeSayfasiYukle);
+  _listeSayfasiYukleRef.current = _listeSayfasiYukle;
+  const sonrakiSayfayiIste = useCallback(() => void _listeSayfasiYukleRef.current(), []);
+
+  const _listeyiAcKapat = () => {
+    gecikmeIptali.current?.();
+    gecikmeIptali.current = null;
+    Keyboard.dismiss();
+    if (listeAcikRef.current) {
+      setListeAcik(false);
+      setSayfaHatali(false);
       setHata(null);
-      try {
-        // Overlapping searches are not numbered: the answer that lands last is shown.
-        const cevap = await ServisDeposu.ornek.stokAra(kirpik);
-        if (!gorunur.current) return;
-        setSatirlar(oneriliOnce(cevap, oneriler));
-        setSonAranan(kirpik);
-        setOneriGosteriliyor(false);
-      } catch (e) {
-        // The rows shown stay: the user still sees what the last search found.
-        if (gorunur.current) setHata(hataMetni(e));
-      } finally {
-        if (gorunur.current) setAraniyor(false);
-      }
-    },
-    [_onerileriGoster, oneriler],
-  );
+      _onerileriGoster();
+      return;
+    }
+    setArama('');
+    aramalariBirak();
+    listeNo.current++;
+    setListeAcik(true);
+    setSonAranan('');
+    setHata(null);
+    setSayfaHatali(false);
+    setOneriGosteriliyor(false);
+    setSatirlar([]);
+    sonSayfa.current = 0;
+    setDahaVar(false);
+    void _listeSayfasiYukle();
+  };
 
   const _aramaDegisti = (metin: string) => {
     setArama(metin);
     gecikmeIptali.current?.();
+    // Typing means searching: the full list gives way, its rows stay until the search answers.
+    if (listeAcikRef.current && metin.trim() !== '') {
+      setListeAcik(false);
+      setSayfaHatali(false);
+    }
     // The pause runs on the platform's clock, which a test holds and moves on.
     gecikmeIptali.current = saatGeciktiricisi(platform().saat)(ARAMA_GECIKMESI_MS, () => {
       if (!gorunur.current) return;
@@ -180,7 +290,7 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
       try {
         secim = StokSecimi.satirdan(satir, giris.miktar, giris.satisFiyati, eksikTamamla);
       } catch (e) {
-        bildir(hataMetni(e));
+        bildir(_hataMetni(e));
         return;
       }
       ekranKapat(gezgin.current, parametreler, secim);
@@ -189,7 +299,37 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
     }
   };
 
-  const satirlarGorunur = satirlar.length > 0 || araniyor || hata !== null;
+  const _barkodOku = async () => {
+    const kod = await ekranAc<string>(gezgin.current, 'Barkod', { baslik: 'Parça barkodu okut' });
+    if (kod === undefined || kod === '' || !gorunur.current) return;
+    // The code is shown where the user would have typed it, but it is looked up, not searched.
+    setArama(kod);
+    setBarkodSuruyor(true);
+    setHata(null);
+    try {
+      const satir = await ServisDeposu.ornek.stokBarkod(kod);
+      if (!gorunur.current) return;
+      if (!secilebilir(satir)) throw new Error(KIMLIKSIZ_SATIR);
+      await _miktarSor(satir);
+    } catch (e) {
+      if (gorunur.current) setHata(_hataMetni(e));
+    } finally {
+      if (gorunur.current) setBarkodSuruyor(false);
+    }
+  };
+
+  const araniyor = aramaSuruyor || barkodSuruyor;
+  const satirlarGorunur = satirlar.length > 0 || araniyor || sayfaYukleniyor || hata !== null;
+  const listeSonu = !listeAcik ? null : sayfaHatali ? (
+    <ListeSatiri
+      testID="ps-tekrar-dene"
+      baslik="Tekrar dene"
+      simge="refresh"
+      onPress={() => void _listeSayfasiYukle()}
+    />
+  ) : dahaVar ? (
+    <SayfaIlerlemesi iste={sonrakiSayfayiIste} />
+  ) : null;
 
   return (
     <Sayfa baslik="Parça ekle" geri={() => navigation.goBack()} eylemler={<YardimDugmesi kod="PS" />}>
@@ -203,10 +343,28 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
           autoFocus
           autoCorrect={false}
           returnKeyType="search"
+          right={listeDugmesi(listeAcik, tema.colors.primary, _listeyiAcKapat)}
+          style={stiller.aramaAlani}
+        />
+        <SimgeDugmesi
+          icon="barcode-scan"
+          ipucu="Barkod okut"
+          mode="contained"
+          testID="ps-barkod"
+          onPress={() => void _barkodOku()}
         />
       </View>
-      {araniyor ? <YuklemeCizgisi testID="ps-araniyor" /> : <View style={stiller.cizgiYeri} />}
+      {araniyor || (sayfaYukleniyor && satirlar.length === 0) ? (
+        <YuklemeCizgisi testID="ps-araniyor" />
+      ) : (
+        <View style={stiller.cizgiYeri} />
+      )}
       <HataSatiri metin={hata} testID="ps-hata" style={stiller.hata} />
+      {listeAcik && satirlar.length > 0 ? (
+        <Metin variant="titleSmall" style={stiller.baslik}>
+          Bütün parçalar (A–Z)
+        </Metin>
+      ) : null}
       {oneriGosteriliyor ? (
         <Metin variant="titleSmall" style={stiller.baslik}>
           Bu cihaz için önerilen parçalar
@@ -215,23 +373,67 @@ export function StokSecimEkrani({ navigation, route }: StokSecimEkraniOzellikler
       {satirlarGorunur ? (
         <SanalListe
           testID="ps-liste"
-          data={satirlar}
-          keyExtractor={(s, i) => `${String(s.id)}-${i}`}
+          data={listeSonu === null ? satirlar : [...satirlar, LISTE_SONU]}
+          keyExtractor={(s, i) => (s === LISTE_SONU ? 'liste-sonu' : `${String(s.id)}-${i}`)}
+          getItemType={(s) => (s === LISTE_SONU ? 'son' : 'satir')}
           ItemSeparatorComponent={Divider}
-          renderItem={({ item, index }) => (
-            <StokSatiri satir={item} ilk={index === 0} sec={() => void _miktarSor(item)} />
-          )}
+          renderItem={({ item, index }) =>
+            item === LISTE_SONU ? (
+              listeSonu
+            ) : (
+              <StokSatiri satir={item} ilk={index === 0} sec={() => void _miktarSor(item)} />
+            )
+          }
         />
       ) : (
         <View style={stiller.bos}>
           <Metin testID="ps-bos" variant="bodyLarge" style={stiller.bosMetni}>
-            {bosMetni(sonAranan)}
+            {bosMetni(sonAranan, listeAcik)}
           </Metin>
         </View>
       )}
       <MiktarDiyalogu soru={miktarSorusu} />
       <StokOnayDiyalogu soru={onaySorusu} />
     </Sayfa>
+  );
+}
+
+/**
+ * The end of the search field: opens the full list, or closes it. A plain
+ * function, not a component: the field takes only its own icon element there.
+ */
+function listeDugmesi(acik: boolean, renk: string, onPress: () => void) {
+  const ipucu = acik ? 'Listeyi kapat' : 'Bütün parçaları listele';
+  return (
+    <TextInput.Icon
+      icon={({ size }) => (
+        // The field draws the button; the box inside it is what help mode finds by the key.
+        <Kutu testID="parca-listesi" ipucu={ipucu}>
+          <Icon source={acik ? 'chevron-up' : 'chevron-down'} size={size} color={renk} />
+        </Kutu>
+      )}
+      size={30}
+      accessibilityLabel={ipucu}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The tile after the last row of the full list while more pages follow.
+ * Being drawn means the user has scrolled to the end: each time it is built
+ * it asks for the next page once the frame is done (the loader ignores a
+ * second ask while a page is on its way).
+ */
+function SayfaIlerlemesi({ iste }: { iste: () => void }) {
+  useEffect(() => {
+    const kare = requestAnimationFrame(() => iste());
+    return () => cancelAnimationFrame(kare);
+  });
+  return (
+    <View testID="ps-sayfa-yukleniyor" style={stiller.sayfaIlerlemesi}>
+      <ActivityIndicator size="small" />
+    </View>
   );
 }
 
@@ -329,7 +531,16 @@ function MiktarIcerigi({ soru }: { soru: MiktarSorusu }) {
 }
 
 const stiller = StyleSheet.create({
-  aramaKutusu: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  aramaKutusu: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  aramaAlani: { flex: 1 },
+  sayfaIlerlemesi: { alignItems: 'center', paddingVertical: 16 },
   cizgiYeri: { height: 4 },
   hata: { marginHorizontal: 16 },
   baslik: { fontWeight: 'bold', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },

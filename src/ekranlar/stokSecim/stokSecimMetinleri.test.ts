@@ -34,10 +34,12 @@ describe('the order of a search answer', () => {
     ]);
   });
 
-  it('shows at most fifty suggestions', () => {
+  it('shows at most fifty suggestions, counting only those that can be chosen', () => {
+    // Id 0 is no stock item: the fifty are ids 1 to 50.
     const oneriler = Array.from({ length: 60 }, (_, i) => ({ id: i }));
     expect(gosterilecekOneriler(oneriler)).toHaveLength(50);
-    expect(gosterilecekOneriler(oneriler)[49]).toEqual({ id: 49 });
+    expect(gosterilecekOneriler(oneriler)[0]).toEqual({ id: 1 });
+    expect(gosterilecekOneriler(oneriler)[49]).toEqual({ id: 50 });
   });
 
   it.each([

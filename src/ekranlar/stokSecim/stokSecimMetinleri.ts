@@ -16,9 +16,42 @@ export const EN_AZ_ARAMA = 2;
 const yazi = (deger: unknown): string => (metinBicimi(deger) ?? '').trim();
 const ikiOndalik = (deger: unknown): string => (sayiOku(deger) ?? 0).toFixed(2);
 
-/** The suggested parts to show: a frozen copy of the first fifty. */
+/**
+ * Whether a row can be chosen at all: a part goes to the job by its stock
+ * id, so a row whose id is not a whole number above 0 is never listed.
+ */
+export function secilebilir(satir: JsonNesnesi): boolean {
+  return (ondalikTamSayi(satir.id) ?? 0) > 0;
+}
+
+/** The rows of an answer that can be chosen, in their order. */
+export function secilebilirler(satirlar: readonly JsonNesnesi[]): JsonNesnesi[] {
+  return satirlar.filter(secilebilir);
+}
+
+/** The suggested parts to show: a frozen copy of the first fifty that can be chosen. */
 export function gosterilecekOneriler(oneriler: readonly JsonNesnesi[]): readonly JsonNesnesi[] {
-  return Object.freeze(oneriler.slice(0, ONERI_SINIRI));
+  return Object.freeze(secilebilirler(oneriler).slice(0, ONERI_SINIRI));
+}
+
+/**
+ * The full list with a new page after it. Pages are cut on the server while
+ * stock changes, so a part can come again on the next page: it is added
+ * once, compared by the text of its id (3 and "3" are the same part).
+ */
+export function sayfaEklenmis(
+  gosterilen: readonly JsonNesnesi[],
+  sayfa: readonly JsonNesnesi[],
+): JsonNesnesi[] {
+  const kimlik = (s: JsonNesnesi) => metinBicimi(s.id) ?? '';
+  const olanlar = new Set(gosterilen.map(kimlik));
+  const yeniler = secilebilirler(sayfa).filter((s) => {
+    const k = kimlik(s);
+    if (olanlar.has(k)) return false;
+    olanlar.add(k);
+    return true;
+  });
+  return [...gosterilen, ...yeniler];
 }
 
 /**
@@ -40,7 +73,8 @@ export function aranacakMi(kirpik: string): boolean {
 }
 
 /** The sentence shown in place of the rows when there are none. */
-export function bosMetni(sonAranan: string): string {
+export function bosMetni(sonAranan: string, listeAcik: boolean): string {
+  if (listeAcik) return 'Kayıtlı parça yok.';
   return sonAranan !== ''
     ? `"${sonAranan}" için parça bulunamadı. Farklı bir ad deneyin ya da barkodu okutun.`
     : 'Aramak için en az iki karakter yazın ya da sağdaki oka dokunup listeden seçin.';

@@ -334,7 +334,6 @@ describe('screens without a server', () => {
     await screen.findByTestId(bekle);
     return r;
   };
-  const PS_SONRA = 'built with the full part list and the barcode scan';
 
   it.each<[string, (() => Promise<{ unmount(): unknown }>)[], Eksikler]>([
     [
@@ -346,7 +345,7 @@ describe('screens without a server', () => {
         ),
         parcaSecimi([], 'ps-bos'),
       ],
-      { 2: PS_SONRA, 3: PS_SONRA, 4: 'shown only after a failed search', 5: PS_SONRA },
+      { 4: 'shown only after a failed search', 5: 'shown only while the full part list is open' },
     ],
     [
       'YZ',
