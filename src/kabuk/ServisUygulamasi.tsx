@@ -17,7 +17,9 @@ import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
 import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
+import { MusteriDetayEkrani } from '@/ekranlar/musteriler/MusteriDetayEkrani';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
+import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { ProfilimRotasi } from '@/ekranlar/ayarlar/ProfilimEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
@@ -61,6 +63,7 @@ export type Rotalar = {
   ServisKapatma: ServisKapatmaParametreleri;
   Tahsilat: {
     servisId: number | null;
+    musteriAdi?: string | null;
     odemeYontemleri: readonly JsonNesnesi[];
     servisTutari: number;
     tahsilEdilen: number;
@@ -72,6 +75,8 @@ export type Rotalar = {
   Bildirimler: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
   MusteriForm: { musteri?: Record<string, unknown> } | undefined;
+  MusteriDetay: { musteriId: number };
+  MusteriListesi: undefined;
   Profilim: undefined;
   Ayarlar: undefined;
   Hesabim: undefined;
@@ -203,6 +208,8 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                   <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
                   <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
+                  <Yigin.Screen name="MusteriDetay" component={MusteriDetayEkrani} />
+                  <Yigin.Screen name="MusteriListesi" component={MusteriListesiEkrani} />
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />

@@ -381,7 +381,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       devirSec,
       metinSor,
       bilgiSayfasi: bilgiSayfasiAc,
-      // Until the app has a customer screen, the customer page is the way to the customer.
+      // The customer card where the app has it; without it the detail shows its own customer page.
       musteriEkraniAc: (musteriId) =>
         rotaVar('MusteriDetay')
           ? ekranAc<boolean>(navigation, 'MusteriDetay', { musteriId }).then((v) => v === true)

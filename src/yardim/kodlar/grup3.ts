@@ -281,6 +281,123 @@ const BR = ekran('BR', 'Barkod okuma', 'Parça barkodu ya da cihaz QR kodu kamer
   }),
 ]);
 
+/** The customer list: the search, the device-QR way in, the cards and the ways to the form and the archive. */
+const ML = ekran('ML', 'Müşteri listesi', 'Kayıtlı müşteriler; aranır, dokununca müşteri bilgileri açılır.', [
+  oge(
+    1,
+    'Müşteri arşivi',
+    'Arşive alınmış müşterileri açar; dönünce liste yenilenir. Sunucu arşiv sunuyorsa görünür.',
+    {
+      ipuclari: ['Müşteri arşivi'],
+    },
+  ),
+  oge(
+    2,
+    'Arama',
+    'Müşterinin adından, telefonundan, e-postasından, cari kodundan ya da vergi numarasından yazın; yazmayı bırakınca aranır. Bağlantı yoksa telefondaki müşteri listesinde aranır.',
+    { metinler: ['Ad, telefon, e-posta, cari veya vergi no'] },
+  ),
+  oge(
+    3,
+    'QR ile müşteri aç',
+    'Müşterinin bir cihazının QR etiketini okutur ve o müşterinin bilgilerini açar.',
+    {
+      anahtarlar: ['musteri-liste-qr'],
+    },
+  ),
+  oge(4, 'Tekrar dene', 'Liste alınamadığında çıkar; ekrandaki satırlar kalır, listeyi yeniden ister.', {
+    metinler: ['Tekrar dene'],
+  }),
+  oge(5, 'Müşteri bulunamadı', 'Aramaya uyan müşteri yok; aramayı değiştirin ya da yeni müşteri ekleyin.', {
+    metinler: ['Müşteri bulunamadı'],
+  }),
+  oge(
+    6,
+    'Müşteri satırı',
+    'Müşterinin adı, ticari ünvanı, telefonu, cihaz ve açık servis sayısı. Dokununca müşteri bilgileri açılır.',
+    { anahtarlar: ['ml-ilk-satir'] },
+  ),
+  oge(
+    7,
+    'Müşteri etiketleri',
+    'Müşteriye verilen etiketler; yıldızlı olanlar öncelikli müşteriyi gösterir.',
+    {
+      turler: ['MusteriEtiketleri'],
+    },
+  ),
+  oge(8, 'Müşteri ekle', 'Yeni müşteri kartı açar. Müşteri ekleme yetkiniz varsa görünür.', {
+    metinler: ['Müşteri ekle'],
+  }),
+]);
+
+/** The customer card: quick actions, balance, contact, address, devices and jobs. */
+const MD = ekran('MD', 'Müşteri bilgileri', 'Bir müşterinin kartı: iletişim, adres, cihazlar ve servisler.', [
+  oge(1, 'Düzenle', 'Müşteri kartını düzenleme formunda açar; kaydedince kart yenilenir.', {
+    anahtarlar: ['musteri-duzenle'],
+  }),
+  oge(
+    2,
+    'Arşive al',
+    'Müşteriyi listeden kaldırır; cihaz ve servis geçmişi silinmez, arşivden geri alınabilir.',
+    {
+      anahtarlar: ['musteri-arsivle'],
+    },
+  ),
+  oge(
+    3,
+    'Çevrimdışı kayıt',
+    'Bağlantı yokken kart cihazdaki son kopyadan gösterilir; bağlantı gelince yenilenir.',
+    {
+      metinler: ['Çevrimdışı kayıt'],
+    },
+  ),
+  oge(4, 'Müşteri kartı', 'Müşterinin adı, ünvanı, etiketleri ve hızlı işlemleri.', {
+    anahtarlar: ['md-kart'],
+  }),
+  oge(5, 'Etiketler', 'Müşteriye verilmiş ve sunucunun kendiliğinden eklediği etiketler.', {
+    turler: ['MusteriEtiketleri'],
+  }),
+  oge(6, 'Ara', 'Müşterinin cep telefonunu arar; telefon yoksa görünmez.', { anahtarlar: ['musteri-ara'] }),
+  oge(7, 'Yol tarifi', 'Müşterinin konumuna, yoksa adresine haritada yol tarifi açar.', {
+    anahtarlar: ['musteri-konum'],
+  }),
+  oge(8, 'Tahsilat al', 'Müşterinin carisine tahsilat kaydeder; bağlantı gerekir.', {
+    anahtarlar: ['musteri-tahsilat'],
+  }),
+  oge(9, 'Servis aç', 'Bu müşteri için yeni servis kaydı açar.', { anahtarlar: ['musteri-servis-ac'] }),
+  oge(10, 'Cihazlar', 'Müşterinin kayıtlı cihazlarını listeler.', { anahtarlar: ['musteri-cihazlar'] }),
+  oge(11, 'Serviste', 'Müşterinin şu an serviste olan işlerini açar; sayısı parantez içinde yazar.', {
+    anahtarlar: ['musteri-serviste'],
+  }),
+  oge(12, 'Ekstre', 'Müşterinin cari hesap ekstresini açar; bağlantı gerekir.', {
+    anahtarlar: ['musteri-ekstre'],
+  }),
+  oge(13, 'Bakım sözleşmesi', 'Bu müşteri için yeni bakım sözleşmesi açar; bağlantı gerekir.', {
+    anahtarlar: ['musteri-bakim'],
+  }),
+  oge(14, 'Mesaj', 'Müşteriyle uygulama içi yazışmayı açar.', { anahtarlar: ['musteri-mesaj'] }),
+  oge(15, 'WhatsApp', 'Müşteriye WhatsApp üzerinden selamlama mesajı hazırlar.', {
+    anahtarlar: ['musteri-whatsapp'],
+  }),
+  oge(16, 'Bakiye ve risk', 'Müşterinin borcu ya da alacağı ve risk limitine göre durumu.', {
+    anahtarlar: ['musteri-risk'],
+  }),
+  oge(17, 'İletişim', 'Müşterinin ve yetkili kişinin telefonları ve e-postası.', { metinler: ['İletişim'] }),
+  oge(18, 'Adres', 'Müşterinin açık adresi, mahallesi, sokağı, ilçesi ve ili.', { metinler: ['Adres'] }),
+  oge(19, 'Ticari bilgiler', 'Cari kod, vergi bilgileri ve yetkiniz varsa banka bilgileri.', {
+    metinler: ['Ticari bilgiler'],
+  }),
+  oge(20, 'Notlar', 'Müşteriyle ilgili özel not; not yoksa görünmez.', { metinler: ['Notlar'] }),
+  oge(21, 'KVKK izinleri', 'Müşterinin kişisel veri ve ileti izinleri.', { anahtarlar: ['musteri-kvkk'] }),
+  oge(22, 'Belgeler', 'Müşteriye eklenmiş belgeler.', { anahtarlar: ['musteri-belgeler'] }),
+  oge(23, 'Kayıtlı cihazlar', 'Müşterinin cihazları; dokununca liste açılır.', {
+    anahtarlar: ['md-alt-liste-Kayıtlı cihazlar'],
+  }),
+  oge(24, 'Son servisler', 'Müşterinin son servis kayıtları; dokununca liste açılır.', {
+    anahtarlar: ['md-alt-liste-Son servisler'],
+  }),
+]);
+
 const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da var olan kart düzenlenir.', [
   oge(1, 'Müşteri adı / ünvanı', 'Müşterinin adı soyadı ya da firma adı; kaydetmek için zorunludur.', {
     metinler: ['Müşteri adı / ünvanı'],
@@ -373,4 +490,4 @@ const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da
 ]);
 
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, MF];
+export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, ML, MD, MF];
