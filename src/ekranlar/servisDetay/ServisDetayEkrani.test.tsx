@@ -754,8 +754,9 @@ describe('the window decides the layout', () => {
   afterEach(() => act(() => Dimensions.set(ilk)));
   const pencere = (width: number, height: number) =>
     act(() => Dimensions.set({ ...ilk, window: { ...ilk.window, width, height, fontScale: 1 } }));
+  // Read inside act: the page may still draw a late answer while the log is fetched.
   const detayIstekleri = async () =>
-    (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/servis/1').length;
+    (await act(() => s.sunucu.istekler())).filter((i) => i.yol === '/mobil/servis/1').length;
 
   it('shows the two-column page and its bar on a wide window, and the phone page once it narrows, without a reload', async () => {
     await pencere(1280, 800);

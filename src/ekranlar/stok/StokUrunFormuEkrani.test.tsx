@@ -124,6 +124,8 @@ describe('StokUrunFormuEkrani', () => {
     await fireEvent.changeText(screen.getByTestId('urun-satis'), '1.250,50');
     await fireEvent.press(screen.getByTestId('urun-kaydet'));
     await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Ürün kartı güncellendi.'));
+    // The form closes itself: waiting for it to go lets the navigation settle inside act.
+    await waitFor(() => expect(screen.queryByTestId('urun-form')).toBeNull());
     await expect(sonuc).resolves.toBe(true);
     const [kayit] = kayitlar();
     expect(kayit.adres).toMatch(/\/mobil\/stok\/urun\/4$/);
@@ -142,6 +144,8 @@ describe('StokUrunFormuEkrani', () => {
     expect(screen.getByTestId('urun-tur').props.accessibilityLabel).toBe('Stok türü');
     await fireEvent.press(screen.getByTestId('urun-kaydet'));
     await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('Ürün kartı güncellendi.'));
+    // The form closes itself: waiting for it to go lets the navigation settle inside act.
+    await waitFor(() => expect(screen.queryByTestId('urun-form')).toBeNull());
     await expect(sonuc).resolves.toBe(true);
     expect(kayitlar()[0].govde.stok_turu).toBe(1);
     expect(kart(4).stok_turu).toBe('1');
@@ -156,6 +160,8 @@ describe('StokUrunFormuEkrani', () => {
     await fireEvent.changeText(screen.getByTestId('urun-acilis'), '2,5');
     await fireEvent.press(screen.getByTestId('urun-kaydet'));
     await waitFor(() => expect(uygulamaMesajlari.durum.mesaj?.metin).toMatch(/^Ürün kartı oluşturuldu\./));
+    // The form closes itself: waiting for it to go lets the navigation settle inside act.
+    await waitFor(() => expect(screen.queryByTestId('urun-form')).toBeNull());
     await expect(sonuc).resolves.toBe(true);
 
     const [kayit] = kayitlar();
