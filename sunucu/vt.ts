@@ -703,6 +703,30 @@ export const SEMA_ADIMLARI: readonly string[] = [
   ALTER TABLE musteriler ADD COLUMN risk_davranis TEXT NOT NULL DEFAULT 'uyar'; -- 'uyar' | 'engelle'
   ALTER TABLE musteriler ADD COLUMN arsiv_zamani TEXT;
   `,
+  `
+  -- Consents as a history: every save adds one row per channel, with its
+  -- source, user and time, so the firm can show when and how a consent was
+  -- given or withdrawn. The card reads the latest row of each channel.
+  CREATE TABLE musteri_izinleri (
+    id INTEGER PRIMARY KEY,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id) ON DELETE CASCADE,
+    kanal TEXT NOT NULL,
+    ticari INTEGER NOT NULL, -- 0 | 1
+    kaynak TEXT NOT NULL,
+    kullanici_id INTEGER,
+    zaman TEXT NOT NULL -- ISO time
+  );
+  CREATE INDEX musteri_izinleri_kanal ON musteri_izinleri(musteri_id, kanal, id);
+
+  INSERT INTO musteri_izinleri (musteri_id, kanal, ticari, kaynak, kullanici_id, zaman)
+    SELECT e.musteri_id, j.key, CASE WHEN j.value = 1 THEN 1 ELSE 0 END, e.izin_kaynagi, NULL, e.izin_zamani
+    FROM musteri_ekleri e, json_each(e.izinler) j
+    WHERE e.izin_zamani IS NOT NULL AND j.type IN ('true', 'false');
+
+  ALTER TABLE musteri_ekleri DROP COLUMN izinler;
+  ALTER TABLE musteri_ekleri DROP COLUMN izin_kaynagi;
+  ALTER TABLE musteri_ekleri DROP COLUMN izin_zamani;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

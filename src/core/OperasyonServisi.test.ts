@@ -237,7 +237,7 @@ describe('OperasyonServisi against the local server', () => {
       const kart = await s.musteriDetay(id);
       expect(kart).toMatchObject({
         unvan: 'Deniz Yapı A.Ş.',
-        izinler: { kvkk: true },
+        izinler: { kvkk: { ticari: true }, ticari_ileti: { ticari: false } },
         belgeler: [{ id: belge.id }],
       });
       await s.belgeArsivle(id, Number(belge.id));

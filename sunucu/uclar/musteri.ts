@@ -266,11 +266,6 @@ function musteriKarti(istek: Istek) {
     )
     .get(bugun(), id);
   if (!ayrinti) throw new HttpHatasi(404, 'Müşteri bulunamadı.');
-  const ek = vt
-    .prepare<[number], { izinler: string; izin_kaynagi: string; izin_zamani: string | null }>(
-      'SELECT izinler, izin_kaynagi, izin_zamani FROM musteri_ekleri WHERE musteri_id = ?',
-    )
-    .get(id);
   const kart: Record<string, unknown> = {
     ...musteriJson(m),
     // The card names the e-mail as the customer form does.
@@ -286,15 +281,8 @@ function musteriKarti(istek: Istek) {
     vergi_dairesi: ayrinti.vergi_dairesi,
     notlar: ayrinti.notlar,
     ...satirEkleri(m, ayrinti),
-    izinler: ek ? (JSON.parse(ek.izinler) as unknown) : {},
-    izin_kaynagi: ek?.izin_kaynagi ?? '',
-    izin_zamani: ek?.izin_zamani ?? null,
-    belgeler: vt
-      .prepare(
-        `SELECT id, tur, baslik, mime, boyut, orijinal_ad, gecerlilik, notlar, olusturma FROM musteri_belgeleri
-         WHERE musteri_id = ? AND arsiv_zamani IS NULL ORDER BY id`,
-      )
-      .all(id),
+    izinler: sonIzinler(vt, id),
+    belgeler: kartBelgeleri(vt, id),
     cihazlar: musteriCihazlari(vt, id),
     servisler: sonServisler(vt, id),
   };
@@ -403,8 +391,36 @@ function musteriKaydet(istek: Istek, id: number | null) {
   return basarili(musteriJson(musteriGerekli(vt, kayitNo)), id === null ? 201 : 200);
 }
 
+// The channels every card lists, recorded or not, so that a consent can be
+// given for a customer nobody has asked yet; channels saved beside them follow.
+const IZIN_KANALLARI = ['sms', 'eposta', 'arama'] as const;
+
+/** A stored time as the card shows it: date, a blank, time (the app reads the date before the blank). */
+function izinTarihi(iso: string): string {
+  return iso.slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * The card's consents: per channel the latest saved state, its time and
+ * source; a channel never saved is not allowed and has no time.
+ */
+function sonIzinler(vt: Vt, musteriId: number): Record<string, unknown> {
+  const izinler: Record<string, unknown> = {};
+  for (const kanal of IZIN_KANALLARI) izinler[kanal] = { ticari: false };
+  const satirlar = vt
+    .prepare<[number], { kanal: string; ticari: number; kaynak: string; zaman: string }>(
+      `SELECT i.kanal, i.ticari, i.kaynak, i.zaman FROM musteri_izinleri i
+       WHERE i.id IN (SELECT MAX(id) FROM musteri_izinleri WHERE musteri_id = ? GROUP BY kanal)
+       ORDER BY i.kanal`,
+    )
+    .all(musteriId);
+  for (const s of satirlar)
+    izinler[s.kanal] = { ticari: s.ticari === 1, tarih: izinTarihi(s.zaman), kaynak: s.kaynak };
+  return izinler;
+}
+
 function izinKaydet(istek: Istek) {
-  birYetkiGerekli(istek, MUSTERI_YAZMA);
+  const k = birYetkiGerekli(istek, MUSTERI_YAZMA);
   const id = yolNo(istek, 'id');
   const vt = istek.vt;
   musteriGerekli(vt, id);
@@ -418,18 +434,19 @@ function izinKaydet(istek: Istek) {
       throw gecersizIstek(`"${a.slice(0, 40)}" izni geçersiz.`);
     yeni[a] = d;
   }
+  if (Object.keys(yeni).length === 0) throw gecersizIstek('En az bir kanalın izni gönderilmeli.');
   const kaynak = zorunluMetin(g, 'kaynak', 64);
-  const eski = vt
-    .prepare<[number], { izinler: string }>('SELECT izinler FROM musteri_ekleri WHERE musteri_id = ?')
-    .get(id);
-  const birlesik = { ...(eski ? (JSON.parse(eski.izinler) as Record<string, boolean>) : {}), ...yeni };
-  const zaman = new Date().toISOString();
-  vt.prepare(
-    `INSERT INTO musteri_ekleri (musteri_id, izinler, izin_kaynagi, izin_zamani) VALUES (?, ?, ?, ?)
-     ON CONFLICT (musteri_id) DO UPDATE SET izinler = excluded.izinler, izin_kaynagi = excluded.izin_kaynagi,
-       izin_zamani = excluded.izin_zamani`,
-  ).run(id, JSON.stringify(birlesik), kaynak, zaman);
-  return basarili({ musteri_id: id, izinler: birlesik, izin_kaynagi: kaynak, izin_zamani: zaman });
+  const zaman = new Date(simdi()).toISOString();
+  // One save is one moment: its rows share the time and go in together or not at all.
+  vt.transaction(() => {
+    const ekle = vt.prepare(
+      `INSERT INTO musteri_izinleri (musteri_id, kanal, ticari, kaynak, kullanici_id, zaman)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    for (const [kanal, ticari] of Object.entries(yeni))
+      ekle.run(id, kanal, ticari ? 1 : 0, kaynak, k.id, zaman);
+  })();
+  return basarili({ musteri_id: id, izinler: yeni, kaynak, tarih: izinTarihi(zaman) });
 }
 
 type BelgeSatiri = {
@@ -457,9 +474,101 @@ function belgeGerekli(istek: Istek): BelgeSatiri {
   return b;
 }
 
+/** The image types a document may have, with the bytes each must begin with and the ending of its stored name. */
+const BELGE_TURLERI: Readonly<Record<string, { uzanti: string; uyar: (b: Buffer) => boolean }>> = {
+  'image/png': {
+    uzanti: 'png',
+    uyar: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  'image/jpeg': {
+    uzanti: 'jpg',
+    uyar: (b) => b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  'image/webp': {
+    uzanti: 'webp',
+    uyar: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+};
+
+/** The most a document's bytes may take: the app's photo limit, 8 MiB. */
+export const EN_BUYUK_BELGE = 8_388_608;
+
+/**
+ * The name the server files a document under: its own id and the ending of
+ * its checked type. The uploader's file name is only a label shown beside
+ * it and never takes part in a name or a path.
+ */
+function kayitAdi(b: Pick<BelgeSatiri, 'id' | 'mime'>): string {
+  return `belge-${b.id}.${BELGE_TURLERI[b.mime]?.uzanti ?? 'bin'}`;
+}
+
+/**
+ * The label kept from an uploader's file name: the part after the last
+ * slash or backslash, without control characters, so that no directory of
+ * the uploading device (or an attempt at one) is stored or shown.
+ */
+function dosyaEtiketi(ad: string): string {
+  return ad
+    .slice(Math.max(ad.lastIndexOf('/'), ad.lastIndexOf('\\')) + 1)
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim();
+}
+
+/**
+ * A document's validity state on the card: "bitti" once its valid-until
+ * day has passed, "yaklasti" within the 30 days before it, else "".
+ */
+function belgeSuresi(gecerlilik: string): string {
+  if (!TARIH.test(gecerlilik)) return '';
+  const bugun = new Date(simdi()).toISOString().slice(0, 10);
+  if (gecerlilik < bugun) return 'bitti';
+  const sinir = new Date(simdi() + 30 * 86_400_000).toISOString().slice(0, 10);
+  return gecerlilik <= sinir ? 'yaklasti' : '';
+}
+
+/** The card's documents: metadata only, the filing time as "yyyy-MM-dd HH:mm" in `tarih`. */
+function kartBelgeleri(vt: Vt, musteriId: number): Record<string, unknown>[] {
+  return vt
+    .prepare<[number], Omit<BelgeSatiri, 'icerik' | 'musteri_id' | 'arsiv_zamani'>>(
+      `SELECT id, tur, baslik, mime, boyut, orijinal_ad, gecerlilik, notlar, olusturma
+       FROM musteri_belgeleri WHERE musteri_id = ? AND arsiv_zamani IS NULL ORDER BY id`,
+    )
+    .all(musteriId)
+    .map((b) => ({
+      ...b,
+      dosya_adi: kayitAdi(b),
+      tarih: b.olusturma.slice(0, 16).replace('T', ' '),
+      sure: belgeSuresi(b.gecerlilik),
+    }));
+}
+
 function belgeJson(b: BelgeSatiri, icerikle: boolean): Record<string, unknown> {
   const { icerik, ...geri } = b;
-  return icerikle ? { ...geri, dosya: `data:${b.mime};base64,${icerik}` } : geri;
+  const ust = { ...geri, dosya_adi: kayitAdi(b), tarih: b.olusturma.slice(0, 16).replace('T', ' ') };
+  return icerikle ? { ...ust, veri: icerik, dosya: `data:${b.mime};base64,${icerik}` } : ust;
+}
+
+/**
+ * The checked content of an upload's data URI: an image of an accepted
+ * type whose bytes begin as that type's do, within the size limit. The
+ * declared type alone proves nothing: a text file named ".png" comes with
+ * "image/png" from many pickers.
+ */
+function belgeIcerigi(dosya: unknown): { mime: string; base64: string; boyut: number } {
+  const m = VERI_ADRESI.exec(typeof dosya === 'string' ? dosya : '');
+  if (!m || m[2] === '') throw gecersizIstek('"dosya" bir Base64 veri adresi olmalı.');
+  const mime = m[1].toLowerCase();
+  const tur = BELGE_TURLERI[mime];
+  if (!tur) throw gecersizIstek('Yalnızca PNG, JPEG veya WebP görseller belge olarak yüklenebilir.');
+  // Base64 holds 3 bytes in 4 characters: the size is known before decoding anything.
+  const boyut = (m[2].length / 4) * 3 - (m[2].endsWith('==') ? 2 : m[2].endsWith('=') ? 1 : 0);
+  if (m[2].length % 4 !== 0) throw gecersizIstek('"dosya" bir Base64 veri adresi olmalı.');
+  if (boyut > EN_BUYUK_BELGE) throw new HttpHatasi(413, 'Belge en çok 8 MB olabilir.');
+  const baytlar = Buffer.from(m[2], 'base64');
+  if (!tur.uyar(baytlar))
+    throw gecersizIstek(`Dosyanın içeriği bildirilen türle (${mime}) uyuşmuyor; belge yüklenmedi.`);
+  return { mime, base64: m[2], boyut: baytlar.length };
 }
 
 function belgeYukle(istek: Istek) {
@@ -467,9 +576,7 @@ function belgeYukle(istek: Istek) {
   const id = yolNo(istek, 'id');
   musteriGerekli(istek.vt, id);
   const g = govdeNesnesi(istek);
-  const m = VERI_ADRESI.exec(typeof g.dosya === 'string' ? g.dosya : '');
-  if (!m || m[2] === '') throw gecersizIstek('"dosya" bir Base64 veri adresi olmalı.');
-  const boyut = Buffer.from(m[2], 'base64').length;
+  const icerik = belgeIcerigi(g.dosya);
   const r = istek.vt
     .prepare(
       `INSERT INTO musteri_belgeleri (musteri_id, tur, baslik, mime, icerik, boyut, orijinal_ad, gecerlilik, notlar,
@@ -478,15 +585,16 @@ function belgeYukle(istek: Istek) {
     .run(
       id,
       zorunluMetin(g, 'tur', 64),
-      zorunluMetin(g, 'baslik', 200),
-      m[1],
-      m[2],
-      boyut,
-      metinAlani(g, 'orijinal_ad', 255),
+      // The title is optional in the app: an empty one files the document under its kind alone.
+      metinAlani(g, 'baslik', 200),
+      icerik.mime,
+      icerik.base64,
+      icerik.boyut,
+      dosyaEtiketi(metinAlani(g, 'orijinal_ad', 255)),
       metinAlani(g, 'gecerlilik', 10),
       metinAlani(g, 'notlar', 1000),
       k.id,
-      new Date().toISOString(),
+      new Date(simdi()).toISOString(),
     );
   const b = istek.vt
     .prepare<[number], BelgeSatiri>('SELECT * FROM musteri_belgeleri WHERE id = ?')

@@ -31,7 +31,9 @@ import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { ekranAc, ekranKapat, rotaVar } from '../gezinti';
 import { _hataMetni } from '../stok/ortak';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
+import { MusteriBelgeBolumu } from './MusteriBelgeBolumu';
 import { MusteriEtiketleri, saydam } from './MusteriEtiketleri';
+import { MusteriKvkkBolumu } from './MusteriKvkkBolumu';
 import { MusteriRiskKarti } from './MusteriRiskKarti';
 import {
   _acikServisler,
@@ -325,7 +327,12 @@ export function MusteriDetayEkrani({ navigation, route }: NativeStackScreenProps
           )}
         </View>
       ) : (
-        <MusteriGovdesi musteri={musteri} eylem={(i) => void eylem(i, musteri)} />
+        <MusteriGovdesi
+          musteri={musteri}
+          musteriId={musteriId}
+          yenile={_yukle}
+          eylem={(i) => void eylem(i, musteri)}
+        />
       )}
       <ServisSecimSayfasi secim={servisSecimi} />
       <ArsivDiyalogu soru={arsivSorusu} />
@@ -333,8 +340,20 @@ export function MusteriDetayEkrani({ navigation, route }: NativeStackScreenProps
   );
 }
 
-function MusteriGovdesi({ musteri: m, eylem }: { musteri: JsonNesnesi; eylem: (i: HizliIslem) => void }) {
+function MusteriGovdesi({
+  musteri: m,
+  musteriId,
+  yenile,
+  eylem,
+}: {
+  musteri: JsonNesnesi;
+  musteriId: number;
+  yenile: () => Promise<void>;
+  eylem: (i: HizliIslem) => void;
+}) {
   const bakiyeGorur = Oturum.ornek.kullanici?.yetkisiVar('musteri_bakiye') ?? false;
+  // The sections write straight to the server, so an offline copy of the card only shows them.
+  const duzenlenebilir = (Oturum.ornek.kullanici?.yetkisiVar('musteri') ?? false) && m.cevrimdisi !== true;
   const unvan = _deger(m.unvan, '');
   const islemler = _hizliIslemler(m, islemBaglami());
   const ticari: [string, unknown][] = [
@@ -380,7 +399,23 @@ function MusteriGovdesi({ musteri: m, eylem }: { musteri: JsonNesnesi; eylem: (i
       {_deger(m.notlar, '') !== '' ? (
         <BilgiBolumu baslik="Notlar" satirlar={[['Özel not', m.notlar]]} />
       ) : null}
-      {/* The consent (izinler) and documents (belgeler) sections take their place here, in this order. */}
+      {/* Consent and documents change only online, for users who may edit customers. */}
+      {nesneMi(m.izinler) ? (
+        <MusteriKvkkBolumu
+          musteriId={musteriId}
+          izinler={{ ...m.izinler }}
+          duzenlenebilir={duzenlenebilir}
+          degisince={() => void yenile()}
+        />
+      ) : null}
+      {Array.isArray(m.belgeler) ? (
+        <MusteriBelgeBolumu
+          musteriId={musteriId}
+          belgeler={m.belgeler.filter(nesneMi).map((b) => ({ ...b }))}
+          duzenlenebilir={duzenlenebilir}
+          degisince={yenile}
+        />
+      ) : null}
       <AltListe
         baslik="Kayıtlı cihazlar"
         simge="washing-machine"
