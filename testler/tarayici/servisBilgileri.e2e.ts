@@ -120,7 +120,31 @@ test('leaving the editor asks only while something changed', async () => {
   assert.equal((await sunucudakiServis(o, SERVIS)).cihaz_aciklama ?? '', once);
 });
 
+const TEKNISYEN1_YETKILERI = [
+  'servis',
+  'stok_oku',
+  'tahsilat',
+  'musteri',
+  'musteri_yonetimi',
+  'cihaz_yonetimi',
+  'servis_olusturma',
+  'is_devret',
+];
+
 test('the customer sheet opens map directions to the address', async () => {
+  // A user who may not see the customer module gets the job's own customer sheet, not the customer card.
+  await o.yetkiler(
+    2,
+    TEKNISYEN1_YETKILERI.filter((y) => y !== 'musteri'),
+  );
+  try {
+    await musteriSayfasindanYolTarifi();
+  } finally {
+    await o.yetkiler(2, TEKNISYEN1_YETKILERI);
+  }
+});
+
+async function musteriSayfasindanYolTarifi(): Promise<void> {
   const sayfa = await o.girisYap('teknisyen1');
   // The directions page is not fetched from the internet: the address it was opened with is what counts.
   await sayfa.context().route('https://www.google.com/**', (r) => r.fulfill({ body: '' }));
@@ -145,7 +169,8 @@ test('the customer sheet opens map directions to the address', async () => {
   assert.equal(adresi.searchParams.get('api'), '1');
   assert.equal(adresi.searchParams.get('destination'), adres);
   await harita.close();
-});
+  await sayfa.context().close();
+}
 
 /** Labour added to the job on the server, as another device would send it. */
 async function iscilikGonder(aciklama: string): Promise<void> {

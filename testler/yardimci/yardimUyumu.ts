@@ -35,3 +35,35 @@ export function kayittaBulunanlar(kod: string): Set<number> {
       .map((o) => o.numara),
   );
 }
+
+/** One drawn state of a screen; the check unmounts it before drawing the next. */
+export type CizilenDurum = () => Promise<{ unmount(): unknown }>;
+
+/**
+ * Draws each state of a screen in turn and checks that every item with a
+ * matcher is found in at least one of them, except those `eksikler` names
+ * (with why no state shows them); an item listed there that a state does
+ * show has outgrown its entry. At least `enAz` items must be found.
+ */
+export async function ogelerBulunur(
+  kod: string,
+  durumlar: readonly CizilenDurum[],
+  eksikler: Readonly<Record<number, string>>,
+  enAz = 1,
+): Promise<void> {
+  const bulunan = new Set<number>();
+  const beklenen = new Set<number>();
+  for (const ciz of durumlar) {
+    const r = await ciz();
+    for (const n of kayittaBulunanlar(kod)) bulunan.add(n);
+    for (const n of eslesmeliOgeler(kod)) beklenen.add(n);
+    await r.unmount();
+  }
+  expect([...beklenen].filter((n) => !bulunan.has(n) && !(n in eksikler))).toEqual([]);
+  expect(
+    Object.keys(eksikler)
+      .map(Number)
+      .filter((n) => bulunan.has(n)),
+  ).toEqual([]);
+  expect(bulunan.size).toBeGreaterThanOrEqual(enAz);
+}

@@ -34,8 +34,9 @@ async function ac(parametreler?: object) {
   await waitFor(() => expect(screen.queryByTestId('stok-gecmis-yukleniyor')).toBeNull());
 }
 
+// Read inside act: the list may still lay itself out while the log is fetched.
 const gecmisIstekleri = async () =>
-  (await ortam.s.sunucu.istekler()).filter((i) => i.yol === '/mobil/stok/gecmis');
+  (await act(() => ortam.s.sunucu.istekler())).filter((i) => i.yol === '/mobil/stok/gecmis');
 
 const YESIL = '#E6F4EA';
 const KIRMIZI = '#FFEAEA';

@@ -10,7 +10,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { MusteriDetayEkrani } from '@/ekranlar/musteriler/MusteriDetayEkrani';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/yardimUyumu';
+import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 
 const ortam = bildirimSunucusuKullan();
@@ -49,6 +49,8 @@ const KART = {
   boylam: '29.02',
   cari_kod: 'C-001',
   notlar: 'Kapıcıya haber verin.',
+  izinler: { sms: { ticari: true, tarih: '2026-03-01 10:15:00' }, eposta: { ticari: false } },
+  belgeler: [{ id: 3, tur: 'sozlesme', baslik: 'Bakım', mime: 'image/png', tarih: '2025-03-04 10:15' }],
   cihazlar: [],
   servisler: [],
 };
@@ -87,33 +89,10 @@ async function ciz(kart: Record<string, unknown>) {
   };
 }
 
-const EKRANLAR = [
-  [
-    'MD',
-    [() => ciz(KART), () => ciz({ ...KART, cevrimdisi: true })],
-    {
-      21: 'the consent section is not built yet',
-      22: 'the documents section is not built yet',
-    },
-  ],
-] as const;
+const EKRANLAR = [['MD', [() => ciz(KART), () => ciz({ ...KART, cevrimdisi: true })], {}]] as const;
 
 describe('help data of the customer card against the screen', () => {
-  it.each(EKRANLAR)('%s gives every item it shows', async (kod, durumlar, eksikler) => {
-    const bulunan = new Set<number>();
-    const beklenen = new Set<number>();
-    for (const ciz_ of durumlar) {
-      const r = await ciz_();
-      for (const n of kayittaBulunanlar(kod)) bulunan.add(n);
-      for (const n of eslesmeliOgeler(kod)) beklenen.add(n);
-      await r.unmount();
-    }
-    expect([...beklenen].filter((n) => !bulunan.has(n) && !(n in eksikler))).toEqual([]);
-    expect(
-      Object.keys(eksikler)
-        .map(Number)
-        .filter((n) => bulunan.has(n)),
-    ).toEqual([]);
-    expect(bulunan.size).toBeGreaterThan(20);
-  });
+  it.each(EKRANLAR)('%s gives every item it shows', (kod, durumlar, eksikler) =>
+    ogelerBulunur(kod, durumlar, eksikler, 21),
+  );
 });

@@ -10,7 +10,7 @@ import { Metin } from '@/bilesenler/Metin';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/yardimUyumu';
+import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 
 const ortam = bildirimSunucusuKullan();
@@ -105,22 +105,7 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
 ];
 
 describe('help data of the customer screens against the screens', () => {
-  it.each(EKRANLAR)('%s gives every item it shows', async (kod, durumlar, eksikler) => {
-    const bulunan = new Set<number>();
-    const beklenen = new Set<number>();
-    for (const ciz_ of durumlar) {
-      const r = await ciz_();
-      for (const n of kayittaBulunanlar(kod)) bulunan.add(n);
-      for (const n of eslesmeliOgeler(kod)) beklenen.add(n);
-      await r.unmount();
-    }
-    expect([...beklenen].filter((n) => !bulunan.has(n) && !(n in eksikler))).toEqual([]);
-    // An item listed as missing that a state does show has outgrown its entry.
-    expect(
-      Object.keys(eksikler)
-        .map(Number)
-        .filter((n) => bulunan.has(n)),
-    ).toEqual([]);
-    expect(bulunan.size).toBeGreaterThan(0);
-  });
+  it.each(EKRANLAR)('%s gives every item it shows', (kod, durumlar, eksikler) =>
+    ogelerBulunur(kod, durumlar, eksikler),
+  );
 });

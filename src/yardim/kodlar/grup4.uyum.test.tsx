@@ -12,7 +12,7 @@ import { StokGecmisiEkrani } from '@/ekranlar/stok/StokGecmisiEkrani';
 import { StokUrunFormuEkrani } from '@/ekranlar/stok/StokUrunFormuEkrani';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
-import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/yardimUyumu';
+import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 
 const ortam = bildirimSunucusuKullan();
@@ -185,22 +185,7 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
 ];
 
 describe('help data of group 4 against the screens', () => {
-  it.each(EKRANLAR)('%s gives every item it shows', async (kod, durumlar, eksikler) => {
-    const bulunan = new Set<number>();
-    const beklenen = new Set<number>();
-    for (const ciz_ of durumlar) {
-      const r = await ciz_();
-      for (const n of kayittaBulunanlar(kod)) bulunan.add(n);
-      for (const n of eslesmeliOgeler(kod)) beklenen.add(n);
-      await r.unmount();
-    }
-    expect([...beklenen].filter((n) => !bulunan.has(n) && !(n in eksikler))).toEqual([]);
-    // An item listed as missing that a state does show has outgrown its entry.
-    expect(
-      Object.keys(eksikler)
-        .map(Number)
-        .filter((n) => bulunan.has(n)),
-    ).toEqual([]);
-    expect(bulunan.size).toBeGreaterThan(0);
-  });
+  it.each(EKRANLAR)('%s gives every item it shows', (kod, durumlar, eksikler) =>
+    ogelerBulunur(kod, durumlar, eksikler),
+  );
 });
