@@ -1,4 +1,5 @@
 // Test mode: queued faults, the log of API requests, and the /__deneme endpoints.
+import { crc32, deflateSync } from 'node:zlib';
 import { ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { saatiIlerlet, saatiSifirla } from './saat.ts';
@@ -153,6 +154,53 @@ function yolUyar(onek: string | undefined, yol: string): boolean {
   return yol.startsWith(onek.endsWith('/') ? onek : `${onek}/`);
 }
 
+/** A map tile the test server handed out: its path and the client's User-Agent ("" without one). */
+export type KaroIstegi = { yol: string; user_agent: string };
+
+/** The map's tile edge in pixels. */
+const KARO_KENARI = 256;
+
+function pngParcasi(tur: string, veri: Buffer): Buffer {
+  const uzunluk = Buffer.alloc(4);
+  uzunluk.writeUInt32BE(veri.length);
+  const govde = Buffer.concat([Buffer.from(tur, 'latin1'), veri]);
+  const ozet = Buffer.alloc(4);
+  ozet.writeUInt32BE(crc32(govde));
+  return Buffer.concat([uzunluk, govde, ozet]);
+}
+
+/**
+ * The one tile every address gets: light grey with a darker border, so that
+ * a screenshot shows the grid the map laid out.
+ */
+function karoPngUret(): Buffer {
+  const bas = Buffer.alloc(13);
+  bas.writeUInt32BE(KARO_KENARI, 0);
+  bas.writeUInt32BE(KARO_KENARI, 4);
+  bas[8] = 8; // bits per sample
+  bas[9] = 0; // greyscale
+  const satirlar: Buffer[] = [];
+  for (let y = 0; y < KARO_KENARI; y++) {
+    const satir = Buffer.alloc(KARO_KENARI + 1, 224);
+    satir[0] = 0; // no filter
+    for (let x = 0; x < KARO_KENARI; x++)
+      if (x === 0 || y === 0 || x === KARO_KENARI - 1 || y === KARO_KENARI - 1) satir[x + 1] = 160;
+    satirlar.push(satir);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngParcasi('IHDR', bas),
+    pngParcasi('IDAT', deflateSync(Buffer.concat(satirlar))),
+    pngParcasi('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+let karoPngi: Buffer | null = null;
+const karoPng = (): Buffer => (karoPngi ??= karoPngUret());
+
+/** The deepest zoom the map asks for. */
+const EN_DERIN_YAKINLIK = 19;
+
 /** A job the app's virtual printer sent: its bytes and when they arrived. */
 export type YaziciIsi = { zaman: string; baytlar: Buffer };
 
@@ -161,6 +209,7 @@ export class DenemeDurumu {
   #arizalar: Ariza[] = [];
   #istekler: IstekKaydi[] = [];
   #yaziciIsleri: YaziciIsi[] = [];
+  #karoIstekleri: KaroIstegi[] = [];
 
   arizaEkle(a: Ariza): void {
     this.#arizalar.push(a);
@@ -206,10 +255,19 @@ export class DenemeDurumu {
     return this.#yaziciIsleri;
   }
 
+  karoIstegiEkle(k: KaroIstegi): void {
+    this.#karoIstekleri.push(k);
+  }
+
+  get karoIstekleri(): readonly KaroIstegi[] {
+    return this.#karoIstekleri;
+  }
+
   temizle(): void {
     this.#arizalar = [];
     this.#istekler = [];
     this.#yaziciIsleri = [];
+    this.#karoIstekleri = [];
   }
 }
 
@@ -252,6 +310,30 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
   y.get('/yazici', () =>
     basarili(durum.yaziciIsleri.map((i) => ({ zaman: i.zaman, veri: i.baytlar.toString('base64') }))),
   );
+
+  // Map tiles for the app's map, so that no test reaches the public tile
+  // servers; each request is logged with the User-Agent the map sent.
+  y.get('/karo/:z/:x/:dosya', (istek) => {
+    const { z, x, dosya } = istek.parametreler;
+    const m = /^(\d{1,7})\.png$/.exec(dosya);
+    const yakinlik = /^\d{1,2}$/.test(z) ? Number(z) : -1;
+    const kenar = 2 ** yakinlik;
+    if (!m || yakinlik > EN_DERIN_YAKINLIK || yakinlik < 0 || !/^\d{1,7}$/.test(x))
+      throw new HttpHatasi(404, 'Böyle bir harita karosu yok.');
+    if (Number(x) >= kenar || Number(m[1]) >= kenar)
+      throw new HttpHatasi(404, 'Böyle bir harita karosu yok.');
+    const ua = istek.basliklar['user-agent'];
+    durum.karoIstegiEkle({ yol: `/${z}/${x}/${dosya}`, user_agent: typeof ua === 'string' ? ua : '' });
+    return {
+      durum: 200,
+      ham: karoPng(),
+      icerikTuru: 'image/png',
+      // Uncached, so that every tile the map draws shows in the log.
+      basliklar: { 'Cache-Control': 'no-store' },
+    };
+  });
+
+  y.get('/karo-istekleri', () => basarili(durum.karoIstekleri));
 
   y.post('/token', (istek) => {
     const g = govdeNesnesi(istek);

@@ -9,6 +9,7 @@ import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
 import { uclariKaydet } from './uclar/index.ts';
 import { denemeSenkUclari } from './uclar/senk.ts';
 import { denemeListeUclari } from './uclar/servis.ts';
+import { denemeSunucuUclari } from './uclar/sunucu.ts';
 import { yankiUclari } from './uclar/yanki.ts';
 import {
   BULUNAMADI,
@@ -154,6 +155,7 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
   if (s.deneme) {
     denemeListeUclari(api);
     denemeSenkUclari(api);
+    denemeSunucuUclari(api);
   }
   uclariKaydet(api);
   if (s.deneme) yankiUclari(api);

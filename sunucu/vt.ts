@@ -727,6 +727,15 @@ export const SEMA_ADIMLARI: readonly string[] = [
   ALTER TABLE musteri_ekleri DROP COLUMN izin_kaynagi;
   ALTER TABLE musteri_ekleri DROP COLUMN izin_zamani;
   `,
+  `
+  -- The customer form's e-invoice rows: whether the customer takes e-invoices
+  -- (0 unknown, 1 e-invoice, 2 e-archive) and the address they go to (empty:
+  -- the card's e-mail). A corporate card keeps its contact person's name
+  -- beside the trading name, which the name column holds.
+  ALTER TABLE musteriler ADD COLUMN efatura_mukellefi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE musteriler ADD COLUMN efatura_eposta TEXT NOT NULL DEFAULT '';
+  ALTER TABLE musteriler ADD COLUMN ad_soyad TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -1,6 +1,6 @@
 // Customers: list, card, archive, duplicate check, save, consents, documents,
 // the customer form, the account statement and account payments.
-import { yetkisiVar, type Kullanici } from '../kimlik.ts';
+import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
 import { simdi } from '../saat.ts';
 import {
   basarili,
@@ -22,6 +22,7 @@ import {
   kayitNoAlani,
   metinAlani,
   pozitifSayi,
+  sayiAlani,
   sorguMetni,
   tanimlarKapali,
   yolNo,
@@ -52,10 +53,12 @@ type MusteriSatiri = {
   ilce: string;
   adres: string;
   vkn_tckn: string | null;
+  /** A corporate card's contact name (its trading name is `ad`); "" on a personal card. */
+  ad_soyad: string;
 };
 
 const MUSTERI_SUTUNLARI =
-  'm.id, m.ad, m.tur, m.telefon, m.telefon2, m.eposta, m.il, m.ilce, m.adres, e.vkn_tckn';
+  'm.id, m.ad, m.tur, m.telefon, m.telefon2, m.eposta, m.il, m.ilce, m.adres, e.vkn_tckn, m.ad_soyad';
 const MUSTERI_KAYNAGI = 'musteriler m LEFT JOIN musteri_ekleri e ON e.musteri_id = m.id';
 const MUSTERI_SECIMI = `SELECT ${MUSTERI_SUTUNLARI} FROM ${MUSTERI_KAYNAGI}`;
 
@@ -118,7 +121,7 @@ export function musteriJson(r: MusteriSatiri): Record<string, unknown> {
   return {
     id: r.id,
     unvan: kurumsal ? r.ad : '',
-    ad_soyad: kurumsal ? '' : r.ad,
+    ad_soyad: kurumsal ? r.ad_soyad : r.ad,
     tur: r.tur,
     telefon: r.telefon,
     telefon2: r.telefon2,
@@ -210,6 +213,8 @@ type KartSatiri = SatirEki & {
   boylam: number | null;
   risk_limiti: number | null;
   risk_davranis: string;
+  efatura_mukellefi: number;
+  efatura_eposta: string;
 };
 
 /** How close the balance is to the debt limit; over 80 % of it counts as close. */
@@ -261,7 +266,8 @@ function musteriKarti(istek: Istek) {
   const ayrinti = vt
     .prepare<[string, number], KartSatiri>(
       `SELECT ${SATIR_EKI_SECIMI}, m.mahalle, m.sokak, m.cari_kod, m.vergi_dairesi, m.banka, m.hesap_adi, m.iban,
-         m.notlar, m.yetkili_ad_unvan, m.yetkili_telefon, m.enlem, m.boylam, m.risk_limiti, m.risk_davranis
+         m.notlar, m.yetkili_ad_unvan, m.yetkili_telefon, m.enlem, m.boylam, m.risk_limiti, m.risk_davranis,
+         m.efatura_mukellefi, m.efatura_eposta
        FROM musteriler m WHERE m.id = ?`,
     )
     .get(bugun(), id);
@@ -280,6 +286,8 @@ function musteriKarti(istek: Istek) {
     cari_kod: ayrinti.cari_kod,
     vergi_dairesi: ayrinti.vergi_dairesi,
     notlar: ayrinti.notlar,
+    efatura_mukellefi: ayrinti.efatura_mukellefi,
+    efatura_eposta: ayrinti.efatura_eposta,
     ...satirEkleri(m, ayrinti),
     izinler: sonIzinler(vt, id),
     belgeler: kartBelgeleri(vt, id),
@@ -316,79 +324,272 @@ function musteriArsivle(istek: Istek) {
   return basarili({ id, mesaj: 'Müşteri arşive alındı.' });
 }
 
+/**
+ * What two phones are compared by: their digits, and of a number with at
+ * least ten the last ten, so that "0532 411 27 90" and "+90 532 411 27 90"
+ * (the national number with the trunk 0 or the country code) meet.
+ */
+const telefonAnahtari = (telefon: string): string => {
+  const hane = rakamlar(telefon);
+  return hane.length >= 10 ? hane.slice(-10) : hane;
+};
+
+/** The reason the duplicate dialog shows under a match. */
+const ESLESME_NEDENI: Readonly<Record<string, string>> = {
+  vkn_tckn: 'Vergi / TC no aynı',
+  telefon: 'Telefon aynı',
+};
+
 function musteriKontrol(istek: Istek) {
   birYetkiGerekli(istek, MUSTERI_YAZMA);
   const g = govdeNesnesi(istek);
   const haric = g.id === undefined || g.id === null ? 0 : Number(g.id);
   const telefonlar = [metinAlani(g, 'telefon'), metinAlani(g, 'telefon2')]
-    .map(rakamlar)
+    .map(telefonAnahtari)
     .filter((t) => t.length >= 7);
   const vkn = metinAlani(g, 'vkn_tckn');
   const eslesenler: Record<string, unknown>[] = [];
   for (const m of istek.vt.prepare<[], MusteriSatiri>(`${MUSTERI_SECIMI} ORDER BY m.id`).all()) {
     if (m.id === haric) continue;
-    const kendi = [m.telefon, m.telefon2].map(rakamlar).filter((t) => t !== '');
+    const kendi = [m.telefon, m.telefon2].map(telefonAnahtari).filter((t) => t !== '');
     let alan: string | null = null;
     if (vkn !== '' && (m.vkn_tckn ?? '') === vkn) alan = 'vkn_tckn';
     else if (telefonlar.some((t) => kendi.includes(t))) alan = 'telefon';
-    if (alan) eslesenler.push({ ...musteriJson(m), eslesen_alan: alan });
+    if (alan) eslesenler.push({ ...musteriJson(m), eslesen_alan: alan, neden: ESLESME_NEDENI[alan] });
   }
   return basarili({ eslesenler });
 }
 
+/**
+ * The form's text keys with the column each is kept in and its longest
+ * value. The form names the e-mail `email`; the column, like every older
+ * body, says `eposta`.
+ */
+const FORM_METINLERI: readonly (readonly [anahtar: string, sutun: string, enCok: number])[] = [
+  ['cari_kod', 'cari_kod', 64],
+  ['efatura_eposta', 'efatura_eposta', 200],
+  ['telefon', 'telefon', 40],
+  ['telefon2', 'telefon2', 40],
+  ['email', 'eposta', 200],
+  ['yetkili_ad_unvan', 'yetkili_ad_unvan', 200],
+  ['yetkili_telefon', 'yetkili_telefon', 40],
+  ['vergi_dairesi', 'vergi_dairesi', 100],
+  ['banka', 'banka', 100],
+  ['hesap_adi', 'hesap_adi', 200],
+  ['iban', 'iban', 64],
+  ['adres', 'adres', 1000],
+  ['il', 'il', 100],
+  ['ilce', 'ilce', 100],
+  ['mahalle', 'mahalle', 100],
+  ['sokak', 'sokak', 200],
+  ['notlar', 'notlar', 2000],
+];
+
+/** The bank rows: the card shows them only to users who see the customer's account. */
+const BANKA_ANAHTARLARI = new Set(['banka', 'hesap_adi', 'iban']);
+
+const EPOSTA_BICIMI = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const IBAN_BICIMI = /^TR\d{24}$/;
+
+/**
+ * Whether the body carries the key. Absent and null both leave the column
+ * as it is: an edit changes only what it names, so a form that never saw a
+ * value (an offline copy, rows hidden from the user) cannot erase it.
+ */
+const gonderildi = (g: Record<string, unknown>, ad: string): boolean => g[ad] !== undefined && g[ad] !== null;
+
+type KayitliAd = { ad: string; tur: string; ad_soyad: string };
+
+/**
+ * The card's names. The form sends the customer's name (required) and an
+ * optional trading name; a trading name makes a corporate card listed under
+ * it, with the name kept beside it. Older bodies name the type in `tur` and
+ * send only that type's name.
+ */
+function kartAdlari(g: Record<string, unknown>, mevcut: KayitliAd | null): KayitliAd {
+  if (gonderildi(g, 'tur')) {
+    const tur = metinAlani(g, 'tur') === 'kurumsal' ? 'kurumsal' : 'bireysel';
+    const ad = tur === 'kurumsal' ? metinAlani(g, 'unvan', 200) : metinAlani(g, 'ad_soyad', 200);
+    if (ad === '') throw gecersizIstek(tur === 'kurumsal' ? 'Ünvan boş olamaz.' : 'Ad soyad boş olamaz.');
+    const kisi = gonderildi(g, 'ad_soyad') ? metinAlani(g, 'ad_soyad', 200) : (mevcut?.ad_soyad ?? '');
+    return { ad, tur, ad_soyad: tur === 'kurumsal' ? kisi : '' };
+  }
+  const kurumsaldi = mevcut?.tur === 'kurumsal';
+  const unvan = gonderildi(g, 'unvan') ? metinAlani(g, 'unvan', 200) : kurumsaldi ? mevcut.ad : '';
+  const adSoyad = gonderildi(g, 'ad_soyad')
+    ? metinAlani(g, 'ad_soyad', 200)
+    : mevcut === null
+      ? ''
+      : kurumsaldi
+        ? mevcut.ad_soyad
+        : mevcut.ad;
+  // A corporate card from before the form kept no person's name: editing it without one is fine.
+  if (adSoyad === '' && (mevcut === null || gonderildi(g, 'ad_soyad')))
+    throw gecersizIstek('Müşteri adı / ünvanı zorunludur.');
+  if (unvan !== '') return { ad: unvan, tur: 'kurumsal', ad_soyad: adSoyad };
+  if (adSoyad === '') throw gecersizIstek('Müşteri adı / ünvanı zorunludur.');
+  return { ad: adSoyad, tur: 'bireysel', ad_soyad: '' };
+}
+
+/** A coordinate of the body: undefined when not sent, null when sent empty. */
+function koordinatAlani(g: Record<string, unknown>, ad: 'enlem' | 'boylam'): number | null | undefined {
+  if (!gonderildi(g, ad)) return undefined;
+  const sinir = ad === 'enlem' ? 90 : 180;
+  const d = typeof g[ad] === 'string' ? g[ad].trim() : g[ad];
+  const n = sayiAlani({ [ad]: d }, ad);
+  if (n !== null && Math.abs(n) > sinir)
+    throw gecersizIstek(`${ad === 'enlem' ? 'Enlem' : 'Boylam'} -${sinir} ile ${sinir} arasında olmalı.`);
+  return n;
+}
+
+function efaturaSecimi(g: Record<string, unknown>): number | undefined {
+  if (!gonderildi(g, 'efatura_mukellefi')) return undefined;
+  const d = g.efatura_mukellefi;
+  const n = typeof d === 'number' ? d : typeof d === 'string' && /^\s*\d\s*$/.test(d) ? Number(d) : NaN;
+  if (n !== 0 && n !== 1 && n !== 2) throw gecersizIstek('e-Fatura seçimi 0, 1 veya 2 olmalı.');
+  return n;
+}
+
+type KayitSonu = KayitliAd & {
+  efatura_mukellefi: number;
+  risk_limiti: number | null;
+  risk_davranis: string;
+};
+
+/**
+ * What the saver should look at once the card is saved. The shape checks
+ * look only at what this save sent; the card's state (a corporate card
+ * with no e-invoice choice, a debt over its limit) at the saved card. The
+ * seeded hotel (No 8, over its limit) saved with "Bilinmiyor" gets two.
+ */
+function kayitUyarilari(
+  vt: Vt,
+  k: Kullanici,
+  g: Record<string, unknown>,
+  no: number,
+  kart: KayitSonu,
+): string[] {
+  const uyarilar: string[] = [];
+  for (const [anahtar, ad] of [
+    ['email', 'E-posta adresi'],
+    ['efatura_eposta', 'Fatura e-postası'],
+  ] as const) {
+    const e = gonderildi(g, anahtar) ? metinAlani(g, anahtar, 200) : '';
+    if (e !== '' && !EPOSTA_BICIMI.test(e)) uyarilar.push(`${ad} geçerli görünmüyor: ${e}`);
+  }
+  const iban = gonderildi(g, 'iban') ? metinAlani(g, 'iban', 64).replace(/\s/g, '').toUpperCase() : '';
+  if (iban !== '' && !IBAN_BICIMI.test(iban))
+    uyarilar.push('IBAN "TR" ve 24 rakamdan oluşmalı; girilen değer kaydedildi, kontrol edin.');
+  if (kart.tur === 'kurumsal' && kart.efatura_mukellefi === 0)
+    uyarilar.push('Kurumsal müşterinin e-Fatura durumu bilinmiyor; fatura kesmeden önce seçin.');
+  if (yetkisiVar(k, 'musteri_bakiye') && kart.risk_limiti !== null && bakiye(vt, no) > kart.risk_limiti)
+    uyarilar.push(
+      kart.risk_davranis === 'engelle'
+        ? 'Müşteri borcu risk limitini aştı; bu müşteriye yeni servis açılamaz.'
+        : 'Müşteri borcu risk limitini aştı.',
+    );
+  return uyarilar;
+}
+
+/**
+ * Saves the customer form: a new card (id null) from whatever keys it
+ * carries, or an edit that changes only the keys it sends. Risk keys count
+ * only from managers, as only they see the risk rows; from anyone else they
+ * are ignored and the stored limit stays. On an edit, the bank rows count
+ * only from users who may see them.
+ */
 function musteriKaydet(istek: Istek, id: number | null) {
   const k = birYetkiGerekli(istek, MUSTERI_YAZMA);
   if (id !== null && !yetkisiVar(k, 'musteri_yonetimi'))
     throw new HttpHatasi(403, 'Bu işlem için yetkiniz yok.');
   const g = govdeNesnesi(istek);
-  const tur = metinAlani(g, 'tur') === 'kurumsal' ? 'kurumsal' : 'bireysel';
-  const ad = tur === 'kurumsal' ? metinAlani(g, 'unvan', 200) : metinAlani(g, 'ad_soyad', 200);
-  if (ad === '') throw gecersizIstek(tur === 'kurumsal' ? 'Ünvan boş olamaz.' : 'Ad soyad boş olamaz.');
-  const telefon = zorunluMetin(g, 'telefon', 40);
-  const alanlar = {
-    telefon2: metinAlani(g, 'telefon2', 40),
-    eposta: metinAlani(g, 'eposta', 200),
-    il: metinAlani(g, 'il', 100),
-    ilce: metinAlani(g, 'ilce', 100),
-    adres: metinAlani(g, 'adres', 1000),
-  };
+  const vt = istek.vt;
+  const mevcut =
+    id === null
+      ? null
+      : (vt
+          .prepare<[number], KayitliAd & { enlem: number | null; boylam: number | null }>(
+            'SELECT ad, tur, ad_soyad, enlem, boylam FROM musteriler WHERE id = ?',
+          )
+          .get(id) ?? null);
+  if (id !== null && mevcut === null) throw new HttpHatasi(404, 'Müşteri bulunamadı.');
+
+  const sutunlar: Record<string, string | number | null> = { ...kartAdlari(g, mevcut) };
+  for (const [anahtar, sutun, enCok] of FORM_METINLERI) {
+    if (id !== null && BANKA_ANAHTARLARI.has(anahtar) && !yetkisiVar(k, 'musteri_bakiye')) continue;
+    // The older form's body says "eposta"; the form's own key wins when both come.
+    const ad = anahtar === 'email' && !gonderildi(g, 'email') ? 'eposta' : anahtar;
+    if (gonderildi(g, ad)) sutunlar[sutun] = metinAlani(g, ad, enCok);
+  }
+  const enlem = koordinatAlani(g, 'enlem');
+  const boylam = koordinatAlani(g, 'boylam');
+  if (enlem !== undefined) sutunlar.enlem = enlem;
+  if (boylam !== undefined) sutunlar.boylam = boylam;
+  // A position counts only as a pair: half of one leads nowhere.
+  const sonEnlem = enlem === undefined ? (mevcut?.enlem ?? null) : enlem;
+  const sonBoylam = boylam === undefined ? (mevcut?.boylam ?? null) : boylam;
+  if ((sonEnlem === null) !== (sonBoylam === null))
+    throw gecersizIstek('Konum için enlem ve boylam birlikte verilmeli.');
+  const efatura = efaturaSecimi(g);
+  if (efatura !== undefined) sutunlar.efatura_mukellefi = efatura;
+  if (yoneticiMi(k)) {
+    if (gonderildi(g, 'risk_limiti')) {
+      const limit = sayiAlani(g, 'risk_limiti');
+      if (limit !== null && limit < 0) throw gecersizIstek('Risk limiti eksi olamaz.');
+      sutunlar.risk_limiti = limit;
+    }
+    if (gonderildi(g, 'risk_davranis'))
+      sutunlar.risk_davranis = metinAlani(g, 'risk_davranis') === 'engelle' ? 'engelle' : 'uyar';
+  }
+  const vknGeldi = gonderildi(g, 'vkn_tckn');
   const vkn = metinAlani(g, 'vkn_tckn', 20);
   if (vkn !== '' && !/^\d{10,11}$/.test(vkn))
     throw gecersizIstek('Vergi / TC kimlik numarası 10 veya 11 haneli olmalı.');
-  const vt = istek.vt;
+
   const kayitNo = vt.transaction((): number => {
     let no = id;
+    const adlar = Object.keys(sutunlar);
+    const degerler = Object.values(sutunlar);
     if (no === null) {
       const r = vt
         .prepare(
-          `INSERT INTO musteriler (ad, tur, telefon, telefon2, eposta, il, ilce, adres, olusturma)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO musteriler (${adlar.join(', ')}, olusturma) VALUES (${adlar.map(() => '?').join(', ')}, ?)`,
         )
-        .run(
-          ad,
-          tur,
-          telefon,
-          alanlar.telefon2,
-          alanlar.eposta,
-          alanlar.il,
-          alanlar.ilce,
-          alanlar.adres,
-          new Date().toISOString(),
-        );
+        .run(...degerler, new Date(simdi()).toISOString());
       no = Number(r.lastInsertRowid);
     } else {
-      musteriGerekli(vt, no);
-      vt.prepare(
-        'UPDATE musteriler SET ad = ?, tur = ?, telefon = ?, telefon2 = ?, eposta = ?, il = ?, ilce = ?, adres = ? WHERE id = ?',
-      ).run(ad, tur, telefon, alanlar.telefon2, alanlar.eposta, alanlar.il, alanlar.ilce, alanlar.adres, no);
+      vt.prepare(`UPDATE musteriler SET ${adlar.map((a) => `${a} = ?`).join(', ')} WHERE id = ?`).run(
+        ...degerler,
+        no,
+      );
     }
-    vt.prepare(
-      `INSERT INTO musteri_ekleri (musteri_id, vkn_tckn) VALUES (?, ?)
-       ON CONFLICT (musteri_id) DO UPDATE SET vkn_tckn = excluded.vkn_tckn`,
-    ).run(no, vkn);
+    // "Boşsa otomatik": a card saved without an account code gets the panel's next one of its type.
+    if (id === null || sutunlar.cari_kod === '')
+      vt.prepare(
+        `UPDATE musteriler SET cari_kod = '120.0' || CASE tur WHEN 'kurumsal' THEN '2' ELSE '1' END || '.' ||
+           printf('%03d', id) WHERE id = ? AND cari_kod = ''`,
+      ).run(no);
+    if (id === null || vknGeldi)
+      vt.prepare(
+        `INSERT INTO musteri_ekleri (musteri_id, vkn_tckn) VALUES (?, ?)
+         ON CONFLICT (musteri_id) DO UPDATE SET vkn_tckn = excluded.vkn_tckn`,
+      ).run(no, vkn);
     return no;
   })();
-  return basarili(musteriJson(musteriGerekli(vt, kayitNo)), id === null ? 201 : 200);
+  const kart = vt
+    .prepare<[number], KayitSonu & { cari_kod: string }>(
+      'SELECT ad, tur, ad_soyad, efatura_mukellefi, risk_limiti, risk_davranis, cari_kod FROM musteriler WHERE id = ?',
+    )
+    .get(kayitNo);
+  if (!kart) throw new HttpHatasi(500, KAYIT_YOK);
+  return basarili(
+    {
+      ...musteriJson(musteriGerekli(vt, kayitNo)),
+      cari_kod: kart.cari_kod,
+      uyarilar: kayitUyarilari(vt, k, g, kayitNo, kart),
+    },
+    id === null ? 201 : 200,
+  );
 }
 
 // The channels every card lists, recorded or not, so that a consent can be

@@ -110,7 +110,7 @@ describe('MusteriFormEkrani', () => {
     await fireEvent.changeText(screen.getByTestId('mf-telefon'), '05324112790');
     await fireEvent.press(screen.getByTestId('mf-kaydet'));
     expect(await screen.findByText('Bu müşteri zaten kayıtlı olabilir')).toBeTruthy();
-    expect(screen.getByText('No 1 · 0532 411 27 90')).toBeTruthy();
+    expect(screen.getByText('No 1 · 0532 411 27 90 · Telefon aynı')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('mf-kullan-1'));
     await waitFor(() => expect(sonuclar).toHaveLength(1));
     expect(sonuclar[0]).toMatchObject({ id: 1, ad_soyad: 'Ahmet Yıldız' });
