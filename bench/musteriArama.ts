@@ -1,20 +1,10 @@
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { ApiIstemci } from '@/core/ApiIstemci';
-import { Ayarlar } from '@/core/Ayarlar';
 import { aramaMetni } from '@/core/bicim';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
-import { SunucuDogrulama } from '@/core/SunucuDogrulama';
-import { OnbellekAnahtari, YerelDepo } from '@/core/YerelDepo';
-import { platformuKur } from '@/platform';
-import { DenemeDosyalar } from '@/platform/dosyalar/deneme';
-import { HttpHatasi, type Http } from '@/platform/http/tur';
-import { DenemeSaat } from '@/platform/saat/deneme';
-import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
+import { OnbellekAnahtari } from '@/core/YerelDepo';
 import { SabitOturum } from '../testler/yardimci/sabitOturum.ts';
-import { denemePlatformu } from '../testler/yardimci/platform.ts';
+import { agYok, cevrimdisiDepo, olc, ortanca } from './cevrimdisiOlcum.ts';
 
 /*
  * The customer search offline: `OperasyonServisi.musteriler` with a text and
@@ -78,31 +68,7 @@ function servisSatiri(i: number): JsonNesnesi {
   };
 }
 
-/** A link with no network: every exchange fails at once, as with the radio off. */
-const agYok: Http = {
-  gonder: () => Promise.reject(new HttpHatasi('soket', 'Ağ yok')),
-};
-
-function ortanca(sureler: number[]): number {
-  const s = [...sureler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function olc(is: () => Promise<unknown> | unknown): Promise<number> {
-  const bas = process.hrtime.bigint();
-  await is();
-  return Number(process.hrtime.bigint() - bas) / 1e6;
-}
-
-const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'musteri-arama-olcum-'));
-platformuKur(denemePlatformu({}));
-Ayarlar._sifirla();
-await Ayarlar.kaydet(SunucuDogrulama.jsondan('http://127.0.0.1:9', {}));
-const yerel = new YerelDepo({
-  veritabani: new DenemeVeritabaniAcici(path.join(klasor, 'db')),
-  dosyalar: new DenemeDosyalar(path.join(klasor, 'd')),
-  saat: DenemeSaat.gercekZamanli(),
-});
+const { yerel, kaldir } = await cevrimdisiDepo('musteri-arama-olcum-');
 try {
   const musteriler = Array.from({ length: MUSTERI_SAYISI }, (_, i) => musteriSatiri(i));
   await yerel.onbellegeYaz(OnbellekAnahtari.musteriListesi, musteriler);
@@ -146,6 +112,5 @@ try {
     `Müşteri araması çevrimdışı (5.000 müşteri + 2.000 iş önbellekte, ${ARAMALAR.length} arama, ${TEKRAR} turun ortancası): OperasyonServisi ${b.toFixed(1)} ms, yalın aramaMetni süzgeci ${y.toFixed(1)} ms, oran ${(b / y).toFixed(2)}x`,
   );
 } finally {
-  await yerel.kapat();
-  fs.rmSync(klasor, { recursive: true, force: true });
+  await kaldir();
 }

@@ -1,20 +1,9 @@
 import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { ApiIstemci } from '@/core/ApiIstemci';
-import { Ayarlar } from '@/core/Ayarlar';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
-import { SunucuDogrulama } from '@/core/SunucuDogrulama';
-import { VERITABANI_DOSYASI, YerelDepo } from '@/core/YerelDepo';
-import { platformuKur } from '@/platform';
-import { DenemeDosyalar } from '@/platform/dosyalar/deneme';
-import { HttpHatasi, type Http } from '@/platform/http/tur';
-import { DenemeSaat } from '@/platform/saat/deneme';
-import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
 import { SabitOturum } from '../testler/yardimci/sabitOturum.ts';
-import { denemePlatformu } from '../testler/yardimci/platform.ts';
+import { agYok, cevrimdisiDepo, olc, ortanca } from './cevrimdisiOlcum.ts';
 
 /*
  * The job list offline: the repository's first-page load that finds no
@@ -53,37 +42,13 @@ function servisSatiri(i: number): JsonNesnesi {
   };
 }
 
-/** A link with no network: every exchange fails at once, as with the radio off. */
-const agYok: Http = {
-  gonder: () => Promise.reject(new HttpHatasi('soket', 'Ağ yok')),
-};
-
-function ortanca(sureler: number[]): number {
-  const s = [...sureler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function olc(is: () => Promise<unknown> | unknown): Promise<number> {
-  const bas = process.hrtime.bigint();
-  await is();
-  return Number(process.hrtime.bigint() - bas) / 1e6;
-}
-
-const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'servis-deposu-olcum-'));
-platformuKur(denemePlatformu({}));
-Ayarlar._sifirla();
-await Ayarlar.kaydet(SunucuDogrulama.jsondan('http://127.0.0.1:9', {}));
-const yerel = new YerelDepo({
-  veritabani: new DenemeVeritabaniAcici(path.join(klasor, 'db')),
-  dosyalar: new DenemeDosyalar(path.join(klasor, 'd')),
-  saat: DenemeSaat.gercekZamanli(),
-});
+const { yerel, veritabaniDosyasi, kaldir } = await cevrimdisiDepo('servis-deposu-olcum-');
 try {
   await yerel.servisleriKaydet(
     Array.from({ length: SERVIS_SAYISI }, (_, i) => servisSatiri(i)),
     'benim',
   );
-  const ham = new Database(path.join(klasor, 'db', VERITABANI_DOSYASI), { readonly: true });
+  const ham = new Database(veritabaniDosyasi, { readonly: true });
   try {
     const oku = ham.prepare('SELECT veri FROM uygulama_onbellek WHERE anahtar = ? LIMIT 1');
     const hamOku = () => {
@@ -124,6 +89,5 @@ try {
     ham.close();
   }
 } finally {
-  await yerel.kapat();
-  fs.rmSync(klasor, { recursive: true, force: true });
+  await kaldir();
 }

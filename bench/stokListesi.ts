@@ -1,20 +1,9 @@
 import Database from 'better-sqlite3';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { ApiIstemci } from '@/core/ApiIstemci';
-import { Ayarlar } from '@/core/Ayarlar';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { ServisDeposu } from '@/core/ServisDeposu';
-import { SunucuDogrulama } from '@/core/SunucuDogrulama';
-import { VERITABANI_DOSYASI, YerelDepo } from '@/core/YerelDepo';
-import { platformuKur } from '@/platform';
-import { DenemeDosyalar } from '@/platform/dosyalar/deneme';
-import { HttpHatasi, type Http } from '@/platform/http/tur';
-import { DenemeSaat } from '@/platform/saat/deneme';
-import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
 import { SabitOturum } from '../testler/yardimci/sabitOturum.ts';
-import { denemePlatformu } from '../testler/yardimci/platform.ts';
+import { agYok, cevrimdisiDepo, olc, ortanca } from './cevrimdisiOlcum.ts';
 
 /*
  * The part picker's A–Z list offline: page 1 and page 400 of a 20,000-item
@@ -53,35 +42,11 @@ function katalogSatiri(i: number): JsonNesnesi {
   };
 }
 
-/** A link with no network: every exchange fails at once, as with the radio off. */
-const agYok: Http = {
-  gonder: () => Promise.reject(new HttpHatasi('soket', 'Ağ yok')),
-};
-
-function ortanca(sureler: number[]): number {
-  const s = [...sureler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function olc(is: () => Promise<unknown> | unknown): Promise<number> {
-  const bas = process.hrtime.bigint();
-  await is();
-  return Number(process.hrtime.bigint() - bas) / 1e6;
-}
-
 /** The list's query as the store runs it, by hand. */
 const LISTE_SORGUSU =
   'SELECT veri FROM stok_katalog ORDER BY urun_adi COLLATE NOCASE ASC, id ASC LIMIT ? OFFSET ?';
 
-const klasor = fs.mkdtempSync(path.join(os.tmpdir(), 'stok-listesi-olcum-'));
-platformuKur(denemePlatformu({}));
-Ayarlar._sifirla();
-await Ayarlar.kaydet(SunucuDogrulama.jsondan('http://127.0.0.1:9', {}));
-const yerel = new YerelDepo({
-  veritabani: new DenemeVeritabaniAcici(path.join(klasor, 'db')),
-  dosyalar: new DenemeDosyalar(path.join(klasor, 'd')),
-  saat: DenemeSaat.gercekZamanli(),
-});
+const { yerel, veritabaniDosyasi, kaldir } = await cevrimdisiDepo('stok-listesi-olcum-');
 try {
   await yerel.stokKatalogunuUygula(
     Array.from({ length: KATALOG_SAYISI }, (_, i) => katalogSatiri(i)),
@@ -89,7 +54,7 @@ try {
     'v1',
     true,
   );
-  const ham = new Database(path.join(klasor, 'db', VERITABANI_DOSYASI), { readonly: true });
+  const ham = new Database(veritabaniDosyasi, { readonly: true });
   try {
     const plan = ham.prepare(`EXPLAIN QUERY PLAN ${LISTE_SORGUSU}`).all(SAYFA, 0) as { detail: string }[];
     console.log(`Stok kataloğu A–Z sorgu planı: ${plan.map((p) => p.detail).join(' | ')}`);
@@ -138,6 +103,5 @@ try {
     ham.close();
   }
 } finally {
-  await yerel.kapat();
-  fs.rmSync(klasor, { recursive: true, force: true });
+  await kaldir();
 }

@@ -3,7 +3,7 @@
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
 import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
-import { httpIstegi, type YerelSunucu } from '../yardimci/yerelSunucu';
+import type { YerelSunucu } from '../yardimci/yerelSunucu';
 
 const ortam = veriliSunucuKullan('kalvenora-musteri-testi-');
 let s: YerelSunucu;
@@ -23,14 +23,7 @@ const YONETICI = 1;
 const TEKNISYEN = 2;
 const DIGER_TEKNISYEN = 3;
 
-async function yetkiVer(kullaniciId: number, yetkiler: string[]): Promise<void> {
-  const y = await httpIstegi(`${s.adres}/__deneme/yetkiler`, {
-    yontem: 'POST',
-    basliklar: { 'Content-Type': 'application/json' },
-    govde: JSON.stringify({ kullanici_id: kullaniciId, yetkiler }),
-  });
-  expect(y.durum).toBe(200);
-}
+const yetkiVer = (kullaniciId: number, yetkiler: string[]) => s.yetkiler(kullaniciId, yetkiler);
 
 async function satirlar(kullanici: number, sorgu = ''): Promise<Harita[]> {
   const c = await istek(kullanici, 'GET', `/mobil/musteriler?boyut=100${sorgu}`);

@@ -22,14 +22,7 @@ const istek = sunucuIstegi(() => s);
 const YONETICI = 1;
 const TEKNISYEN = 2;
 
-async function yetkiVer(kullaniciId: number, yetkiler: string[]): Promise<void> {
-  const y = await httpIstegi(`${s.adres}/__deneme/yetkiler`, {
-    yontem: 'POST',
-    basliklar: { 'Content-Type': 'application/json' },
-    govde: JSON.stringify({ kullanici_id: kullaniciId, yetkiler }),
-  });
-  expect(y.durum).toBe(200);
-}
+const yetkiVer = (kullaniciId: number, yetkiler: string[]) => s.yetkiler(kullaniciId, yetkiler);
 
 async function kart(id: number): Promise<Harita> {
   const c = await istek(YONETICI, 'GET', `/mobil/musteri/${id}`);

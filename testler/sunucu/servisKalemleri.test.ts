@@ -50,13 +50,7 @@ async function detay(kullanici: number, servisId: number): Promise<Harita> {
 
 const satirlar = (d: Harita, liste: string) => d[liste] as Harita[];
 
-async function yetkiVer(kullaniciId: number, yetkiler: string[]): Promise<void> {
-  await httpIstegi(`${ys.sunucu.adres}/__deneme/yetkiler`, {
-    yontem: 'POST',
-    basliklar: { 'Content-Type': 'application/json' },
-    govde: JSON.stringify({ kullanici_id: kullaniciId, yetkiler }),
-  });
-}
+const yetkiVer = (kullaniciId: number, yetkiler: string[]) => ys.sunucu.yetkiler(kullaniciId, yetkiler);
 
 describe('who added a line', () => {
   // Job 24 is teknisyen1's; the manager entered a part and a labour line on the web

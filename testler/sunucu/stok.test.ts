@@ -4,7 +4,6 @@
 // quantity.
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
-import { httpIstegi } from '../yardimci/yerelSunucu';
 
 const ys = veriliSunucuKullan('kalvenora-stok-testi-');
 const istek = sunucuIstegi(() => ys.sunucu);
@@ -39,13 +38,7 @@ async function kart(id: number): Promise<Harita> {
   return c.veri;
 }
 
-async function yetkiVer(kullaniciId: number, yetkiler: string[]): Promise<void> {
-  await httpIstegi(`${ys.sunucu.adres}/__deneme/yetkiler`, {
-    yontem: 'POST',
-    basliklar: { 'Content-Type': 'application/json' },
-    govde: JSON.stringify({ kullanici_id: kullaniciId, yetkiler }),
-  });
-}
+const yetkiVer = (kullaniciId: number, yetkiler: string[]) => ys.sunucu.yetkiler(kullaniciId, yetkiler);
 
 describe('the stock list', () => {
   it('pages 120 cards by 50 over three pages, each card once, and reads a bad page number as the first', async () => {

@@ -3,7 +3,7 @@
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
 import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
-import { httpIstegi, type YerelSunucu } from '../yardimci/yerelSunucu';
+import type { YerelSunucu } from '../yardimci/yerelSunucu';
 
 const ortam = veriliSunucuKullan('kalvenora-tahsilat-testi-');
 let s: YerelSunucu;
@@ -56,14 +56,7 @@ const gecmis = async (kullanici: number, servisId = ODENECEK) =>
 const iptal = (kullanici: number, tahsilatId: number, govde: Harita, servisId = ODENECEK) =>
   istek(kullanici, 'POST', `/mobil/servis/${servisId}/tahsilat/${tahsilatId}/iptal`, govde);
 
-async function yetkiVer(kullaniciId: number, yetkiler: string[]): Promise<void> {
-  const y = await httpIstegi(`${s.adres}/__deneme/yetkiler`, {
-    yontem: 'POST',
-    basliklar: { 'Content-Type': 'application/json' },
-    govde: JSON.stringify({ kullanici_id: kullaniciId, yetkiler }),
-  });
-  expect(y.durum).toBe(200);
-}
+const yetkiVer = (kullaniciId: number, yetkiler: string[]) => s.yetkiler(kullaniciId, yetkiler);
 
 const TEKNISYEN_YETKILERI = ['servis', 'stok_oku', 'tahsilat', 'musteri_yonetimi', 'cihaz_yonetimi'];
 

@@ -137,11 +137,7 @@ describe('POST /mobil/yardim/sorun', () => {
   });
 
   it('sends to every active manager but the sender; a lone manager reaches nobody', async () => {
-    await httpIstegi(`${s.adres}/__deneme/yetkiler`, {
-      yontem: 'POST',
-      basliklar: { 'Content-Type': 'application/json' },
-      govde: JSON.stringify({ kullanici_id: 3, yetkiler: ['ayarlar'] }),
-    });
+    await s.yetkiler(3, ['ayarlar']);
     const teknisyen = await s.token(2);
     expect(zarf(await gonder(teknisyen.token, GOVDE)).veri?.alici).toBe(2);
     expect(mesajlar().map((m) => m.kisi_id)).toEqual([1, 3]);

@@ -84,6 +84,8 @@ export type YerelSunucu = {
   ayar(anahtar: string, deger: JsonDegeri): Promise<void>;
   /** A fresh token pair for a seeded user (1 yonetici, 2 teknisyen1, 3 teknisyen2). */
   token(kullaniciId: number): Promise<TokenCifti>;
+  /** Replaces a seeded user's rights (test mode). */
+  yetkiler(kullaniciId: number, yetkiler: readonly string[]): Promise<void>;
   /** Moves the server clock of its short time-bound rules (the renewal's grace window) forward. */
   saatiIlerlet(ms: number): Promise<void>;
   /** Adds that many parts, labour lines and photos (small PNGs) to a job. */
@@ -282,6 +284,9 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
     },
     token(kullaniciId) {
       return denemeIstegi<TokenCifti>(adres, '/token', { kullanici_id: kullaniciId });
+    },
+    async yetkiler(kullaniciId, yetkiler) {
+      await denemeIstegi(adres, '/yetkiler', { kullanici_id: kullaniciId, yetkiler });
     },
     async saatiIlerlet(ms) {
       await denemeIstegi(adres, '/saat', { ileri_ms: ms });
