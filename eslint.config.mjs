@@ -13,6 +13,7 @@ const yerliPaketler = {
         '@react-native-community/datetimepicker',
         'react-native-bluetooth-classic',
         '@maplibre/*',
+        'leaflet',
         'better-sqlite3',
         'node:*',
       ],

@@ -3,3 +3,6 @@ declare module '*.png' {
   const varlik: number;
   export default varlik;
 }
+
+// Style sheets a browser face imports for a library's own elements; the web bundle links them into the page.
+declare module '*.css';

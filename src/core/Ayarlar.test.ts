@@ -4,7 +4,7 @@ import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { yerelSunucuKullan } from '../../testler/yardimci/fikstur';
 import { denemePlatformu } from '../../testler/yardimci/platform';
-import { Ayarlar, guncellemeDurumu, surumKarsilastir } from './Ayarlar';
+import { Ayarlar, guncellemeDurumu, surumKarsilastir, VARSAYILAN_KARO_ADRESI } from './Ayarlar';
 import { SunucuDogrulama } from './SunucuDogrulama';
 import { whatsappAdresi } from './whatsapp';
 
@@ -126,6 +126,41 @@ describe('version rules', () => {
   });
 });
 
+describe('map tile address', () => {
+  beforeEach(() => {
+    platformuKur(denemePlatformu({}));
+    Ayarlar._sifirla();
+  });
+  afterEach(() => Ayarlar._sifirla());
+
+  it('is the public tiles without server information', () => {
+    expect(Ayarlar.haritaKaroAdresi).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+  });
+
+  it.each([
+    ['https://karo.firma.com.tr/{z}/{x}/{y}.png', 'https://karo.firma.com.tr/{z}/{x}/{y}.png'],
+    [
+      '  https://karo.firma.com.tr/osm/{z}/{x}/{y}.png?anahtar=1  ',
+      'https://karo.firma.com.tr/osm/{z}/{x}/{y}.png?anahtar=1',
+    ],
+    ['http://192.168.1.20:8080/karo/{z}/{x}/{y}.png', 'http://192.168.1.20:8080/karo/{z}/{x}/{y}.png'],
+    ['http://localhost:3000/{z}/{x}/{y}.png', 'http://localhost:3000/{z}/{x}/{y}.png'],
+    ['http://karo.firma.com.tr/{z}/{x}/{y}.png', VARSAYILAN_KARO_ADRESI],
+    ['http://010.1.1.1/{z}/{x}/{y}.png', VARSAYILAN_KARO_ADRESI],
+    ['https://karo.firma.com.tr/{z}/{x}.png', VARSAYILAN_KARO_ADRESI],
+    ['https://kullanici:sifre@karo.firma.com.tr/{z}/{x}/{y}.png', VARSAYILAN_KARO_ADRESI],
+    ['https://karo firma.com.tr/{z}/{x}/{y}.png', VARSAYILAN_KARO_ADRESI],
+    ['javascript:{z}{x}{y}', VARSAYILAN_KARO_ADRESI],
+    ['ftp://karo.firma.com.tr/{z}/{x}/{y}.png', VARSAYILAN_KARO_ADRESI],
+    ['', VARSAYILAN_KARO_ADRESI],
+  ])('takes %j the server names as %j', async (adres, beklenen) => {
+    await Ayarlar.kaydet(
+      SunucuDogrulama.jsondan('https://servis.firma.com.tr', { harita_karo_adresi: adres }),
+    );
+    expect(Ayarlar.haritaKaroAdresi).toBe(beklenen);
+  });
+});
+
 describe('Ayarlar against the local server', () => {
   const ys = yerelSunucuKullan();
   let depo: DenemeGuvenliDepo;
@@ -184,6 +219,37 @@ describe('Ayarlar against the local server', () => {
     expect(whatsappAdresi('Merhaba', '0532 123 45 67').toString()).toBe(
       'https://wa.me/905321234567?text=Merhaba',
     );
+  });
+
+  it('keeps the tile address the server names under its own key, and the tiles come from there', async () => {
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(ys.sunucu.adres));
+    const karo = `${ys.sunucu.adres}/__deneme/karo/{z}/{x}/{y}.png`;
+    expect(Ayarlar.haritaKaroAdresi).toBe(karo);
+    expect(await depo.oku('servis_harita_karo_adresi')).toBe(karo);
+    expect(
+      Object.keys(JSON.parse((await depo.oku('servis_sunucu_bilgisi')) as string) as object),
+    ).not.toContain('harita_karo_adresi');
+    const yanit = await http.gonder({
+      yontem: 'GET',
+      adres: karo.replace('{z}', '5').replace('{x}', '18').replace('{y}', '11'),
+      basliklar: {},
+      sureSiniri: 5_000,
+    });
+    expect([yanit.durum, yanit.basliklar['content-type']]).toEqual([200, 'image/png']);
+
+    // A fresh start reads it back.
+    Ayarlar._sifirla();
+    await Ayarlar.yukle();
+    expect(Ayarlar.haritaKaroAdresi).toBe(karo);
+
+    // Plain HTTP to a host outside the local network is not drawn from; once the server names none, the key goes.
+    await ys.sunucu.ayar('harita_karo_adresi', 'http://karo.firma.com.tr/{z}/{x}/{y}.png');
+    expect(await Ayarlar.sunucuBilgisiniTazele({ zorla: true })).toBe(true);
+    expect(Ayarlar.haritaKaroAdresi).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
+    await ys.sunucu.ayar('harita_karo_adresi', null);
+    expect(await Ayarlar.sunucuBilgisiniTazele({ zorla: true })).toBe(true);
+    expect(await depo.oku('servis_harita_karo_adresi')).toBeNull();
+    expect(Ayarlar.haritaKaroAdresi).toBe('https://tile.openstreetmap.org/{z}/{x}/{y}.png');
   });
 
   it.each<[string, () => Promise<void>, string]>([

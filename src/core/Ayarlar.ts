@@ -33,6 +33,7 @@ export type GuncellemeDurumu = 'guncel' | 'yeniSurumVar' | 'zorunlu';
 const ANAHTAR_ADRES = 'servis_sunucu_adresi';
 const ANAHTAR_BILGI = 'servis_sunucu_bilgisi';
 const ANAHTAR_WHATSAPP = 'servis_whatsapp_adresi';
+const ANAHTAR_HARITA_KARO = 'servis_harita_karo_adresi';
 const TAZELEME_ARALIGI_MS = 15 * 60 * 1000;
 const DOGRULAMA_SURESI_MS = 20_000;
 const ADRES_YOK = 'Sunucu adresi henüz ayarlanmadı.';
@@ -126,6 +127,32 @@ export function yerelAdres(ana: string): boolean {
   return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
+/** The public OpenStreetMap tiles: what every map draws unless the firm's server names other tiles. */
+export const VARSAYILAN_KARO_ADRESI = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * A tile address pattern fit to draw from, trimmed, or null: it names the
+ * zoom and both tile numbers, and is an https address, or a plain http one
+ * only on a host of the local network (a test or an in-house tile server),
+ * the rule the server address follows. No user name or password: the map
+ * would send them with every tile.
+ */
+export function karoAdresiGecerli(adres: string | null | undefined): string | null {
+  const metin = (adres ?? '').trim();
+  if (metin === '' || /\s/.test(metin)) return null;
+  if (!['{z}', '{x}', '{y}'].every((yer) => metin.includes(yer))) return null;
+  let url: URL;
+  try {
+    url = new URL(metin.replace(/\{[zxy]\}/g, '0'));
+  } catch {
+    return null;
+  }
+  if (url.username !== '' || url.password !== '' || url.hostname === '') return null;
+  if (url.protocol === 'https:') return metin;
+  if (url.protocol === 'http:' && yerelAdres(url.hostname)) return metin;
+  return null;
+}
+
 function surumParcalari(surum: string): number[] {
   const oz = surum.split('+')[0].split('-')[0];
   return oz.split('.').map((p) => (/^\d+$/.test(p.trim()) ? Number(p.trim()) : 0));
@@ -186,6 +213,15 @@ export class Ayarlar {
     if (yol.startsWith('http://') || yol.startsWith('https://')) return yol;
     const temel = Ayarlar.temelAdres;
     return `${temel}/${yol.startsWith('/') ? yol.slice(1) : yol}`;
+  }
+
+  /**
+   * The map tiles' address pattern: the one the firm's server names when it
+   * is fit to draw from (a firm that runs or rents its own tile server), else
+   * the public tiles.
+   */
+  static get haritaKaroAdresi(): string {
+    return karoAdresiGecerli(Ayarlar.bilgi.deger?.haritaKaroAdresi) ?? VARSAYILAN_KARO_ADRESI;
   }
 
   static ozellikVar(ad: string): boolean {
@@ -261,15 +297,24 @@ export class Ayarlar {
     Ayarlar._sunucuBilgisi =
       bilgi.adres === adres
         ? bilgi
-        : SunucuDogrulama.jsondan(adres, { ...bilgi.jsonaCevir(), whatsapp_adresi: bilgi.whatsappAdresi });
+        : SunucuDogrulama.jsondan(adres, {
+            ...bilgi.jsonaCevir(),
+            whatsapp_adresi: bilgi.whatsappAdresi,
+            harita_karo_adresi: bilgi.haritaKaroAdresi,
+          });
   }
 
-  /** The server information under its key, and the chat host, when the server names one, under its own. */
+  /**
+   * The server information under its key, and the chat host and the tile
+   * address, when the server names them, under their own.
+   */
   private static async bilgiyiYaz(bilgi: SunucuDogrulama): Promise<void> {
     const depo = platform().guvenliDepo;
     await depo.yaz(ANAHTAR_BILGI, JSON.stringify(bilgi.jsonaCevir()));
     if (bilgi.whatsappAdresi !== '') await depo.yaz(ANAHTAR_WHATSAPP, bilgi.whatsappAdresi);
     else await depo.sil(ANAHTAR_WHATSAPP);
+    if (bilgi.haritaKaroAdresi !== '') await depo.yaz(ANAHTAR_HARITA_KARO, bilgi.haritaKaroAdresi);
+    else await depo.sil(ANAHTAR_HARITA_KARO);
   }
 
   static async yukle(): Promise<void> {
@@ -292,10 +337,12 @@ export class Ayarlar {
         const json: unknown = JSON.parse(bilgiMetni);
         if (!nesneMi(json)) throw new Error('Sunucu bilgisi bozuk.');
         const whatsapp = await depo.oku(ANAHTAR_WHATSAPP);
-        Ayarlar._sunucuBilgisi = SunucuDogrulama.jsondan(
-          adres,
-          whatsapp !== null ? { ...json, whatsapp_adresi: whatsapp } : json,
-        );
+        const karo = await depo.oku(ANAHTAR_HARITA_KARO);
+        Ayarlar._sunucuBilgisi = SunucuDogrulama.jsondan(adres, {
+          ...json,
+          ...(whatsapp !== null ? { whatsapp_adresi: whatsapp } : {}),
+          ...(karo !== null ? { harita_karo_adresi: karo } : {}),
+        });
       } catch {
         Ayarlar._sunucuBilgisi = null;
       }

@@ -16,6 +16,11 @@ export class SunucuDogrulama {
      * a key of its own, so the stored server information keeps its six keys.
      */
     readonly whatsappAdresi: string = '',
+    /**
+     * The map tiles' address pattern the firm's server names; empty when it
+     * names none. Kept like `whatsappAdresi`, under a key of its own.
+     */
+    readonly haritaKaroAdresi: string = '',
   ) {
     Object.freeze(this);
   }
@@ -41,6 +46,7 @@ export class SunucuDogrulama {
       metin('son_uygulama', ''),
       metin('apk_adresi', ''),
       metin('whatsapp_adresi', ''),
+      metin('harita_karo_adresi', ''),
     );
   }
 

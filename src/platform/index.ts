@@ -8,6 +8,7 @@ import type { EkranYonuPortu } from './ekranYonu/tur';
 import type { Gorsel } from './gorsel/tur';
 import type { GorselSecici } from './gorselSecici/tur';
 import type { GuvenliDepo } from './guvenliDepo/tur';
+import type { HaritaPortu } from './harita/tur';
 import type { HataDinleyici } from './hataDinleyici/tur';
 import type { Http } from './http/tur';
 import type { IzinPlatformu } from './izinler/tur';
@@ -44,6 +45,7 @@ export type Platform = {
   uygulamaDurumu: UygulamaDurumuPortu;
   pano: Pano;
   barkodOkuyucu: BarkodOkuyucu;
+  harita: HaritaPortu;
   gorselSecici: GorselSecici;
   gorsel: Gorsel;
   tarihSecici: TarihSecici;

@@ -13,6 +13,7 @@ import { CihazEkranGoruntusu } from './ekranGoruntusu/index.native';
 import { CihazGorsel } from './gorsel/index.native';
 import { CihazGorselSecici } from './gorselSecici/index.native';
 import { CihazGuvenliDepo } from './guvenliDepo/index.native';
+import { CihazHarita } from './harita/index.native';
 import { CihazHttp } from './http/index.native';
 import { CihazIzinPlatformu } from './izinler/index.native';
 import { CihazKonum } from './konum/index.native';
@@ -49,6 +50,7 @@ export function gercekPlatform(): Platform {
     tarihSecici: new CihazTarihSecici(),
     pano: new CihazPano(),
     barkodOkuyucu: new CihazBarkodOkuyucu(),
+    harita: new CihazHarita(),
     ekranGoruntusu: new CihazEkranGoruntusu(),
     yazici: new CihazYazici(),
   };

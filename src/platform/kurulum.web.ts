@@ -14,6 +14,7 @@ import { TarayiciEkranGoruntusu } from './ekranGoruntusu/index.web';
 import { TarayiciGorsel } from './gorsel/index.web';
 import { TarayiciGorselSecici } from './gorselSecici/index.web';
 import { TarayiciGuvenliDepo } from './guvenliDepo/index.web';
+import { TarayiciHarita } from './harita/index.web';
 import { TarayiciHttp } from './http/index.web';
 import { TarayiciIzinPlatformu } from './izinler/index.web';
 import { TarayiciKonum } from './konum/index.web';
@@ -53,6 +54,7 @@ export function gercekPlatform(): Platform {
     tarihSecici: new TarayiciTarihSecici(),
     pano: new TarayiciPano(),
     barkodOkuyucu: new TarayiciBarkodOkuyucu(),
+    harita: new TarayiciHarita(),
     ekranGoruntusu: new TarayiciEkranGoruntusu(),
     // The virtual printer lives on the server the app is set up with, read at each use.
     yazici: new TarayiciYazici(http, () => (Ayarlar.yapilandirildi ? Ayarlar.temelAdres : null)),

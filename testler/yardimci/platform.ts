@@ -7,6 +7,7 @@ import { DenemePush } from '@/platform/push/deneme';
 import { DenemeGorsel } from '@/platform/gorsel/deneme';
 import { DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
+import { DenemeHarita } from '@/platform/harita/deneme';
 import { DenemeCihaz } from '@/platform/cihaz/deneme';
 import { DenemeEkranGoruntusu } from '@/platform/ekranGoruntusu/deneme';
 import { DenemeZamanlayici } from '@/platform/zamanlayici/deneme';
@@ -55,6 +56,7 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     tarihSecici: new DenemeTarihSecici(),
     pano: new DenemePano(),
     barkodOkuyucu: new DenemeBarkodOkuyucu(),
+    harita: new DenemeHarita(),
     ekranGoruntusu: new DenemeEkranGoruntusu(),
     yazici: new DenemeYazici(),
     ...parcalar,

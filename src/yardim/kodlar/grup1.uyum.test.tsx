@@ -3,6 +3,8 @@
 // local server in the states below, and every item present in a state with
 // matchers must be found in the help registry in at least one of them. Items
 // no state shows are listed per code with the reason.
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Ayarlar } from '@/core/Ayarlar';
 import { Gorunum } from '@/core/Gorunum';
@@ -10,15 +12,19 @@ import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { AyarlarEkrani } from '@/ekranlar/ayarlar/AyarlarEkrani';
+import { KonumSecimEkrani } from '@/ekranlar/konumSecim/KonumSecimEkrani';
 import { ServisListesiEkrani } from '@/ekranlar/servisListesi/ServisListesiEkrani';
 import { ServisSuzgecEkrani } from '@/ekranlar/servisSuzgec/ServisSuzgecEkrani';
 import { WebAnaSayfa } from '@/ekranlar/webAnaSayfa/WebAnaSayfa';
 import { YeniServisEkrani } from '@/ekranlar/yeniServis/YeniServisEkrani';
+import { platformuKur } from '@/platform';
 import type { DenemeBaglanti } from '@/platform/baglanti/deneme';
 import type { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, type Rota } from '../../../testler/yardimci/girisliEkran';
-import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/yardimUyumu';
+import { ekranCiz } from '../../../testler/yardimci/ekran';
+import { denemePlatformu } from '../../../testler/yardimci/platform';
+import { eslesmeliOgeler, kayittaBulunanlar, ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 
 /** Items with matchers that no fixture state shows, each with why. */
@@ -363,5 +369,18 @@ describe('help data of group 1 against the screens', () => {
     await r.unmount();
 
     expect(t.sonuc(DIGER_EKSIKLER)).toEqual(temiz(DIGER_EKSIKLER));
+  });
+});
+
+describe('help data of the map location picker against its screen', () => {
+  it('the picker gives every item, with a start point and without', async () => {
+    platformuKur(denemePlatformu({}));
+    const ciz = (baslangic: { enlem: number; boylam: number } | null) => () => {
+      const ozellikler = { navigation: { goBack: jest.fn() }, route: { params: { baslangic } } };
+      return ekranCiz(
+        <KonumSecimEkrani {...(ozellikler as unknown as NativeStackScreenProps<ParamListBase>)} />,
+      );
+    };
+    await ogelerBulunur('KS', [ciz({ enlem: 41.0082, boylam: 28.9784 }), ciz(null)], {}, 8);
   });
 });
