@@ -60,6 +60,8 @@ export const EK_OZELLIKLER = [
   'arsiv',
   'cari_ekstre',
   'cari_tahsilat',
+  // A new customer card is first checked against the cards with the same phone or tax number.
+  'musteri_kontrol',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -1001,6 +1003,13 @@ export function operasyonTohumla(vt: Vt): void {
   vt.transaction(() => {
     const ek = vt.prepare('INSERT INTO musteri_ekleri (musteri_id, vkn_tckn) VALUES (?, ?)');
     for (const [id, vkn] of VERGI_NUMARALARI) ek.run(id, vkn);
+
+    // A contract filed as a PDF on the web panel: the app lists it but opens only images.
+    const pdf = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+    vt.prepare(
+      `INSERT INTO musteri_belgeleri (musteri_id, tur, baslik, mime, icerik, boyut, orijinal_ad, gecerlilik, olusturma)
+       VALUES (1, 'sozlesme', 'Bakım sözleşmesi 2026', 'application/pdf', ?, ?, '', '2027-06-30', ?)`,
+    ).run(pdf.toString('base64'), pdf.length, '2026-01-12T09:30:00.000Z');
 
     const cihaz = vt.prepare(
       `INSERT INTO cihazlar (id, musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis,

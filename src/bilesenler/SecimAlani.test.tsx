@@ -85,6 +85,12 @@ describe('SecimAlani field', () => {
     expect(screen.getByText(' (isteğe bağlı)')).toBeTruthy();
   });
 
+  it('a choice that always holds an option offers the arrow instead of a clear button', async () => {
+    await ciz({ ilkDeger: 'Vestel', temizlenebilir: false });
+    expect(screen.getByText('Vestel')).toBeTruthy();
+    expect(screen.queryByLabelText('Marka seçimini temizle')).toBeNull();
+  });
+
   it('choosing a row fills the field and closing with "Kapat" leaves it unchanged', async () => {
     const secimler = await ciz({ ilkDeger: 'Vestel' });
     await ac();

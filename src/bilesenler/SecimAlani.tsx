@@ -317,6 +317,8 @@ export type SecimAlaniOzellikleri = {
   gerekliYardim?: string;
   aramaIpucu?: string;
   ekDugme?: ReactNode;
+  /** False for a choice that always holds one of its options: no clear button, only the arrow. */
+  temizlenebilir?: boolean;
   /** The element key help mode and tests find the field by. */
   testID?: string;
 };
@@ -339,6 +341,7 @@ export function SecimAlani({
   gerekliYardim,
   aramaIpucu,
   ekDugme,
+  temizlenebilir = true,
   testID,
 }: SecimAlaniOzellikleri) {
   const tema = useTheme<MD3Theme>();
@@ -408,7 +411,7 @@ export function SecimAlani({
               ) : null}
             </View>
             {ekDugme}
-            {gosterilen !== '' && etkin ? (
+            {gosterilen !== '' && etkin && temizlenebilir ? (
               <SimgeDugmesi
                 icon="close"
                 size={20}

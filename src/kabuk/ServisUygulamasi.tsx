@@ -15,6 +15,7 @@ import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
 import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
+import { KonumSecimEkrani, type KonumSecimParametreleri } from '@/ekranlar/konumSecim/KonumSecimEkrani';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { MusteriDetayEkrani } from '@/ekranlar/musteriler/MusteriDetayEkrani';
@@ -75,6 +76,7 @@ export type Rotalar = {
   Bildirimler: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
   MusteriForm: { musteri?: Record<string, unknown> } | undefined;
+  KonumSecim: KonumSecimParametreleri;
   MusteriDetay: { musteriId: number };
   MusteriListesi: undefined;
   Profilim: undefined;
@@ -208,6 +210,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                   <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
                   <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
+                  <Yigin.Screen name="KonumSecim" component={KonumSecimEkrani} />
                   <Yigin.Screen name="MusteriDetay" component={MusteriDetayEkrani} />
                   <Yigin.Screen name="MusteriListesi" component={MusteriListesiEkrani} />
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />

@@ -701,7 +701,8 @@ export const EN_BUYUK_BELGE = 8_388_608;
  * it and never takes part in a name or a path.
  */
 function kayitAdi(b: Pick<BelgeSatiri, 'id' | 'mime'>): string {
-  return `belge-${b.id}.${BELGE_TURLERI[b.mime]?.uzanti ?? 'bin'}`;
+  const uzanti = b.mime === 'application/pdf' ? 'pdf' : (BELGE_TURLERI[b.mime]?.uzanti ?? 'bin');
+  return `belge-${b.id}.${uzanti}`;
 }
 
 /**

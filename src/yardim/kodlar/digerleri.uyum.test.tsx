@@ -24,7 +24,6 @@ import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
-import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import { StokSecimEkrani, type StokSecimEkraniOzellikleri } from '@/ekranlar/stokSecim/StokSecimEkrani';
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
@@ -48,7 +47,6 @@ type Eksikler = Readonly<Record<number, string>>;
 
 const SD_SONRA = 'built with the service detail';
 const MS_SONRA = 'built with the messages screen';
-const MF_SONRA = 'built with the customer form';
 const BL_SONRA = 'built with the notifications screen';
 
 /** Draws each state in turn and collects what the registry held in any of them. */
@@ -98,10 +96,6 @@ describe('screens signed in against the local server', () => {
   function Mesajlar() {
     return <MesajlarEkrani gomulu ekranVar={() => true} />;
   }
-  function MusteriFormu(p: NativeStackScreenProps<ParamListBase>) {
-    return <MusteriFormEkrani {...p} mesajGoster={() => undefined} />;
-  }
-
   const bekle = (metin: string) => async (r: { unmount(): unknown }) => {
     await screen.findByText(metin);
     return r;
@@ -208,18 +202,6 @@ describe('screens signed in against the local server', () => {
       'HS',
       async () => ac('Hesabim', HesabimEkrani, 'hesap-kaydet'),
       { 9: 'shown only after a refused save' },
-    ],
-    [
-      'MF',
-      async () => ac('MusteriForm', MusteriFormu, 'mf-kaydet'),
-      {
-        ...Object.fromEntries(
-          [
-            1, 2, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 30,
-          ].map((n) => [n, MF_SONRA]),
-        ),
-        18: 'shown only while the server gives no address lists',
-      },
     ],
     ['GR', async () => ac('Giris', GirisEkrani, 'giris-kullanici'), { 5: 'shown only after a failed login' }],
     [

@@ -7,6 +7,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Metin } from '@/bilesenler/Metin';
+import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
@@ -31,7 +32,7 @@ function Bos(_: NativeStackScreenProps<ParamListBase>) {
 }
 
 /** Screens the customer screens lead to; present so that the ways to them show. */
-const YAN_ROTALAR = ['Barkod', 'MusteriDetay', 'MusteriForm', 'MusteriArsiv'].map((ad) => ({
+const YAN_ROTALAR = ['Barkod', 'MusteriDetay', 'MusteriForm', 'MusteriArsiv', 'KonumSecim'].map((ad) => ({
   ad,
   ekran: Bos,
 }));
@@ -99,6 +100,27 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
         });
         return kapat(await ciz('MusteriListesi', MusteriListesiEkrani as ComponentType<never>));
       },
+    ],
+    {},
+  ],
+  [
+    'MF',
+    [
+      // A manager edits a located card on a server without address lists.
+      async () => {
+        await ortam.s.sunucu.ayar('form_tanimlari_yok', true);
+        try {
+          return kapat(
+            await ciz('MusteriForm', MusteriFormEkrani as ComponentType<never>, {
+              musteri: { id: 1, ad_soyad: 'Ahmet Yıldız', enlem: '41.0082000', boylam: '28.9784000' },
+            }),
+          );
+        } finally {
+          await ortam.s.sunucu.ayar('form_tanimlari_yok', null);
+        }
+      },
+      // A user without the customer right.
+      async () => kapat(await ciz('MusteriForm', MusteriFormEkrani as ComponentType<never>, {}, 3)),
     ],
     {},
   ],
