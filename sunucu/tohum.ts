@@ -998,6 +998,34 @@ const CIHAZ_YERLERI: readonly (readonly [konum: string, aciklama: string])[] = [
   ['Kazan Dairesi', 'Duvar tipi, baca bağlantılı'],
 ];
 
+/**
+ * Hüseyin Öztürk's other devices, registered without a job: each shows one
+ * way a device card reads its warranty. One ends today (still in warranty),
+ * one ended yesterday, one was typed on the web panel as day.month.year (no
+ * date to compare), one has a paper warranty without an end day, and one was
+ * entered by hand without a device code or label, so only its serial names it.
+ */
+// prettier-ignore
+const kartCihazlari = (): readonly (readonly [
+  id: number, tur: string, marka: string, model: string, seriNo: string, karekod: string, cihazKodu: string,
+  garantiBitis: string | null, garantiDurumu: string, konum: string, aciklama: string,
+])[] => [
+  [26, 'Bulaşık Makinesi', 'Vestel', 'DF 585', 'VSD58512093', 'KLV-000026', 'CHZ-000026', gunSonra(0), '', 'Mutfak', 'Ankastre, inox kapak'],
+  [27, 'Klima', 'LG', 'Dualcool 12', 'LGD12077431', 'KLV-000027', 'CHZ-000027', gunSonra(-1), '', 'Salon', ''],
+  [28, 'Aspiratör', 'Siemens', 'LC67', 'SIL67004418', 'KLV-000028', 'CHZ-000028', '30.06.2027', '', 'Mutfak', ''],
+  [29, 'Kombi', 'Vaillant', 'ecoTEC plus', 'VLP24031187', 'KLV-000029', 'CHZ-000029', null, 'Var', 'Balkon', 'Garanti belgesi müşteride'],
+  [30, 'Su Arıtma', 'Arçelik', 'AS 7010', 'ARS70109926', '', '', null, '', '', ''],
+];
+
+function cihazKartlariTohumla(vt: Vt): void {
+  const ekle = vt.prepare(
+    `INSERT INTO cihazlar (id, musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis,
+       garanti_durumu, cihaz_konumu, cihaz_aciklama, olusturma) VALUES (?, 6, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  // Dated from the seeding day, so "today" and "yesterday" hold whenever the data is reset.
+  for (const satir of kartCihazlari()) ekle.run(...satir, TOHUM_ZAMANI);
+}
+
 /** Seeds the tables of customer, device, stock and definition endpoints; run after the base data. */
 export function operasyonTohumla(vt: Vt): void {
   vt.transaction(() => {
@@ -1055,6 +1083,7 @@ export function operasyonTohumla(vt: Vt): void {
       yer.run(konum, aciklama, id);
     }
     yer.run('Yatak Odası', 'Duvar tipi, dış ünite balkonda', 25);
+    cihazKartlariTohumla(vt);
 
     const parca = vt.prepare(
       `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, kullanici_id,

@@ -736,6 +736,11 @@ export const SEMA_ADIMLARI: readonly string[] = [
   ALTER TABLE musteriler ADD COLUMN efatura_eposta TEXT NOT NULL DEFAULT '';
   ALTER TABLE musteriler ADD COLUMN ad_soyad TEXT NOT NULL DEFAULT '';
   `,
+  `
+  -- When a device was archived (NULL: in the device lists). Its jobs and
+  -- codes stay, so a lookup by code still finds it and the archive restores it.
+  ALTER TABLE cihazlar ADD COLUMN arsiv_zamani TEXT;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

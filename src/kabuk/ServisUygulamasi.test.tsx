@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { platformuKur } from '@/platform';
 import { DenemeGuvenliDepo } from '@/platform/guvenliDepo/deneme';
 import { Oturum } from '@/core/Oturum';
+import { cihazQrDialoginiGoster } from '@/ekranlar/cihazlar/cihazIslemleri';
+import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
 import { denemePlatformu } from '../../testler/yardimci/platform';
 import { _yonlendirmeyiSifirla } from './bildirimYonlendirme';
@@ -47,5 +49,28 @@ describe('the message bar', () => {
     const eylem = screen.queryByText('Senkronizasyon');
     if (eylem) await fireEvent.press(eylem);
     expect(senk).not.toHaveBeenCalled();
+  });
+});
+
+describe('the device QR dialog', () => {
+  it('is drawn by the app over its pages, for any screen that asks', async () => {
+    await render(<ServisUygulamasi oturumVar sunucuVar ilkOlculer={OLCULER} />);
+    await screen.findByText('Servisler');
+    // What a page's navigation offers; the shell's navigator stands in for the page.
+    const gezgin = {
+      navigate: (ekran: string, parametreler: object) => yonlendiriciAnahtari.navigate(ekran, parametreler),
+      goBack: () => yonlendiriciAnahtari.goBack(),
+    };
+    let kapandi = false;
+    await act(async () => {
+      void cihazQrDialoginiGoster(gezgin, { karekod: 'KLV-000026', marka: 'Vestel' }).then(
+        () => (kapandi = true),
+      );
+    });
+    expect(screen.getByText('Cihaz QR Kodu')).toBeTruthy();
+    expect(screen.getByLabelText('Vestel cihaz QR kodu')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Kapat'));
+    expect(kapandi).toBe(true);
+    expect(screen.queryByText('Cihaz QR Kodu')).toBeNull();
   });
 });

@@ -12,6 +12,9 @@ import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
 import { AyarlarEkrani } from '@/ekranlar/ayarlar/AyarlarEkrani';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
 import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
+import { CihazFormEkrani } from '@/ekranlar/cihazlar/CihazFormEkrani';
+import { CihazListesiEkrani } from '@/ekranlar/cihazlar/CihazListesiEkrani';
+import { CihazQrKatmani } from '@/ekranlar/cihazlar/cihazIslemleri';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
 import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
@@ -79,6 +82,7 @@ export type Rotalar = {
   KonumSecim: KonumSecimParametreleri;
   MusteriDetay: { musteriId: number };
   MusteriListesi: undefined;
+  CihazListesi: { musteriId?: number } | undefined;
   Profilim: undefined;
   Ayarlar: undefined;
   Hesabim: undefined;
@@ -87,6 +91,7 @@ export type Rotalar = {
   StokListesi: { kritik?: boolean } | undefined;
   StokGecmisi: { stokId?: number } | undefined;
   StokUrunFormu: { stokId?: number } | undefined;
+  CihazForm: { musteriId?: number; cihaz?: Record<string, unknown> } | undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -213,6 +218,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="KonumSecim" component={KonumSecimEkrani} />
                   <Yigin.Screen name="MusteriDetay" component={MusteriDetayEkrani} />
                   <Yigin.Screen name="MusteriListesi" component={MusteriListesiEkrani} />
+                  <Yigin.Screen name="CihazListesi" component={CihazListesiEkrani} />
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
@@ -221,6 +227,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="StokListesi" component={StokListesiEkrani} />
                   <Yigin.Screen name="StokGecmisi" component={StokGecmisiEkrani} />
                   <Yigin.Screen name="StokUrunFormu" component={StokUrunFormuEkrani} />
+                  <Yigin.Screen name="CihazForm" component={CihazFormEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}
@@ -229,6 +236,8 @@ export function ServisUygulamasi({
                 </Yigin.Navigator>
               </NavigationContainer>
             </KonumIzinKapisi>
+            {/* A page's device QR dialog: over the pages, below help mode and the message bar. */}
+            <CihazQrKatmani />
           </Portal.Host>
           <YardimKatmani />
           <BildirimPenceresi />

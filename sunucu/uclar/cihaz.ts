@@ -19,7 +19,8 @@ import {
   sorguMetni,
   yolNo,
 } from './operasyonOrtak.ts';
-import { okunabilirServis } from './servis.ts';
+import { simdi } from '../saat.ts';
+import { okunabilirServis, ozellikAcik } from './servis.ts';
 import { acikServisi, oncekiYeniServis, yeniServisOlustur } from './yeniServis.ts';
 
 function okuyabilir(vt: Vt, k: Parameters<typeof okunabilirServis>[1], servisId: number): boolean {
@@ -66,6 +67,7 @@ export function cihazJson(vt: Vt, c: CihazSatiri): Record<string, unknown> {
     id: c.id,
     musteri_id: c.musteri_id,
     musteri_adi: c.musteri_adi,
+    ad_soyad: c.musteri_adi,
     kategori: c.kategori,
     cihaz_tipi: c.kategori,
     marka: c.marka,
@@ -75,6 +77,8 @@ export function cihazJson(vt: Vt, c: CihazSatiri): Record<string, unknown> {
     cihaz_id: c.cihaz_kodu,
     garanti_bitis: c.garanti_bitis,
     garanti_durumu: c.garanti_durumu,
+    // A warranty recorded without an end day (on paper, or for the device's life) runs whatever the date.
+    garanti_gecerli: c.garanti_bitis === null && c.garanti_durumu.trim() === 'Var',
     cihaz_konumu: c.cihaz_konumu,
     cihaz_aciklama: c.cihaz_aciklama,
     durum: acik?.durum ?? '',
@@ -83,10 +87,12 @@ export function cihazJson(vt: Vt, c: CihazSatiri): Record<string, unknown> {
   };
 }
 
-/** A customer's devices as the device list gives them. */
+/** A customer's devices as the device list gives them; archived ones are left out. */
 export function musteriCihazlari(vt: Vt, musteriId: number): Record<string, unknown>[] {
   return vt
-    .prepare<[number], CihazSatiri>(`${CIHAZ_SECIMI} WHERE c.musteri_id = ? ORDER BY c.id`)
+    .prepare<[number], CihazSatiri>(
+      `${CIHAZ_SECIMI} WHERE c.musteri_id = ? AND c.arsiv_zamani IS NULL ORDER BY c.id`,
+    )
     .all(musteriId)
     .map((c) => cihazJson(vt, c));
 }
@@ -107,7 +113,8 @@ function cihazlar(istek: Istek) {
   birYetkiGerekli(istek, CIHAZ_OKUMA);
   const ara = sorguMetni(istek, 'ara');
   const musteriId = sorguMetni(istek, 'musteri_id');
-  const kosullar: string[] = [];
+  // Archived devices are listed by the archive only.
+  const kosullar: string[] = ['c.arsiv_zamani IS NULL'];
   const degerler: (string | number)[] = [];
   if (musteriId !== '') {
     if (!/^[1-9]\d{0,15}$/.test(musteriId)) return basarili({ rows: [] });
@@ -122,58 +129,101 @@ function cihazlar(istek: Istek) {
     );
     degerler.push(desen, desen, desen, desen, desen, desen);
   }
-  const nerede = kosullar.length ? ` WHERE ${kosullar.join(' AND ')}` : '';
   const satirlar = istek.vt
-    .prepare<(string | number)[], CihazSatiri>(`${CIHAZ_SECIMI}${nerede} ORDER BY c.id LIMIT 100`)
+    .prepare<(string | number)[], CihazSatiri>(
+      `${CIHAZ_SECIMI} WHERE ${kosullar.join(' AND ')} ORDER BY c.id LIMIT 100`,
+    )
     .all(...degerler);
   return basarili({ rows: satirlar.map((c) => cihazJson(istek.vt, c)) });
 }
 
+/** The columns a save may set, by the body key that carries each, with its longest length. */
+const KAYIT_ALANLARI = [
+  ['kategori', 'cihaz_tipi', 100],
+  ['marka', 'marka', 100],
+  ['model', 'model', 100],
+  ['seri_no', 'seri_no', 100],
+  ['karekod', 'karekod', 100],
+  ['cihaz_kodu', 'cihaz_id', 100],
+  ['cihaz_konumu', 'cihaz_konumu', 100],
+  ['cihaz_aciklama', 'cihaz_aciklama', 1000],
+  ['garanti_durumu', 'garanti_durumu', 20],
+] as const;
+
+type KayitSutunu = (typeof KAYIT_ALANLARI)[number][0] | 'garanti_bitis' | 'musteri_id';
+
+/**
+ * The columns a save body sets. A key left out of an edit leaves its column
+ * as it is: the device form never sends the device code or the warranty
+ * state, and an edit must not wipe them.
+ */
+function kayitSutunlari(g: Record<string, unknown>): Map<KayitSutunu, string | number | null> {
+  const sutunlar = new Map<KayitSutunu, string | number | null>();
+  for (const [sutun, anahtar, enCok] of KAYIT_ALANLARI) {
+    // Older clients name the type "kategori"; the form sends "cihaz_tipi".
+    const ad = sutun === 'kategori' && !(anahtar in g) && 'kategori' in g ? 'kategori' : anahtar;
+    if (ad in g) sutunlar.set(sutun, metinAlani(g, ad, enCok));
+  }
+  if ('garanti_bitis' in g) {
+    const bitis = metinAlani(g, 'garanti_bitis', 10);
+    if (bitis !== '' && !TARIH.test(bitis)) throw gecersizIstek('Garanti bitişi yıl-ay-gün olmalı.');
+    sutunlar.set('garanti_bitis', bitis === '' ? null : bitis);
+  }
+  return sutunlar;
+}
+
+/** Another device that one of `kodlar` already names, as any of its three codes. */
+function baskaCihazinKodu(vt: Vt, kodlar: readonly string[], id: number | null): string | null {
+  const ara = vt.prepare<[string, string, string, number], { id: number }>(
+    `SELECT id FROM cihazlar WHERE (TRIM(karekod) = ? COLLATE NOCASE OR TRIM(seri_no) = ? COLLATE NOCASE
+       OR TRIM(cihaz_kodu) = ? COLLATE NOCASE) AND id <> ? LIMIT 1`,
+  );
+  return kodlar.find((kod) => kod !== '' && ara.get(kod, kod, kod, id ?? 0) !== undefined) ?? null;
+}
+
 function cihazKaydet(istek: Istek, id: number | null) {
   birYetkiGerekli(istek, ['cihaz_yonetimi']);
-  const g = govdeNesnesi(istek);
   const vt = istek.vt;
-  const musteriId = kayitNoAlani(g, 'musteri_id');
-  if (!musteriSatiri(vt, musteriId)) throw gecersizIstek('Müşteri bulunamadı.');
-  const kategori = metinAlani(g, 'kategori', 100) || metinAlani(g, 'cihaz_tipi', 100);
-  if (kategori === '') throw gecersizIstek('Cihaz türü boş olamaz.');
-  const garantiBitis = metinAlani(g, 'garanti_bitis', 10);
-  if (garantiBitis !== '' && !TARIH.test(garantiBitis))
-    throw gecersizIstek('Garanti bitişi yıl-ay-gün olmalı.');
-  const alanlar = [
-    musteriId,
-    kategori,
-    metinAlani(g, 'marka', 100),
-    metinAlani(g, 'model', 100),
-    metinAlani(g, 'seri_no', 100),
-    metinAlani(g, 'karekod', 100),
-    metinAlani(g, 'cihaz_id', 100),
-    garantiBitis === '' ? null : garantiBitis,
-    metinAlani(g, 'garanti_durumu', 20),
-  ] as const;
+  // An unknown device is told as such before anything in the body is judged.
+  if (id !== null && !vt.prepare<[number], { id: number }>('SELECT id FROM cihazlar WHERE id = ?').get(id))
+    throw new HttpHatasi(404, 'Cihaz bulunamadı.');
+  const g = govdeNesnesi(istek);
+  const sutunlar = kayitSutunlari(g);
+  const musteriId = id === null || 'musteri_id' in g ? kayitNoAlani(g, 'musteri_id') : null;
+  if (musteriId !== null && !musteriSatiri(vt, musteriId)) throw gecersizIstek('Müşteri bulunamadı.');
+  if ((id === null || sutunlar.has('kategori')) && !sutunlar.get('kategori'))
+    throw gecersizIstek('Cihaz türü boş olamaz.');
+  // Two devices under one label code would make every scan of it ambiguous.
+  const cakisan = baskaCihazinKodu(
+    vt,
+    (['seri_no', 'karekod', 'cihaz_kodu'] as const).map((a) => String(sutunlar.get(a) ?? '')),
+    id,
+  );
+  if (cakisan !== null) throw gecersizIstek(`Bu kod başka bir cihazda kayıtlı: ${cakisan}.`);
+  if (musteriId !== null) sutunlar.set('musteri_id', musteriId);
+
   const no = vt.transaction((): number => {
-    if (id === null) {
+    let kayitNo = id;
+    if (kayitNo === null) {
       const r = vt
-        .prepare(
-          `INSERT INTO cihazlar (musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis,
-             garanti_durumu, olusturma) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(...alanlar, new Date().toISOString());
-      const yeni = Number(r.lastInsertRowid);
-      // A device saved without a label code gets one, so it can be printed and scanned.
-      vt.prepare("UPDATE cihazlar SET karekod = printf('KLV-%06d', id) WHERE id = ? AND karekod = ''").run(
-        yeni,
-      );
-      return yeni;
+        .prepare('INSERT INTO cihazlar (musteri_id, olusturma) VALUES (?, ?)')
+        .run(musteriId, new Date().toISOString());
+      kayitNo = Number(r.lastInsertRowid);
     }
-    const r = vt
-      .prepare(
-        `UPDATE cihazlar SET musteri_id = ?, kategori = ?, marka = ?, model = ?, seri_no = ?, karekod = ?,
-           cihaz_kodu = ?, garanti_bitis = ?, garanti_durumu = ? WHERE id = ?`,
-      )
-      .run(...alanlar, id);
-    if (r.changes === 0) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
-    return id;
+    const adlar = [...sutunlar.keys()];
+    if (adlar.length > 0)
+      vt.prepare(`UPDATE cihazlar SET ${adlar.map((a) => `${a} = ?`).join(', ')} WHERE id = ?`).run(
+        ...adlar.map((a) => sutunlar.get(a) ?? null),
+        kayitNo,
+      );
+    // A device saved without its codes gets its own, so that it can be labelled, scanned and found.
+    vt.prepare(
+      `UPDATE cihazlar SET karekod = CASE WHEN TRIM(karekod) = '' THEN printf('KLV-%06d', id) ELSE karekod END,
+         seri_no = CASE WHEN TRIM(seri_no) = '' THEN printf('SN-%06d', id) ELSE seri_no END,
+         cihaz_kodu = CASE WHEN TRIM(cihaz_kodu) = '' THEN printf('CHZ-%06d', id) ELSE cihaz_kodu END
+       WHERE id = ?`,
+    ).run(kayitNo);
+    return kayitNo;
   })();
   const c = vt.prepare<[number], CihazSatiri>(`${CIHAZ_SECIMI} WHERE c.id = ?`).get(no);
   if (!c) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
@@ -191,14 +241,15 @@ function garanti(istek: Istek) {
       `SELECT c.id, c.musteri_id, m.ad AS musteri_adi, m.telefon, c.kategori, c.marka, c.model, c.seri_no, c.karekod,
          c.cihaz_kodu, c.garanti_bitis, c.garanti_durumu, c.cihaz_konumu, c.cihaz_aciklama
        FROM cihazlar c JOIN musteriler m ON m.id = c.musteri_id
-       WHERE c.seri_no LIKE ? ESCAPE '\\' OR c.karekod LIKE ? ESCAPE '\\' OR m.ad LIKE ? ESCAPE '\\'
-         OR m.telefon LIKE ? ESCAPE '\\'
+       WHERE c.arsiv_zamani IS NULL AND (c.seri_no LIKE ? ESCAPE '\\' OR c.karekod LIKE ? ESCAPE '\\'
+         OR m.ad LIKE ? ESCAPE '\\' OR m.telefon LIKE ? ESCAPE '\\')
        ORDER BY c.id LIMIT 50`,
     )
     .all(desen, desen, desen, desen);
   return basarili({
     rows: satirlar.map((c) => {
-      const tarihli = c.garanti_bitis !== null && c.garanti_bitis >= bugun;
+      // An end typed some other way than year-month-day (kept from the web panel) is no date to compare.
+      const tarihli = c.garanti_bitis !== null && TARIH.test(c.garanti_bitis) && c.garanti_bitis >= bugun;
       const kalan = tarihli
         ? Math.round(
             (Date.parse(`${c.garanti_bitis}T00:00:00Z`) - Date.parse(`${bugun}T00:00:00Z`)) / 86_400_000,
@@ -212,6 +263,31 @@ function garanti(istek: Istek) {
       };
     }),
   });
+}
+
+/**
+ * Moves a device out of the lists into the archive, named by its device code
+ * as the list sends it. Its jobs and codes stay; archiving again keeps the
+ * first time, as the archive lists devices by when they left.
+ */
+function cihazArsivle(istek: Istek) {
+  birYetkiGerekli(istek, ['servis']);
+  const vt = istek.vt;
+  if (!ozellikAcik(vt, 'arsiv')) throw new HttpHatasi(403, 'Cihaz arşivi bu sunucuda açık değil.');
+  const kod = metinAlani(govdeNesnesi(istek), 'cihaz_id', 100);
+  // A record without a device code cannot be told apart from others of its customer.
+  if (kod === '') throw gecersizIstek('Cihaz kodu olmayan kayıt arşive alınamaz.');
+  const bulunan = vt
+    .prepare<[string], { seri_no: string }>(
+      'SELECT seri_no FROM cihazlar WHERE TRIM(cihaz_kodu) = ? COLLATE NOCASE ORDER BY id LIMIT 1',
+    )
+    .get(kod);
+  if (!bulunan) throw new HttpHatasi(404, 'Cihaz bulunamadı.');
+  vt.prepare(
+    'UPDATE cihazlar SET arsiv_zamani = COALESCE(arsiv_zamani, ?) WHERE TRIM(cihaz_kodu) = ? COLLATE NOCASE',
+  ).run(new Date(simdi()).toISOString(), kod);
+  const seri = bulunan.seri_no.trim();
+  return basarili({ cihaz_id: kod, mesaj: `S/N ${seri === '' ? kod : seri} arşive alındı.` });
 }
 
 function yeniServis(istek: Istek) {
@@ -260,5 +336,6 @@ export function cihazUclari(y: Yonlendirici): void {
     });
   });
   y.get('/mobil/garanti', garanti);
+  y.post('/mobil/cihaz/arsivle', cihazArsivle);
   y.post('/mobil/servisler/yeni', yeniServis);
 }

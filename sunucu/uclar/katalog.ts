@@ -97,7 +97,7 @@ function musteriCihazlari(istek: Istek) {
   const cihazlar = istek.vt
     .prepare(
       `SELECT id, musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, garanti_bitis, garanti_durumu
-       FROM cihazlar WHERE musteri_id = ? ORDER BY id`,
+       FROM cihazlar WHERE musteri_id = ? AND arsiv_zamani IS NULL ORDER BY id`,
     )
     .all(id);
   const musteri = istek.vt

@@ -73,9 +73,11 @@ type SatirEki = {
   etiketler: string;
 };
 
-const SATIR_EKI_SECIMI = `(SELECT COUNT(*) FROM cihazlar c WHERE c.musteri_id = m.id) AS cihaz_sayisi,
+const SATIR_EKI_SECIMI = `(SELECT COUNT(*) FROM cihazlar c WHERE c.musteri_id = m.id AND c.arsiv_zamani IS NULL)
+    AS cihaz_sayisi,
   (SELECT COUNT(*) FROM servisler s WHERE s.musteri_id = m.id AND s.durum_id NOT IN ${KAPALI_DURUMLAR}) AS acik_servis,
-  EXISTS (SELECT 1 FROM cihazlar c WHERE c.musteri_id = m.id AND c.garanti_bitis >= ?) AS garantili,
+  EXISTS (SELECT 1 FROM cihazlar c WHERE c.musteri_id = m.id AND c.arsiv_zamani IS NULL
+    AND c.garanti_bitis GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]' AND c.garanti_bitis >= ?) AS garantili,
   m.etiketler`;
 
 /** The server's today, "yyyy-MM-dd": a device is under warranty up to its end day included. */

@@ -100,6 +100,7 @@ test(
     const anahtarlar = await kutular(sayfa);
     assert.deepEqual(anahtarlar, [
       'musteri-servis-ac',
+      'musteri-cihazlar',
       'musteri-serviste',
       'musteri-whatsapp',
       'musteri-ara',
@@ -108,8 +109,8 @@ test(
       'musteri-duzenle',
       'musteri-arsivle',
     ]);
-    // The device list, the statement, the conversation and the contract form are not part of the app
-    // yet: their tiles stay away until their screens come.
+    // The statement, the conversation and the contract form are not part of the app yet: their tiles
+    // stay away until their screens come.
 
     // One open job: the tile counts it and opens it at once; its customer row leads back to the card.
     const serviste = sayfa.getByTestId('musteri-serviste');

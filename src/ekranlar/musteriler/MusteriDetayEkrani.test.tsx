@@ -9,6 +9,7 @@ import type { HttpIstegi } from '@/platform/http/tur';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import { CihazListesiEkrani } from '../cihazlar/CihazListesiEkrani';
 import { ekranKapat } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import { MusteriDetayEkrani } from './MusteriDetayEkrani';
@@ -58,6 +59,7 @@ async function ac(musteriId: number, kullanici: number, ozellikler: string[] = [
       { ad: 'Tahsilat', ekran: TahsilatYerine },
       { ad: 'ServisDetay', ekran: Acilan },
       { ad: 'YeniServis', ekran: Acilan },
+      { ad: 'CihazListesi', ekran: CihazListesiEkrani },
     ],
     { musteriId },
   );
@@ -95,15 +97,15 @@ describe('MusteriDetayEkrani', () => {
     expect(screen.getByText('Müşteri Bilgileri')).toBeTruthy();
     const kutular = [
       'musteri-servis-ac',
+      'musteri-cihazlar',
       'musteri-serviste',
       'musteri-whatsapp',
       'musteri-ara',
       'musteri-konum',
     ];
     for (const k of kutular) expect(screen.getByTestId(k)).toBeTruthy();
-    // No stand-in for the device list, the chat or the customer form: their tiles stay away.
-    for (const k of ['musteri-cihazlar', 'musteri-mesaj', 'musteri-duzenle'])
-      expect(screen.queryByTestId(k)).toBeNull();
+    // No stand-in for the chat or the customer form: their tiles stay away.
+    for (const k of ['musteri-mesaj', 'musteri-duzenle']) expect(screen.queryByTestId(k)).toBeNull();
     await fireEvent(screen.getByTestId('md-izgara'), 'layout', {
       nativeEvent: { layout: { width: 639, height: 200 } },
     });
@@ -113,6 +115,20 @@ describe('MusteriDetayEkrani', () => {
     });
     expect(StyleSheet.flatten(screen.getByTestId('musteri-ara').props.style).width).toBe(120);
     expect(screen.getByText(/^Kayıtlı cihazlar \(\d+\)$/)).toBeTruthy();
+  });
+
+  it('opens the device list of this customer from the "Cihazlar" tile', async () => {
+    await ac(6, 2);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('musteri-cihazlar'));
+      await c!.sakin();
+    });
+    expect(screen.getByText('Cihaz Listesi')).toBeTruthy();
+    const istenen = (await act(() => ortam.s.sunucu.istekler())).filter((i) => i.yol === '/mobil/cihazlar');
+    expect(istenen.map((i) => i.sorgu)).toEqual([{ musteri_id: '6' }]);
+    expect(
+      screen.getAllByTestId('cihaz-alt').every((e) => /· Hüseyin Öztürk$/.test(String(e.props.children))),
+    ).toBe(true);
   });
 
   it('hands the payment screen its arguments and books the entry under a "cari_tahsilat" key', async () => {

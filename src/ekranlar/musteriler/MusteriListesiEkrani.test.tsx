@@ -143,7 +143,7 @@ async function basVeBekle(hedef: Parameters<typeof fireEvent.press>[0]): Promise
   await act(async () => {
     await fireEvent.press(hedef);
     await c!.sakin();
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    for (let i = 0; i < 30; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
   });
 }
 

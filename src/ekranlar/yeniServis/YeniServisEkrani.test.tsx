@@ -281,7 +281,8 @@ describe('YeniServisEkrani', () => {
     expect(kayit?.musteri_id).toBe(1);
     // Shown the Turkish way, the planned day still reaches the server as year-month-day.
     expect(kayit?.randevu).toMatch(/^2026-12-29/);
-    expect(await YerelDepo.ornek.onbellektenOku(OnbellekAnahtari.yeniServisTaslak(1))).toEqual({});
+    // Read inside act: the message bar and the navigator go on updating while the store answers.
+    expect(await act(() => YerelDepo.ornek.onbellektenOku(OnbellekAnahtari.yeniServisTaslak(1)))).toEqual({});
 
     await fireEvent.press(screen.getByText('Aç'));
     expect(await screen.findByText(`Detay ${id}`)).toBeTruthy();

@@ -489,5 +489,154 @@ const MF = ekran('MF', 'Müşteri formu', 'Yeni müşteri kartı açılır ya da
   }),
 ]);
 
+const KARTTA = 'Cihaz kartına dokununca açılır.';
+
+/** The device list: search and scan, the cards with their warranty and actions, the way to a new device. */
+const CL = ekran('CL', 'Cihaz listesi', 'Kayıtlı cihazlar; dokununca ayrıntı ve işlemler açılır.', [
+  oge(
+    1,
+    'Cihaz servis geçmişi',
+    'Seri numarası ya da QR koduyla bir cihazın bütün servislerini bulur. Sunucu arşiv sunuyorsa görünür.',
+    { ipuclari: ['Cihaz servis geçmişi'] },
+  ),
+  oge(
+    2,
+    'Cihaz arşivi',
+    'Arşive alınmış cihazları açar; dönünce liste yenilenir. Sunucu arşiv sunuyorsa görünür.',
+    { ipuclari: ['Cihaz arşivi'] },
+  ),
+  oge(
+    3,
+    'Arama',
+    'Seri numarası, QR kodu, cihaz türü, marka, model ya da müşteri adıyla arar; yazmayı bırakınca aranır.',
+    { metinler: ['Seri no, QR, cihaz, marka, model veya müşteri'] },
+  ),
+  oge(
+    4,
+    'QR okut',
+    'Cihazın QR etiketini ya da seri numarasını kamerayla okutur; bulunan cihazın seri numarasıyla aranır.',
+    { anahtarlar: ['cihaz-liste-qr'] },
+  ),
+  oge(5, 'Tekrar dene', 'Liste alınamadığında çıkar; ekrandaki kartlar kalır, listeyi yeniden ister.', {
+    ipuclari: ['Tekrar dene'],
+  }),
+  oge(6, 'Cihaz bulunamadı', 'Aramaya uyan kayıtlı cihaz yok; aramayı değiştirin ya da yeni cihaz ekleyin.', {
+    metinler: ['Kayıtlı cihaz bulunamadı.'],
+  }),
+  oge(
+    7,
+    'Cihaz kartı',
+    'Cihazın markası, modeli, türü, seri numarası ve müşterisi; yeşil kalkan garantinin sürdüğünü gösterir. Dokununca ayrıntılar ve işlemler açılır.',
+    { anahtarlar: ['cihaz-karti'] },
+  ),
+  oge(8, 'QR göster', 'Cihazın QR kodunu gösterir; buradan QR etiketi de yazdırılır.', {
+    metinler: ['QR göster'],
+    nerede: KARTTA,
+  }),
+  oge(9, 'Servis aç', 'Bu cihaz ve müşterisi seçili olarak yeni servis formunu açar.', {
+    metinler: ['Servis aç'],
+    nerede: KARTTA,
+  }),
+  oge(10, 'Düzenle', 'Cihaz kaydını düzenler; cihaz kodu olmayan kayıtta görünmez.', {
+    metinler: ['Düzenle'],
+    nerede: KARTTA,
+  }),
+  oge(11, 'Servis geçmişi', 'Bu cihazın bütün servislerini, arşivdekiler dahil listeler.', {
+    metinler: ['Servis geçmişi'],
+    nerede: KARTTA,
+  }),
+  oge(
+    12,
+    'Arşive al',
+    'Cihazı listeden kaldırıp arşive taşır; servis geçmişi silinmez, Cihaz Arşivi’nden geri alınabilir.',
+    { metinler: ['Arşive al'], nerede: KARTTA },
+  ),
+  oge(13, 'Garanti durumu', 'Garantinin sürüp sürmediği ve bitiş tarihi; bitiş günü de garantiye dahildir.', {
+    anahtarlar: ['cihaz-garanti'],
+    nerede: KARTTA,
+  }),
+  oge(14, 'Cihaz ekle', 'Yeni cihaz kaydı açar; müşterinin listesinden açıldıysa müşteri seçili gelir.', {
+    metinler: ['Cihaz ekle'],
+  }),
+]);
+
+/** The device form: customer, the type/brand/model chain, codes with their scans, warranty and place. */
+const CF = ekran('CF', 'Cihaz formu', 'Yeni cihaz kaydedilir ya da var olan cihaz düzenlenir.', [
+  oge(1, 'Tekrar dene', 'Müşteri listesi alınamadıysa listeyi yeniden ister; form bu arada kullanılabilir.', {
+    ipuclari: ['Tekrar dene'],
+  }),
+  oge(2, 'Müşteri', 'Cihazın sahibi olan müşteri; adı, unvanı, telefonu ya da cari koduyla aranır.', {
+    anahtarlar: ['cf-musteri'],
+  }),
+  oge(3, 'Müşteriyi QR ile seç', 'Müşterinin kayıtlı bir cihazının QR kodunu okutarak o müşteriyi seçer.', {
+    ipuclari: ["Müşteriyi cihaz QR'ıyla seç"],
+  }),
+  oge(4, 'Yeni müşteri', 'Müşteri listede yoksa yeni müşteri kartı açar; kaydedilen müşteri seçilir.', {
+    metinler: ['Yeni müşteri'],
+  }),
+  oge(
+    5,
+    'Sunucu tanım uyarısı',
+    'Sunucu cihaz türü, marka ve model listelerini vermiyorsa çıkar; alanları elle yazabilirsiniz.',
+    { turler: ['SunucuTanimUyarisi'] },
+  ),
+  oge(
+    6,
+    'Cihaz türü',
+    'Listeden seçilir ya da yazılır; yeni bir tür tanımlara eklenebilir. Tür değişince marka ve model boşalır.',
+    { anahtarlar: ['cf-Cihaz türü'] },
+  ),
+  oge(
+    7,
+    "Kayıtlı cihazın QR'ını okut",
+    'Kayıtlı bir cihazın kodunu okutur; müşterisi, türü, markası ve modeli forma gelir, seri no ve QR gelmez.',
+    { ipuclari: ["Kayıtlı cihazın QR'ını okut, bilgileri doldur"] },
+  ),
+  oge(8, 'Marka', 'Seçilen türün markaları; önce cihaz türü seçilmelidir. Marka değişince model boşalır.', {
+    anahtarlar: ['cf-Marka'],
+  }),
+  oge(9, 'Model', 'Seçilen markanın modelleri; önce marka seçilmelidir.', { anahtarlar: ['cf-Model'] }),
+  oge(
+    10,
+    'Seri numarası',
+    'Cihazın seri numarası; boş bırakılırsa sunucu verir. Başka cihazda kayıtlıysa altında uyarı çıkar ve kayıt yapılamaz.',
+    { metinler: ['Seri numarası (boşsa otomatik)'] },
+  ),
+  oge(11, 'Seri numarasını okut', 'Seri numarasını kamerayla okuyup alana yazar.', {
+    ipuclari: ['Seri numarasını kamerayla okut'],
+  }),
+  oge(
+    12,
+    'QR / barkod',
+    'Cihaz etiketinin kodu; boş bırakılırsa sunucu verir. Başka cihazda kayıtlıysa altında uyarı çıkar ve kayıt yapılamaz.',
+    { metinler: ['QR / barkod (boşsa otomatik)'] },
+  ),
+  oge(
+    13,
+    'QR / barkodu okut',
+    'Etiketi kamerayla okuyup alana yazar; seri numarası boşsa koddaki seri numarası oraya da yazılır.',
+    { ipuclari: ['QR / barkodu kamerayla okut'] },
+  ),
+  oge(14, 'Garanti bitiş tarihi', 'Cihazın garantisinin bittiği gün; dokununca takvim açılır.', {
+    metinler: ['Garanti bitiş tarihi'],
+  }),
+  oge(15, 'Tarih seç', 'Garanti bitiş gününü takvimden seçtirir.', {
+    ipuclari: ['Garanti bitiş tarihini seç'],
+  }),
+  oge(16, 'Cihazın konumu', 'Cihazın müşterideki yeri (mutfak, balkon…); listeden seçilir ya da yazılır.', {
+    anahtarlar: ['cf-Cihazın müşteri içindeki konumu'],
+  }),
+  oge(17, 'Cihaz açıklaması', 'Cihazla ilgili serbest not.', { metinler: ['Cihaz açıklaması'] }),
+  oge(
+    18,
+    'Cihazı kaydet',
+    'Cihazı sunucuya kaydeder; bağlantı gerekir. Kayıt sürerken ya da bir kod başka cihazdaysa kapalıdır.',
+    { anahtarlar: ['cihaz-kaydet'] },
+  ),
+  oge(19, 'Yetki yok', 'Cihaz ekleme yetkiniz yoksa form yerine bu yazı çıkar.', {
+    metinler: ['Bu hesap cihazları görüntüleyebilir; cihaz ekleme yetkisi yoktur.'],
+  }),
+]);
+
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, ML, MD, MF];
+export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, ML, MD, MF, CL, CF];

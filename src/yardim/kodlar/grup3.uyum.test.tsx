@@ -4,11 +4,14 @@
 // at least one of them. Items no state shows are listed per row with the reason.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Metin } from '@/bilesenler/Metin';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
+import { CihazFormEkrani } from '@/ekranlar/cihazlar/CihazFormEkrani';
+import { CihazListesiEkrani } from '@/ekranlar/cihazlar/CihazListesiEkrani';
+import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
@@ -32,7 +35,15 @@ function Bos(_: NativeStackScreenProps<ParamListBase>) {
 }
 
 /** Screens the customer screens lead to; present so that the ways to them show. */
-const YAN_ROTALAR = ['Barkod', 'MusteriDetay', 'MusteriForm', 'MusteriArsiv', 'KonumSecim'].map((ad) => ({
+const YAN_ROTALAR = [
+  'Barkod',
+  'MusteriDetay',
+  'MusteriForm',
+  'MusteriArsiv',
+  'KonumSecim',
+  'CihazGecmisi',
+  'CihazArsiv',
+].map((ad) => ({
   ad,
   ekran: Bos,
 }));
@@ -121,6 +132,82 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
       },
       // A user without the customer right.
       async () => kapat(await ciz('MusteriForm', MusteriFormEkrani as ComponentType<never>, {}, 3)),
+    ],
+    {},
+  ],
+  [
+    'CL',
+    [
+      // A device with a warranty end, its card opened.
+      async () => {
+        await cevap('/mobil/cihazlar', {
+          rows: [
+            {
+              cihaz_id: 'CHZ-1',
+              id: 1,
+              musteri_id: 1,
+              ad_soyad: 'Ahmet Yıldız',
+              cihaz_tipi: 'Kombi',
+              marka: 'Vaillant',
+              model: 'ecoTEC plus',
+              seri_no: 'VL1',
+              karekod: 'KLV-1',
+              garanti_bitis: '2027-06-30',
+            },
+          ],
+        });
+        const r = await ciz('CihazListesi', CihazListesiEkrani as ComponentType<never>);
+        await act(async () => {
+          await fireEvent.press(screen.getByText('Vaillant ecoTEC plus'));
+        });
+        return kapat(r);
+      },
+      // Nothing found.
+      async () => {
+        await cevap('/mobil/cihazlar', { rows: [] });
+        return kapat(await ciz('CihazListesi', CihazListesiEkrani as ComponentType<never>));
+      },
+      // A failed load.
+      async () => {
+        await ortam.s.sunucu.ariza({ tur: 'durum', durum: 500, yol: '/mobil/cihazlar', mesaj: 'Okunamadı.' });
+        return kapat(await ciz('CihazListesi', CihazListesiEkrani as ComponentType<never>));
+      },
+    ],
+    {},
+  ],
+  [
+    'CF',
+    [
+      // A new device, for the manager, who may add customers too.
+      async () => kapat(await ciz('CihazForm', CihazFormEkrani as ComponentType<never>)),
+      // A user who may only look at devices; the rights are read as the screen is drawn.
+      async () => {
+        c = await girisliCihaz(ortam.s, 2);
+        await c.guvenliDepo.yaz(
+          ANAHTAR_KULLANICI,
+          JSON.stringify({ id: 2, ad_soyad: 'Mehmet Demir', yetki: 'teknisyen', yetkiler: ['stok_oku'] }),
+        );
+        await Oturum.ornek.yukle();
+        const r = await gezintiyleCiz([
+          { ad: 'CihazForm', ekran: CihazFormEkrani as ComponentType<never> },
+          ...YAN_ROTALAR,
+        ]);
+        await act(async () => {
+          await c!.sakin();
+        });
+        return kapat(r);
+      },
+      // The customer list failed and the server gives no definition lists.
+      async () => {
+        await ortam.s.sunucu.ayar('form_tanimlari_yok', true);
+        await ortam.s.sunucu.ariza({
+          tur: 'durum',
+          durum: 500,
+          yol: '/mobil/musteriler',
+          mesaj: 'Okunamadı.',
+        });
+        return kapat(await ciz('CihazForm', CihazFormEkrani as ComponentType<never>));
+      },
     ],
     {},
   ],
