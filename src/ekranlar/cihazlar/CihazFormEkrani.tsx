@@ -2,11 +2,10 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
+import { alanSimgeDugmesi } from '@/bilesenler/alanSimgeDugmesi';
 import { Form, FormListesi, formuDenetle, useFormAnahtari } from '@/bilesenler/formGovdesi';
 import { HataSatiri } from '@/bilesenler/HataSatiri';
-import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { SecimAlani, type SecimOgesi, type Simge } from '@/bilesenler/SecimAlani';
@@ -170,19 +169,8 @@ export function CihazFormEkrani({ navigation, route }: NativeStackScreenProps<Pa
     </View>
   );
 
-  const _sonEkOkut = (alan: KodAlani, ipucu: string, ikon: Simge, baslik: string) => (
-    <TextInput.Icon
-      icon={({ size, color }) => (
-        // The field draws the icon; the box around it is what help mode frames.
-        <Kutu ipucu={ipucu}>
-          <Icon source={ikon} size={size} color={color} />
-        </Kutu>
-      )}
-      accessibilityLabel={ipucu}
-      disabled={h._okutuluyor}
-      onPress={() => void d.alanOkut(alan, baslik)}
-    />
-  );
+  const _sonEkOkut = (alan: KodAlani, ipucu: string, ikon: Simge, baslik: string) =>
+    alanSimgeDugmesi({ ikon, ipucu, disabled: h._okutuluyor, onPress: () => void d.alanOkut(alan, baslik) });
 
   const kapali = h._kaydediliyor || Object.keys(h._mukerrerler).length > 0;
   const alanlar: ReactNode[] = [

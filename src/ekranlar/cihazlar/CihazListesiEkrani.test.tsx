@@ -2,17 +2,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Dugme } from '@/bilesenler/Dugme';
-import { Metin } from '@/bilesenler/Metin';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import type { HttpIstegi } from '@/platform/http/tur';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
-import { ekranKapat } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import { CihazListesiEkrani } from './CihazListesiEkrani';
 import { CihazQrKatmani } from './cihazIslemleri';
+import { okuyucuYerine, AcilanEkran } from '../../../testler/yardimci/yanEkranlar';
 
 const ortam = bildirimSunucusuKullan();
 let c: Cihaz | undefined;
@@ -39,34 +37,9 @@ function Liste(p: NativeStackScreenProps<ParamListBase>) {
 
 /** What the scanner stand-in hands back on "Oku"; "Vazgeç" leaves it without a code. */
 let okunacak = '';
-function Okuyucu({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  return (
-    <>
-      <Dugme testID="okuyucu-oku" onPress={() => ekranKapat(navigation, route.params, okunacak)}>
-        Oku
-      </Dugme>
-      <Dugme testID="okuyucu-vazgec" onPress={() => navigation.goBack()}>
-        Vazgeç
-      </Dugme>
-    </>
-  );
-}
+const Okuyucu = okuyucuYerine(() => okunacak);
 
-/** A screen opened from the list: shows what it was given; closes with true on "Kaydet", with nothing on "Geri". */
-function Acilan({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { __sonucKimligi: _kimlik, ...verilen } = (route.params ?? {}) as Record<string, unknown>;
-  return (
-    <>
-      <Metin testID="acilan-ekran">{`${route.name} ${JSON.stringify(verilen)}`}</Metin>
-      <Dugme testID="acilan-kaydet" onPress={() => ekranKapat(navigation, route.params, true)}>
-        Kaydet
-      </Dugme>
-      <Dugme testID="acilan-geri" onPress={() => navigation.goBack()}>
-        Geri
-      </Dugme>
-    </>
-  );
-}
+const Acilan = AcilanEkran;
 
 type Acilis = {
   kullanici?: number;
@@ -142,7 +115,7 @@ async function basVeBekle(hedef: Parameters<typeof fireEvent.press>[0]): Promise
   await act(async () => {
     await fireEvent.press(hedef);
     await c!.sakin();
-    for (let i = 0; i < 10; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+    for (let i = 0; i < 30; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
   });
 }
 

@@ -1,10 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
 import { Diyalog } from '@/bilesenler/Diyalog';
+import { alanSimgeDugmesi } from '@/bilesenler/alanSimgeDugmesi';
 import { Dugme } from '@/bilesenler/Dugme';
-import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani } from '@/bilesenler/MetinAlani';
 import { SanalListe } from '@/bilesenler/SanalListe';
@@ -153,18 +152,12 @@ export function CihazListesiEkrani({ navigation, route }: CihazListesiEkraniOzel
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
-          right={
-            <TextInput.Icon
-              icon={({ size, color }) => (
-                // The field draws the icon; the box around it is what help mode frames.
-                <Kutu testID="cihaz-liste-qr" ipucu="Cihaz QR'ını okut">
-                  <Icon source="qrcode-scan" size={size} color={color} />
-                </Kutu>
-              )}
-              accessibilityLabel="Cihaz QR'ını okut"
-              onPress={() => void _qrIleAra()}
-            />
-          }
+          right={alanSimgeDugmesi({
+            ikon: 'qrcode-scan',
+            ipucu: "Cihaz QR'ını okut",
+            yardimAnahtari: 'cihaz-liste-qr',
+            onPress: () => void _qrIleAra(),
+          })}
         />
       </View>
       {h.yukleniyor ? <YuklemeCizgisi testID="cihaz-liste-yukleniyor" /> : <View style={stiller.cizgiYeri} />}

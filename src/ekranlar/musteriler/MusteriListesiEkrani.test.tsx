@@ -1,14 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dugme } from '@/bilesenler/Dugme';
-import { Metin } from '@/bilesenler/Metin';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
-import { ekranKapat } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import { MusteriListesiEkrani } from './MusteriListesiEkrani';
+import { okuyucuYerine, AcilanEkran } from '../../../testler/yardimci/yanEkranlar';
 
 const ortam = bildirimSunucusuKullan();
 let c: Cihaz | undefined;
@@ -26,36 +22,9 @@ const LISTE = '/mobil/musteriler';
 /** What the scanner stand-in hands back on "Oku"; "Vazgeç" leaves it without a code. */
 let okunacak = '';
 
-function Okuyucu({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const baslik = (route.params as { baslik?: string } | undefined)?.baslik;
-  return (
-    <>
-      <Metin testID="okuyucu-baslik">{baslik}</Metin>
-      <Dugme testID="okuyucu-oku" onPress={() => ekranKapat(navigation, route.params, okunacak)}>
-        Oku
-      </Dugme>
-      <Dugme testID="okuyucu-vazgec" onPress={() => navigation.goBack()}>
-        Vazgeç
-      </Dugme>
-    </>
-  );
-}
+const Okuyucu = okuyucuYerine(() => okunacak);
 
-/** A screen opened from the list: shows what it was given; closes with true on "Kaydet", with nothing on "Geri". */
-function Acilan({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { __sonucKimligi: _kimlik, ...verilen } = (route.params ?? {}) as Record<string, unknown>;
-  return (
-    <>
-      <Metin testID="acilan-ekran">{`${route.name} ${JSON.stringify(verilen)}`}</Metin>
-      <Dugme testID="acilan-kaydet" onPress={() => ekranKapat(navigation, route.params, true)}>
-        Kaydet
-      </Dugme>
-      <Dugme testID="acilan-geri" onPress={() => navigation.goBack()}>
-        Geri
-      </Dugme>
-    </>
-  );
-}
+const Acilan = AcilanEkran;
 
 type Acilis = {
   kullanici?: number;

@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
+import { alanSimgeDugmesi } from '@/bilesenler/alanSimgeDugmesi';
 import { Kart } from '@/bilesenler/Kart';
 import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
@@ -118,18 +119,12 @@ export function MusteriListesiEkrani({ navigation }: MusteriListesiEkraniOzellik
         onChangeText={d.ara}
         autoCorrect={false}
         returnKeyType="search"
-        right={
-          <TextInput.Icon
-            icon={({ size, color }) => (
-              // The field draws the icon; the box around it is what help mode frames.
-              <Kutu testID="musteri-liste-qr" ipucu="Cihaz QR'ıyla müşteriyi aç">
-                <Icon source="qrcode-scan" size={size} color={color} />
-              </Kutu>
-            )}
-            accessibilityLabel="Cihaz QR'ıyla müşteriyi aç"
-            onPress={() => void _qrIleAc()}
-          />
-        }
+        right={alanSimgeDugmesi({
+          ikon: 'qrcode-scan',
+          ipucu: "Cihaz QR'ıyla müşteriyi aç",
+          yardimAnahtari: 'musteri-liste-qr',
+          onPress: () => void _qrIleAc(),
+        })}
       />
       {h.yukleniyor ? (
         <YuklemeCizgisi testID="musteri-liste-yukleniyor" style={stiller.cizgi} />

@@ -1,14 +1,10 @@
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Dugme } from '@/bilesenler/Dugme';
-import { Metin } from '@/bilesenler/Metin';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
-import { ekranKapat } from '../gezinti';
 import { StokListesiEkrani } from './StokListesiEkrani';
+import { okuyucuYerine, AcilanEkran } from '../../../testler/yardimci/yanEkranlar';
 
 const ortam = bildirimSunucusuKullan();
 let c: Cihaz | undefined;
@@ -22,31 +18,9 @@ const YONETIM = '/mobil/stok/yonetim';
 /** What the scanner stand-in hands back when "Oku" is pressed. */
 let okunacak = '';
 
-/** Stands in for the scanner: shows its title and closes with `okunacak`. */
-function Okuyucu({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const baslik = (route.params as { baslik?: string } | undefined)?.baslik;
-  return (
-    <>
-      <Metin testID="okuyucu-baslik">{baslik}</Metin>
-      <Dugme testID="okuyucu-oku" onPress={() => ekranKapat(navigation, route.params, okunacak)}>
-        Oku
-      </Dugme>
-    </>
-  );
-}
+const Okuyucu = okuyucuYerine(() => okunacak);
 
-/** A screen opened from the list: it shows what it was given and closes with true on "Kaydet". */
-function Acilan({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const { __sonucKimligi: _kimlik, ...verilen } = (route.params ?? {}) as Record<string, unknown>;
-  return (
-    <>
-      <Metin testID="acilan-ekran">{`${route.name} ${JSON.stringify(verilen)}`}</Metin>
-      <Dugme testID="acilan-kaydet" onPress={() => ekranKapat(navigation, route.params, true)}>
-        Kaydet
-      </Dugme>
-    </>
-  );
-}
+const Acilan = AcilanEkran;
 
 type Acilis = {
   kullanici?: number;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon, TextInput } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { Kart } from '@/bilesenler/Kart';
-import { Kutu } from '@/bilesenler/Kutu';
+import { alanSimgeDugmesi } from '@/bilesenler/alanSimgeDugmesi';
 import { Metin } from '@/bilesenler/Metin';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { sayiOku } from '@/core/bicim';
@@ -56,19 +56,7 @@ export function kritikMi(satir: Readonly<Record<string, unknown>>): boolean {
 
 /** The end button of a field that takes a code from the camera: "Barkodu kamerayla okut". */
 export function barkodOkutmaSimgesi(onPress: () => void, testID?: string) {
-  return (
-    <TextInput.Icon
-      icon={({ size, color }) => (
-        // The field draws the icon; the box around it is what help mode frames.
-        <Kutu ipucu="Barkodu kamerayla okut">
-          <Icon source="barcode-scan" size={size} color={color} />
-        </Kutu>
-      )}
-      accessibilityLabel="Barkodu kamerayla okut"
-      testID={testID}
-      onPress={onPress}
-    />
-  );
+  return alanSimgeDugmesi({ ikon: 'barcode-scan', ipucu: 'Barkodu kamerayla okut', onPress, testID });
 }
 
 export const HATA_ZEMINI = '#FFF1F1';

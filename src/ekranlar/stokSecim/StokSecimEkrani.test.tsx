@@ -2,7 +2,6 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
 import { Ayarlar } from '@/core/Ayarlar';
 import type { JsonNesnesi } from '@/core/json';
@@ -10,9 +9,10 @@ import { YerelDepo } from '@/core/YerelDepo';
 import { StokSecimi } from '@/modeller/stokSecimi';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
-import { ekranAc, ekranKapat } from '../gezinti';
+import { ekranAc } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import { StokSecimEkrani } from './StokSecimEkrani';
+import { okuyucuYerine } from '../../../testler/yardimci/yanEkranlar';
 
 const ortam = bildirimSunucusuKullan();
 let c: Cihaz;
@@ -39,18 +39,7 @@ function Alt({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
 /** What the scanner stand-in hands back when "Oku" is pressed. */
 let okunacak = '';
 
-/** Stands in for the scanner: shows its title and closes with `okunacak`. */
-function Okuyucu({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const baslik = (route.params as { baslik?: string } | undefined)?.baslik;
-  return (
-    <>
-      <Metin testID="okuyucu-baslik">{baslik}</Metin>
-      <Dugme testID="okuyucu-oku" onPress={() => ekranKapat(navigation, route.params, okunacak)}>
-        Oku
-      </Dugme>
-    </>
-  );
-}
+const Okuyucu = okuyucuYerine(() => okunacak);
 
 /** Opens the picker over a page that waits for its choice, as the service detail does. */
 async function ac(onerilenParcalar: readonly JsonNesnesi[]): Promise<void> {
