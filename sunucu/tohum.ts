@@ -62,6 +62,8 @@ export const EK_OZELLIKLER = [
   'cari_tahsilat',
   // A new customer card is first checked against the cards with the same phone or tax number.
   'musteri_kontrol',
+  // Stock set aside in the warehouse for a technician, who confirms its receipt in the app.
+  'stok_hazirlik',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -75,6 +77,8 @@ export const TOHUM_AYARLARI: Readonly<Record<string, unknown>> = {
   ozellikler: [...TEMEL_OZELLIKLER, ...EK_OZELLIKLER],
   firma_telefonu: '0216 555 40 40',
   firma_adresi: 'Kozyatağı Mah. Değirmen Sok. No:18 Kadıköy / İstanbul',
+  // The panel's staff list for preparations holds a subcontractor's crew known by a code, not a user number.
+  hazirlik_panel_personeli: [{ id: 'TSR-07', ad_soyad: 'Yalçın Elektrik (taşeron)' }],
 };
 
 const DESTEK_TELEFONU = '0850 555 40 40';
@@ -137,6 +141,19 @@ export const TOHUM_KULLANICILARI: readonly TohumKullanici[] = [
     konum_zorunlu: true,
     telefon: '0544 320 78 91',
     eposta: 'emre.sahin@kalvenora-demo.com.tr',
+    tekrar_ac_onay: false,
+  },
+  {
+    // Follows the warehouse without booking anything: the stock module in read-only form alone.
+    id: 4,
+    kullanici_adi: 'depo',
+    ad_soyad: 'Selin Aksoy',
+    yetki: 'personel',
+    yetkiler: ['stok_oku'],
+    unvanlar: ['Depo Sorumlusu'],
+    konum_zorunlu: false,
+    telefon: '0546 415 62 38',
+    eposta: 'selin.aksoy@kalvenora-demo.com.tr',
     tekrar_ac_onay: false,
   },
 ];

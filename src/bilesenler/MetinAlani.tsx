@@ -27,6 +27,7 @@ export type MetinAlaniOzellikleri = Pick<
   | 'onFocus'
   | 'onBlur'
   | 'right'
+  | 'textAlign'
   | 'testID'
 > & {
   etiket?: string;
@@ -62,6 +63,7 @@ export function MetinAlani({
   yogun = false,
   style,
   testID,
+  textAlign,
   ...alan
 }: MetinAlaniOzellikleri) {
   const tema = useTheme<MD3Theme>();
@@ -86,7 +88,8 @@ export function MetinAlani({
             ? [stiller.cerceveliAlan, zemin !== undefined && { backgroundColor: zemin }]
             : stiller.alan
         }
-        contentStyle={
+        // Paper takes the alignment from the input's style, not from the prop of that name.
+        contentStyle={[
           satirlar
             ? [
                 yogun ? stiller.yogunIcerik : stiller.icerik,
@@ -97,8 +100,9 @@ export function MetinAlani({
               ]
             : yogun
               ? stiller.yogunIcerik
-              : stiller.icerik
-        }
+              : stiller.icerik,
+          textAlign !== undefined && { textAlign },
+        ]}
         numberOfLines={satirlar?.enAz}
         {...alan}
       />

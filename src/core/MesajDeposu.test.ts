@@ -53,6 +53,7 @@ describe('MesajDeposu contacts and the unread badge', () => {
     expect(kisiler.map((k) => [k.id, k.ad, k.okunmamis])).toEqual([
       [1, 'Ayşe Korkmaz', 1],
       [3, 'Emre Şahin', 0],
+      [4, 'Selin Aksoy', 0],
     ]);
     expect(d.okunmamisToplam).toBe(1);
     expect(bildirilen).toBeGreaterThan(0);
@@ -77,7 +78,7 @@ describe('MesajDeposu contacts and the unread badge', () => {
   it('keeps working when the launcher has no badge', async () => {
     c = await Cihaz.kur(s, 2);
     c.bildirimler.hata = new Error('rozet yok');
-    await expect(depo().kisiler()).resolves.toHaveLength(2);
+    await expect(depo().kisiler()).resolves.toHaveLength(3);
   });
 
   it('finds the sender behind a chat notification, but only for a party of that conversation', async () => {

@@ -488,7 +488,7 @@ describe('OperasyonServisi against the local server', () => {
       const hepsi = await yonetici.hazirlikSayfasi('hazir', true);
       expect(hepsi.yonetim).toBe(true);
       expect(hepsi.satirlar.map((r) => r.id)).toEqual([yeni.id, 3]);
-      expect(hepsi.personeller.length).toBe(3);
+      expect(hepsi.personeller.map((p) => p.id)).toEqual([1, 3, 2, 4, 'TSR-07']);
       await expect(yonetici.stokHazirlikIptal(Number(yeni.id))).resolves.toMatchObject({ durum: 'iptal' });
     });
 

@@ -15,3 +15,14 @@ export function hazirlananStokGorebilir(
   if (ozellikler !== undefined && ozellikler.size > 0 && !ozellikler.has('stok_hazirlik')) return false;
   return kullanici.moduluGorebilir('servis') || kullanici.moduluGorebilir('stok');
 }
+
+/**
+ * Whether the signed-in user may confirm that he received prepared stock: a
+ * write of the service or the stock module, so a read-only right does not do.
+ */
+export function hazirlananStokTeslimAlabilir(
+  kullanici: Pick<Kullanici, 'yetkisiVar'> | null = Oturum.ornek.kullanici,
+): boolean {
+  if (!kullanici) return false;
+  return kullanici.yetkisiVar('servis') || kullanici.yetkisiVar('stok');
+}

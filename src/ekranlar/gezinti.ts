@@ -17,6 +17,8 @@ export function rotaVar(ad: string): boolean {
 const SONUC_ANAHTARI = '__sonucKimligi';
 let sonrakiKimlik = 1;
 const bekleyenler = new Map<number, (deger: unknown) => void>();
+/** What a caller gets when its screen goes away without closing itself (`ekranSonucuBelirle`). */
+const gidisSonuclari = new Map<number, unknown>();
 
 /** What the helpers need of a screen's navigation object. */
 type Gezgin = { navigate(ekran: string, parametreler: object): void; goBack(): void };
@@ -44,12 +46,25 @@ export function ekranKapat(gezgin: Gezgin, parametreler: object | undefined, deg
   if (kimlik !== null) {
     bekleyenler.get(kimlik)?.(deger);
     bekleyenler.delete(kimlik);
+    gidisSonuclari.delete(kimlik);
   }
   gezgin.goBack();
 }
 
 /**
- * Called when a screen goes away: a caller still waiting gets undefined.
+ * From now on the caller of the screen opened by `ekranAc` gets `deger`
+ * however the screen is left (the back button, the app bar's arrow, a
+ * replaced stack), unless it closes itself with a value of its own: a page
+ * that has already changed what its caller shows tells it so on every way out.
+ */
+export function ekranSonucuBelirle(parametreler: object | undefined, deger: unknown): void {
+  const kimlik = kimlikOku(parametreler);
+  if (kimlik !== null && bekleyenler.has(kimlik)) gidisSonuclari.set(kimlik, deger);
+}
+
+/**
+ * Called when a screen goes away: a caller still waiting gets undefined, or
+ * what the screen set with `ekranSonucuBelirle`.
  * Given the removal event, it waits until every listener has seen it: a page
  * that asks before leaving keeps itself by preventing the removal, and its
  * caller must still get what the page closes with later.
@@ -61,8 +76,9 @@ export function ekranGitti(
   const kimlik = kimlikOku(parametreler);
   if (kimlik === null) return;
   const bitir = () => {
-    bekleyenler.get(kimlik)?.(undefined);
+    bekleyenler.get(kimlik)?.(gidisSonuclari.get(kimlik));
     bekleyenler.delete(kimlik);
+    gidisSonuclari.delete(kimlik);
   };
   if (olay === undefined) bitir();
   else

@@ -36,6 +36,10 @@ import { StokSecimEkrani } from '@/ekranlar/stokSecim/StokSecimEkrani';
 import { StokListesiEkrani } from '@/ekranlar/stok/StokListesiEkrani';
 import { StokGecmisiEkrani } from '@/ekranlar/stok/StokGecmisiEkrani';
 import { StokUrunFormuEkrani } from '@/ekranlar/stok/StokUrunFormuEkrani';
+import { StokSayimEkrani } from '@/ekranlar/stok/StokSayimEkrani';
+import { StokHareketEkrani } from '@/ekranlar/stok/StokHareketEkrani';
+import { HazirlananStoklarEkrani } from '@/ekranlar/stok/HazirlananStoklarEkrani';
+import { StokHazirlamaEkrani } from '@/ekranlar/stok/StokHazirlamaEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
@@ -91,6 +95,10 @@ export type Rotalar = {
   StokListesi: { kritik?: boolean } | undefined;
   StokGecmisi: { stokId?: number } | undefined;
   StokUrunFormu: { stokId?: number } | undefined;
+  StokSayim: { stok?: JsonNesnesi } | undefined;
+  StokHareket: { stok?: JsonNesnesi } | undefined;
+  HazirlananStoklar: undefined;
+  StokHazirlama: { personeller: readonly JsonNesnesi[] };
   CihazForm: { musteriId?: number; cihaz?: Record<string, unknown> } | undefined;
 };
 
@@ -227,6 +235,10 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="StokListesi" component={StokListesiEkrani} />
                   <Yigin.Screen name="StokGecmisi" component={StokGecmisiEkrani} />
                   <Yigin.Screen name="StokUrunFormu" component={StokUrunFormuEkrani} />
+                  <Yigin.Screen name="StokSayim" component={StokSayimEkrani} />
+                  <Yigin.Screen name="StokHareket" component={StokHareketEkrani} />
+                  <Yigin.Screen name="HazirlananStoklar" component={HazirlananStoklarEkrani} />
+                  <Yigin.Screen name="StokHazirlama" component={StokHazirlamaEkrani} />
                   <Yigin.Screen name="CihazForm" component={CihazFormEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"

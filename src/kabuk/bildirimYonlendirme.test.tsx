@@ -112,7 +112,7 @@ describe('in-app notification dialog', () => {
 
   it.each([
     ['stok_transfer', 5, false],
-    ['stok', 5, false],
+    ['stok', 5, true],
     ['atama', 7, true],
     ['servis', undefined, false],
     ['mesaj', undefined, true],

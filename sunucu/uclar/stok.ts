@@ -1,4 +1,5 @@
 // Stock management: the paged list, products, movements, counts and prepared stock.
+import { ayarOku } from '../ayarlar.ts';
 import { kullaniciBul, yetkisiVar } from '../kimlik.ts';
 import { simdi } from '../saat.ts';
 import {
@@ -21,10 +22,17 @@ import {
   yolNo,
 } from './operasyonOrtak.ts';
 import { yerelZaman } from './servisEkleri.ts';
+import { bildirimEkle } from './bildirim.ts';
 import { kartSatirlari, KRITIK_KOSULU } from './stokSatirlari.ts';
 
 const STOK_OKUMA = ['stok', 'stok_oku'] as const;
 const STOK_YAZMA = ['stok'] as const;
+/** Prepared stock is for whoever sees the service or the stock module, read-only rights included. */
+const HAZIRLIK_OKUMA = ['servis', 'servis_oku', 'stok', 'stok_oku'] as const;
+/** Confirming a receipt is a write: a read-only right does not do. */
+const TESLIM_ALMA = ['servis', 'stok'] as const;
+/** The setting that lists the panel's staff without a user of the app. */
+const HAZIRLIK_PANEL_PERSONELI = 'hazirlik_panel_personeli';
 /** Rows a page of the stock list: as many as a page of the part picker's list. */
 const SAYFA_BOYU = 50;
 const BIRIMLER = ['Adet', 'Metre', 'Kg', 'Litre', 'Paket', 'Takım'];
@@ -280,18 +288,20 @@ function stokHareket(istek: Istek) {
   const miktar = pozitifSayi(g, 'miktar');
   const sonraki = yuvarla(yon === 'giris' ? stok.miktar + miktar : stok.miktar - miktar);
   if (sonraki < 0) throw new HttpHatasi(422, `Yetersiz stok: elde ${stok.miktar} ${stok.birim} var.`);
-  const fiyat = sayiAlani(g, 'birim_fiyat');
-  const birimFiyat = yon === 'giris' && fiyat !== null && fiyat > 0 ? fiyat : null;
-  const id = hareketYaz(
-    istek.vt,
-    stok,
-    yon,
-    sonraki,
-    miktar,
-    birimFiyat,
-    metinAlani(g, 'aciklama', 500),
-    k.id,
-  );
+  // Only goods coming in have a purchase price; an outgoing movement's is not read at all.
+  const fiyat = yon === 'giris' ? sayiAlani(g, 'birim_fiyat') : null;
+  if (fiyat !== null && (fiyat < 0 || fiyat > EN_BUYUK_TUTAR))
+    throw gecersizIstek('Birim fiyatı geçerli bir tutar olmalıdır.');
+  // A price of 0 says nothing about what the goods cost: it is neither recorded nor taken as the card's.
+  const birimFiyat = fiyat !== null && fiyat > 0 ? fiyat : null;
+  const aciklama = metinAlani(g, 'aciklama', 500);
+  const id = istek.vt.transaction((): number => {
+    const no = hareketYaz(istek.vt, stok, yon, sonraki, miktar, birimFiyat, aciklama, k.id);
+    // The app tells the user that a price entered with incoming goods becomes the card's purchase price.
+    if (birimFiyat !== null)
+      istek.vt.prepare('UPDATE stok_kalemleri SET alis_fiyati = ? WHERE id = ?').run(birimFiyat, stok.id);
+    return no;
+  })();
   return basarili({ id, onceki: stok.miktar, sonraki, stok: stokJson(istek, stok.id) }, 201);
 }
 
@@ -302,21 +312,12 @@ function stokSayim(istek: Istek) {
   const sayilan = sayiAlani(g, 'sayilan');
   if (sayilan === null || sayilan < 0)
     throw gecersizIstek('"sayilan" sıfır ya da daha büyük bir sayı olmalı.');
-  const fark = yuvarla(sayilan - stok.miktar);
-  const id = hareketYaz(
-    istek.vt,
-    stok,
-    'sayim',
-    yuvarla(sayilan),
-    fark,
-    null,
-    metinAlani(g, 'aciklama', 500),
-    k.id,
-  );
-  return basarili(
-    { id, onceki: stok.miktar, sonraki: yuvarla(sayilan), fark, stok: stokJson(istek, stok.id) },
-    201,
-  );
+  // The difference is taken from the quantity as stored, not as typed: a count
+  // with more decimals than the stock keeps must not record a change it never made.
+  const sonraki = yuvarla(sayilan);
+  const fark = yuvarla(sonraki - stok.miktar);
+  const id = hareketYaz(istek.vt, stok, 'sayim', sonraki, fark, null, metinAlani(g, 'aciklama', 500), k.id);
+  return basarili({ id, onceki: stok.miktar, sonraki, fark, stok: stokJson(istek, stok.id) }, 201);
 }
 
 /** The kind shown for a movement: the panel's own text, else the name of this server's kind. */
@@ -358,15 +359,46 @@ function hazirlikGerekli(istek: Istek): HazirlikSatiri {
   return h;
 }
 
-function hazirlikJson(vt: Vt, id: number): unknown {
-  return vt
-    .prepare(
-      `SELECT h.id, h.personel_id, p.ad_soyad AS personel, h.stok_id, s.urun_adi, s.barkod, s.birim, h.miktar,
-         h.aciklama, h.durum, h.hazirlayan_id, h.olusturma, h.bitis_zamani
+type HazirlikKaydi = {
+  olusturma: string;
+  bitis_zamani: string | null;
+  durum: string;
+} & Record<string, unknown>;
+
+/**
+ * A preparation as the prepared-stock screen reads it: the item's identity,
+ * for whom it is (`personel_id`, `personel_adi`) and when it was made ready
+ * and received, as people read times. `personel` is the name under its
+ * older key.
+ */
+function hazirlikJson(vt: Vt, id: number): Record<string, unknown> | undefined {
+  const h = vt
+    .prepare<[number], HazirlikKaydi>(
+      `SELECT h.id, h.personel_id, p.ad_soyad AS personel_adi, h.stok_id, s.urun_adi, s.barkod, s.marka, s.model,
+         s.birim, h.miktar, h.aciklama, h.durum, h.hazirlayan_id, h.olusturma, h.bitis_zamani
        FROM hazirlanan_stoklar h JOIN kullanicilar p ON p.id = h.personel_id JOIN stok_kalemleri s ON s.id = h.stok_id
        WHERE h.id = ?`,
     )
     .get(id);
+  if (!h) return undefined;
+  return {
+    ...h,
+    personel: h.personel_adi,
+    hazirlama_tarihi: okunanTarih(h.olusturma),
+    teslim_tarihi: h.durum === 'teslim' && h.bitis_zamani !== null ? okunanTarih(h.bitis_zamani) : null,
+  };
+}
+
+/**
+ * People the office's panel lists for preparations beside the app's users
+ * (a subcontractor's crew): the panel knows them by a code, not a user
+ * number, so nothing can be prepared for them from the app.
+ */
+function panelPersoneli(vt: Vt): Record<string, unknown>[] {
+  const liste = ayarOku(vt, HAZIRLIK_PANEL_PERSONELI);
+  return Array.isArray(liste)
+    ? liste.filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
+    : [];
 }
 
 const HAZIRLIK_DURUMLARI: Readonly<Record<string, readonly string[]>> = {
@@ -400,18 +432,33 @@ export function stokUclari(y: Yonlendirici): void {
     const k = birYetkiGerekli(istek, STOK_YAZMA);
     const g = govdeNesnesi(istek);
     const personelId = kayitNoAlani(g, 'personel_id');
-    if (!kullaniciBul(istek.vt, personelId)) throw gecersizIstek('Personel bulunamadı.');
+    if (!kullaniciBul(istek.vt, personelId)?.aktif) throw gecersizIstek('Personel bulunamadı.');
     const stok = stokGerekli(istek.vt, kayitNoAlani(g, 'stok_id'));
-    const r = istek.vt
-      .prepare(
-        `INSERT INTO hazirlanan_stoklar (personel_id, stok_id, miktar, aciklama, hazirlayan_id, olusturma)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(personelId, stok.id, pozitifSayi(g, 'miktar'), metinAlani(g, 'aciklama', 500), k.id, zaman());
-    return basarili(hazirlikJson(istek.vt, Number(r.lastInsertRowid)), 201);
+    const miktar = pozitifSayi(g, 'miktar');
+    const aciklama = metinAlani(g, 'aciklama', 500);
+    const id = istek.vt.transaction((): number => {
+      const r = istek.vt
+        .prepare(
+          `INSERT INTO hazirlanan_stoklar (personel_id, stok_id, miktar, aciklama, hazirlayan_id, olusturma)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(personelId, stok.id, miktar, aciklama, k.id, zaman());
+      const yeni = Number(r.lastInsertRowid);
+      // The technician learns that something waits for him; the kind "stok" opens his prepared stock.
+      bildirimEkle(istek.vt, {
+        kullaniciId: personelId,
+        tur: 'stok',
+        ilgiliId: yeni,
+        baslik: 'Stok paketiniz hazır',
+        mesaj: `${stok.urun_adi} · ${yuvarla(miktar)} ${stok.birim} depoda sizin için hazırlandı.`,
+      });
+      return yeni;
+    })();
+    return basarili(hazirlikJson(istek.vt, id), 201);
   });
   y.get('/mobil/stok/hazirlanan', (istek) => {
-    const k = birYetkiGerekli(istek, STOK_OKUMA);
+    // Whoever may see the service or the stock module sees what was prepared for him.
+    const k = birYetkiGerekli(istek, HAZIRLIK_OKUMA);
     const yonetim = yetkisiVar(k, 'stok');
     const durumlar = HAZIRLIK_DURUMLARI[sorguMetni(istek, 'durum')] ?? HAZIRLIK_DURUMLARI.aktif;
     const hepsi = yonetim && sorguMetni(istek, 'kapsam') === 'hepsi';
@@ -423,7 +470,12 @@ export function stokUclari(y: Yonlendirici): void {
       )
       .all(...durumlar, ...(hepsi ? [] : [k.id]));
     const personeller = yonetim
-      ? istek.vt.prepare('SELECT id, ad_soyad FROM kullanicilar WHERE aktif = 1 ORDER BY ad_soyad').all()
+      ? [
+          ...istek.vt
+            .prepare('SELECT id, ad_soyad FROM kullanicilar WHERE aktif = 1 ORDER BY ad_soyad')
+            .all(),
+          ...panelPersoneli(istek.vt),
+        ]
       : [];
     return basarili({ rows: idler.map((r) => hazirlikJson(istek.vt, r.id)), personeller, yonetim });
   });
@@ -436,10 +488,11 @@ export function stokUclari(y: Yonlendirici): void {
     return basarili(hazirlikJson(istek.vt, h.id));
   });
   y.post('/mobil/stok/hazirlanan/:id/teslim', (istek) => {
-    const k = birYetkiGerekli(istek, STOK_OKUMA);
+    // Only the person it was prepared for confirms that he has it; a manager
+    // confirming for someone else would book stock into a van it never reached.
+    const k = birYetkiGerekli(istek, TESLIM_ALMA);
     const h = hazirlikGerekli(istek);
-    if (h.personel_id !== k.id && !yetkisiVar(k, 'stok'))
-      throw new HttpHatasi(403, 'Bu hazırlık size ait değil.');
+    if (h.personel_id !== k.id) throw new HttpHatasi(403, 'Bu hazırlık size ait değil.');
     istek.vt
       .prepare("UPDATE hazirlanan_stoklar SET durum = 'teslim', bitis_zamani = ? WHERE id = ?")
       .run(zaman(), h.id);

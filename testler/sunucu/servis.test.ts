@@ -667,6 +667,7 @@ describe('stock catalogue and lookups', () => {
       { id: 1, ad_soyad: 'Ayşe Korkmaz', rol: 'yonetici' },
       { id: 3, ad_soyad: 'Emre Şahin', rol: 'teknisyen' },
       { id: 2, ad_soyad: 'Mehmet Demir', rol: 'teknisyen' },
+      { id: 4, ad_soyad: 'Selin Aksoy', rol: 'personel' },
     ]);
     const cihazlar = (await al(2, '/mobil/musteri/5/cihazlar')).veri.cihazlar as Harita[];
     expect(cihazlar.map((c) => c.id)).toEqual([5, 19, 25]);

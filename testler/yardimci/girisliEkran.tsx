@@ -23,6 +23,7 @@ const KULLANICILAR: Readonly<Record<number, Record<string, unknown>>> = {
   1: { id: 1, ad_soyad: 'Ayşe Korkmaz', yetki: 'yonetici', yetkiler: ['musteri_bakiye'] },
   2: { id: 2, ad_soyad: 'Mehmet Demir', yetki: 'teknisyen', yetkiler: ['servis', 'stok_oku', 'tahsilat'] },
   3: { id: 3, ad_soyad: 'Emre Şahin', yetki: 'teknisyen', yetkiler: ['servis'] },
+  4: { id: 4, ad_soyad: 'Selin Aksoy', yetki: 'personel', yetkiler: ['stok_oku'] },
 };
 
 const TEKILLER = [

@@ -82,7 +82,7 @@ export type YerelSunucu = {
   ariza(a: Ariza): Promise<void>;
   /** Sets a server setting, e.g. ayar('ozellikler', ['giris']) or ayar('en_dusuk_uygulama', '2.0.0'). */
   ayar(anahtar: string, deger: JsonDegeri): Promise<void>;
-  /** A fresh token pair for a seeded user (1 yonetici, 2 teknisyen1, 3 teknisyen2). */
+  /** A fresh token pair for a seeded user (1 yonetici, 2 teknisyen1, 3 teknisyen2, 4 depo). */
   token(kullaniciId: number): Promise<TokenCifti>;
   /** Replaces a seeded user's rights (test mode). */
   yetkiler(kullaniciId: number, yetkiler: readonly string[]): Promise<void>;

@@ -79,6 +79,237 @@ const ST = ekran('ST', 'Stok listesi', 'Depodaki ürünler, miktarları ve stok 
   }),
 ]);
 
+/** Stock set aside in the warehouse for a technician to collect. */
+const SH = ekran(
+  'SH',
+  'Hazırlanan stoklar',
+  'Depoda sizin için ayrılan parçalar burada; teslim alınca işaretlersiniz.',
+  [
+    oge(1, 'Ekran başlığı', 'Depoda personel için ayrılan parçaların listesi.', {
+      metinler: ['Hazırlanan Stoklar'],
+    }),
+    oge(2, 'Yenile', 'Listeyi sunucudan yeniden alır; yüklenirken kapalıdır.', { ipuclari: ['Yenile'] }),
+    oge(
+      3,
+      'Bilgi kartı ve sayaçlar',
+      'Listede görünen kalemlerden kaçının teslim alınmayı beklediğini (Hazır) ve kaçının teslim alındığını (Teslim) sayar.',
+      { anahtarlar: ['hazirlik-bilgi'] },
+    ),
+    oge(
+      4,
+      'Benim / Tüm personel',
+      'Yalnız yöneticilerde görünür: kendi adınıza hazırlananlarla tüm personelinkiler arasında geçer.',
+      { anahtarlar: ['hazirlik-kapsam'] },
+    ),
+    oge(
+      5,
+      'Durum süzgeci',
+      'Aktif kayıtları, yalnız teslim alınmayı bekleyenleri ya da yalnız teslim alınanları gösterir.',
+      { anahtarlar: ['hazirlik-durum'] },
+    ),
+    oge(
+      6,
+      'Hata ve tekrar dene',
+      'Liste alınamadığında ya da işlem yapılamadığında nedenini söyler; düğme listeyi yeniden yükler.',
+      {
+        ipuclari: ['Tekrar dene'],
+      },
+    ),
+    oge(7, 'Boş liste', 'Seçilen durumda hazırlanmış kalem yoksa çıkar.', {
+      metinler: ['Bu durumda hazırlanmış stok bulunmuyor.'],
+    }),
+    oge(
+      8,
+      'Hazırlık kartı',
+      'Ürün, barkod, marka ve model, hazırlanan miktar ve yöneticinin notu; altta hazırlandığı ya da teslim alındığı zaman. Sarı rozet teslim alınmayı bekler, yeşil rozet teslim alınmıştır. Tüm personel görünümünde kimin için hazırlandığı da yazar.',
+      { anahtarlar: ['hazirlik-ilk-satir'] },
+    ),
+    oge(
+      9,
+      'Hazırlığı iptal et',
+      'Yalnız yöneticilerde, teslim alınmamış kayıtlarda görünür; sorduktan sonra hazırlığı iptal eder.',
+      {
+        ipuclari: ['Hazırlığı iptal et'],
+      },
+    ),
+    oge(
+      10,
+      'Teslim aldım',
+      'Parçayı depodan aldığınızı onaylar; hazırlayan yönetici teslim edildi olarak görür. Yalnız sizin adınıza hazırlanmış, teslim alınmamış kayıtlarda görünür.',
+      { metinler: ['Teslim aldım'] },
+    ),
+    oge(
+      11,
+      'Stok hazırla',
+      'Yalnız yöneticilerde görünür: bir personel için depodan parça ayırma formunu açar.',
+      {
+        metinler: ['Stok hazırla'],
+      },
+    ),
+  ],
+);
+
+/** A manager sets a quantity of one item aside for one staff member. */
+const SZ = ekran(
+  'SZ',
+  'Stok hazırla',
+  'Bir personel için depodan parça ayırır; personele "Stok paketiniz hazır" bildirimi gider.',
+  [
+    oge(1, 'Ekran başlığı', 'Bir personel için depodan parça ayırma formu.', { metinler: ['Stok hazırla'] }),
+    oge(
+      2,
+      'Hata',
+      'Eksik ya da hatalı bir alan ya da sunucunun reddi burada yazar; düğme yalnız mesajı kapatır, girilenler kalır.',
+      {
+        ipuclari: ['Tekrar dene'],
+      },
+    ),
+    oge(
+      3,
+      'Personel',
+      'Parçanın kimin için hazırlanacağı; liste hazırlanan stoklar ekranının son yüklemesinden gelir.',
+      {
+        anahtarlar: ['hazirlik-personel'],
+      },
+    ),
+    oge(4, 'Stok kalemi', 'Ayrılacak kalem; ada, barkoda, markaya ya da modele göre sunucuda aranır.', {
+      turler: ['StokSecimAlani'],
+    }),
+    oge(5, 'Depodaki miktar', 'Seçilen kalemin depodaki miktarı; bundan fazlası hazırlanamaz.', {
+      anahtarlar: ['hazirlik-depoda'],
+    }),
+    oge(6, 'Miktar', 'Ayrılacak miktar; sıfırdan büyük olmalı, küsurat virgülle yazılabilir.', {
+      metinler: ['Miktar'],
+    }),
+    oge(7, 'Açıklama', 'Personelin göreceği kısa not, en çok 500 karakter; isteğe bağlıdır.', {
+      metinler: ['Açıklama (isteğe bağlı)'],
+    }),
+    oge(
+      8,
+      'Hazırla',
+      'Hazırlığı sunucuya yazar ve formu kapatır. İnternet yoksa kaydedilmez, girilenler kalır.',
+      {
+        metinler: ['Hazırla', 'Kaydediliyor…'],
+      },
+    ),
+  ],
+);
+
+/** Books a quantity into or out of one item's stock. */
+const SE = ekran('SE', 'Stok ekle / düş', 'Bir ürünün stoğuna giriş ya da çıkış yazar.', [
+  oge(1, 'Ekran başlığı', 'Seçilen kalemin stoğuna giriş ya da çıkış yazan ekran.', {
+    metinler: ['Stok Ekle / Düş'],
+  }),
+  oge(2, 'Ürün barkodunu okut', 'Ürünün barkodunu kamerayla okutup kalemi seçer.', {
+    ipuclari: ['Ürün barkodunu okut'],
+  }),
+  oge(
+    3,
+    'Hata',
+    'Eksik ya da hatalı bir alan, ya da sunucunun reddi burada yazar; düğme yalnız mesajı kapatır, girilenler kalır.',
+    { ipuclari: ['Tekrar dene'] },
+  ),
+  oge(
+    4,
+    'Stok kalemi',
+    'Hareketin yazılacağı kalem; ada, barkoda, markaya ya da modele göre sunucuda aranır. Altında barkodu, marka ve modeli ile depodaki miktarı yazar.',
+    { turler: ['StokSecimAlani'] },
+  ),
+  oge(5, 'Barkodla seç', 'Kalemi ürünün barkodunu okutarak seçer.', { metinler: ['Barkodla seç'] }),
+  oge(
+    6,
+    'Stok girişi / çıkışı',
+    'Girişte miktar stoğa eklenir, çıkışta düşülür; depoda olandan fazlası düşülemez.',
+    { anahtarlar: ['stok-hareket-yon'] },
+  ),
+  oge(7, 'Miktar', 'Eklenecek ya da düşülecek miktar; sıfırdan büyük olmalı, küsurat virgülle yazılabilir.', {
+    metinler: ['Miktar'],
+  }),
+  oge(
+    8,
+    'Alış birim fiyatı',
+    'Yalnız girişte görünür ve isteğe bağlıdır. Girilirse ürünün kayıtlı alış fiyatı bununla güncellenir; altında şimdiki kayıtlı fiyat yazar.',
+    { anahtarlar: ['stok-birim-fiyat'] },
+  ),
+  oge(9, 'Açıklama', 'Stoğun neden eklendiği ya da çıkarıldığı; stok geçmişinde görünür.', {
+    metinler: ['Açıklama'],
+  }),
+  oge(
+    10,
+    'Hareketi kaydet',
+    'Hareketi sunucuya yazar, yeni miktarı bildirir ve ekranı kapatır. İnternet yoksa kaydedilmez, girilenler kalır.',
+    { metinler: ['Hareketi kaydet', 'Kaydediliyor…'] },
+  ),
+]);
+
+/** The physical count of stock items, one by one or shelf after shelf. */
+const SY = ekran('SY', 'Stok sayımı', 'Rafta sayılan miktarı girer; fark sunucuda hesaplanır.', [
+  oge(1, 'Ekran başlığı', 'Depodaki kalemlerin fiziksel sayımını kaydeden ekran.', {
+    metinler: ['Stok Sayımı'],
+  }),
+  oge(2, 'Ürün barkodu okut (üst)', 'Sayılacak ürünün barkodunu kamerayla okutup kalemi seçer.', {
+    ipuclari: ['Ürün barkodu okut'],
+  }),
+  oge(
+    3,
+    'Bitir',
+    'İlk sayım kaydedilince çıkar; sayımı bitirip ekranı kapatır, stok listesi yeni miktarlarla yenilenir.',
+    { metinler: ['Bitir'] },
+  ),
+  oge(
+    4,
+    'Hata',
+    'Eksik ya da hatalı bir alan, bulunamayan bir barkod ya da sunucunun reddi burada yazar; düğme yalnız mesajı kapatır, girilenler kalır.',
+    { ipuclari: ['Tekrar dene'] },
+  ),
+  oge(
+    5,
+    'Barkodla hızlı sayım',
+    'Ürünü okutup raftaki miktarı doğrulayarak kalem kalem sayım yapmanın en kısa yolu.',
+    { metinler: ['Barkodla hızlı sayım'] },
+  ),
+  oge(
+    6,
+    'Ürün barkodu okut',
+    'Kamerayı açar; okunan barkodun kalemi seçilir ve miktar alanına kayıtlı miktarı yazılır. Aranırken "Barkod aranıyor…" yazar.',
+    { metinler: ['Ürün barkodu okut', 'Barkod aranıyor…'] },
+  ),
+  oge(
+    7,
+    'Bu oturumun özeti',
+    'Ekran açıldığından beri kaydedilen sayımlar ve kaçında fark çıktığı; en yeni altı sayım satır satır yazar. Fark yoksa yeşil, varsa turuncudur.',
+    { anahtarlar: ['sayim-ozeti'] },
+  ),
+  oge(
+    8,
+    'Sayılacak ürün',
+    'Sayılan kalem; ada, barkoda, markaya ya da modele göre sunucuda aranır. Altında barkodu, marka ve modeli ile kayıtlı miktarı yazar.',
+    { turler: ['StokSecimAlani'] },
+  ),
+  oge(9, 'Barkodla seç', 'Sayılacak kalemi ürünün barkodunu okutarak seçer.', { metinler: ['Barkodla seç'] }),
+  oge(10, 'Bir azalt', 'Sayılan miktarı bir azaltır; sıfırın altına inmez.', { ipuclari: ['Bir azalt'] }),
+  oge(
+    11,
+    'Fiziksel sayım miktarı',
+    'Rafta sayılan miktar; kalem seçilince kayıtlı miktarla başlar. Sıfır da geçerli bir sayımdır, küsurat virgülle yazılabilir.',
+    { metinler: ['Fiziksel sayım miktarı'] },
+  ),
+  oge(12, 'Bir artır', 'Sayılan miktarı bir artırır.', { ipuclari: ['Bir artır'] }),
+  oge(13, 'Sayım notu', 'Sayımla ilgili kısa not; stok geçmişinde görünür.', { metinler: ['Sayım notu'] }),
+  oge(
+    14,
+    'Ardışık sayım',
+    'Açıkken her kayıttan sonra form boşalır ve kamera sonraki ürün için yeniden açılır. Menüden açılınca açık, bir kalemden açılınca kapalı başlar.',
+    { metinler: ['Ardışık sayım'] },
+  ),
+  oge(
+    15,
+    'Sayımı kaydet',
+    'Sayılan miktarı sunucuya yazar; stok bu miktara çekilir, fark kaydedilir. İnternet yoksa kaydedilmez, girilenler kalır.',
+    { metinler: ['Sayımı kaydet', 'Kaydediliyor…'] },
+  ),
+]);
+
 /** The stock movements of every item, or of the one opened from its card. */
 const SG = ekran('SG', 'Stok geçmişi', 'Stok giriş, çıkış ve sayım hareketleri, en yenisi üstte.', [
   oge(1, 'Ekran başlığı', 'Depodaki kalemlerin hareket kaydı; bir karttan açılınca yalnız o kalemin.', {
@@ -161,4 +392,4 @@ const SU = ekran(
   ],
 );
 
-export const GRUP_4: readonly EkranYardimi[] = [ST, SG, SU];
+export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU];

@@ -8,6 +8,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Metin } from '@/bilesenler/Metin';
 import { StokListesiEkrani } from '@/ekranlar/stok/StokListesiEkrani';
+import { StokHareketEkrani } from '@/ekranlar/stok/StokHareketEkrani';
+import { HazirlananStoklarEkrani } from '@/ekranlar/stok/HazirlananStoklarEkrani';
+import { StokHazirlamaEkrani } from '@/ekranlar/stok/StokHazirlamaEkrani';
 import { StokGecmisiEkrani } from '@/ekranlar/stok/StokGecmisiEkrani';
 import { StokUrunFormuEkrani } from '@/ekranlar/stok/StokUrunFormuEkrani';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
@@ -102,6 +105,72 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
           mesaj: 'Bakımda.',
         });
         return kapat(await ciz('StokListesi', StokListesiEkrani as ComponentType<never>));
+      },
+    ],
+    {},
+  ],
+  [
+    'SH',
+    [
+      // The manager's own preparations: none yet.
+      async () => kapat(await ciz('HazirlananStoklar', HazirlananStoklarEkrani as ComponentType<never>)),
+      // Every staff member's rows, a ready one among them the manager's own.
+      async () => {
+        ortam.s.vt((db) =>
+          db
+            .prepare(
+              `INSERT INTO hazirlanan_stoklar (personel_id, stok_id, miktar, aciklama, durum, hazirlayan_id, olusturma)
+               VALUES (1, 9, 1, '', 'hazir', 1, '2026-11-01T06:00:00.000Z')`,
+            )
+            .run(),
+        );
+        const r = await ciz('HazirlananStoklar', HazirlananStoklarEkrani as ComponentType<never>);
+        await act(async () => fireEvent.press(screen.getByTestId('hazirlik-kapsam-hepsi')));
+        await act(async () => {
+          await c!.sakin();
+        });
+        return kapat(r);
+      },
+      // A failed load.
+      async () => {
+        await ortam.s.sunucu.ariza({
+          tur: 'durum',
+          durum: 503,
+          yol: '/mobil/stok/hazirlanan',
+          mesaj: 'Bakımda.',
+        });
+        return kapat(await ciz('HazirlananStoklar', HazirlananStoklarEkrani as ComponentType<never>));
+      },
+    ],
+    {},
+  ],
+  [
+    'SZ',
+    [
+      // An item chosen, saved without a staff member: the error card over the form.
+      async () => {
+        const r = await ciz('StokHazirlama', StokHazirlamaEkrani as ComponentType<never>, {
+          personeller: [{ id: 2, ad_soyad: 'Mehmet Demir' }],
+        });
+        await act(async () => fireEvent.press(screen.getByLabelText('Stok kalemi')));
+        await act(async () => {
+          await c!.sakin();
+        });
+        await act(async () => fireEvent.press(await screen.findByText('Buzdolabı Defrost Rezistansı')));
+        await act(async () => fireEvent.press(screen.getByText('Hazırla')));
+        return kapat(r);
+      },
+    ],
+    {},
+  ],
+  [
+    'SE',
+    [
+      // Opened without a row and saved at once: the error card over the whole form.
+      async () => {
+        const r = await ciz('StokHareket', StokHareketEkrani as ComponentType<never>);
+        await fireEvent.press(screen.getByText('Hareketi kaydet'));
+        return kapat(r);
       },
     ],
     {},
