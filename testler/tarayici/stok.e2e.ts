@@ -110,11 +110,14 @@ test(
     const barkod = (await mesaj.innerText()).replace('Ürün kartı oluşturuldu. Barkod: ', '');
     assert.match(barkod, /^\d{13}$/);
 
-    // Scanning by typing the code: the code stands in the field, the one row found below it.
+    // Scanning by typing the code: the one row found opens its count; back on the list the code
+    // stands in the field, the row below it.
     await sayfa.getByLabel('Barkodla stok bul ve say').click();
     await sayfa.getByLabel('Kodu elle gir').click();
     await sayfa.getByTestId('barkod-elle-alan').fill(`  ${barkod} `);
     await sayfa.getByTestId('barkod-elle-tamam').click();
+    await sayfa.getByText('Stok Sayımı', { exact: true }).first().waitFor();
+    await geri(sayfa);
     await sayfa.getByTestId('stok-ilk-satir').getByText('Kombi Baca Contası', { exact: true }).waitFor();
     assert.equal(await sayfa.getByTestId('stok-arama').inputValue(), barkod);
     assert.equal(await sayfa.getByTestId('stok-liste-ozet').count(), 0);

@@ -93,6 +93,7 @@ export function StokHareketEkrani({ navigation, route }: NativeStackScreenProps<
     araniyor ? <YuklemeCizgisi key="araniyor" testID="stok-hareket-araniyor" /> : null,
     <View key="govde" style={stiller.sutun}>
       <StokSecimAlani
+        testID="stok-hareket-kalem"
         etiket="Stok kalemi"
         secili={secili}
         secilince={setSecili}

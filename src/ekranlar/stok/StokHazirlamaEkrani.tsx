@@ -98,7 +98,7 @@ export function StokHazirlamaEkrani({ navigation, route }: NativeStackScreenProp
         serbest={false}
         etkin
       />
-      <StokSecimAlani etiket="Stok kalemi" secili={secili} secilince={setSecili} />
+      <StokSecimAlani testID="hazirlik-kalem" etiket="Stok kalemi" secili={secili} secilince={setSecili} />
       {secili ? (
         <Metin testID="hazirlik-depoda" variant="bodySmall" style={stiller.soluk}>
           {`Depoda: ${_sayiYaz(secili.adet)} ${_yazi(secili.birim, 'Adet')}`}

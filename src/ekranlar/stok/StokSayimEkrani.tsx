@@ -112,6 +112,7 @@ export function StokSayimEkrani({ navigation, route }: NativeStackScreenProps<Pa
             </Kart>
             {h.kayitlar.length > 0 ? <_sayimOzeti kayitlar={h.kayitlar} /> : null}
             <StokSecimAlani
+              testID="sayim-kalem"
               etiket="Sayılacak ürün"
               secili={h.secili}
               secilince={d.stokSec}

@@ -19,6 +19,8 @@ export type StokSecimAlaniOzellikleri = {
   barkodla?: () => void;
   /** The field's caption. */
   etiket: string;
+  /** The picker's key, for help mode and tests. */
+  testID?: string;
 };
 
 const SIMGE = 'package-variant-closed';
@@ -54,10 +56,11 @@ async function ara(metin: string): Promise<readonly SecimOgesi[]> {
  * The stock item picker of the stock forms. It keeps nothing itself: the
  * screen holds the chosen row and rebuilds the field when it changes.
  */
-export function StokSecimAlani({ secili, secilince, barkodla, etiket }: StokSecimAlaniOzellikleri) {
+export function StokSecimAlani({ secili, secilince, barkodla, etiket, testID }: StokSecimAlaniOzellikleri) {
   return (
     <Kutu tur="StokSecimAlani" style={stiller.alan}>
       <SecimAlani
+        testID={testID}
         etiket={etiket}
         ikon={SIMGE}
         deger={secili ? baslik(secili) : null}
