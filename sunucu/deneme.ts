@@ -492,7 +492,8 @@ function servisUret(vt: Vt, kullaniciId: number, hedef: number): { eklenen: numb
     const adet = Math.max(0, hedef - mevcut);
     if (adet === 0) return { eklenen: 0, toplam: mevcut };
     const musteriler = vt
-      .prepare<[], { id: number }>('SELECT id FROM musteriler ORDER BY id')
+      // Archived cards take no new jobs.
+      .prepare<[], { id: number }>('SELECT id FROM musteriler WHERE arsiv_zamani IS NULL ORDER BY id')
       .all()
       .map((m) => m.id);
     if (musteriler.length === 0) throw new HttpHatasi(409, 'Önce müşteri kaydı olmalı.');

@@ -780,6 +780,7 @@ export function tohumla(vt: Vt): void {
   })();
   ekServisleriTohumla(vt);
   operasyonTohumla(vt);
+  arsivTohumla(vt);
   bildirimTohumla(vt);
 }
 
@@ -1092,8 +1093,11 @@ export function operasyonTohumla(vt: Vt): void {
       TOHUM_ZAMANI,
     );
 
-    // Each seeded job was opened for the device of the same id; the devices get a place and a look.
-    vt.prepare('UPDATE servisler SET cihaz_id = id WHERE id IN (SELECT id FROM cihazlar)').run();
+    // Each of the first seeded jobs was opened for the device of the same id; the devices get a place
+    // and a look. Device 25 is another customer's, never the device of job 25.
+    vt.prepare('UPDATE servisler SET cihaz_id = id WHERE id <= ? AND id IN (SELECT id FROM cihazlar)').run(
+      SERVISLER.length,
+    );
     const yer = vt.prepare('UPDATE cihazlar SET cihaz_konumu = ?, cihaz_aciklama = ? WHERE id = ?');
     for (const [id] of SERVISLER) {
       const [konum, aciklama] = CIHAZ_YERLERI[id % CIHAZ_YERLERI.length];
@@ -1199,6 +1203,108 @@ function eklenenleriTohumla(vt: Vt): void {
       zaman,
     );
   }
+}
+
+// ---- the archives: customers and devices taken out of the lists ----
+
+/**
+ * Archived customers, each with what its permanent delete meets: Kuzey Yapı
+ * and Selin Aksoy have account entries (a debit, a payment), so the server
+ * refuses to delete them; Sevgi Ertem has nothing to keep and can go.
+ */
+// prettier-ignore
+const ARSIV_MUSTERILERI: readonly (readonly [
+  id: number, ad: string, tur: 'bireysel' | 'kurumsal', kisi: string, telefon: string, cariKod: string,
+  arsivZamani: string,
+])[] = [
+  [13, 'Kuzey Yapı Market Ltd. Şti.', 'kurumsal', 'Levent Aksoy', '0216 418 22 70', 'C-0113', '2026-10-20T08:00:00.000Z'],
+  [14, 'Sevgi Ertem', 'bireysel', '', '0535 604 71 18', '', '2026-10-25T08:00:00.000Z'],
+  [15, 'Selin Aksoy', 'bireysel', '', '0546 882 30 41', 'C-0115', '2026-09-30T08:00:00.000Z'],
+];
+
+/** The archived customer whose account entries keep it from being deleted. */
+export const MUHASEBELI_ARSIV_MUSTERISI = 13;
+/** The archived customer with nothing to keep: a permanent delete removes it. */
+export const SILINEBILIR_ARSIV_MUSTERISI = 14;
+
+/**
+ * A closed job of the second technician (Elif Şimşek's water heater) that
+ * fitted a part; its device is archived, so that device's permanent delete
+ * is refused for the part.
+ */
+export const PARCALI_ARSIV_SERVISI = 91;
+
+/** How many devices the archive holds as seeded: two pages and a half. */
+export const ARSIV_CIHAZ_SAYISI = 25;
+
+const ARSIV_CIHAZ_ILK_ID = 31;
+
+function arsivTohumla(vt: Vt): void {
+  vt.transaction(() => {
+    const musteri = vt.prepare(
+      `INSERT INTO musteriler (id, ad, tur, ad_soyad, telefon, cari_kod, il, ilce, adres, olusturma, arsiv_zamani)
+       VALUES (?, ?, ?, ?, ?, ?, 'İstanbul', 'Kadıköy', '', ?, ?)`,
+    );
+    for (const [id, ad, tur, kisi, telefon, cariKod, zaman] of ARSIV_MUSTERILERI)
+      musteri.run(id, ad, tur, kisi, telefon, cariKod, TOHUM_ZAMANI, zaman);
+    vt.prepare("INSERT INTO musteri_ekleri (musteri_id, vkn_tckn) VALUES (13, '6120458933')").run();
+    const cari = vt.prepare(
+      'INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, olusturma) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    cari.run(13, '2026-03-12', 'borc', 4_850, 'Soğuk oda bakımı', TOHUM_ZAMANI);
+    cari.run(15, '2026-04-02', 'tahsilat', 1_200, 'Cari tahsilat', TOHUM_ZAMANI);
+
+    const cihaz = vt.prepare(
+      `INSERT INTO cihazlar (id, musteri_id, kategori, marka, model, seri_no, karekod, cihaz_kodu, olusturma,
+         arsiv_zamani) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const kodu = (id: number) => String(id).padStart(6, '0');
+    // The newest archived is the device whose job fitted a part: it leads the first page.
+    const servis = vt
+      .prepare<
+        [number],
+        { musteri_id: number; cihaz: string; marka: string; model: string; seri_no: string }
+      >('SELECT musteri_id, cihaz, marka, model, seri_no FROM servisler WHERE id = ?')
+      .get(PARCALI_ARSIV_SERVISI);
+    if (!servis) throw new Error(`Tohum servisi ${PARCALI_ARSIV_SERVISI} yok.`);
+    const ilk = ARSIV_CIHAZ_ILK_ID;
+    cihaz.run(
+      ilk,
+      servis.musteri_id,
+      servis.cihaz,
+      servis.marka,
+      servis.model,
+      servis.seri_no,
+      `KLV-${kodu(ilk)}`,
+      `CHZ-${kodu(ilk)}`,
+      TOHUM_ZAMANI,
+      '2026-10-31T08:00:00.000Z',
+    );
+    vt.prepare('UPDATE servisler SET cihaz_id = ? WHERE id = ?').run(ilk, PARCALI_ARSIV_SERVISI);
+    vt.prepare(
+      `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, kullanici_id,
+         olusturma) VALUES (?, NULL, 'Magnezyum Anot', 1, 'Adet', 420, 3, '2026-10-12T10:00:00.000Z')`,
+    ).run(PARCALI_ARSIV_SERVISI);
+
+    // The rest, one a day further back, shared by the two customers that cannot be deleted.
+    for (let i = 1; i < ARSIV_CIHAZ_SAYISI; i++) {
+      const id = ilk + i;
+      const [tur, marka, model, onek] = EK_CIHAZLAR[i % EK_CIHAZLAR.length];
+      const zaman = new Date(Date.parse('2026-10-31T08:00:00.000Z') - i * GUN_MS).toISOString();
+      cihaz.run(
+        id,
+        i % 2 === 0 ? 13 : 15,
+        tur,
+        marka,
+        model,
+        `${onek}${80_000 + i * 41}`,
+        `KLV-${kodu(id)}`,
+        `CHZ-${kodu(id)}`,
+        TOHUM_ZAMANI,
+        zaman,
+      );
+    }
+  })();
 }
 
 /** Seeds a few notifications and a chat between the manager and the first technician. */

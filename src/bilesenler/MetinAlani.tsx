@@ -26,6 +26,7 @@ export type MetinAlaniOzellikleri = Pick<
   | 'autoFocus'
   | 'onFocus'
   | 'onBlur'
+  | 'left'
   | 'right'
   | 'textAlign'
   | 'testID'
@@ -33,6 +34,7 @@ export type MetinAlaniOzellikleri = Pick<
   etiket?: string;
   /** The helper line under the field. */
   altMetin?: string;
+  /** A plain icon in front; a field whose front icon is a button gives `left` instead. */
   solSimge?: ComponentProps<typeof TextInput.Icon>['icon'];
   /** A multi-line field's height in lines: it starts at `enAz` and grows with its text up to `enCok`, then scrolls. */
   satirlar?: { enAz: number; enCok: number };

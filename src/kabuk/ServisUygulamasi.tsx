@@ -10,10 +10,14 @@ import { KalvenoraTema } from '@/core/KalvenoraTema';
 import { Oturum } from '@/core/Oturum';
 import { ARAYUZ_KAYNAGI, Telemetri } from '@/core/Telemetri';
 import { AyarlarEkrani } from '@/ekranlar/ayarlar/AyarlarEkrani';
+import { CihazArsivEkrani } from '@/ekranlar/arsiv/CihazArsivEkrani';
+import { MusteriArsivEkrani } from '@/ekranlar/arsiv/MusteriArsivEkrani';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
 import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
 import { CihazFormEkrani } from '@/ekranlar/cihazlar/CihazFormEkrani';
+import { CihazGecmisiEkrani } from '@/ekranlar/cihazlar/CihazGecmisiEkrani';
 import { CihazListesiEkrani } from '@/ekranlar/cihazlar/CihazListesiEkrani';
+import { GarantiSorgulamaEkrani } from '@/ekranlar/cihazlar/GarantiSorgulamaEkrani';
 import { CihazQrKatmani } from '@/ekranlar/cihazlar/cihazIslemleri';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
@@ -87,6 +91,10 @@ export type Rotalar = {
   MusteriDetay: { musteriId: number };
   MusteriListesi: undefined;
   CihazListesi: { musteriId?: number } | undefined;
+  MusteriArsiv: undefined;
+  CihazArsiv: undefined;
+  CihazGecmisi: { kod: string };
+  GarantiSorgulama: undefined;
   Profilim: undefined;
   Ayarlar: undefined;
   Hesabim: undefined;
@@ -227,6 +235,10 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="MusteriDetay" component={MusteriDetayEkrani} />
                   <Yigin.Screen name="MusteriListesi" component={MusteriListesiEkrani} />
                   <Yigin.Screen name="CihazListesi" component={CihazListesiEkrani} />
+                  <Yigin.Screen name="MusteriArsiv" component={MusteriArsivEkrani} />
+                  <Yigin.Screen name="CihazArsiv" component={CihazArsivEkrani} />
+                  <Yigin.Screen name="CihazGecmisi" component={CihazGecmisiEkrani} />
+                  <Yigin.Screen name="GarantiSorgulama" component={GarantiSorgulamaEkrani} />
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />

@@ -7,7 +7,7 @@ import {
   type Istek,
   type Yonlendirici,
 } from '../uygulama.ts';
-import type { Vt } from '../vt.ts';
+import { aramaMetni, type Vt } from '../vt.ts';
 import { musteriSatiri } from './musteri.ts';
 import {
   benzerDeseni,
@@ -23,7 +23,7 @@ import { simdi } from '../saat.ts';
 import { okunabilirServis, ozellikAcik } from './servis.ts';
 import { acikServisi, oncekiYeniServis, yeniServisOlustur } from './yeniServis.ts';
 
-function okuyabilir(vt: Vt, k: Parameters<typeof okunabilirServis>[1], servisId: number): boolean {
+export function okuyabilir(vt: Vt, k: Parameters<typeof okunabilirServis>[1], servisId: number): boolean {
   try {
     okunabilirServis(vt, k, servisId);
     return true;
@@ -34,7 +34,7 @@ function okuyabilir(vt: Vt, k: Parameters<typeof okunabilirServis>[1], servisId:
   }
 }
 
-const CIHAZ_OKUMA = ['cihaz_yonetimi', 'cihaz_yonetimi_oku', 'servis_olusturma', 'servis'] as const;
+export const CIHAZ_OKUMA = ['cihaz_yonetimi', 'cihaz_yonetimi_oku', 'servis_olusturma', 'servis'] as const;
 const TARIH = /^\d{4}-\d{2}-\d{2}$/;
 
 type CihazSatiri = {
@@ -234,18 +234,21 @@ function garanti(istek: Istek) {
   birYetkiGerekli(istek, CIHAZ_OKUMA);
   const ara = sorguMetni(istek, 'ara');
   if (ara === '') return basarili({ rows: [] });
-  const desen = benzerDeseni(ara);
+  // What the lookup's field offers: serial, label code, brand, model; folded
+  // as the app folds a search, so "ARÇELİK" and "arcelik" find the same devices.
+  const aranan = aramaMetni(ara);
   const bugun = bugunMetni();
   const satirlar = istek.vt
     .prepare<string[], CihazSatiri & { telefon: string }>(
       `SELECT c.id, c.musteri_id, m.ad AS musteri_adi, m.telefon, c.kategori, c.marka, c.model, c.seri_no, c.karekod,
          c.cihaz_kodu, c.garanti_bitis, c.garanti_durumu, c.cihaz_konumu, c.cihaz_aciklama
        FROM cihazlar c JOIN musteriler m ON m.id = c.musteri_id
-       WHERE c.arsiv_zamani IS NULL AND (c.seri_no LIKE ? ESCAPE '\\' OR c.karekod LIKE ? ESCAPE '\\'
-         OR m.ad LIKE ? ESCAPE '\\' OR m.telefon LIKE ? ESCAPE '\\')
+       WHERE c.arsiv_zamani IS NULL AND (instr(arama_metni(c.seri_no), ?) > 0
+         OR instr(arama_metni(c.karekod), ?) > 0 OR instr(arama_metni(c.marka), ?) > 0
+         OR instr(arama_metni(c.model), ?) > 0)
        ORDER BY c.id LIMIT 50`,
     )
-    .all(desen, desen, desen, desen);
+    .all(aranan, aranan, aranan, aranan);
   return basarili({
     rows: satirlar.map((c) => {
       // An end typed some other way than year-month-day (kept from the web panel) is no date to compare.

@@ -1,8 +1,10 @@
 // Every area's endpoints; a new area adds its module here.
 import type { Yonlendirici } from '../uygulama.ts';
 import { anaSayfaUclari } from './anaSayfa.ts';
+import { arsivUclari } from './arsiv.ts';
 import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
+import { cihazGecmisiUclari } from './cihazGecmisi.ts';
 import { disBaglantiUclari } from './disBaglantilar.ts';
 import { formUclari } from './form.ts';
 import { hataBildirUclari } from './hataBildir.ts';
@@ -26,6 +28,8 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   senkUclari,
   musteriUclari,
   cihazUclari,
+  arsivUclari,
+  cihazGecmisiUclari,
   stokUclari,
   formUclari,
   konumUclari,

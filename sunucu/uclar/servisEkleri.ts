@@ -32,7 +32,7 @@ export function bugunYerel(): string {
 }
 
 /** The work-done text of a job: the one edited on the job, else the one written at closing. */
-const SONUC_ACIKLAMASI = `COALESCE(NULLIF(json_extract(s.ek_bilgiler, '$.sonuc_aciklamasi'), ''),
+export const SONUC_ACIKLAMASI = `COALESCE(NULLIF(json_extract(s.ek_bilgiler, '$.sonuc_aciklamasi'), ''),
   json_extract(s.kapatma, '$.sonuc_aciklamasi'), '')`;
 
 /** How far back another job on the same device counts as the fault coming back. */

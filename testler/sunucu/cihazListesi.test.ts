@@ -29,8 +29,11 @@ async function satirlar(kullanici: number, sorgu = ''): Promise<Harita[]> {
 
 const arsivle = (kullanici: number, govde: unknown) =>
   istek(kullanici, 'POST', '/mobil/cihaz/arsivle', govde);
+/** The archived devices' ids; the seed's archive holds some before a test archives any. */
 const arsivdekiler = () =>
-  veri.sorgula<{ id: number }>('SELECT id FROM cihazlar WHERE arsiv_zamani IS NOT NULL');
+  veri
+    .sorgula<{ id: number }>('SELECT id FROM cihazlar WHERE arsiv_zamani IS NOT NULL ORDER BY id')
+    .map((r) => r.id);
 const gun = (fark: number) => new Date(Date.now() + fark * 86_400_000).toISOString().slice(0, 10);
 
 describe('the device list', () => {
@@ -75,9 +78,10 @@ describe('the device list', () => {
 
 describe('archiving a device', () => {
   it('takes the device out of every list by its device code, keeps it findable by code and its first time', async () => {
+    const once = arsivdekiler();
     const c = await arsivle(DIGER_TEKNISYEN, { cihaz_id: ' chz-000026 ' });
     expect(c).toMatchObject({ durum: 200, veri: { mesaj: 'S/N VSD58512093 arşive alındı.' } });
-    expect(arsivdekiler()).toEqual([{ id: 26 }]);
+    expect(arsivdekiler().filter((id) => !once.includes(id))).toEqual([26]);
 
     const idler = (liste: Harita[]) => liste.map((r) => r.id);
     expect(idler(await satirlar(TEKNISYEN, '?musteri_id=6'))).toEqual([6, 20, 27, 28, 29, 30]);
@@ -135,7 +139,8 @@ describe('archiving a device', () => {
   ])('refuses %s and archives nothing', async (_ad, kullanici, kosul, govde, durum, mesaj) => {
     if (Array.isArray(kosul)) await s.yetkiler(kullanici, kosul);
     if (kosul === 'ozellik') await s.ayar('ozellikler', ['giris', 'servis', 'cihaz_yonetimi']);
+    const once = arsivdekiler();
     expect(await arsivle(kullanici, govde)).toMatchObject({ durum, mesaj });
-    expect(arsivdekiler()).toEqual([]);
+    expect(arsivdekiler()).toEqual(once);
   });
 });

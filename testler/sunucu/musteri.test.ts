@@ -260,8 +260,12 @@ describe('archiving a customer', () => {
   ])('refuses %s', async (_ad, kullanici, kosul, id, durum, mesaj) => {
     if (Array.isArray(kosul)) await yetkiVer(kullanici, kosul);
     if (kosul === 'ozellik') await s.ayar('ozellikler', ['giris', 'servis', 'musteri_yonetimi']);
+    // The seed's archive holds cards already: nothing joins them.
+    const arsivdekiler = () =>
+      veri.sorgula('SELECT id FROM musteriler WHERE arsiv_zamani IS NOT NULL ORDER BY id');
+    const once = arsivdekiler();
     expect(await arsivle(kullanici, id)).toMatchObject({ durum, mesaj });
-    expect(veri.sorgula('SELECT id FROM musteriler WHERE arsiv_zamani IS NOT NULL')).toEqual([]);
+    expect(arsivdekiler()).toEqual(once);
   });
 });
 

@@ -341,12 +341,14 @@ describe('CihazListesiEkrani', () => {
 
   it('reports an archive whose answer carries no message in its own words', async () => {
     await ac();
-    await ortam.s.sunucu.ariza({
-      tur: 'durum',
-      durum: 200,
-      yol: '/mobil/cihaz/arsivle',
-      govde: JSON.stringify({ basarili: true, veri: { cihaz_id: 'CHZ-000027' } }),
-    });
+    await act(() =>
+      ortam.s.sunucu.ariza({
+        tur: 'durum',
+        durum: 200,
+        yol: '/mobil/cihaz/arsivle',
+        govde: JSON.stringify({ basarili: true, veri: { cihaz_id: 'CHZ-000027' } }),
+      }),
+    );
     const ic = await kartiAc('LG Dualcool 12');
     await fireEvent.press(ic.getByTestId('cihaz-arsivle-CHZ-000027'));
     await basVeBekle(screen.getByTestId('cihaz-arsivle-onay'));

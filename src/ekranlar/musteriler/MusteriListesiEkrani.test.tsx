@@ -237,7 +237,7 @@ describe('MusteriListesiEkrani', () => {
     ],
   ])('tells of %s in a snack bar and stays on the list', async (_ad, kod, ariza, metin) => {
     await ac();
-    if (ariza) await ortam.s.sunucu.ariza({ tur: 'durum', yol: '/mobil/cihaz/qr', ...ariza });
+    if (ariza) await act(() => ortam.s.sunucu.ariza({ tur: 'durum', yol: '/mobil/cihaz/qr', ...ariza }));
     await qrOkut(kod);
     expect(uygulamaMesajlari.durum.mesaj?.metin).toBe(metin);
     expect(rotaAdlari()).toEqual(['MusteriListesi']);

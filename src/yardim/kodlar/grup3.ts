@@ -1,5 +1,6 @@
 import type { EkranYardimi } from '../yardimModeli';
 import { _ozelTahsilatGorur } from '@/ekranlar/tahsilat/tahsilatMetinleri';
+import { ARAC_TURLERI } from '../aracTurleri';
 import { ekran, oge } from './yap';
 
 const MIKTAR_PENCERESINDE = 'Parçaya dokununca açılan pencerede.';
@@ -560,6 +561,53 @@ const CL = ekran('CL', 'Cihaz listesi', 'Kayıtlı cihazlar; dokununca ayrıntı
   }),
 ]);
 
+/** The warranty lookup: a typed or scanned code, brand or model, and the matching devices' warranty cards. */
+const GS = ekran('GS', 'Garanti sorgulama', 'Bir cihazın garantisinin sürüp sürmediği bulunur.', [
+  oge(1, 'QR okut', 'Cihazın QR etiketini ya da seri numarasını kamerayla okutur ve hemen sorgular.', {
+    anahtarlar: ['garanti-qr'],
+  }),
+  oge(2, 'Arama', 'Seri numarası, QR kodu, marka ya da model yazın; en az iki karakter gerekir.', {
+    metinler: ['Seri no, QR, marka veya model'],
+  }),
+  oge(3, 'Garanti sorgula', 'Yazılanla sunucuda arar; klavyenin arama tuşu da aynı işi yapar.', {
+    ipuclari: ['Garanti sorgula'],
+  }),
+  oge(4, 'Tekrar dene', 'Sorgu yapılamadığında çıkar; aynı aramayı yeniden dener. Önceki sonuçlar kalır.', {
+    ipuclari: ['Tekrar dene'],
+  }),
+  oge(
+    5,
+    'Arama bilgisi',
+    'Henüz sonuç yok: cihazı arayın ya da QR etiketini okutun. Aramaya uyan cihaz yoksa da görünür.',
+    { metinler: ['Garanti durumunu görmek için cihazı arayın.'] },
+  ),
+  oge(
+    6,
+    'Cihaz kartı',
+    'Bulunan cihazın markası, modeli, türü, seri numarası ve müşterisi; yeşil kalkan garantinin sürdüğünü gösterir.',
+    { anahtarlar: ['cihaz-karti'] },
+  ),
+  oge(7, 'QR göster', 'Cihazın QR kodunu gösterir; buradan QR etiketi de yazdırılır.', {
+    metinler: ['QR göster'],
+    nerede: KARTTA,
+  }),
+  oge(
+    8,
+    'Servis aç',
+    'Bu cihaz ve müşterisi seçili olarak yeni servis formunu açar; servis yetkisi gerekir.',
+    {
+      metinler: ['Servis aç'],
+      nerede: KARTTA,
+    },
+  ),
+  oge(
+    9,
+    'Garanti durumu',
+    'Garantinin sürüp sürmediği ve bitiş tarihi; bitiş günü de garantiye dahildir. Tarih kayıtlı değilse bu da yazar.',
+    { anahtarlar: ['cihaz-garanti'], nerede: KARTTA },
+  ),
+]);
+
 /** The device form: customer, the type/brand/model chain, codes with their scans, warranty and place. */
 const CF = ekran('CF', 'Cihaz formu', 'Yeni cihaz kaydedilir ya da var olan cihaz düzenlenir.', [
   oge(1, 'Tekrar dene', 'Müşteri listesi alınamadıysa listeyi yeniden ister; form bu arada kullanılabilir.', {
@@ -638,5 +686,127 @@ const CF = ekran('CF', 'Cihaz formu', 'Yeni cihaz kaydedilir ya da var olan ciha
   }),
 ]);
 
+const MENUDE = '⋮ menüsünde.';
+
+/** What the two archives' help says differently. */
+type ArsivMetinleri = {
+  aramaAciklamasi: string;
+  bosMetin: string;
+  satir: readonly [baslik: string, aciklama: string, anahtar: string];
+  geriAl: string;
+  kaliciSil: string;
+};
+
+/** The items of an archive screen, written once for both archives as the screen is. */
+function arsivOgeleri(m: ArsivMetinleri) {
+  const [satirBasligi, satirAciklamasi, satirAnahtari] = m.satir;
+  return [
+    oge(1, 'Arama', m.aramaAciklamasi, { anahtarlar: ['arsiv-ara'] }),
+    oge(2, 'Ara', 'Yazılanla arşivin ilk sayfasını yeniden ister; bir sayfa yüklenirken bir şey yapmaz.', {
+      ipuclari: ['Ara'],
+    }),
+    oge(
+      3,
+      'Hata',
+      'Arşiv alınamadığında nedeni yazar; ekrandaki satırlar kalır. Aşağı çekerek yeniden deneyin.',
+      {
+        anahtarlar: ['arsiv-hata'],
+      },
+    ),
+    oge(4, 'Arşiv boş', 'Arşivde ya da bu aramaya uyan kayıt yok.', { metinler: [m.bosMetin] }),
+    oge(5, 'Kayıt sayısı', 'Aramaya uyan bütün arşiv kayıtlarının sayısı, yüklenmemiş sayfalar dahil.', {
+      anahtarlar: ['arsiv-toplam'],
+    }),
+    oge(6, satirBasligi, satirAciklamasi, { anahtarlar: [satirAnahtari] }),
+    oge(7, 'İşlemler menüsü (⋮)', 'Satırda yapabileceğiniz işlemler; hiçbirine yetkiniz yoksa görünmez.', {
+      turler: [ARAC_TURLERI.menuDugmesi],
+    }),
+    oge(8, 'Geri al', m.geriAl, { nerede: MENUDE }),
+    oge(9, 'Kalıcı sil', m.kaliciSil, { nerede: MENUDE }),
+    oge(
+      10,
+      'Daha fazla yükle',
+      'Aynı aramanın sonraki sayfasını listenin altına ekler; son sayfada görünmez.',
+      {
+        metinler: ['Daha fazla yükle'],
+      },
+    ),
+  ];
+}
+
+const SILINMEYENLER =
+  'Muhasebe kaydı ya da parça takılmış servis geçmişi olan kaydı sunucu silmez; nedenini yazar. Yalnızca yöneticilere görünür.';
+
+/** The customer archive: search, pages of archived cards, restore and permanent delete from each row's menu. */
+const MA = ekran(
+  'MA',
+  'Müşteri arşivi',
+  'Arşive alınmış müşteriler; geri alınabilir ya da kalıcı silinir.',
+  arsivOgeleri({
+    aramaAciklamasi:
+      'Arşivdeki müşterinin adı, telefonu ya da vergi numarası; "Ara" ya da klavyenin arama tuşuyla aranır.',
+    bosMetin: 'Arşivde müşteri yok.',
+    satir: ['Müşteri satırı', 'Müşterinin adı, ticari ünvanı, telefonu ve cari kodu.', 'ma-ilk-satir'],
+    geriAl: 'Onay sorar, sonra müşteriyi aktif müşteri listesine döndürür.',
+    kaliciSil: `İki kez onay sorar, sonra müşteriyi bütün kayıtlarıyla geri alınamaz biçimde siler. ${SILINMEYENLER}`,
+  }),
+);
+
+/** The device archive: as the customer archive, and a row opens the device's service history. */
+const CA = ekran(
+  'CA',
+  'Cihaz arşivi',
+  'Arşive alınmış cihazlar; geri alınabilir ya da kalıcı silinir.',
+  arsivOgeleri({
+    aramaAciklamasi:
+      'Arşivdeki cihazın seri numarası, QR kodu, markası, modeli ya da müşterisi; "Ara" ya da klavyenin arama tuşuyla aranır.',
+    bosMetin: 'Arşivde cihaz yok.',
+    satir: [
+      'Cihaz satırı',
+      'Cihazın markası, modeli, türü, seri numarası ve müşterisi; dokununca servis geçmişi açılır. Seri numarası olmayan satırda işlem menüsü yoktur.',
+      'ca-ilk-satir',
+    ],
+    geriAl: 'Onay sorar, sonra cihazı aktif cihaz listesine döndürür.',
+    kaliciSil: `İki kez onay sorar, sonra cihazı bütün servis geçmişiyle geri alınamaz biçimde siler. ${SILINMEYENLER}`,
+  }),
+);
+
+/** A device's whole service history by its serial or QR value, archived devices and jobs included. */
+const CG = ekran('CG', 'Cihaz servis geçmişi', 'Bir cihazın arşivdekiler dahil bütün servisleri.', [
+  oge(1, 'Seri no / QR', 'Cihazın seri numarası ya da QR değeri; yazıp klavyeden aratabilirsiniz.', {
+    anahtarlar: ['cihaz-gecmis-kod'],
+  }),
+  oge(2, 'QR okut', 'Cihazın QR etiketini ya da seri numarasını kamerayla okutur ve geçmişi hemen getirir.', {
+    ipuclari: ['QR okut'],
+  }),
+  oge(
+    3,
+    'Geçmişi getir',
+    'Yazılan koda ait cihazı ve servislerini sunucudan getirir; sorgu sürerken kapalıdır.',
+    { anahtarlar: ['cihaz-gecmis-sorgula'] },
+  ),
+  oge(
+    4,
+    'Hata',
+    'Cihaz bulunamadığında ya da sunucuya ulaşılamadığında nedeni yazar; önceki sonuç silinir.',
+    { anahtarlar: ['cg-hata'] },
+  ),
+  oge(
+    5,
+    'Cihaz bilgisi',
+    'Bulunan cihazın markası, modeli, türü, seri numarası, müşterisi ve garanti bitişi; arşivdeki cihazda "Arşivde" yazar.',
+    { anahtarlar: ['cg-cihaz'] },
+  ),
+  oge(6, 'Servis sayısı', 'Cihaz için sunucunun bildirdiği servis kaydı sayısı, arşivdekiler dahil.', {
+    anahtarlar: ['cg-servis-sayisi'],
+  }),
+  oge(
+    7,
+    'Servis satırı',
+    'Servisin numarası, durumu, giriş tarihi, arızası, sonucu ve personeli; oklu satıra dokununca servis detayı açılır.',
+    { anahtarlar: ['cg-ilk-servis'] },
+  ),
+]);
+
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, ML, MD, MF, CL, CF];
+export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, ML, MD, MF, CL, GS, CF, MA, CA, CG];

@@ -11,6 +11,10 @@ import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { CihazFormEkrani } from '@/ekranlar/cihazlar/CihazFormEkrani';
 import { CihazListesiEkrani } from '@/ekranlar/cihazlar/CihazListesiEkrani';
+import { CihazArsivEkrani } from '@/ekranlar/arsiv/CihazArsivEkrani';
+import { MusteriArsivEkrani } from '@/ekranlar/arsiv/MusteriArsivEkrani';
+import { CihazGecmisiEkrani } from '@/ekranlar/cihazlar/CihazGecmisiEkrani';
+import { GarantiSorgulamaEkrani } from '@/ekranlar/cihazlar/GarantiSorgulamaEkrani';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
@@ -176,6 +180,37 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
     {},
   ],
   [
+    'GS',
+    [
+      // Nothing asked yet: the field, its two buttons and the hint.
+      async () => kapat(await ciz('GarantiSorgulama', GarantiSorgulamaEkrani as ComponentType<never>)),
+      // A search found a device, whose card is opened.
+      async () => {
+        const r = await ciz('GarantiSorgulama', GarantiSorgulamaEkrani as ComponentType<never>);
+        await fireEvent.changeText(screen.getByTestId('garanti-ara'), 'VLP24031187');
+        await act(async () => {
+          await fireEvent.press(screen.getByLabelText('Garanti sorgula'));
+          await c!.sakin();
+          for (let i = 0; i < 30; i++) await new Promise<void>((r) => requestAnimationFrame(() => r()));
+          await c!.sakin();
+        });
+        await act(async () => {
+          await fireEvent.press(screen.getByText('Vaillant ecoTEC plus'));
+        });
+        return kapat(r);
+      },
+      // Too short a query: the error card with its retry.
+      async () => {
+        const r = await ciz('GarantiSorgulama', GarantiSorgulamaEkrani as ComponentType<never>);
+        await act(async () => {
+          await fireEvent.press(screen.getByLabelText('Garanti sorgula'));
+        });
+        return kapat(r);
+      },
+    ],
+    {},
+  ],
+  [
     'CF',
     [
       // A new device, for the manager, who may add customers too.
@@ -208,6 +243,73 @@ const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eks
         });
         return kapat(await ciz('CihazForm', CihazFormEkrani as ComponentType<never>));
       },
+    ],
+    {},
+  ],
+  [
+    'MA',
+    [
+      // A page with more to come, whose row the manager may restore and delete.
+      async () => {
+        await cevap('/mobil/musteri-arsiv', {
+          rows: [{ id: 13, ad_soyad: 'Levent Aksoy', unvan: 'Kuzey Yapı Market Ltd. Şti.' }],
+          son_sayfa: 2,
+          toplam: 11,
+          yazabilir: true,
+          silebilir: true,
+        });
+        return kapat(await ciz('MusteriArsiv', MusteriArsivEkrani as ComponentType<never>));
+      },
+      // An empty archive.
+      async () => {
+        await cevap('/mobil/musteri-arsiv', { rows: [] });
+        return kapat(await ciz('MusteriArsiv', MusteriArsivEkrani as ComponentType<never>));
+      },
+      // A failed load.
+      async () => {
+        await ortam.s.sunucu.ariza({
+          tur: 'durum',
+          durum: 500,
+          yol: '/mobil/musteri-arsiv',
+          mesaj: 'Okunamadı.',
+        });
+        return kapat(await ciz('MusteriArsiv', MusteriArsivEkrani as ComponentType<never>));
+      },
+    ],
+    {},
+  ],
+  [
+    'CA',
+    [
+      // The seeded archive: its first page of three, for the manager.
+      async () => kapat(await ciz('CihazArsiv', CihazArsivEkrani as ComponentType<never>)),
+      // An empty archive.
+      async () => {
+        await cevap('/mobil/cihaz-arsiv', { rows: [] });
+        return kapat(await ciz('CihazArsiv', CihazArsivEkrani as ComponentType<never>));
+      },
+      // A failed load.
+      async () => {
+        await ortam.s.sunucu.ariza({
+          tur: 'durum',
+          durum: 500,
+          yol: '/mobil/cihaz-arsiv',
+          mesaj: 'Okunamadı.',
+        });
+        return kapat(await ciz('CihazArsiv', CihazArsivEkrani as ComponentType<never>));
+      },
+    ],
+    {},
+  ],
+  [
+    'CG',
+    [
+      // Opened with a serial: the device and its services.
+      async () =>
+        kapat(await ciz('CihazGecmisi', CihazGecmisiEkrani as ComponentType<never>, { kod: 'AR91204417' })),
+      // A code the server does not know: the error line.
+      async () =>
+        kapat(await ciz('CihazGecmisi', CihazGecmisiEkrani as ComponentType<never>, { kod: 'YOK-1' })),
     ],
     {},
   ],
