@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri, token } from './sunucuYardimcilari.ts';
+import { geri, yoneticiIstegi } from './sunucuYardimcilari.ts';
 import {
   ARSIV_CIHAZ_SAYISI,
   MUHASEBELI_ARSIV_MUSTERISI,
@@ -17,14 +17,7 @@ after(async () => {
   await o.kapat();
 });
 
-async function sunucudan(yol: string): Promise<Record<string, unknown>> {
-  const yanit = await fetch(`${o.adres}/api/v1${yol}`, {
-    headers: { Authorization: `Bearer ${await token(o, 1)}` },
-  });
-  const metin = await yanit.text();
-  assert.ok(yanit.ok, metin);
-  return (JSON.parse(metin) as { veri: Record<string, unknown> }).veri;
-}
+const sunucudan = (yol: string) => yoneticiIstegi(o, yol);
 
 type Satir = { id: number; ad_soyad: string; acik_servis?: number };
 const aktifMusteriler = async (): Promise<Satir[]> =>

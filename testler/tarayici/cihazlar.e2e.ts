@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri, token, yaziciIsleri } from './sunucuYardimcilari.ts';
+import { geri, yaziciIsleri, yoneticiIstegi } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -19,14 +19,7 @@ type CihazSatiri = Record<string, unknown> & {
   karekod: string;
 };
 
-async function sunucudan(yol: string): Promise<Record<string, unknown>> {
-  const yanit = await fetch(`${o.adres}/api/v1${yol}`, {
-    headers: { Authorization: `Bearer ${await token(o, 1)}` },
-  });
-  const metin = await yanit.text();
-  assert.ok(yanit.ok, metin);
-  return (JSON.parse(metin) as { veri: Record<string, unknown> }).veri;
-}
+const sunucudan = (yol: string) => yoneticiIstegi(o, yol);
 
 /** The customer's devices as the server lists them. */
 async function cihazlari(musteriId: number): Promise<CihazSatiri[]> {

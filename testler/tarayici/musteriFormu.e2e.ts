@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri, token } from './sunucuYardimcilari.ts';
+import { geri, yoneticiIstegi } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -20,16 +20,7 @@ const PNG = Buffer.from(
 
 type Kart = Record<string, unknown> & { id: number; ad_soyad: string };
 
-async function sunucuya(yol: string, govde?: unknown): Promise<Record<string, unknown>> {
-  const yanit = await fetch(`${o.adres}/api/v1${yol}`, {
-    method: govde === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${await token(o, 1)}`, 'Content-Type': 'application/json' },
-    body: govde === undefined ? undefined : JSON.stringify(govde),
-  });
-  const metin = await yanit.text();
-  assert.ok(yanit.ok, metin);
-  return (JSON.parse(metin) as { veri: Record<string, unknown> }).veri;
-}
+const sunucuya = (yol: string, govde?: unknown) => yoneticiIstegi(o, yol, govde);
 
 /** The customers whose name is this, as the manager's list finds them. */
 async function adiyla(ad: string): Promise<Kart[]> {

@@ -16,6 +16,25 @@ export async function token(o: Ortam, kullaniciId: number): Promise<string> {
   return ((await yanit.json()) as { veri: { token: string } }).veri.token;
 }
 
+/**
+ * The data of an API answer as the manager gets it: a GET, or a POST of
+ * `govde` when one is given. A refused request fails with the server's text.
+ */
+export async function yoneticiIstegi(
+  o: Ortam,
+  yol: string,
+  govde?: unknown,
+): Promise<Record<string, unknown>> {
+  const yanit = await fetch(`${o.adres}/api/v1${yol}`, {
+    method: govde === undefined ? 'GET' : 'POST',
+    headers: { Authorization: `Bearer ${await token(o, 1)}`, 'Content-Type': 'application/json' },
+    body: govde === undefined ? undefined : JSON.stringify(govde),
+  });
+  const metin = await yanit.text();
+  assert.ok(yanit.ok, metin);
+  return (JSON.parse(metin) as { veri: Record<string, unknown> }).veri;
+}
+
 /** A job the test server's printer took: when it arrived, its bytes, and those bytes read as Latin-1 text. */
 export type YaziciIsi = { zaman: string; baytlar: Buffer; metin: string };
 
