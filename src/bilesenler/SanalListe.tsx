@@ -1,13 +1,24 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useRef, type ComponentRef } from 'react';
+import {
+  createElement,
+  isValidElement,
+  useCallback,
+  useRef,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  useWindowDimensions,
 } from 'react-native';
 import { KaydiriciBaglami, useYardimGirisi, useYardimKaydiricisi } from '@/yardim/yardimBaglami';
+import { YardimKaydi } from '@/yardim/YardimKaydi';
+import { panelYuksekligi } from '@/yardim/yardimYerlesimi';
+import { useDurum } from './useDurum';
 
 export type SanalListeOzellikleri<T> = Omit<FlashListProps<T>, 'horizontal'>;
 
@@ -23,8 +34,11 @@ export function SanalListe<T>({
   scrollEventThrottle = 32,
   keyboardShouldPersistTaps = 'handled',
   testID,
+  ListFooterComponent,
   ...rest
 }: SanalListeOzellikleri<T>) {
+  const { acik: yardimAcik } = useDurum(YardimKaydi.ornek);
+  const { height } = useWindowDimensions();
   const kapRef = useRef<ComponentRef<typeof View>>(null);
   const listeRef = useRef<FlashListRef<T>>(null);
   useYardimGirisi(kapRef, { anahtar: testID });
@@ -59,6 +73,22 @@ export function SanalListe<T>({
     [onContentSizeChange, olcum],
   );
 
+  // While help mode is open its panel covers the bottom of the screen: room under the last row
+  // lets help scroll the list's end (its footer among it) up above the panel.
+  const sonu: ReactElement | null = isValidElement(ListFooterComponent)
+    ? ListFooterComponent
+    : ListFooterComponent
+      ? createElement(ListFooterComponent)
+      : null;
+  const altlik = yardimAcik ? (
+    <>
+      {sonu}
+      <View style={{ height: panelYuksekligi(height, false) }} />
+    </>
+  ) : (
+    sonu
+  );
+
   return (
     <KaydiriciBaglami value={id}>
       <View ref={kapRef} testID={testID} style={stiller.kap} onLayout={yerlesti} collapsable={false}>
@@ -68,6 +98,7 @@ export function SanalListe<T>({
           scrollEventThrottle={scrollEventThrottle}
           onScroll={kaydirildi}
           onContentSizeChange={icerikDegisti}
+          ListFooterComponent={altlik}
           {...rest}
         />
       </View>

@@ -291,7 +291,10 @@ function YardimOturumu({ yardim, sayfaId, etkin, kapat }: OturumOzellikleri) {
         }
       }
       if (!ekraniKaydir) return;
-      const konum = sonTarama.current.konumlar.get(numara) ?? (await kaydirarakBul(numara));
+      // An element built but out of sight may carry the place it was measured at before the list
+      // moved on: it is looked for again from the list's top, so it is measured where it is now.
+      const bilinen = sonTarama.current.konumlar.get(numara);
+      const konum = bilinen?.gorunur ? bilinen : ((await kaydirarakBul(numara)) ?? bilinen);
       if (!konum || !bagli() || kayit.giris(konum.cerceve.id) !== konum.cerceve) return;
       const { yukseklik: ekranYuksekligi, kucuk: simdiKucuk } = olculer.current;
       const panelUstu = ekranYuksekligi - panelYuksekligi(ekranYuksekligi, simdiKucuk);
