@@ -106,7 +106,19 @@ test('the large job in two columns: a part added offline from the bar shows firs
   await p.getByTestId('tablet-iscilik-satir').getByText('Kazan dengeleme', { exact: true }).waitFor();
 
   // Narrower than a tablet: the phone page of the same job, drawn without asking the server again.
-  const istekler = await detayIstekleri(1);
+  // The labour line is let arrive first: the job is read once more after a sent line.
+  await p.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="tablet-alt-parca"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await p.getByTestId('tablet-toplam-bekleyen').waitFor({ state: 'detached' });
+  let istekler = await detayIstekleri(1);
+  for (let i = 0; i < 50; i++) {
+    await p.waitForTimeout(100);
+    const simdi = await detayIstekleri(1);
+    if (simdi === istekler) break;
+    istekler = simdi;
+  }
   await p.setViewportSize({ width: 899, height: 800 });
   await p.getByTestId('detay-liste').waitFor();
   await p.getByTestId('alt-islem-cubugu').waitFor();
