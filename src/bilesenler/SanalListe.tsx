@@ -2,6 +2,7 @@ import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flas
 import {
   createElement,
   isValidElement,
+  useMemo,
   useCallback,
   useRef,
   type ComponentRef,
@@ -75,19 +76,22 @@ export function SanalListe<T>({
 
   // While help mode is open its panel covers the bottom of the screen: room under the last row
   // lets help scroll the list's end (its footer among it) up above the panel.
-  const sonu: ReactElement | null = isValidElement(ListFooterComponent)
-    ? ListFooterComponent
-    : ListFooterComponent
-      ? createElement(ListFooterComponent)
-      : null;
-  const altlik = yardimAcik ? (
-    <>
-      {sonu}
-      <View style={{ height: panelYuksekligi(height, false) }} />
-    </>
-  ) : (
-    sonu
-  );
+  const bosluk = yardimAcik ? panelYuksekligi(height, false) : 0;
+  const altlik = useMemo(() => {
+    // Outside help mode the caller's footer goes to the list as it was given.
+    if (bosluk === 0) return ListFooterComponent;
+    const sonu: ReactElement | null = isValidElement(ListFooterComponent)
+      ? ListFooterComponent
+      : ListFooterComponent
+        ? createElement(ListFooterComponent)
+        : null;
+    return (
+      <>
+        {sonu}
+        <View style={{ height: bosluk }} />
+      </>
+    );
+  }, [bosluk, ListFooterComponent]);
 
   return (
     <KaydiriciBaglami value={id}>
