@@ -1,4 +1,4 @@
-import { aramaMetni, paraMetni, sayiOku, tarihMetni, tutarMetni } from './bicim';
+import { _gun, aramaMetni, paraMetni, sayiOku, tarihMetni, tutarMetni } from './bicim';
 
 describe('money texts', () => {
   it.each([
@@ -140,5 +140,20 @@ describe('aramaMetni', () => {
 
   it('lets a plain query find a name with Turkish letters', () => {
     expect(aramaMetni('Kılıç Işıl ÖZDEMİR').includes(aramaMetni('kilic isil ozdemir'))).toBe(true);
+  });
+});
+
+describe('_gun', () => {
+  it.each([
+    ['2026-03-05', '05.03.2026'],
+    ['2026-03-05T14:30:00', '05.03.2026'],
+    ['2026-03-05 09:15', '05.03.2026'],
+    ['', ''],
+    [null, ''],
+    ['abc', ''],
+    ['2026-02-30', ''],
+    ['05.03.2026', ''],
+  ])('%j gives %j', (deger, beklenen) => {
+    expect(_gun(deger)).toBe(beklenen);
   });
 });

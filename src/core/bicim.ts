@@ -146,3 +146,15 @@ export function aramaMetni(metin: string): string {
     .toLowerCase()
     .replace(/[ışğüöç]/g, (h) => DUZ_HARF[h]);
 }
+
+/**
+ * The day of an ISO date or date-time as "dd.MM.yyyy"; the empty text for a
+ * missing value or one that is not such a date, so a list never shows a raw
+ * server text where a day belongs.
+ */
+export function _gun(deger: unknown): string {
+  const metin = (metinBicimi(deger) ?? '').trim();
+  if (metin === '') return '';
+  const t = tarihAlanlari(metin.replace(' ', 'T'));
+  return t ? `${iki(t.gun)}.${iki(t.ay)}.${t.yil}` : '';
+}
