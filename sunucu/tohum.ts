@@ -1,4 +1,6 @@
 // Demo data of the local server: one firm, three users, customers and service jobs.
+import { bakimTohumla } from './bakimTohum.ts';
+import { ikameTohumla } from './ikameTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
 import { simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
@@ -64,6 +66,14 @@ export const EK_OZELLIKLER = [
   'musteri_kontrol',
   // Stock set aside in the warehouse for a technician, who confirms its receipt in the app.
   'stok_hazirlik',
+  // The pool of replacement devices lent while a customer's own device is repaired;
+  // adding and editing pool devices from the app is a feature of its own.
+  'ikame',
+  'ikame_kaydet',
+  // Maintenance contracts with their visits and accruals; preparing a new
+  // contract from the app is a feature of its own.
+  'bakim',
+  'bakim_ekle',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -782,6 +792,8 @@ export function tohumla(vt: Vt): void {
   operasyonTohumla(vt);
   arsivTohumla(vt);
   bildirimTohumla(vt);
+  ikameTohumla(vt);
+  bakimTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

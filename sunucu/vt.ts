@@ -741,6 +741,148 @@ export const SEMA_ADIMLARI: readonly string[] = [
   -- codes stay, so a lookup by code still finds it and the archive restores it.
   ALTER TABLE cihazlar ADD COLUMN arsiv_zamani TEXT;
   `,
+  `
+  -- The firm's pool of replacement devices, lent to a customer while the
+  -- customer's own device is being repaired. durum: 'depoda' (may be lent),
+  -- 'musteride' (lent: an open loan below holds it), 'bakimda', 'hurda'; the
+  -- office's panel may write other states, which the app shows as they are.
+  CREATE TABLE IF NOT EXISTS ikame_cihazlari (
+    id INTEGER PRIMARY KEY,
+    ad TEXT NOT NULL,
+    cihaz_tipi TEXT NOT NULL DEFAULT '',
+    marka TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    seri_no TEXT NOT NULL DEFAULT '',
+    notlar TEXT NOT NULL DEFAULT '',
+    durum TEXT NOT NULL DEFAULT 'depoda',
+    olusturma TEXT NOT NULL,
+    guncelleme TEXT NOT NULL
+  );
+
+  -- One row per loan of a pool device for a job: lent to the job's customer
+  -- (with the planned return day, yyyy-MM-dd, NULL: none), and when it came
+  -- back (donus NULL: still at the customer) in which condition ('saglam',
+  -- 'hasarli', 'eksik'). Signatures are the customer's PNG bytes (NULL: not
+  -- signed). A device has at most one open loan.
+  CREATE TABLE IF NOT EXISTS ikame_hareketleri (
+    id INTEGER PRIMARY KEY,
+    cihaz_id INTEGER NOT NULL REFERENCES ikame_cihazlari(id),
+    servis_id INTEGER NOT NULL REFERENCES servisler(id),
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id),
+    verilis TEXT NOT NULL, -- UTC ISO-8601
+    planlanan_donus TEXT,
+    verilis_notu TEXT NOT NULL DEFAULT '',
+    verilis_imza BLOB,
+    veren_id INTEGER REFERENCES kullanicilar(id),
+    donus TEXT, -- UTC ISO-8601
+    donus_durumu TEXT,
+    donus_notu TEXT NOT NULL DEFAULT '',
+    donus_imza BLOB,
+    alan_id INTEGER REFERENCES kullanicilar(id)
+  );
+  CREATE INDEX IF NOT EXISTS ikame_hareketleri_servis ON ikame_hareketleri(servis_id, id);
+  CREATE UNIQUE INDEX IF NOT EXISTS ikame_hareketleri_acik ON ikame_hareketleri(cihaz_id) WHERE donus IS NULL;
+  `,
+  `
+  -- Maintenance contracts: a yearly fee for periodic visits to a customer's
+  -- devices. durum: 'taslak' (prepared, no plan yet), 'aktif', 'askida'
+  -- (suspended: no jobs opened, nothing cut), 'bitti' (ended), 'iptal'.
+  -- Dates are yyyy-MM-dd. bedel is the yearly fee without VAT, NULL when none
+  -- was agreed yet. atanan_personel is the responsible person, who sees the
+  -- contract in the app next to the managers. yenilenen_id is the contract
+  -- this one renews.
+  CREATE TABLE IF NOT EXISTS bakim_sozlesmeleri (
+    id INTEGER PRIMARY KEY,
+    sozlesme_no TEXT NOT NULL UNIQUE,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id),
+    baslik TEXT NOT NULL DEFAULT '',
+    baslangic TEXT NOT NULL,
+    bitis TEXT NOT NULL,
+    periyot_ay INTEGER NOT NULL DEFAULT 3,
+    bedel REAL,
+    kdv_orani REAL NOT NULL DEFAULT 20,
+    faturalama TEXT NOT NULL DEFAULT 'pesin',
+    iscilik_dahil INTEGER NOT NULL DEFAULT 0,
+    parca_dahil INTEGER NOT NULL DEFAULT 0,
+    otomatik_is INTEGER NOT NULL DEFAULT 0, -- open each visit's job by itself
+    is_acma_gun INTEGER NOT NULL DEFAULT 7, -- that many days before the visit
+    atanan_personel INTEGER REFERENCES kullanicilar(id),
+    kapsam TEXT NOT NULL DEFAULT '',
+    notlar TEXT NOT NULL DEFAULT '',
+    durum TEXT NOT NULL DEFAULT 'taslak',
+    iptal_gerekcesi TEXT NOT NULL DEFAULT '',
+    yenilenen_id INTEGER REFERENCES bakim_sozlesmeleri(id),
+    olusturan_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL, -- UTC ISO-8601
+    guncelleme TEXT NOT NULL -- UTC ISO-8601
+  );
+  CREATE INDEX IF NOT EXISTS bakim_sozlesmeleri_musteri ON bakim_sozlesmeleri(musteri_id);
+
+  -- The devices a contract covers, in the order they were chosen: a
+  -- registered device of the customer (cihaz_id, its details copied as they
+  -- were) or one typed in by hand (cihaz_id NULL).
+  CREATE TABLE IF NOT EXISTS bakim_cihazlari (
+    id INTEGER PRIMARY KEY,
+    sozlesme_id INTEGER NOT NULL REFERENCES bakim_sozlesmeleri(id),
+    sira INTEGER NOT NULL,
+    cihaz_id INTEGER REFERENCES cihazlar(id),
+    seri_no TEXT NOT NULL DEFAULT '',
+    cihaz_tipi TEXT NOT NULL DEFAULT '',
+    marka TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    konum TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS bakim_cihazlari_sozlesme ON bakim_cihazlari(sozlesme_id, sira);
+
+  -- Planned visits. durum: 'planli', 'acildi' (its job is open: servis_id),
+  -- 'tamamlandi', 'atlandi' (with atlama_nedeni), 'iptal'.
+  CREATE TABLE IF NOT EXISTS bakim_ziyaretleri (
+    id INTEGER PRIMARY KEY,
+    sozlesme_id INTEGER NOT NULL REFERENCES bakim_sozlesmeleri(id),
+    sira INTEGER NOT NULL,
+    planlanan_tarih TEXT NOT NULL, -- yyyy-MM-dd
+    durum TEXT NOT NULL DEFAULT 'planli',
+    servis_id INTEGER REFERENCES servisler(id),
+    atlama_nedeni TEXT NOT NULL DEFAULT '',
+    guncelleme TEXT NOT NULL -- UTC ISO-8601
+  );
+  CREATE INDEX IF NOT EXISTS bakim_ziyaretleri_sozlesme ON bakim_ziyaretleri(sozlesme_id, sira);
+
+  -- The periodic debits of a contract's fee. durum: 'bekliyor' (to be cut on
+  -- vade), 'kesildi' (fis_no, and a debit in cari_hareketler: cari_hareket_id);
+  -- son_hata is the last failed attempt's text. tutar has no declared type on
+  -- purpose: rows written by the office's panel keep the amount as typed
+  -- there ("1.500,00"), so readers parse it instead of trusting a number.
+  CREATE TABLE IF NOT EXISTS bakim_tahakkuklari (
+    id INTEGER PRIMARY KEY,
+    sozlesme_id INTEGER NOT NULL REFERENCES bakim_sozlesmeleri(id),
+    sira INTEGER NOT NULL,
+    vade TEXT, -- yyyy-MM-dd; NULL: follows planlanan_tarih
+    planlanan_tarih TEXT, -- yyyy-MM-dd
+    tutar NOT NULL,
+    durum TEXT NOT NULL DEFAULT 'bekliyor',
+    fis_no TEXT,
+    son_hata TEXT NOT NULL DEFAULT '',
+    cari_hareket_id INTEGER REFERENCES cari_hareketler(id),
+    kesim_zamani TEXT, -- UTC ISO-8601
+    kesen_id INTEGER REFERENCES kullanicilar(id)
+  );
+  CREATE INDEX IF NOT EXISTS bakim_tahakkuklari_sozlesme ON bakim_tahakkuklari(sozlesme_id, sira);
+
+  -- One check per contract device and visit: durum 'tamam' or 'sorunlu'
+  -- (a device without a row is still to be checked). cihaz_id is the
+  -- contract device (bakim_cihazlari), not the customer's device card.
+  CREATE TABLE IF NOT EXISTS bakim_kontrolleri (
+    id INTEGER PRIMARY KEY,
+    ziyaret_id INTEGER NOT NULL REFERENCES bakim_ziyaretleri(id),
+    cihaz_id INTEGER NOT NULL REFERENCES bakim_cihazlari(id),
+    durum TEXT NOT NULL,
+    notu TEXT NOT NULL DEFAULT '',
+    kullanici_id INTEGER REFERENCES kullanicilar(id),
+    zaman TEXT NOT NULL, -- UTC ISO-8601
+    UNIQUE (ziyaret_id, cihaz_id)
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

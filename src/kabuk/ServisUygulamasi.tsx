@@ -21,6 +21,10 @@ import { GarantiSorgulamaEkrani } from '@/ekranlar/cihazlar/GarantiSorgulamaEkra
 import { CihazQrKatmani } from '@/ekranlar/cihazlar/cihazIslemleri';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
+import { BakimSozlesmeFormu } from '@/ekranlar/sahaModulleri/BakimSozlesmeFormu';
+import { IkameCihazFormu } from '@/ekranlar/sahaModulleri/IkameCihazFormu';
+import { IkameServisEkrani, type IkameServisParametreleri } from '@/ekranlar/sahaModulleri/IkameServisEkrani';
+import { SahaModulleriEkrani } from '@/ekranlar/sahaModulleri/SahaModulleriEkrani';
 import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
 import { KonumSecimEkrani, type KonumSecimParametreleri } from '@/ekranlar/konumSecim/KonumSecimEkrani';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
@@ -108,6 +112,10 @@ export type Rotalar = {
   HazirlananStoklar: undefined;
   StokHazirlama: { personeller: readonly JsonNesnesi[] };
   CihazForm: { musteriId?: number; cihaz?: Record<string, unknown> } | undefined;
+  BakimSozlesmeFormu: { musteri?: Record<string, unknown> } | undefined;
+  IkameCihazFormu: { cihaz?: Record<string, unknown> } | undefined;
+  IkameServis: IkameServisParametreleri;
+  SahaModulleri: { sekme?: number } | undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -252,6 +260,10 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="HazirlananStoklar" component={HazirlananStoklarEkrani} />
                   <Yigin.Screen name="StokHazirlama" component={StokHazirlamaEkrani} />
                   <Yigin.Screen name="CihazForm" component={CihazFormEkrani} />
+                  <Yigin.Screen name="BakimSozlesmeFormu" component={BakimSozlesmeFormu} />
+                  <Yigin.Screen name="IkameCihazFormu" component={IkameCihazFormu} />
+                  <Yigin.Screen name="IkameServis" component={IkameServisEkrani} />
+                  <Yigin.Screen name="SahaModulleri" component={SahaModulleriEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}

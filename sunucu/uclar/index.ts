@@ -2,6 +2,9 @@
 import type { Yonlendirici } from '../uygulama.ts';
 import { anaSayfaUclari } from './anaSayfa.ts';
 import { arsivUclari } from './arsiv.ts';
+import { bakimUclari } from './bakim.ts';
+import { bakimFormuUclari } from './bakimFormu.ts';
+import { bakimIslemUclari } from './bakimIslemleri.ts';
 import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
 import { cihazGecmisiUclari } from './cihazGecmisi.ts';
@@ -9,6 +12,8 @@ import { disBaglantiUclari } from './disBaglantilar.ts';
 import { formUclari } from './form.ts';
 import { hataBildirUclari } from './hataBildir.ts';
 import { hesapUclari } from './hesap.ts';
+import { ikameUclari } from './ikame.ts';
+import { ikameHareketUclari } from './ikameHareket.ts';
 import { katalogUclari } from './katalog.ts';
 import { konumUclari } from './konum.ts';
 import { mesajUclari } from './mesaj.ts';
@@ -39,6 +44,11 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   servisIslemUclari,
   disBaglantiUclari,
   katalogUclari,
+  ikameUclari,
+  ikameHareketUclari,
+  bakimUclari,
+  bakimFormuUclari,
+  bakimIslemUclari,
   anaSayfaUclari,
   hesapUclari,
   yardimUclari,

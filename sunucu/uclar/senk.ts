@@ -112,7 +112,7 @@ function tamSayi(d: unknown, alan: string): number {
   return d;
 }
 
-function gunMu(d: string): boolean {
+export function gunMu(d: string): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(d);
   if (!m) return false;
   const t = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
@@ -607,12 +607,12 @@ export const GARANTI_KAPATMA_YOK =
 export const IMZA_ZAMANI_GECERSIZ =
   '"imza_zamani" saat dilimi olmadan yerel saatle YYYY-AA-GGTSS:DD:SS biçiminde olmalı.';
 
-const PNG_IMZASI = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-const PNG_ONEKI = 'data:image/png;base64,';
+export const PNG_IMZASI = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+export const PNG_ONEKI = 'data:image/png;base64,';
 const BASE64_HARFLERI = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Padded Base64 that decodes to exactly these bytes (no stray bits in the last group). */
-function base64Baytlari(d: string): Buffer | null {
+export function base64Baytlari(d: string): Buffer | null {
   if (d.length % 4 !== 0 || !BASE64_HARFLERI.test(d)) return null;
   const baytlar = Buffer.from(d, 'base64');
   return baytlar.toString('base64') === d ? baytlar : null;

@@ -10,6 +10,7 @@ import { EK_OZELLIKLER, TEMEL_OZELLIKLER } from '../../../sunucu/tohum';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import { CihazListesiEkrani } from '../cihazlar/CihazListesiEkrani';
+import { BakimSozlesmeFormu } from '../sahaModulleri/BakimSozlesmeFormu';
 import { ekranKapat } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
 import { MusteriDetayEkrani } from './MusteriDetayEkrani';
@@ -60,6 +61,7 @@ async function ac(musteriId: number, kullanici: number, ozellikler: string[] = [
       { ad: 'ServisDetay', ekran: Acilan },
       { ad: 'YeniServis', ekran: Acilan },
       { ad: 'CihazListesi', ekran: CihazListesiEkrani },
+      { ad: 'BakimSozlesmeFormu', ekran: BakimSozlesmeFormu },
     ],
     { musteriId },
   );
@@ -129,6 +131,19 @@ describe('MusteriDetayEkrani', () => {
     expect(
       screen.getAllByTestId('cihaz-alt').every((e) => /· Hüseyin Öztürk$/.test(String(e.props.children))),
     ).toBe(true);
+  });
+
+  it('opens the new maintenance contract form from the "Bakım sözleşmesi" tile with this customer fixed', async () => {
+    await ac(1, 1);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('musteri-bakim'));
+      await c!.sakin();
+    });
+    expect(screen.getByText('Yeni Bakım Sözleşmesi')).toBeTruthy();
+    const musteri = screen.getByTestId('bakim-musteri');
+    expect(musteri.props.accessibilityLabel).toBe('Müşteri: Ahmet Yıldız');
+    expect(musteri.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('bakim-cihaz-AR91204417')).toBeTruthy();
   });
 
   it('hands the payment screen its arguments and books the entry under a "cari_tahsilat" key', async () => {

@@ -282,6 +282,51 @@ const BR = ekran('BR', 'Barkod okuma', 'Parça barkodu ya da cihaz QR kodu kamer
   }),
 ]);
 
+/** The replacement devices lent for one job: the loans, their return and, for a manager, a new lend. */
+const IS = ekran('IS', 'İkame cihaz', 'Müşterinin cihazı serviste kalırken verilen yedek cihaz.', [
+  oge(
+    1,
+    'Açıklama',
+    'Bu ekranda servisin müşterisine verilen yedek cihazlar izlenir, verilir ve geri alınır.',
+    {
+      metinler: ['Müşterinin cihazı serviste kaldığı sürece kullanması için verilen yedek cihaz.'],
+    },
+  ),
+  oge(2, 'İkame verilmedi', 'Bu servise henüz yedek cihaz verilmemiş. İkame cihazı yalnız yönetici verir.', {
+    metinler: [
+      'Bu servise ikame cihaz verilmedi.',
+      'Bu servise ikame cihaz verilmedi. İkame cihazı yöneticiniz verir.',
+    ],
+  }),
+  oge(
+    3,
+    'İkame cihaz kaydı',
+    'Verilen her cihaz için bir kart: adı, seri numarası, veriliş ve planlanan dönüş tarihi, not; dönmüşse dönüş tarihi, durumu ve notu. Turuncu simge cihazın müşteride, yeşil tik geri döndüğünü gösterir.',
+    { anahtarlar: ['is-ilk-hareket'] },
+  ),
+  oge(
+    4,
+    'Gecikme uyarısı',
+    'Müşterideki cihaz için çıkar: servis bittiği hâlde cihaz dönmediyse ya da planlanan dönüş tarihi geçtiyse.',
+    { metinler: ['Servis bitti, cihaz hâlâ müşteride', 'Planlanan dönüş tarihi geçti'] },
+  ),
+  oge(
+    5,
+    'Dönüşü al',
+    'Müşterideki cihazın geri alındığını kaydeder: durumunu seçin, hasarlı ya da eksikse ne olduğunu en az 3 harfle yazın, isterseniz müşteriye imzalatın. Servisi düzenleyebilenlere görünür.',
+    { metinler: ['Dönüşü al'] },
+  ),
+  oge(
+    6,
+    'İkame cihaz ver',
+    'Depodaki bir cihazı bu servisin müşterisine verir; planlanan dönüş tarihi, not ve müşteri imzası isteğe bağlıdır. Servisi düzenleyebilen yöneticiye, serviste müşteride duran bir ikame cihaz yokken görünür.',
+    { metinler: ['İkame cihaz ver'] },
+  ),
+  oge(7, 'Tekrar dene', 'İkame cihaz bilgisi alınamadığında bilgiyi yeniden ister.', {
+    metinler: ['Tekrar dene'],
+  }),
+]);
+
 /** The customer list: the search, the device-QR way in, the cards and the ways to the form and the archive. */
 const ML = ekran('ML', 'Müşteri listesi', 'Kayıtlı müşteriler; aranır, dokununca müşteri bilgileri açılır.', [
   oge(
@@ -809,4 +854,4 @@ const CG = ekran('CG', 'Cihaz servis geçmişi', 'Bir cihazın arşivdekiler dah
 ]);
 
 /** Group 3 in index order; the other closing, field and customer screens join as they are built. */
-export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, ML, MD, MF, CL, GS, CF, MA, CA, CG];
+export const GRUP_3: readonly EkranYardimi[] = [SK, IM, TH, PS, BR, IS, ML, MD, MF, CL, GS, CF, MA, CA, CG];

@@ -15,6 +15,7 @@ import { CihazArsivEkrani } from '@/ekranlar/arsiv/CihazArsivEkrani';
 import { MusteriArsivEkrani } from '@/ekranlar/arsiv/MusteriArsivEkrani';
 import { CihazGecmisiEkrani } from '@/ekranlar/cihazlar/CihazGecmisiEkrani';
 import { GarantiSorgulamaEkrani } from '@/ekranlar/cihazlar/GarantiSorgulamaEkrani';
+import { IkameServisEkrani } from '@/ekranlar/sahaModulleri/IkameServisEkrani';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
@@ -87,6 +88,46 @@ async function cevap(yol: string, veri: unknown): Promise<void> {
 }
 
 const EKRANLAR: readonly (readonly [kod: string, durumlar: readonly Durum[], eksikler: Eksikler])[] = [
+  [
+    'IS',
+    [
+      // A manager on the job whose seeded loan is overdue: its card, the note and the return.
+      async () =>
+        kapat(
+          await ciz('IkameServis', IkameServisEkrani as ComponentType<never>, {
+            servisId: 1,
+            musteriId: 1,
+            yazabilir: true,
+          }),
+        ),
+      // A manager on a job without loans: the empty text and the lend.
+      async () =>
+        kapat(
+          await ciz('IkameServis', IkameServisEkrani as ComponentType<never>, {
+            servisId: 4,
+            musteriId: 4,
+            yazabilir: true,
+          }),
+        ),
+      // A failed load.
+      async () => {
+        await ortam.s.sunucu.ariza({
+          tur: 'durum',
+          durum: 500,
+          yol: '/mobil/ikame/servis/4',
+          mesaj: 'Okunamadı.',
+        });
+        return kapat(
+          await ciz('IkameServis', IkameServisEkrani as ComponentType<never>, {
+            servisId: 4,
+            musteriId: 4,
+            yazabilir: true,
+          }),
+        );
+      },
+    ],
+    {},
+  ],
   [
     'ML',
     [

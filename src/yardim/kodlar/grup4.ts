@@ -392,4 +392,272 @@ const SU = ekran(
   ],
 );
 
-export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU];
+const SOZLESME_DETAYINDA = 'Sözleşme detayında (karta dokununca açılır).';
+const ZIYARET_MENUSUNDE = 'Sözleşme detayında, ziyaretin ⋮ menüsünde.';
+const IKAME_LISTESINDE = 'İkame cihaza dokununca açılan listede.';
+
+/** The field modules: maintenance contracts with their detail sheet, and the replacement device pool. */
+const SM = ekran('SM', 'Saha modülleri', 'Bakım sözleşmeleri ve müşteriye verilen ikame cihazlar.', [
+  oge(1, 'Ekran başlığı', 'Bakım sözleşmeleri ile ikame cihaz havuzu bu ekranda, iki sekmede.', {
+    metinler: ['Saha modülleri'],
+  }),
+  oge(2, 'Bakım sekmesi', 'Size atanmış bakım sözleşmeleri; yönetici tüm sözleşmeleri görür.', {
+    metinler: ['Bakım'],
+  }),
+  oge(3, 'İkame cihaz sekmesi', 'Müşteriye geçici verilen ikame cihazlar ve depodaki durumları.', {
+    metinler: ['İkame cihaz'],
+  }),
+  oge(
+    4,
+    'Hata ve tekrar dene',
+    'Liste sunucudan alınamadığında nedeni burada yazar; düğme listeyi yeniden yükler.',
+    { metinler: ['Tekrar dene'] },
+  ),
+  oge(5, 'Boş bakım listesi', 'Size atanmış sözleşme yoksa çıkar; liste aşağı çekilerek yenilenebilir.', {
+    metinler: ['Atanmış bakım sözleşmesi yok.'],
+  }),
+  oge(
+    6,
+    'Sözleşme kartı',
+    'Müşteri, sözleşme numarası ve başlığı, sonraki ziyaret tarihi ve sözleşmenin durumu. Dokununca sözleşme detayı açılır.',
+    { anahtarlar: ['bakim-ilk-satir'] },
+  ),
+  oge(
+    7,
+    'Yeni sözleşme',
+    'Yeni bir bakım sözleşmesini taslak olarak hazırlar. Yönetici ya da muhasebe yetkisi gerekir.',
+    { anahtarlar: ['bakim-yeni'] },
+  ),
+  oge(
+    8,
+    'Sözleşme bilgisi',
+    'Müşteri, sözleşme numarası ve başlığı, başlangıç ve bitiş tarihleri; işçilik ve parçanın bedele dahil olup olmadığı.',
+    { nerede: SOZLESME_DETAYINDA },
+  ),
+  oge(9, 'Sözleşme durumu', 'Taslak, aktif, askıda, süresi dolmuş ya da iptal.', {
+    anahtarlar: ['bakim-durum'],
+    nerede: SOZLESME_DETAYINDA,
+  }),
+  oge(
+    10,
+    'Etkinleştir',
+    'Taslak sözleşmeyi başlatır: ziyaret ve tahakkuk planı oluşur, vadesi gelen ilk ziyaretin servisi açılır. Yalnız yönetici.',
+    { metinler: ['Etkinleştir'], nerede: SOZLESME_DETAYINDA },
+  ),
+  oge(
+    11,
+    'Askıya al',
+    'Aktif sözleşmeyi durdurur: askıdayken servis açılmaz, tahakkuk kesilmez. Yalnız yönetici.',
+    {
+      metinler: ['Askıya al'],
+      nerede: SOZLESME_DETAYINDA,
+    },
+  ),
+  oge(12, 'Devam ettir', 'Askıdaki sözleşmeyi yeniden başlatır. Yalnız yönetici.', {
+    metinler: ['Devam ettir'],
+    nerede: SOZLESME_DETAYINDA,
+  }),
+  oge(
+    13,
+    'Yenile',
+    'Aynı şartlarla, bitişin ertesi günü başlayan yeni bir taslak hazırlar. Yalnız yönetici.',
+    { metinler: ['Yenile'], nerede: SOZLESME_DETAYINDA },
+  ),
+  oge(14, 'İptal et', 'Sözleşmeyi bir gerekçeyle iptal eder; kesilmiş fişler durur. Yalnız yönetici.', {
+    metinler: ['İptal et'],
+    nerede: SOZLESME_DETAYINDA,
+  }),
+  oge(15, 'Ziyaretler', 'Sözleşmenin planlanan ve yapılan ziyaretleri, sırasıyla.', {
+    metinler: ['Ziyaretler'],
+    nerede: SOZLESME_DETAYINDA,
+  }),
+  oge(16, 'Ziyaret', 'Ziyaretin sırası, planlanan tarihi ve durumu.', { nerede: SOZLESME_DETAYINDA }),
+  oge(17, 'Ziyaret işlemleri (⋮)', 'Planlanan ziyaret için servis açar, tarihini değiştirir ya da atlar.', {
+    ipuclari: ['Ziyaret işlemleri'],
+    nerede: SOZLESME_DETAYINDA,
+  }),
+  oge(18, 'Servis aç', 'Ziyaret için yeni bir servis kaydı açar ve servisin detayına geçer.', {
+    nerede: ZIYARET_MENUSUNDE,
+  }),
+  oge(19, 'Tarihi değiştir', 'Ziyaretin planlanan tarihini başka bir güne taşır.', {
+    nerede: ZIYARET_MENUSUNDE,
+  }),
+  oge(20, 'Ziyareti atla', 'Ziyareti bir gerekçeyle atlar; gerekçeyi yönetici görür.', {
+    nerede: ZIYARET_MENUSUNDE,
+  }),
+  oge(
+    21,
+    'Cihaz kontrolü',
+    'Ziyarette sözleşmedeki her cihazın kontrol sonucu: tamam, sorunlu ya da bekliyor.',
+    { metinler: ['Cihaz kontrolü'], nerede: SOZLESME_DETAYINDA },
+  ),
+  oge(
+    22,
+    'Kontrol durumu',
+    'Cihazı tamam ya da sorunlu olarak işaretler; sorunluya kısa bir not yazılabilir.',
+    {
+      ipuclari: ['Kontrol durumu'],
+      nerede: SOZLESME_DETAYINDA,
+    },
+  ),
+  oge(
+    23,
+    'Tahakkuklar',
+    'Sözleşme bedelinin dönem dönem kesilen borç kayıtları: vadesi, tutarı, kesildiyse fiş numarası.',
+    { nerede: SOZLESME_DETAYINDA },
+  ),
+  oge(
+    24,
+    'Kes',
+    'Bekleyen tahakkuku bugün tarihli fişle keser ve müşterinin carisine borç yazar. Yönetici ya da muhasebe.',
+    { metinler: ['Kes'], nerede: SOZLESME_DETAYINDA },
+  ),
+  oge(25, 'Boş ikame listesi', 'Havuzda hiç ikame cihaz yoksa çıkar.', {
+    metinler: ['İkame cihaz kaydı yok.'],
+  }),
+  oge(
+    26,
+    'İkame cihaz',
+    'Cihazın adı, türü ve durumu; müşterideyse kimde olduğu ve gecikmesi. Dokununca yapılabilecekler açılır.',
+    { anahtarlar: ['ikame-ilk-satir'] },
+  ),
+  oge(27, 'İkame cihaz ekle', 'Havuza yeni bir ikame cihaz ekler.', { anahtarlar: ['ikame-yeni'] }),
+  oge(28, 'Bilgileri düzenle', 'Cihazın adını, markasını, modelini, seri numarasını ve notunu değiştirir.', {
+    anahtarlar: ['ikame-duzenle'],
+    nerede: IKAME_LISTESINDE,
+  }),
+  oge(29, 'Depoya al', 'Cihazı depoya alır; depodaki cihaz müşteriye verilebilir.', {
+    metinler: ['Depoya al'],
+    nerede: IKAME_LISTESINDE,
+  }),
+  oge(30, 'Bakıma al', 'Cihazı bakıma alır; bakımdayken müşteriye verilemez.', {
+    metinler: ['Bakıma al'],
+    nerede: IKAME_LISTESINDE,
+  }),
+  oge(31, 'Hurdaya ayır', 'Cihazı kullanım dışı bırakır; sorulduktan sonra yapılır. Yalnız yönetici.', {
+    metinler: ['Hurdaya ayır'],
+    nerede: IKAME_LISTESINDE,
+  }),
+  oge(32, 'Listeyi yenile', 'Listeyi aşağı çekince sunucudan yeniden gelir.', {
+    nerede: 'Listeyi aşağı çekin.',
+  }),
+]);
+
+/** A new maintenance contract, saved as a draft. */
+const BF = ekran(
+  'BF',
+  'Bakım sözleşmesi formu',
+  'Yeni bakım sözleşmesini taslak olarak kaydeder; etkinleştirme sözleşme detayından yapılır.',
+  [
+    oge(1, 'Ekran başlığı', 'Yeni bakım sözleşmesi hazırlanan ekran.', {
+      metinler: ['Yeni Bakım Sözleşmesi'],
+    }),
+    oge(
+      2,
+      'Hata ve tekrar dene',
+      'Form bilgileri ya da müşterinin cihazları alınamadığında nedeni yazar; düğme yeniden yükler.',
+      { metinler: ['Tekrar dene'] },
+    ),
+    oge(
+      3,
+      'Müşteri',
+      'Sözleşmenin müşterisi; seçilince kayıtlı cihazları listelenir. Müşteri kartından açıldıysa değiştirilemez.',
+      { anahtarlar: ['bakim-musteri'] },
+    ),
+    oge(4, 'Başlık', 'Sözleşmenin listelerde görünen adı.', { metinler: ['Başlık'] }),
+    oge(5, 'Başlangıç', 'Sözleşmenin başladığı gün; dokununca takvim açılır.', {
+      anahtarlar: ['bakim-baslangic'],
+    }),
+    oge(6, 'Bitiş', 'Sözleşmenin bittiği gün; başlangıçtan sonra olmalıdır.', {
+      anahtarlar: ['bakim-bitis'],
+    }),
+    oge(7, 'Ziyaret aralığı', 'Bakım ziyaretlerinin kaç ayda bir yapılacağı.', {
+      anahtarlar: ['bakim-periyot'],
+    }),
+    oge(
+      8,
+      'Yıllık bedel',
+      'KDV hariç yıllık bedel; boş bırakılabilir, yazılırsa 0 ya da daha büyük olmalı.',
+      {
+        anahtarlar: ['bakim-bedel'],
+      },
+    ),
+    oge(9, 'KDV', 'Bedele uygulanacak KDV oranı.', { metinler: ['KDV'] }),
+    oge(10, 'Faturalama', 'Bedelin nasıl faturalanacağı (peşin, dönemsel…).', { metinler: ['Faturalama'] }),
+    oge(11, 'İşçilik dahil', 'Açıksa ziyaretlerdeki işçilik sözleşme bedeline dahildir.', {
+      metinler: ['İşçilik dahil'],
+    }),
+    oge(12, 'Parça dahil', 'Açıksa ziyaretlerde takılan parçalar sözleşme bedeline dahildir.', {
+      metinler: ['Parça dahil'],
+    }),
+    oge(
+      13,
+      'Ziyaret servisini otomatik aç',
+      'Açıksa her ziyaretin servis kaydı, ziyaretten belirli gün önce kendiliğinden açılır.',
+      { metinler: ['Ziyaret servisini otomatik aç'] },
+    ),
+    oge(
+      14,
+      'Kaç gün önce açılsın',
+      'Ziyaret servisinin ziyaretten kaç gün önce açılacağı (0–60). Yalnız otomatik açma açıkken görünür.',
+      { metinler: ['Kaç gün önce açılsın'] },
+    ),
+    oge(15, 'Sorumlu personel', 'Sözleşmeden sorumlu kişi; sözleşmeyi uygulamada o da görür.', {
+      metinler: ['Sorumlu personel'],
+    }),
+    oge(16, 'Kapsam açıklaması', 'Sözleşmenin neleri kapsadığı.', { metinler: ['Kapsam açıklaması'] }),
+    oge(17, 'Notlar', 'Sözleşmeyle ilgili iç notlar.', { metinler: ['Notlar'] }),
+    oge(
+      18,
+      'Cihazlar',
+      'Sözleşmenin kapsadığı cihazlar: müşterinin kayıtlı cihazları ve elle eklenenler. Önce müşteri seçilir.',
+      { metinler: ['Cihazlar'] },
+    ),
+    oge(
+      19,
+      'Kayıtlı cihaz',
+      'Müşterinin kayıtlı bir cihazı; işaretlenenler seçilme sırasıyla sözleşmeye girer.',
+      {
+        turler: ['OnayKutuluSatir'],
+      },
+    ),
+    oge(
+      20,
+      'Kayıtsız cihaz',
+      'Müşteride olup sistemde kaydı olmayan bir cihaz: tipi, markası, modeli ve konumu. Tamamen boş kart kaydedilmez.',
+      { metinler: ['Kayıtsız cihaz 1'] },
+    ),
+    oge(21, 'Satırı sil', 'Kayıtsız cihaz kartını kaldırır; sonraki kartların numaraları bir azalır.', {
+      ipuclari: ['Satırı sil'],
+    }),
+    oge(22, 'Kayıtsız cihaz ekle', 'Kayıtlı olmayan bir cihaz için boş bir kart ekler.', {
+      anahtarlar: ['bakim-serbest-ekle'],
+    }),
+    oge(
+      23,
+      'Taslak olarak kaydet',
+      'Sözleşmeyi taslak olarak kaydeder ve formu kapatır; kayıt reddedilirse yazılanlar kalır.',
+      { anahtarlar: ['bakim-kaydet'] },
+    ),
+  ],
+);
+
+/** Adding a device to the replacement pool, or editing one. */
+const IF = ekran('IF', 'İkame cihaz formu', 'Müşteriye geçici verilecek ikame cihazın bilgileri.', [
+  oge(1, 'Ekran başlığı', 'Yeni cihazda "İkame Cihaz Ekle", var olanda "İkame Cihazı Düzenle" yazar.', {
+    metinler: ['İkame Cihaz Ekle', 'İkame Cihazı Düzenle'],
+  }),
+  oge(2, 'Cihaz adı', 'Cihazın listede görünen adı; boş bırakılamaz.', { anahtarlar: ['ikame-ad'] }),
+  oge(3, 'Cihaz tipi', 'Cihazın türü (buzdolabı, kombi…).', { anahtarlar: ['ikame-cihaz_tipi'] }),
+  oge(4, 'Marka', 'Cihazın markası.', { anahtarlar: ['ikame-marka'] }),
+  oge(5, 'Model', 'Cihazın modeli.', { anahtarlar: ['ikame-model'] }),
+  oge(6, 'Seri numarası', 'Cihazın seri numarası; başka bir ikame cihazda kullanılamaz.', {
+    anahtarlar: ['ikame-seri_no'],
+  }),
+  oge(7, 'Not', 'Cihazla ilgili kısa not (eksik aksesuar, çizik…).', { anahtarlar: ['ikame-notlar'] }),
+  oge(8, 'Kaydet', 'Cihazı sunucuya kaydeder ve ekranı kapatır; kayıt reddedilirse yazılanlar kalır.', {
+    anahtarlar: ['ikame-kaydet'],
+  }),
+]);
+
+export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU, SM, BF, IF];
