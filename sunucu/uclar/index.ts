@@ -1,6 +1,7 @@
 // Every area's endpoints; a new area adds its module here.
 import type { Yonlendirici } from '../uygulama.ts';
 import { anaSayfaUclari } from './anaSayfa.ts';
+import { aracStoguUclari } from './aracStogu.ts';
 import { arsivUclari } from './arsiv.ts';
 import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
@@ -17,6 +18,7 @@ import { oturumUclari } from './oturum.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
 import { servisIslemUclari } from './servisIslem.ts';
+import { siparisUclari } from './siparis.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
 import { yardimUclari } from './yardim.ts';
@@ -31,6 +33,8 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   arsivUclari,
   cihazGecmisiUclari,
   stokUclari,
+  aracStoguUclari,
+  siparisUclari,
   formUclari,
   konumUclari,
   bildirimUclari,
