@@ -74,6 +74,10 @@ export const EK_OZELLIKLER = [
   // contract from the app is a feature of its own.
   'bakim',
   'bakim_ekle',
+  // Purchase orders with suppliers are listed in the app, and approved there by accounting.
+  'siparis_onay',
+  // Each technician's vehicle stock, passed on between staff and back to the depot by QR-coded transfers.
+  'arac_stogu',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -794,6 +798,8 @@ export function tohumla(vt: Vt): void {
   bildirimTohumla(vt);
   ikameTohumla(vt);
   bakimTohumla(vt);
+  siparisTohumla(vt);
+  aracStoguTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----
@@ -1363,5 +1369,124 @@ export function bildirimTohumla(vt: Vt): void {
       0,
       '2026-12-01T06:30:00.000Z',
     );
+  })();
+}
+
+// ---- supplier orders: the parts ordered from suppliers, waiting or approved ----
+
+// prettier-ignore
+const TEDARIKCILER: readonly (readonly [id: number, ad: string, telefon: string, vergiNo: string])[] = [
+  [1, 'Ege Yedek Parça Ltd. Şti.', '0232 441 18 20', '3250417786'],
+  [2, 'Marmara Tesisat Malzemeleri A.Ş.', '0216 388 52 00', '6120339041'],
+  [3, 'Anadolu Elektrik Toptan', '0312 229 74 15', '0710582263'],
+];
+
+type TohumSiparis = readonly [
+  id: number,
+  siparisNo: string,
+  tedarikciId: number,
+  tarih: string | null,
+  durum: string,
+  notlar: string,
+  kalemler: readonly (readonly [stokId: number, miktar: number, fiyat: number, depo: string])[],
+];
+
+/**
+ * Orders in each status the panel sets, newest first: three wait for
+ * approval (one for a part that has run out, one with a length of hose in
+ * metres), two were approved and owe their supplier, one was cancelled.
+ */
+// prettier-ignore
+export const TEDARIK_SIPARISLERI: readonly TohumSiparis[] = [
+  [1, 'SP-2026-0046', 1, '2026-11-24', 'Beklemede', 'Kasım sonu kampanya fiyatı.', [
+    [7, 3, 520, 'Ana Depo'],
+    [1, 4, 300, 'Ana Depo'],
+  ]],
+  [2, 'SP-2026-0045', 2, '2026-11-22', 'Beklemede', '', [
+    [27, 12.5, 11, 'Ana Depo'],
+    [24, 6, 160, 'Kadıköy Şube'],
+  ]],
+  [3, 'SP-2026-0044', 3, '2026-11-20', 'Beklemede', '', [[30, 10, 95, 'Ana Depo']]],
+  [4, 'SP-2026-0041', 3, '2026-11-12', 'Onaylandı', '', [
+    [14, 20, 50, 'Ana Depo'],
+    [15, 4, 410, 'Ana Depo'],
+  ]],
+  [5, 'SP-2026-0039', 1, '2026-11-05', 'Onaylandı', 'Acil: KS-2026-01043 için.', [[3, 2, 980, 'Ana Depo']]],
+  [6, 'SP-2026-0038', 2, '2026-11-03', 'İptal Edildi', 'Tedarikçi fiyatı yükseltti.', [[33, 1, 2300, 'Ana Depo']]],
+];
+
+/** Seeds the suppliers and their orders; an approved one carries its debit note, as an approval writes it. */
+export function siparisTohumla(vt: Vt): void {
+  vt.transaction(() => {
+    const tedarikci = vt.prepare(
+      'INSERT INTO tedarikciler (id, ad, telefon, vergi_no, olusturma) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const t of TEDARIKCILER) tedarikci.run(...t, TOHUM_ZAMANI);
+    const siparis = vt.prepare(
+      `INSERT INTO tedarik_siparisleri (id, siparis_no, tedarikci_id, tarih, durum, notlar, olusturan_id,
+         onaylayan_id, onay_zamani, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+    );
+    const kalem = vt.prepare(
+      'INSERT INTO tedarik_siparis_kalemleri (siparis_id, stok_id, miktar, fiyat, depo) VALUES (?, ?, ?, ?, ?)',
+    );
+    const borc = vt.prepare(
+      `INSERT INTO tedarikci_hareketleri (tedarikci_id, siparis_id, tur, tutar, aciklama, tarih, kullanici_id, olusturma)
+       VALUES (?, ?, 'borc', ?, ?, ?, 1, ?)`,
+    );
+    for (const [id, no, tedarikciId, tarih, durum, notlar, kalemler] of TEDARIK_SIPARISLERI) {
+      const onayli = durum === 'Onaylandı';
+      const onayZamani = onayli && tarih !== null ? `${tarih}T12:00:00.000Z` : null;
+      siparis.run(id, no, tedarikciId, tarih, durum, notlar, onayli ? 1 : null, onayZamani, TOHUM_ZAMANI);
+      for (const [stokId, miktar, fiyat, depo] of kalemler) kalem.run(id, stokId, miktar, fiyat, depo);
+      if (onayli) {
+        const toplam = kalemler.reduce((t, [, miktar, fiyat]) => t + miktar * fiyat, 0);
+        borc.run(
+          tedarikciId,
+          id,
+          toplam,
+          `${no} siparişi`,
+          tarih ?? TOHUM_ZAMANI.slice(0, 10),
+          onayZamani ?? TOHUM_ZAMANI,
+        );
+      }
+    }
+  })();
+}
+
+// ---- vehicle stock transfers between staff and back to the depot ----
+
+// prettier-ignore
+type TohumTransfer = readonly [
+  id: number, kod: string, stokId: number, miktar: number, verenId: number, alanId: number | null,
+  aciklama: string, durum: string, sonuclandiranId: number | null, baslama: string, sonuc: string | null,
+];
+
+/**
+ * Transfers of the two technicians' vehicle stock, oldest first: the manager
+ * handed the second technician refrigerant from his own car, who passed two
+ * floats on to the first; the first offered him a tank back, which he
+ * turned down, and he took back a return to the depot he had started. One
+ * more float from the second to the first waits to be received. The floats'
+ * card comes from the older panel, which writes its quantities as texts.
+ */
+// prettier-ignore
+export const STOK_TRANSFERLERI: readonly TohumTransfer[] = [
+  [1, '3C9E1A7B5D20', 5, 2.5, 1, 3, 'Klima bakımları için', 'onaylandi', 3, '2026-11-03T07:00:00.000Z', '2026-11-03T07:20:00.000Z'],
+  [2, '9B41E6C07A3F', 52, 2, 3, 2, 'KS-2026-01054 için fazla geldi', 'onaylandi', 2, '2026-11-10T08:00:00.000Z', '2026-11-10T08:30:00.000Z'],
+  [3, 'E05D2B8C4F71', 51, 1, 2, 3, '', 'reddedildi', 3, '2026-11-14T10:00:00.000Z', '2026-11-14T11:00:00.000Z'],
+  [4, '1A6F3D9E2C58', 51, 1, 3, null, 'Fazla', 'iptal', 3, '2026-11-18T09:00:00.000Z', '2026-11-18T09:05:00.000Z'],
+  [5, '7F3A9C21B04E', 52, 1, 3, 2, 'Acil iş için', 'bekliyor', null, '2026-11-25T07:45:00.000Z', null],
+];
+
+/** Seeds the transfers; each was started by its giver. */
+export function aracStoguTohumla(vt: Vt): void {
+  const transfer = vt.prepare(
+    `INSERT INTO stok_transferleri (id, kod, stok_id, miktar, veren_id, alan_id, aciklama, durum, sonuclandiran_id,
+       olusturma, sonuc_zamani, baslatan_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  vt.transaction(() => {
+    for (const t of STOK_TRANSFERLERI) transfer.run(...t, t[4]);
   })();
 }

@@ -883,6 +883,78 @@ export const SEMA_ADIMLARI: readonly string[] = [
     UNIQUE (ziyaret_id, cihaz_id)
   );
   `,
+  `
+  -- Purchase orders placed with the firm's suppliers, with their lines. The
+  -- status is the panel's display text: 'Beklemede' waits for approval,
+  -- 'Onaylandı' was approved; the panel sets others ('İptal Edildi').
+  CREATE TABLE IF NOT EXISTS tedarikciler (
+    id INTEGER PRIMARY KEY,
+    ad TEXT NOT NULL,
+    telefon TEXT NOT NULL DEFAULT '',
+    vergi_no TEXT NOT NULL DEFAULT '',
+    olusturma TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS tedarik_siparisleri (
+    id INTEGER PRIMARY KEY,
+    siparis_no TEXT NOT NULL UNIQUE,
+    tedarikci_id INTEGER NOT NULL REFERENCES tedarikciler(id),
+    tarih TEXT, -- yyyy-MM-dd; NULL when the panel left it out
+    durum TEXT NOT NULL DEFAULT 'Beklemede',
+    notlar TEXT NOT NULL DEFAULT '',
+    olusturan_id INTEGER REFERENCES kullanicilar(id),
+    onaylayan_id INTEGER REFERENCES kullanicilar(id),
+    onay_zamani TEXT,
+    olusturma TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS tedarik_siparis_kalemleri (
+    id INTEGER PRIMARY KEY,
+    siparis_id INTEGER NOT NULL REFERENCES tedarik_siparisleri(id) ON DELETE CASCADE,
+    stok_id INTEGER NOT NULL REFERENCES stok_kalemleri(id),
+    miktar REAL NOT NULL,
+    fiyat REAL NOT NULL, -- unit purchase price
+    depo TEXT NOT NULL DEFAULT '' -- where the parts are to be kept
+  );
+  CREATE INDEX IF NOT EXISTS tedarik_siparis_kalemleri_siparis ON tedarik_siparis_kalemleri(siparis_id);
+
+  -- The firm's account with each supplier. An approved order writes its debit
+  -- note here; siparis_id is unique, so an order is never owed twice.
+  CREATE TABLE IF NOT EXISTS tedarikci_hareketleri (
+    id INTEGER PRIMARY KEY,
+    tedarikci_id INTEGER NOT NULL REFERENCES tedarikciler(id),
+    siparis_id INTEGER UNIQUE REFERENCES tedarik_siparisleri(id),
+    tur TEXT NOT NULL, -- 'borc' | 'odeme'
+    tutar REAL NOT NULL,
+    aciklama TEXT NOT NULL DEFAULT '',
+    tarih TEXT NOT NULL, -- yyyy-MM-dd
+    kullanici_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS tedarikci_hareketleri_tedarikci ON tedarikci_hareketleri(tedarikci_id);
+  `,
+  `
+  -- Parts passed on from a staff member's vehicle stock: to another staff
+  -- member (alan_id) or back to the depot (alan_id NULL). A transfer waits
+  -- ('bekliyor') until the receiver, or a stock manager, confirms it
+  -- ('onaylandi'); the receiver or a manager may reject it ('reddedildi') and
+  -- the giver may take it back ('iptal'). Only a confirmed transfer moves the
+  -- parts. The code travels from phone to phone as a QR code, so it is unique.
+  CREATE TABLE IF NOT EXISTS stok_transferleri (
+    id INTEGER PRIMARY KEY,
+    kod TEXT NOT NULL UNIQUE, -- 12 upper-case hexadecimal digits
+    stok_id INTEGER NOT NULL REFERENCES stok_kalemleri(id),
+    miktar REAL NOT NULL,
+    veren_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    alan_id INTEGER REFERENCES kullanicilar(id),
+    aciklama TEXT NOT NULL DEFAULT '',
+    durum TEXT NOT NULL DEFAULT 'bekliyor',
+    baslatan_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    sonuclandiran_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL,
+    sonuc_zamani TEXT
+  );
+  CREATE INDEX IF NOT EXISTS stok_transferleri_veren ON stok_transferleri(veren_id, durum);
+  CREATE INDEX IF NOT EXISTS stok_transferleri_alan ON stok_transferleri(alan_id, durum);
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

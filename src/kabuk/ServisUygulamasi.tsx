@@ -47,7 +47,9 @@ import { StokUrunFormuEkrani } from '@/ekranlar/stok/StokUrunFormuEkrani';
 import { StokSayimEkrani } from '@/ekranlar/stok/StokSayimEkrani';
 import { StokHareketEkrani } from '@/ekranlar/stok/StokHareketEkrani';
 import { HazirlananStoklarEkrani } from '@/ekranlar/stok/HazirlananStoklarEkrani';
+import { AracStoguEkrani } from '@/ekranlar/stok/AracStoguEkrani';
 import { StokHazirlamaEkrani } from '@/ekranlar/stok/StokHazirlamaEkrani';
+import { SiparislerEkrani } from '@/ekranlar/stok/SiparislerEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
@@ -111,6 +113,8 @@ export type Rotalar = {
   StokHareket: { stok?: JsonNesnesi } | undefined;
   HazirlananStoklar: undefined;
   StokHazirlama: { personeller: readonly JsonNesnesi[] };
+  AracStogu: undefined;
+  Siparisler: undefined;
   CihazForm: { musteriId?: number; cihaz?: Record<string, unknown> } | undefined;
   BakimSozlesmeFormu: { musteri?: Record<string, unknown> } | undefined;
   IkameCihazFormu: { cihaz?: Record<string, unknown> } | undefined;
@@ -259,6 +263,8 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="StokHareket" component={StokHareketEkrani} />
                   <Yigin.Screen name="HazirlananStoklar" component={HazirlananStoklarEkrani} />
                   <Yigin.Screen name="StokHazirlama" component={StokHazirlamaEkrani} />
+                  <Yigin.Screen name="AracStogu" component={AracStoguEkrani} />
+                  <Yigin.Screen name="Siparisler" component={SiparislerEkrani} />
                   <Yigin.Screen name="CihazForm" component={CihazFormEkrani} />
                   <Yigin.Screen name="BakimSozlesmeFormu" component={BakimSozlesmeFormu} />
                   <Yigin.Screen name="IkameCihazFormu" component={IkameCihazFormu} />

@@ -111,7 +111,7 @@ describe('in-app notification dialog', () => {
   });
 
   it.each([
-    ['stok_transfer', 5, false],
+    ['stok_transfer', 5, true],
     ['stok', 5, true],
     ['atama', 7, true],
     ['servis', undefined, false],

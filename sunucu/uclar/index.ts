@@ -1,6 +1,7 @@
 // Every area's endpoints; a new area adds its module here.
 import type { Yonlendirici } from '../uygulama.ts';
 import { anaSayfaUclari } from './anaSayfa.ts';
+import { aracStoguUclari } from './aracStogu.ts';
 import { arsivUclari } from './arsiv.ts';
 import { bakimUclari } from './bakim.ts';
 import { bakimFormuUclari } from './bakimFormu.ts';
@@ -22,6 +23,7 @@ import { oturumUclari } from './oturum.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
 import { servisIslemUclari } from './servisIslem.ts';
+import { siparisUclari } from './siparis.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
 import { yardimUclari } from './yardim.ts';
@@ -36,6 +38,8 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   arsivUclari,
   cihazGecmisiUclari,
   stokUclari,
+  aracStoguUclari,
+  siparisUclari,
   formUclari,
   konumUclari,
   bildirimUclari,

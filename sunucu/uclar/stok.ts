@@ -394,7 +394,7 @@ function hazirlikJson(vt: Vt, id: number): Record<string, unknown> | undefined {
  * (a subcontractor's crew): the panel knows them by a code, not a user
  * number, so nothing can be prepared for them from the app.
  */
-function panelPersoneli(vt: Vt): Record<string, unknown>[] {
+export function panelPersoneli(vt: Vt): Record<string, unknown>[] {
   const liste = ayarOku(vt, HAZIRLIK_PANEL_PERSONELI);
   return Array.isArray(liste)
     ? liste.filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)

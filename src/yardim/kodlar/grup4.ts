@@ -660,4 +660,140 @@ const IF = ekran('IF', 'İkame cihaz formu', 'Müşteriye geçici verilecek ikam
   }),
 ]);
 
-export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU, SM, BF, IF];
+/** The parts a technician holds in the vehicle, and their transfers between staff and to the depot. */
+const AS = ekran(
+  'AS',
+  'Araç stoğum',
+  'Teslim aldığınız, serviste henüz kullanılmamış parçalar ve personel arasında parça transferi.',
+  [
+    oge(1, 'Ekran başlığı', 'Aracınızdaki, teslim alınmış ama serviste kullanılmamış parçalar.', {
+      metinler: ['Araç Stoğum'],
+    }),
+    oge(2, 'Yenile', 'Araç stoğunu ve transferleri sunucudan yeniden alır; yüklenirken kapalıdır.', {
+      ipuclari: ['Yenile'],
+    }),
+    oge(3, 'Hata', 'Stok alınamadığında nedenini söyler; önceki liste altta kalır.', {
+      anahtarlar: ['arac-hata'],
+    }),
+    oge(
+      4,
+      'Personel',
+      'Yalnız stok yetkililerinde görünür: kendi aracınız yerine seçilen personelin araç stoğunu gösterir.',
+      { anahtarlar: ['arac-personel'] },
+    ),
+    oge(5, 'Açıklama', 'Parça bir servise eklenince araç stoğundan kendiliğinden düşer.', {
+      metinler: [
+        'Teslim aldığınız, serviste henüz kullanılmamış parçalar. Parça bir servise eklenince buradan otomatik düşer.',
+      ],
+    }),
+    oge(6, 'Bekleyen transferler', 'Henüz teslim alınmamış, onay bekleyen transferler.', {
+      metinler: ['Bekleyen transferler'],
+    }),
+    oge(
+      7,
+      'Bekleyen transfer',
+      'Parça, miktar, kimden kime gittiği ve durumu. Turuncu ok giden, yeşil ok gelen transferdir.',
+      { anahtarlar: ['arac-bekleyen-ilk'] },
+    ),
+    oge(8, 'QR göster', 'Başlattığınız transferin kodunu QR olarak gösterir; alıcı bunu okutur.', {
+      ipuclari: ['QR göster'],
+    }),
+    oge(
+      9,
+      'Onayla',
+      'Size gelen parçayı teslim aldığınızı onaylar; stok yetkilisi depoya iadeleri ve başkalarının transferlerini onaylar.',
+      { ipuclari: ['Onayla'] },
+    ),
+    oge(
+      10,
+      'İptal et / Reddet',
+      'Başlattığınız transferi iptal eder ya da size geleni reddeder; parça verende kalır.',
+      { ipuclari: ['İptal et', 'Reddet'] },
+    ),
+    oge(11, 'Elimdeki parçalar', 'Aracınızda bulunan parçalar.', { metinler: ['Elimdeki parçalar'] }),
+    oge(12, 'Boş liste', 'Aracınızda kullanılmamış parça yoksa çıkar.', {
+      metinler: ['Üzerinizde kullanılmamış parça yok.'],
+    }),
+    oge(13, 'Parça satırı', 'Parçanın adı, barkodu, elinizdeki miktar ve bekleyen transferlerdeki miktar.', {
+      anahtarlar: ['arac-parca-ilk'],
+    }),
+    oge(
+      14,
+      'Transfer et',
+      'Parçayı başka bir personele ya da depoya aktarmak için miktar ve alıcı sorar, sonra kodu gösterir.',
+      { metinler: ['Transfer et'] },
+    ),
+    oge(15, 'Geçmiş', 'Sonuçlanmış son transferler.', { metinler: ['Geçmiş'] }),
+    oge(16, 'Geçmiş transfer', 'Onaylanan, reddedilen ya da iptal edilen bir transfer.', {
+      anahtarlar: ['arac-gecmis-ilk'],
+    }),
+    oge(
+      17,
+      'Transfer al',
+      'Verenin gösterdiği QR kodunu okutur (ya da kodu elle yazdırır) ve parçayı teslim aldığınızı onaylatır.',
+      { anahtarlar: ['transfer-al'] },
+    ),
+  ],
+);
+
+const SIPARIS_KARTI_ACILINCA = 'Sipariş kartı açılınca.';
+
+/** The parts ordered from suppliers and their approval. */
+const SP = ekran(
+  'SP',
+  'Tedarik siparişleri',
+  'Tedarikçilere verilen parça siparişleri. Onay parçaları stoğa alır ve tedarikçiye borç fişi keser.',
+  [
+    oge(1, 'Ekran başlığı', 'Tedarikçilerden istenen parçaların siparişleri.', {
+      metinler: ['Tedarik Siparişleri'],
+    }),
+    oge(
+      2,
+      'Arama',
+      'Sipariş numarası ya da tedarikçi adıyla arar; yazmayı bırakınca liste sunucudan yeniden gelir.',
+      { metinler: ['Sipariş no ya da tedarikçi'] },
+    ),
+    oge(3, 'Bekleyen', 'Onay bekleyen siparişleri gösterir; ekran bununla açılır.', {
+      anahtarlar: ['siparis-durum-Beklemede'],
+    }),
+    oge(4, 'Onaylanan', 'Onaylanmış, parçaları stoğa alınmış siparişleri gösterir.', {
+      anahtarlar: ['siparis-durum-Onaylandı'],
+    }),
+    oge(5, 'Tümü', 'Her durumdaki siparişleri gösterir. Seçili süzgece yeniden dokunmak listeyi yeniler.', {
+      anahtarlar: ['siparis-durum-'],
+    }),
+    oge(6, 'Hata ve tekrar dene', 'Liste alınamadığında nedenini söyler; düğme listeyi yeniden yükler.', {
+      metinler: ['Tekrar dene'],
+    }),
+    oge(7, 'Boş liste', 'Seçilen durumda ya da aramaya uyan sipariş yoksa çıkar.', {
+      metinler: ['Sipariş yok.'],
+    }),
+    oge(
+      8,
+      'Sipariş kartı',
+      'Tedarikçi, sipariş numarası, tarih ve kalem sayısı; sağda toplam tutar ve durum. Turuncu bekliyor, yeşil onaylandı demektir. Dokununca kalemler açılır.',
+      { anahtarlar: ['siparis-ilk-satir'] },
+    ),
+    oge(
+      9,
+      'Sipariş kalemi',
+      'Parçanın adı, kategorisi, markası ve girileceği depo; sağda miktar × birim fiyat ve satır tutarı.',
+      { anahtarlar: ['siparis-kalem-ilk'], nerede: SIPARIS_KARTI_ACILINCA },
+    ),
+    oge(
+      10,
+      'Onayla: stoğa al, fişi kes',
+      'Bekleyen siparişi sorduktan sonra onaylar: parçalar stoğa girer ve tedarikçi adına borç fişi kesilir. Geri alınamaz; bir onay sürerken diğerleri bekler.',
+      { metinler: ['Onayla: stoğa al, fişi kes'], nerede: SIPARIS_KARTI_ACILINCA },
+    ),
+    oge(11, 'Onay yetkisi notu', 'Muhasebe yetkisi olmayan kullanıcılarda onay düğmesinin yerinde görünür.', {
+      metinler: ['Onay muhasebe yetkisi ister.'],
+      nerede: SIPARIS_KARTI_ACILINCA,
+    }),
+    oge(12, 'Listeyi yenile', 'Listeyi aşağı çekince siparişler sunucudan yeniden gelir.', {
+      nerede: 'Listeyi aşağı çekin.',
+    }),
+  ],
+);
+
+export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU, AS, SP, SM, BF, IF];
