@@ -106,6 +106,7 @@ test(
       'musteri-ara',
       'musteri-konum',
       'musteri-tahsilat',
+      'musteri-bakim',
       'musteri-duzenle',
       'musteri-arsivle',
     ]);
