@@ -1,5 +1,5 @@
 import { useNavigation, type ParamListBase, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 import { AltSayfa } from '@/bilesenler/AltSayfa';
@@ -28,7 +28,7 @@ import {
   type IkameHedefi,
   type IkameSecenegi,
 } from './ikameHavuzu';
-import { _EkleDugmeli, _etiket, _harita, _satirlar, _TekrarDene, sahaFormHatasi } from './sahaOrtak';
+import { _EkleDugmeli, _etiket, _TekrarDene, sahaFormHatasi, useSahaListesi } from './sahaOrtak';
 
 type Satir = Record<string, unknown>;
 
@@ -55,33 +55,9 @@ function IkameSekmesi() {
   const { kullanici } = useDurum(Oturum.ornek);
   const yonetici = kullanici?.yonetici ?? false;
 
-  const [yukleniyor, setYukleniyor] = useState(true);
-  const [hata, setHata] = useState<string | null>(null);
-  const [kayitlar, setKayitlar] = useState<Satir[]>([]);
+  const { yukleniyor, hata, satirlar: kayitlar, yukle: _yukle } = useSahaListesi('/mobil/ikame', gorunur);
   const [sayfa, setSayfa] = useState<{ satir: Satir; sec: (s: IkameSecenegi | null) => void } | null>(null);
   const [soru, setSoru] = useState<((evet: boolean) => void) | null>(null);
-  const yukNo = useRef(0);
-
-  const _yukle = useCallback(async () => {
-    // Only the latest load's answer is applied: an earlier one that comes back later is stale.
-    const no = ++yukNo.current;
-    const guncel = () => gorunur.current && no === yukNo.current;
-    setYukleniyor(true);
-    setHata(null);
-    try {
-      const cevap = _harita(await ApiIstemci.ornek.get('/mobil/ikame'));
-      if (!guncel()) return;
-      setKayitlar(_satirlar(cevap.rows));
-    } catch (e) {
-      if (guncel()) setHata(sahaFormHatasi(e));
-    } finally {
-      if (guncel()) setYukleniyor(false);
-    }
-  }, [gorunur]);
-
-  useEffect(() => {
-    void _yukle();
-  }, [_yukle]);
 
   const _formAc = async (satir?: Satir) => {
     const sonuc = await ekranAc<unknown>(gezgin.current, 'IkameCihazFormu', satir ? { cihaz: satir } : {});

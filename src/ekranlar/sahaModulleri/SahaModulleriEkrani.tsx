@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Icon } from 'react-native-paper';
 import { Basilabilir } from '@/bilesenler/Basilabilir';
@@ -34,6 +34,7 @@ import {
   _TekrarDene,
   sahaFormHatasi,
   SOZLESME_DURUMLARI,
+  useSahaListesi,
 } from './sahaOrtak';
 
 type Satir = Record<string, unknown>;
@@ -117,35 +118,11 @@ function BakimSekmesi() {
   const gorunur = useGorunur();
   const { kullanici } = useDurum(Oturum.ornek);
 
-  const [yukleniyor, setYukleniyor] = useState(true);
-  const [hata, setHata] = useState<string | null>(null);
-  const [sozlesmeler, setSozlesmeler] = useState<Satir[]>([]);
+  const { yukleniyor, hata, satirlar: sozlesmeler, yukle: _yukle } = useSahaListesi('/mobil/bakim', gorunur);
   const [detay, setDetay] = useState<AcikDetay | null>(null);
-  const yukNo = useRef(0);
   const detayNo = useRef(0);
   // One contract at a time: a second tap while one loads or shows is ignored.
   const detayAcik = useRef(false);
-
-  const _yukle = useCallback(async () => {
-    // Only the latest load applies its answer: an earlier one that comes back later is stale.
-    const no = ++yukNo.current;
-    const guncel = () => gorunur.current && no === yukNo.current;
-    setYukleniyor(true);
-    setHata(null);
-    try {
-      const cevap = _harita(await ApiIstemci.ornek.get('/mobil/bakim'));
-      if (!guncel()) return;
-      setSozlesmeler(_satirlar(cevap.rows));
-    } catch (e) {
-      if (guncel()) setHata(sahaFormHatasi(e));
-    } finally {
-      if (guncel()) setYukleniyor(false);
-    }
-  }, [gorunur]);
-
-  useEffect(() => {
-    void _yukle();
-  }, [_yukle]);
 
   const sayfaBekle = (sozlesme: Satir, yonetim: boolean) =>
     new Promise<number | undefined>((coz) => {

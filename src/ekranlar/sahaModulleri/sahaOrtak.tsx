@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, useTheme, type MD3Theme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Metin } from '@/bilesenler/Metin';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
+import { ApiIstemci } from '@/core/ApiIstemci';
 import { metinBicimi } from '@/core/json';
 
 /*
@@ -67,6 +68,41 @@ export function _satirlar(deger: unknown): Record<string, unknown>[] {
   return deger
     .filter((o): o is Record<string, unknown> => o !== null && typeof o === 'object' && !Array.isArray(o))
     .map((o) => ({ ...o }));
+}
+
+/**
+ * The rows of a tab's list endpoint, loaded when the tab is built and again on
+ * each `yukle`. Only the newest load's answer is applied, and it alone ends
+ * the loading state, so an earlier answer that comes back later never shows;
+ * a failure keeps the rows of the last good load.
+ */
+export function useSahaListesi(yol: string, gorunur: RefObject<boolean>) {
+  const [yukleniyor, setYukleniyor] = useState(true);
+  const [hata, setHata] = useState<string | null>(null);
+  const [satirlar, setSatirlar] = useState<Record<string, unknown>[]>([]);
+  const yukNo = useRef(0);
+
+  const yukle = useCallback(async () => {
+    const no = ++yukNo.current;
+    const guncel = () => gorunur.current && no === yukNo.current;
+    setYukleniyor(true);
+    setHata(null);
+    try {
+      const cevap = _harita(await ApiIstemci.ornek.get(yol));
+      if (!guncel()) return;
+      setSatirlar(_satirlar(cevap.rows));
+    } catch (e) {
+      if (guncel()) setHata(sahaFormHatasi(e));
+    } finally {
+      if (guncel()) setYukleniyor(false);
+    }
+  }, [yol, gorunur]);
+
+  useEffect(() => {
+    void yukle();
+  }, [yukle]);
+
+  return { yukleniyor, hata, satirlar, yukle };
 }
 
 /** The error view of a tab: an icon, the message and "Tekrar dene", centred. */
