@@ -49,6 +49,9 @@ export function hataSay(vt: Vt, tur: KilitTuru, anahtar: string, kural: KilitKur
   const ilkHata = suruyor ? onceki.ilk_hata : an;
   if (hatali >= kural.sinir) {
     yaz(vt, tur, anahtar, { hatali: 0, ilk_hata: an, kilit_bitis: an + kural.pencereMs });
+    vt.prepare(
+      'UPDATE hatali_denemeler SET kilit_sayisi = kilit_sayisi + 1 WHERE tur = ? AND anahtar = ?',
+    ).run(tur, anahtar);
     return 0;
   }
   yaz(vt, tur, anahtar, { hatali, ilk_hata: ilkHata, kilit_bitis: null });

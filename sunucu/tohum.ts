@@ -1,6 +1,7 @@
 // Demo data of the local server: one firm, three users, customers and service jobs.
 import { bakimTohumla } from './bakimTohum.ts';
 import { ikameTohumla } from './ikameTohum.ts';
+import { saglikTohumla } from './saglikTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
 import { simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
@@ -78,6 +79,8 @@ export const EK_OZELLIKLER = [
   'siparis_onay',
   // Each technician's vehicle stock, passed on between staff and back to the depot by QR-coded transfers.
   'arac_stogu',
+  // Managers see how the field side is doing (queues, phones, locks, missing files) and repair it.
+  'saglik_yonetimi',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -800,6 +803,7 @@ export function tohumla(vt: Vt): void {
   bakimTohumla(vt);
   siparisTohumla(vt);
   aracStoguTohumla(vt);
+  saglikTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

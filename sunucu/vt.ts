@@ -955,6 +955,54 @@ export const SEMA_ADIMLARI: readonly string[] = [
   CREATE INDEX IF NOT EXISTS stok_transferleri_veren ON stok_transferleri(veren_id, durum);
   CREATE INDEX IF NOT EXISTS stok_transferleri_alan ON stok_transferleri(alan_id, durum);
   `,
+  `
+  -- What the managers' mobile health view reads.
+  -- Field operations the server refused, one row per operation key, kept
+  -- until the key is applied. kalici is 1 while the refusal stands and 0 once
+  -- a manager made it retryable; deneme counts the refusals of the key.
+  CREATE TABLE IF NOT EXISTS senk_retleri (
+    id INTEGER PRIMARY KEY,
+    anahtar TEXT NOT NULL UNIQUE,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    tur TEXT NOT NULL,
+    servis_id INTEGER, -- as sent: the job may not exist
+    hata TEXT NOT NULL,
+    deneme INTEGER NOT NULL DEFAULT 1,
+    kalici INTEGER NOT NULL DEFAULT 1,
+    cihaz_zamani TEXT NOT NULL DEFAULT '',
+    olusturma TEXT NOT NULL,
+    guncelleme TEXT NOT NULL
+  );
+
+  -- The push side of a notification: when it went out, to how many of the
+  -- user's devices, and the sender's last error ("Kısmi: ..." when only some
+  -- devices were reached). Rows from before were delivered to one device.
+  ALTER TABLE bildirimler ADD COLUMN gonderim TEXT;
+  ALTER TABLE bildirimler ADD COLUMN gonderilen_cihaz INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE bildirimler ADD COLUMN gonderim_hatasi TEXT NOT NULL DEFAULT '';
+
+  -- How often a login name or a client address has been locked since its last success.
+  ALTER TABLE giris_denemeleri ADD COLUMN kilit_sayisi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE hatali_denemeler ADD COLUMN kilit_sayisi INTEGER NOT NULL DEFAULT 0;
+
+  -- Offline job packages handed to the field: the latest download of each job by each user.
+  CREATE TABLE IF NOT EXISTS paket_indirmeleri (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    paket_turu TEXT NOT NULL,
+    parca_sayisi INTEGER NOT NULL,
+    boyut_kb INTEGER NOT NULL,
+    tarih TEXT NOT NULL,
+    UNIQUE (servis_id, kullanici_id, paket_turu)
+  );
+
+  -- Files of the uploads area that are gone from the disk, by their path
+  -- below the site root; the file endpoints answer 404 for them.
+  CREATE TABLE IF NOT EXISTS kayip_dosyalar (
+    yol TEXT PRIMARY KEY
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

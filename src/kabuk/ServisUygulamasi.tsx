@@ -24,6 +24,7 @@ import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
 import { BakimSozlesmeFormu } from '@/ekranlar/sahaModulleri/BakimSozlesmeFormu';
 import { IkameCihazFormu } from '@/ekranlar/sahaModulleri/IkameCihazFormu';
 import { IkameServisEkrani, type IkameServisParametreleri } from '@/ekranlar/sahaModulleri/IkameServisEkrani';
+import { MobilSaglikEkrani } from '@/ekranlar/saglik/MobilSaglikEkrani';
 import { SahaModulleriEkrani } from '@/ekranlar/sahaModulleri/SahaModulleriEkrani';
 import { ImzaEkrani } from '@/ekranlar/imza/ImzaEkrani';
 import { KonumSecimEkrani, type KonumSecimParametreleri } from '@/ekranlar/konumSecim/KonumSecimEkrani';
@@ -120,6 +121,7 @@ export type Rotalar = {
   IkameCihazFormu: { cihaz?: Record<string, unknown> } | undefined;
   IkameServis: IkameServisParametreleri;
   SahaModulleri: { sekme?: number } | undefined;
+  MobilSaglik: undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -270,6 +272,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="IkameCihazFormu" component={IkameCihazFormu} />
                   <Yigin.Screen name="IkameServis" component={IkameServisEkrani} />
                   <Yigin.Screen name="SahaModulleri" component={SahaModulleriEkrani} />
+                  <Yigin.Screen name="MobilSaglik" component={MobilSaglikEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}

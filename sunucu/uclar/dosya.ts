@@ -1,8 +1,10 @@
 // Stored files below the site root: job photos and the receipt logo, for signed-in users only.
 // The local server keeps no photo files: each known name is answered with a
-// tiny image made from its path, the same bytes every time.
+// tiny image made from its path, the same bytes every time, but for the
+// files the data marks as gone from the disk.
 import { crc32, deflateSync } from 'node:zlib';
 import { HttpHatasi, kullaniciGerekli, type Istek, type Yanit, type Yonlendirici } from '../uygulama.ts';
+import type { Vt } from '../vt.ts';
 import { okunabilirServis } from './servis.ts';
 
 /** The two roots the app asks under: the files themselves and the proxy the receipt logo goes through. */
@@ -90,7 +92,13 @@ function servisFotografi(istek: Istek): Yanit {
     if (e instanceof HttpHatasi && e.durum === 404) throw new HttpHatasi(404, YOK);
     throw e;
   }
+  if (dosyaKayip(istek.vt, `uploads/servis/${servisId}/${ad}`)) throw new HttpHatasi(404, YOK);
   return gorsel(istek, ad);
+}
+
+/** Whether a file of the uploads area (its path below the site root) is gone from the disk. */
+export function dosyaKayip(vt: Vt, yol: string): boolean {
+  return vt.prepare('SELECT 1 FROM kayip_dosyalar WHERE yol = ?').get(yol) !== undefined;
 }
 
 function firmaLogosu(istek: Istek): Yanit {

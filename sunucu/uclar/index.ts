@@ -20,6 +20,7 @@ import { konumUclari } from './konum.ts';
 import { mesajUclari } from './mesaj.ts';
 import { musteriUclari } from './musteri.ts';
 import { oturumUclari } from './oturum.ts';
+import { saglikUclari } from './saglik.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
 import { servisIslemUclari } from './servisIslem.ts';
@@ -56,6 +57,7 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   anaSayfaUclari,
   hesapUclari,
   yardimUclari,
+  saglikUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

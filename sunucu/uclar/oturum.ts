@@ -154,6 +154,9 @@ export function oturumUclari(y: Yonlendirici): void {
         const hatali = (kilitBitis === null ? (deneme?.hatali ?? 0) : 0) + 1;
         if (hatali >= HATA_SINIRI) {
           denemeYaz(vt, ad, 0, an + KILIT_SURESI_MS);
+          vt.prepare(
+            'UPDATE giris_denemeleri SET kilit_sayisi = kilit_sayisi + 1 WHERE kullanici_adi = ?',
+          ).run(ad);
           return kilitReddi(kilitMetni(KILIT_SURESI_MS), KILIT_SURESI_MS);
         }
         denemeYaz(vt, ad, hatali, null);

@@ -808,12 +808,39 @@ export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown, cihaz = ''): Se
         JSON.stringify(etki.sonuc),
         simdi,
       );
+      // Applied at last: a refusal kept for the managers' view is settled.
+      vt.prepare('DELETE FROM senk_retleri WHERE anahtar = ?').run(islem.anahtar);
       return { anahtar: islem.anahtar, durum: 'ok', sonuc: etki.sonuc };
     })();
   } catch (e) {
-    if (e instanceof Ret) return { anahtar: anahtarMetni, durum: 'hata_kalici', mesaj: e.message };
-    throw e;
+    if (!(e instanceof Ret)) throw e;
+    retKaydet(vt, k, ham, e.message);
+    return { anahtar: anahtarMetni, durum: 'hata_kalici', mesaj: e.message };
   }
+}
+
+/**
+ * Keeps a refusal for the managers' mobile health view: one row per key,
+ * counting its refusals; a refusal stands again even where a manager had
+ * made the key retryable. A key without text, or one already applied (a
+ * repeat sent by another user), is not kept.
+ */
+function retKaydet(vt: Vt, k: Kullanici, ham: unknown, mesaj: string): void {
+  if (!nesne(ham) || typeof ham.anahtar !== 'string' || ham.anahtar === '') return;
+  if (ham.anahtar.length > ANAHTAR_SINIRI) return;
+  if (vt.prepare('SELECT 1 FROM senk_islemleri WHERE anahtar = ?').get(ham.anahtar)) return;
+  const tur = typeof ham.tur === 'string' ? ham.tur.slice(0, 100) : '';
+  const servisId =
+    typeof ham.servis_id === 'number' && Number.isSafeInteger(ham.servis_id) ? ham.servis_id : null;
+  const cihazZamani = typeof ham.cihaz_zamani === 'string' ? ham.cihaz_zamani.slice(0, 40) : '';
+  const simdi = new Date().toISOString();
+  vt.prepare(
+    `INSERT INTO senk_retleri (anahtar, kullanici_id, tur, servis_id, hata, deneme, kalici, cihaz_zamani,
+       olusturma, guncelleme)
+     VALUES (?, ?, ?, ?, ?, 1, 1, ?, ?, ?)
+     ON CONFLICT (anahtar) DO UPDATE SET
+       hata = excluded.hata, deneme = deneme + 1, kalici = 1, guncelleme = excluded.guncelleme`,
+  ).run(ham.anahtar, k.id, tur, servisId, mesaj.slice(0, 500), cihazZamani, simdi, simdi);
 }
 
 type Uygulayici = (vt: Vt, k: Kullanici, ham: unknown, cihaz: string) => SenkSonucu;
@@ -868,7 +895,10 @@ function reddederekUygula(vt: Vt, k: Kullanici, ham: unknown, cihaz: string): Se
   if (nesne(ham) && typeof ham.anahtar === 'string' && typeof ham.tur === 'string') {
     const red = senkRetleri(vt).find((r) => r.tur === ham.tur);
     const islendi = vt.prepare('SELECT 1 FROM senk_islemleri WHERE anahtar = ?').get(ham.anahtar);
-    if (red && !islendi) return { anahtar: ham.anahtar, durum: 'hata_kalici', mesaj: red.mesaj };
+    if (red && !islendi) {
+      retKaydet(vt, k, ham, red.mesaj);
+      return { anahtar: ham.anahtar, durum: 'hata_kalici', mesaj: red.mesaj };
+    }
   }
   return islemiUygula(vt, k, ham, cihaz);
 }

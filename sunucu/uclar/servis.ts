@@ -793,6 +793,18 @@ function servisPaketi(vt: Vt, r: ServisSatiri, kullaniciId: number): Veri {
 
 // ---- the offline set: packages, change feed ----
 
+/** Notes a job's package as handed to a user, for the managers' view of what the field holds offline. */
+function paketIndirildi(vt: Vt, servisId: number, kullaniciId: number, paket: Veri): void {
+  const parcalar = Array.isArray(paket.parcalar) ? paket.parcalar.length : 0;
+  const boyutKb = Math.ceil(Buffer.byteLength(JSON.stringify(paket)) / 1024);
+  vt.prepare(
+    `INSERT INTO paket_indirmeleri (servis_id, kullanici_id, paket_turu, parca_sayisi, boyut_kb, tarih)
+     VALUES (?, ?, 'servis', ?, ?, ?)
+     ON CONFLICT (servis_id, kullanici_id, paket_turu) DO UPDATE SET
+       parca_sayisi = excluded.parca_sayisi, boyut_kb = excluded.boyut_kb, tarih = excluded.tarih`,
+  ).run(servisId, kullaniciId, parcalar, boyutKb, new Date().toISOString());
+}
+
 function paketlerim(istek: Istek) {
   const k = kullaniciGerekli(istek);
   const idler = istek.vt
@@ -900,7 +912,9 @@ export function servisUclari(y: Yonlendirici): void {
   });
   y.get('/mobil/servis/:id/paket', (istek) => {
     const { k, servis } = yoldakiServis(istek);
-    return basarili(servisPaketi(istek.vt, servis, k.id));
+    const paket = servisPaketi(istek.vt, servis, k.id);
+    paketIndirildi(istek.vt, servis.id, k.id, paket);
+    return basarili(paket);
   });
   y.get('/mobil/servis/:id/gecmis', gecmis);
   y.get('/mobil/servis/:id/tahsilat', tahsilatGecmisi);

@@ -219,6 +219,148 @@ const SN = ekran(
   ],
 );
 
+const SENKRON_SEKMESINDE = '"Senkron" sekmesinde.';
+const BILDIRIM_SEKMESINDE = '"Bildirim" sekmesinde.';
+const CIHAZLAR_SEKMESINDE = '"Cihazlar" sekmesinde.';
+const GIRIS_SEKMESINDE = '"Giriş" sekmesinde.';
+const DOSYA_SEKMESINDE = '"Dosya / Paket" sekmesinde.';
+
+const MH = ekran(
+  'MH',
+  'Mobil sağlık',
+  'Yöneticiler için: bildirim kuyruğu, işlenemeyen saha işlemleri, kayıtlı cihazlar, giriş kilitleri ve eksik dosyalar. Ayarlar yetkisi gerekir.',
+  [
+    oge(1, 'Yenile', 'Sunucudan güncel durumu yeniden alır; alınırken kapalıdır.', { ipuclari: ['Yenile'] }),
+    oge(2, 'Özet', 'Dört sayaç ve bildirimlerin gitmesini engelleyen uyarılar.', { metinler: ['Özet'] }),
+    oge(3, 'Senkron', 'Sahadan gelip sunucunun işleyemediği işlemler.', { metinler: ['Senkron'] }),
+    oge(4, 'Bildirim', 'Son bildirimler ve cihazlara ulaşıp ulaşmadıkları.', { metinler: ['Bildirim'] }),
+    oge(5, 'Cihazlar', 'Uygulamaya giriş yapmış telefonlar.', { metinler: ['Cihazlar'] }),
+    oge(6, 'Giriş', 'Yanlış şifre yüzünden kilitlenen girişler ve kilit açma.', { metinler: ['Giriş'] }),
+    oge(7, 'Dosya / Paket', 'Dosyası kayıp fotoğraflar ve sahaya indirilen çevrimdışı paketler.', {
+      metinler: ['Dosya / Paket'],
+    }),
+    oge(8, 'Tekrar dene', 'Durum alınamadığında çıkar; sunucudan yeniden almayı dener.', {
+      metinler: ['Tekrar dene'],
+    }),
+    oge(9, 'Bildirim kuyruğu', 'Gönderilmeyi bekleyen, gönderilen ve hatalı bildirimlerin sayısı.', {
+      metinler: ['Bildirim kuyruğu'],
+    }),
+    oge(
+      10,
+      'Çevrimdışı senkron',
+      'Sunucunun kalıcı olarak reddettiği saha işlemleri; biri bile varsa sayı kırmızıdır. Altında işlenen ve geçici hatalı olanlar.',
+      { metinler: ['Çevrimdışı senkron'] },
+    ),
+    oge(11, 'Giriş kilidi', 'Şu an kilitli girişlerin ve oturumu açık cihazların sayısı.', {
+      metinler: ['Giriş kilidi'],
+    }),
+    oge(12, 'Bugün işlenen', 'Sunucunun bugün işlediği saha işlemleri ve işlenmekte olanlar.', {
+      metinler: ['Bugün işlenen'],
+    }),
+    oge(
+      13,
+      'Firebase uyarısı',
+      'Bildirim altyapısı sunucuda kurulmamışsa çıkar: bildirimler kuyrukta birikir, kurulunca hepsi gider.',
+      { anahtarlar: ['saglik-firebase-uyari'] },
+    ),
+    oge(14, 'Bildirimler kapalı', 'Firma mobil bildirimleri ayarından kapattıysa çıkar; kuyruk işlenmez.', {
+      metinler: ['Mobil bildirimler firma ayarından kapalı; kuyruk işlenmiyor.'],
+    }),
+    oge(15, 'Sorun yok yazısı', 'Bir listede gösterilecek sorun olmadığında yeşil işaretle çıkar.', {
+      metinler: [
+        'İşlenemeyen saha işlemi yok.',
+        'Henüz bildirim üretilmedi.',
+        'Henüz mobil uygulamadan giriş yapılmamış.',
+        'Şu an kilitli giriş yok.',
+        'Eksik dosya bulunamadı.',
+        'Henüz paket indirilmemiş.',
+      ],
+      nerede: 'Her sekmenin listesinde, liste boşken.',
+    }),
+    oge(
+      16,
+      'İşlenemeyen saha işlemi',
+      'Teknisyenin gönderdiği ama sunucunun işleyemediği işlem: kim, hangi servis, hata ve deneme sayısı. Dokununca servis açılır.',
+      { anahtarlar: ['saglik-senk-ilk'], nerede: SENKRON_SEKMESINDE },
+    ),
+    oge(17, 'kalıcı', 'Sunucunun bu işlemi kendiliğinden yeniden denemeyeceğini gösterir.', {
+      metinler: ['kalıcı'],
+      nerede: SENKRON_SEKMESINDE,
+    }),
+    oge(
+      18,
+      'Yeniden denenebilir yap',
+      'İşlemi yeniden denenebilir yapar; işlem hemen çalışmaz, cihaz bir sonraki senkronizasyonda aynı anahtarla gönderince bir kez işlenir.',
+      { metinler: ['Yeniden denenebilir yap'], nerede: SENKRON_SEKMESINDE },
+    ),
+    oge(
+      19,
+      'Hatalıları kuyruğa geri al',
+      'Hatalı bildirimlerin hepsini yeniden gönderilmek üzere kuyruğa koyar.',
+      {
+        anahtarlar: ['saglik-bildirim-hepsi'],
+        nerede: BILDIRIM_SEKMESINDE,
+      },
+    ),
+    oge(20, 'Bildirim satırı', 'Bir bildirim: başlığı, alıcısı, zamanı, metni ve varsa hatası.', {
+      anahtarlar: ['saglik-bildirim-ilk'],
+      nerede: BILDIRIM_SEKMESINDE,
+    }),
+    oge(21, 'Gönderim durumu', 'Bildirimin kaç cihaza ulaştığı; alıcısız, hatalı ya da bekleyen olduğu.', {
+      metinler: ['alıcısız', 'hata', 'bekliyor'],
+      nerede: BILDIRIM_SEKMESINDE,
+    }),
+    oge(22, 'Yeniden dene', 'Hatalı bir bildirimi yeniden gönderilmek üzere kuyruğa koyar.', {
+      metinler: ['Yeniden dene'],
+      nerede: BILDIRIM_SEKMESINDE,
+    }),
+    oge(
+      23,
+      'Cihaz satırı',
+      'Giriş yapmış bir telefon: personel, cihaz adı, sürüm ve son kullanım; uzun süredir kullanılmıyorsa kaç gündür yok olduğu.',
+      { anahtarlar: ['saglik-cihaz-ilk'], nerede: CIHAZLAR_SEKMESINDE },
+    ),
+    oge(24, 'Bildirim durumu', 'Telefonun bildirim alıp alamadığı.', {
+      metinler: ['bildirim açık', 'bildirim yok', 'bildirim geçersiz'],
+      nerede: CIHAZLAR_SEKMESINDE,
+    }),
+    oge(
+      25,
+      'Oturumu kapat',
+      'Onay sorduktan sonra telefonun oturumunu kapatır; personelin yeniden giriş yapması gerekir.',
+      { metinler: ['Oturumu kapat'], nerede: CIHAZLAR_SEKMESINDE },
+    ),
+    oge(26, 'Bu cihaz', 'Kullandığınız telefon; kendi oturumunuz buradan kapatılamaz.', {
+      metinler: ['Bu cihaz'],
+      nerede: CIHAZLAR_SEKMESINDE,
+    }),
+    oge(
+      27,
+      'Kilit satırı',
+      'Kilitli bir giriş: kullanıcı adına mı bağlantıya mı olduğu, kaçıncı kez kilitlendiği ve kalan süre. Kim olduğu gizli tutulur.',
+      { anahtarlar: ['saglik-kilit-ilk'], nerede: GIRIS_SEKMESINDE },
+    ),
+    oge(28, 'Kullanıcı adı veya e-posta', 'Kilidi açılacak kullanıcının adı ya da e-posta adresi.', {
+      anahtarlar: ['saglik-kilit-kimlik'],
+      nerede: GIRIS_SEKMESINDE,
+    }),
+    oge(29, 'Kilidi aç', 'Yazılan kullanıcının giriş kilidini açar; alan sonra boşalır.', {
+      anahtarlar: ['saglik-kilit-ac'],
+      nerede: GIRIS_SEKMESINDE,
+    }),
+    oge(30, 'Eksik fotoğraf', 'Kaydı olup dosyası sunucuda bulunamayan fotoğraf; dokununca servisi açılır.', {
+      anahtarlar: ['saglik-eksik-ilk'],
+      nerede: DOSYA_SEKMESINDE,
+    }),
+    oge(
+      31,
+      'İndirilen paket',
+      'Bir servisin çevrimdışı çalışmak için telefona indirilen paketi: kim, ne zaman, kaç parça ve boyutu.',
+      { anahtarlar: ['saglik-paket-ilk'], nerede: DOSYA_SEKMESINDE },
+    ),
+  ],
+);
+
 const CO = ekran(
   'CO',
   'Cihaz oturumları',
@@ -350,4 +492,4 @@ const HS = ekran(
 );
 
 /** Group 6 in index order; the other message and system screens join as they are built. */
-export const GRUP_6: readonly EkranYardimi[] = [MS, BL, GR, KU, SR, SN, CO, YZ, HS];
+export const GRUP_6: readonly EkranYardimi[] = [MS, BL, GR, KU, SR, SN, MH, CO, YZ, HS];
