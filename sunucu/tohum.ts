@@ -1,6 +1,7 @@
 // Demo data of the local server: one firm, three users, customers and service jobs.
 import { bakimTohumla } from './bakimTohum.ts';
 import { ikameTohumla } from './ikameTohum.ts';
+import { mesajTohumla } from './mesajTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
 import { simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
@@ -800,6 +801,7 @@ export function tohumla(vt: Vt): void {
   bakimTohumla(vt);
   siparisTohumla(vt);
   aracStoguTohumla(vt);
+  mesajTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----
