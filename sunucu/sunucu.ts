@@ -46,6 +46,8 @@ const YUKLEME_SINIRLARI: readonly { yontem: string; desen: RegExp; sinir: number
   // One queued operation a request: a photo of up to 20 MiB, or a job closed with two signatures.
   { yontem: 'POST', desen: /^mobil\/senk$/, sinir: 64 * MIB },
   { yontem: 'POST', desen: /^mobil\/musteri\/[^/]+\/belge$/, sinir: 32 * MIB },
+  // A chat attachment of up to 25 MB, as Base64: a larger one is still read, to be refused by name.
+  { yontem: 'POST', desen: /^mobil\/mesaj\/(personel|musteri)\/[^/]+$/, sinir: 40 * MIB },
   // A problem report: a screenshot and one photo of up to 8 MiB, as Base64.
   { yontem: 'POST', desen: /^mobil\/yardim\/sorun$/, sinir: 24 * MIB },
 ];

@@ -2,6 +2,7 @@
 import { bakimTohumla } from './bakimTohum.ts';
 import { ikameTohumla } from './ikameTohum.ts';
 import { saglikTohumla } from './saglikTohum.ts';
+import { mesajTohumla } from './mesajTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
 import { simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
@@ -804,6 +805,7 @@ export function tohumla(vt: Vt): void {
   siparisTohumla(vt);
   aracStoguTohumla(vt);
   saglikTohumla(vt);
+  mesajTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

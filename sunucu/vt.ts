@@ -1003,6 +1003,26 @@ export const SEMA_ADIMLARI: readonly string[] = [
     yol TEXT PRIMARY KEY
   );
   `,
+  `
+  -- Chat attachments are files below the uploads area (dosya_yolu, relative
+  -- to it; NULL: none, or consumed). A one-time attachment the receiver has
+  -- viewed, heard or played is deleted and the message marked dinlendi.
+  -- iletildi: the receiver's device has fetched it. A deleted message keeps
+  -- its row (silindi), so a late repeat of its client key stores nothing.
+  ALTER TABLE mesajlar ADD COLUMN dosya_yolu TEXT;
+  ALTER TABLE mesajlar ADD COLUMN dinlendi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE mesajlar ADD COLUMN iletildi INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE mesajlar ADD COLUMN silindi INTEGER NOT NULL DEFAULT 0;
+  -- A conversation with a customer is one staff member's (gonderen_id); the
+  -- customer's own messages in it, which reach the firm from outside the
+  -- app, carry musteriden = 1.
+  ALTER TABLE mesajlar ADD COLUMN musteriden INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX IF NOT EXISTS mesajlar_gonderen ON mesajlar(gonderen_id, kisi_tur, kisi_id, id);
+
+  -- The system provider's support desk: a chat contact of every user, not a
+  -- member of the staff (it cannot sign in and is listed nowhere else).
+  ALTER TABLE kullanicilar ADD COLUMN saglayici INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -127,6 +127,13 @@ export function yerelAdres(ana: string): boolean {
   return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
+/**
+ * The map search page a location chat message links to; the link adds
+ * "?q=" and the latitude and longitude. Readers of a message find the place
+ * by that query alone, so any search page that takes it will do.
+ */
+export const HARITA_ARAMA_ADRESI = 'https://maps.google.com/maps';
+
 /** The public OpenStreetMap tiles: what every map draws unless the firm's server names other tiles. */
 export const VARSAYILAN_KARO_ADRESI = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
@@ -222,6 +229,11 @@ export class Ayarlar {
    */
   static get haritaKaroAdresi(): string {
     return karoAdresiGecerli(Ayarlar.bilgi.deger?.haritaKaroAdresi) ?? VARSAYILAN_KARO_ADRESI;
+  }
+
+  /** The map search page of location chat messages (see `HARITA_ARAMA_ADRESI`). */
+  static get haritaAramaAdresi(): string {
+    return HARITA_ARAMA_ADRESI;
   }
 
   static ozellikVar(ad: string): boolean {

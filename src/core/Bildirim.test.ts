@@ -303,10 +303,11 @@ describe('taps and actions on a shown notification', () => {
     c = await Cihaz.kur(s, 2);
     const { b } = kur();
     const yuk = '{"tur":"mesaj","ilgili_id":"3","gonderen_id":"1"}';
+    const sonId = s.vt((db) => (db.prepare('SELECT MAX(id) AS n FROM mesajlar').get() as { n: number }).n);
     expect(await b.yanitiIsle({ bildirimKimligi: null, eylem: 'cevapla', girdi: '   ', yuk })).toBe(true);
     expect(await b.yanitiIsle({ bildirimKimligi: null, eylem: 'cevapla', girdi: ' Tamam ', yuk })).toBe(true);
     const mesajlar = s.vt((db) =>
-      db.prepare('SELECT gonderen_id, kisi_tur, kisi_id, mesaj FROM mesajlar WHERE id > 3').all(),
+      db.prepare('SELECT gonderen_id, kisi_tur, kisi_id, mesaj FROM mesajlar WHERE id > ?').all(sonId),
     );
     expect(mesajlar).toEqual([{ gonderen_id: 2, kisi_tur: 'personel', kisi_id: 1, mesaj: 'Tamam' }]);
     expect(c.bildirimler.gosterilenler).toEqual([]);

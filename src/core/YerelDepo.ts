@@ -91,6 +91,21 @@ export interface YerelDepoBaglantilari {
 type KuyrukSatiri = Omit<KuyrukIslemi, 'veri'> & { veri: string };
 type MesajSatiri = Omit<MesajKuyrukKaydi, 'govde'> & { govde: string };
 
+/**
+ * A stored row with its body decoded. A body that is no longer JSON reads as
+ * null: the row still shows and can be deleted, and the server refuses it
+ * rather than the whole queue stopping on it.
+ */
+function mesajKaydi(s: MesajSatiri): MesajKuyrukKaydi {
+  let govde: unknown = null;
+  try {
+    govde = JSON.parse(s.govde) as unknown;
+  } catch {
+    // stays null
+  }
+  return { ...s, govde };
+}
+
 const KUYRUK_SUTUNLARI = 'anahtar, tur, servis_id, veri, cihaz_zamani, deneme, son_hata, durum';
 
 /** The send selection without its order and limit (see `gonderilecekler`). */
@@ -722,13 +737,12 @@ export class YerelDepo {
     tarih: string,
   ): Promise<void> {
     const db = await this._ac();
-    const sira =
-      (await db.sorgula<{ n: number }>('SELECT COALESCE(MAX(sira), -1) + 1 AS n FROM mesaj_kuyrugu'))[0]?.n ??
-      0;
+    // The position is taken in the insert itself: two contexts queueing at
+    // once on the same file never get the same place in the send order.
     await db.calistir(
       `INSERT OR REPLACE INTO mesaj_kuyrugu (anahtar, sahip, kisi_tur, kisi_id, govde, tarih, hata, sira)
-       VALUES (?, ?, ?, ?, ?, ?, NULL, ?)`,
-      [anahtar, sahip, kisiTur, kisiId, jsonMetni(govde), tarih, sira],
+       VALUES (?, ?, ?, ?, ?, ?, NULL, (SELECT COALESCE(MAX(sira), -1) + 1 FROM mesaj_kuyrugu))`,
+      [anahtar, sahip, kisiTur, kisiId, jsonMetni(govde), tarih],
     );
   }
 
@@ -743,10 +757,21 @@ export class YerelDepo {
             [kisiTur, kisiId ?? null],
           )
         : await db.sorgula<MesajSatiri>(`SELECT ${sutunlar} FROM mesaj_kuyrugu ORDER BY sira ASC`);
-    return satirlar.map((s) => ({ ...s, govde: JSON.parse(s.govde) as unknown }));
+    return satirlar.map(mesajKaydi);
   }
 
-  async mesajHataYaz(anahtar: string, hata: string): Promise<void> {
+  /** One waiting message as it is stored now; null when it is gone (sent, or deleted by the user). */
+  async mesajKuyrukKaydi(anahtar: string): Promise<MesajKuyrukKaydi | null> {
+    const db = await this._ac();
+    const satirlar = await db.sorgula<MesajSatiri>(
+      'SELECT anahtar, kisi_tur, kisi_id, govde, tarih, hata, sahip FROM mesaj_kuyrugu WHERE anahtar = ? LIMIT 1',
+      [anahtar],
+    );
+    return satirlar.length > 0 ? mesajKaydi(satirlar[0]) : null;
+  }
+
+  /** Stores the server's refusal on a waiting message; null clears it (the user retries). */
+  async mesajHataYaz(anahtar: string, hata: string | null): Promise<void> {
     const db = await this._ac();
     await db.calistir('UPDATE mesaj_kuyrugu SET hata = ? WHERE anahtar = ?', [hata, anahtar]);
   }

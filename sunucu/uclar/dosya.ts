@@ -1,10 +1,12 @@
-// Stored files below the site root: job photos and the receipt logo, for signed-in users only.
-// The local server keeps no photo files: each known name is answered with a
-// tiny image made from its path, the same bytes every time, but for the
-// files the data marks as gone from the disk.
+// Stored files below the site root, for signed-in users only: job photos,
+// the receipt logo and chat attachments. Job photos and the logo are not kept
+// as files: each known name is answered with a tiny image made from its path,
+// the same bytes every time, but for the files the data marks as gone from the
+// disk. Chat attachments are real files (see mesaj.ts).
 import { crc32, deflateSync } from 'node:zlib';
 import { HttpHatasi, kullaniciGerekli, type Istek, type Yanit, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { mesajDosyasi } from './mesaj.ts';
 import { okunabilirServis } from './servis.ts';
 
 /** The two roots the app asks under: the files themselves and the proxy the receipt logo goes through. */
@@ -126,6 +128,7 @@ export function dosyaUclari(y: Yonlendirici, { deneme }: { deneme: boolean }): v
   for (const kok of DOSYA_KOKLERI) {
     y.get(`${kok}/servis/:servisId/:ad`, servisFotografi);
     y.get(`${kok}/firma/:ad`, firmaLogosu);
+    y.get(`${kok}/mesaj/:mesajId/:ad`, mesajDosyasi);
     if (deneme) y.get(`${kok}/deneme/:ad`, denemeDosyasi);
   }
 }

@@ -58,7 +58,7 @@ describe('MesajlarEkrani', () => {
     const aramalar = (await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/mesaj/kisiler');
     expect(aramalar.map((i) => i.sorgu)).toEqual([{}, { ara: 'emre' }]);
 
-    await fireEvent.changeText(screen.getByTestId('mesaj-kisi-arama'), 'zeynep');
+    await fireEvent.changeText(screen.getByTestId('mesaj-kisi-arama'), 'zzqx');
     expect(await screen.findByText('Aramaya uyan kişi yok')).toBeTruthy();
   });
 
@@ -89,10 +89,10 @@ describe('MesajlarEkrani', () => {
       { ad: 'Mesajlar', ekran: Gomulu },
       { ad: 'Konusma', ekran: Konusma },
     ]);
-    await fireEvent.press(await screen.findByText('Emre Şahin'));
+    await fireEvent.press(await screen.findByText('Selin Aksoy'));
     expect(rotaAdlari()).toEqual(['Mesajlar', 'Konusma']);
     const params = yonlendiriciAnahtari.getCurrentRoute()?.params as { kisi: { id: number; ad: string } };
-    expect([params.kisi.id, params.kisi.ad]).toEqual([3, 'Emre Şahin']);
+    expect([params.kisi.id, params.kisi.ad]).toEqual([4, 'Selin Aksoy']);
     await act(async () => yonlendiriciAnahtari.goBack());
     await waitFor(async () =>
       expect((await s.sunucu.istekler()).filter((i) => i.yol === '/mobil/mesaj/kisiler')).toHaveLength(2),

@@ -167,7 +167,7 @@ describe('screens signed in against the local server', () => {
     [
       'MS',
       async () => bekle('Ayşe Korkmaz')(await gezintiyleCiz([{ ad: 'Mesajlar', ekran: Mesajlar }])),
-      Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((n) => [n, MS_SONRA])),
+      Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((n) => [n, MS_SONRA])),
     ],
     [
       'BL',
