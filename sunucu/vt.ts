@@ -955,6 +955,16 @@ export const SEMA_ADIMLARI: readonly string[] = [
   CREATE INDEX IF NOT EXISTS stok_transferleri_veren ON stok_transferleri(veren_id, durum);
   CREATE INDEX IF NOT EXISTS stok_transferleri_alan ON stok_transferleri(alan_id, durum);
   `,
+  `
+  -- What the office's panel shows on a job beside the job's own data, kept as
+  -- the panel sends it: the state of the job's quotes (teklif_durumu) and the
+  -- maintenance visit the job is for (bakim_bilgi), each a JSON map or NULL.
+  CREATE TABLE IF NOT EXISTS servis_seritleri (
+    servis_id INTEGER PRIMARY KEY REFERENCES servisler(id),
+    teklif_durumu TEXT,
+    bakim_bilgi TEXT
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };
