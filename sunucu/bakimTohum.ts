@@ -17,6 +17,12 @@ export const BAKIM_IPTAL = 5;
 /** The devices of the draft (customer 1), in the order they were chosen. */
 export const BAKIM_TASLAK_SERILERI = ['AR91204417', 'AR63440982'] as const;
 
+/**
+ * Job 1 is for the draft's washing machine: the office's panel has put the
+ * contract's first visit on it, and its detail shows the maintenance strip.
+ */
+export const BAKIM_SERITLI_SERVIS = 1;
+
 /** Visits of BAKIM_AKTIF: done (with checks), skipped, and the next planned one. */
 export const BAKIM_YAPILAN_ZIYARET = 1;
 export const BAKIM_ATLANAN_ZIYARET = 2;
@@ -50,6 +56,9 @@ export function ayEkle(tarih: string, ay: number): string {
 export function oncekiGun(tarih: string): string {
   return new Date(Date.parse(`${tarih}T00:00:00Z`) - GUN_MS).toISOString().slice(0, 10);
 }
+
+/** A contract's number as the panel gives it: the year it was made and the id. */
+const sozlesmeNo = (yil: number, id: number): string => `BKM-${yil}-${String(id).padStart(4, '0')}`;
 
 type TohumSozlesme = {
   id: number;
@@ -256,7 +265,7 @@ export function bakimTohumla(vt: Vt): void {
       baslangiclar.set(s.id, { baslangic: s.baslangic, periyot: s.periyot });
       sozlesme.run(
         s.id,
-        `BKM-${yil}-${String(s.id).padStart(4, '0')}`,
+        sozlesmeNo(yil, s.id),
         s.musteri,
         s.baslik,
         s.baslangic,
@@ -279,6 +288,24 @@ export function bakimTohumla(vt: Vt): void {
       for (const id of s.kartlar) kart.run(s.id, ++sira, id);
       for (const c of s.elle ?? []) elle.run(s.id, ++sira, ...c);
     }
+
+    const taslak = sozlesmeler().find((s) => s.id === BAKIM_TASLAK);
+    if (!taslak) throw new Error('Tohumda taslak sözleşme yok.');
+    vt.prepare(
+      `INSERT INTO servis_seritleri (servis_id, bakim_bilgi) VALUES (?, ?)
+       ON CONFLICT (servis_id) DO UPDATE SET bakim_bilgi = excluded.bakim_bilgi`,
+    ).run(
+      BAKIM_SERITLI_SERVIS,
+      JSON.stringify({
+        sozlesme_no: sozlesmeNo(yil, taslak.id),
+        sira: 1,
+        ziyaret_sayisi: 12 / taslak.periyot,
+        planlanan_tarih: taslak.baslangic,
+        kapsam: taslak.kapsam,
+        iscilik_dahil: taslak.iscilik,
+        parca_dahil: taslak.parca,
+      }),
+    );
 
     const tarihi = (sozlesmeId: number, donem: number): string => {
       const b = baslangiclar.get(sozlesmeId);

@@ -402,6 +402,24 @@ const SERVIS_BILGILERI: Readonly<Record<number, Record<string, unknown>>> = {
   24: { cihaz_konumu: 'Balkon' },
 };
 
+/**
+ * The quote the office prepared for job 1's repair, still waiting for the
+ * customer. Quotes are kept by the office's panel, which puts their state on
+ * the job's strips; the detail passes it on as the panel sends it.
+ */
+export const TEKLIFLI_SERVIS = 1;
+const TEKLIF_DURUMLARI: Readonly<Record<number, Record<string, unknown>>> = {
+  [TEKLIFLI_SERVIS]: {
+    bekleyen: {
+      id: 8,
+      teklif_no: 'TKL-2026-0008',
+      durum_adi: 'Müşteri onayı bekleniyor',
+      durum: 'gonderildi',
+      toplam: 2350,
+    },
+  },
+};
+
 type TohumStok = readonly [
   id: number,
   barkod: string,
@@ -776,6 +794,8 @@ export function tohumla(vt: Vt): void {
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const t of TAHSILATLAR) tahsilat.run(...t);
+    const teklif = vt.prepare('INSERT INTO servis_seritleri (servis_id, teklif_durumu) VALUES (?, ?)');
+    for (const [id, durum] of Object.entries(TEKLIF_DURUMLARI)) teklif.run(Number(id), JSON.stringify(durum));
 
     const stok = vt.prepare(
       `INSERT INTO stok_kalemleri (id, barkod, urun_adi, marka, kategori, birim, miktar, satis_fiyati, guncelleme)

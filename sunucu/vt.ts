@@ -1023,6 +1023,16 @@ export const SEMA_ADIMLARI: readonly string[] = [
   -- member of the staff (it cannot sign in and is listed nowhere else).
   ALTER TABLE kullanicilar ADD COLUMN saglayici INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- What the office's panel shows on a job beside the job's own data, kept as
+  -- the panel sends it: the state of the job's quotes (teklif_durumu) and the
+  -- maintenance visit the job is for (bakim_bilgi), each a JSON map or NULL.
+  CREATE TABLE IF NOT EXISTS servis_seritleri (
+    servis_id INTEGER PRIMARY KEY REFERENCES servisler(id),
+    teklif_durumu TEXT,
+    bakim_bilgi TEXT
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -663,6 +663,7 @@ export function servisDetayi(vt: Vt, r: ServisSatiri, kullaniciId = 0): Veri {
     // Parts fitted on the customer's other jobs that are still under warranty.
     garantili_parcalar: garantiliParcalar(vt, r.musteri_id, r.id),
     tekrar_eden: tekrarEdenler(vt, r.id),
+    ...panelSeritleri(vt, r.id),
     // A survey is offered once the work is done; one already made is always shown.
     anket: anketBilgisi(vt, r.id, ozellikAcik(vt, 'anket') && TAMAMLANMIS.includes(r.durum_id)),
     iscilik: iscilik(vt, r.id),
@@ -676,6 +677,20 @@ export function servisDetayi(vt: Vt, r: ServisSatiri, kullaniciId = 0): Veri {
     yazdirma: yazdirmaAyarlari(vt),
     surum: servisSurumu(vt, r.id),
   };
+}
+
+/** The quote state and the maintenance visit the office's panel put on a job; a key only when it did. */
+function panelSeritleri(vt: Vt, servisId: number): Veri {
+  const r = vt
+    .prepare<[number], { teklif_durumu: string | null; bakim_bilgi: string | null }>(
+      'SELECT teklif_durumu, bakim_bilgi FROM servis_seritleri WHERE servis_id = ?',
+    )
+    .get(servisId);
+  const seritler: Veri = {};
+  if (!r) return seritler;
+  if (r.teklif_durumu !== null) seritler.teklif_durumu = JSON.parse(r.teklif_durumu) as unknown;
+  if (r.bakim_bilgi !== null) seritler.bakim_bilgi = JSON.parse(r.bakim_bilgi) as unknown;
+  return seritler;
 }
 
 /** The version of a job's data: it moves with every change of the job. */

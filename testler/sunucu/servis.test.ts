@@ -140,6 +140,30 @@ describe('one job', () => {
     expect(d.cari_hareketler).toHaveLength(2);
   });
 
+  it('carries the quote state and the maintenance visit the panel put on job 1, and neither on a job without them', async () => {
+    const { veri: bir } = await al(2, '/mobil/servis/1');
+    expect(bir.teklif_durumu).toEqual({
+      bekleyen: {
+        id: 8,
+        teklif_no: 'TKL-2026-0008',
+        durum_adi: 'Müşteri onayı bekleniyor',
+        durum: 'gonderildi',
+        toplam: 2350,
+      },
+    });
+    // The draft contract over job 1's washing machine: four visits a year, labour included, parts paid.
+    expect(bir.bakim_bilgi).toMatchObject({
+      sozlesme_no: expect.stringMatching(/^BKM-\d{4}-0001$/),
+      sira: 1,
+      ziyaret_sayisi: 4,
+      iscilik_dahil: true,
+      parca_dahil: false,
+    });
+    expect((bir.tekrar_eden as Harita[]).length).toBeGreaterThan(0);
+    const { veri: iki } = await al(2, '/mobil/servis/2');
+    expect(['teklif_durumu', 'bakim_bilgi'].filter((k) => k in iki)).toEqual([]);
+  });
+
   it('lists a photo with its thumbnail and file paths', async () => {
     const png = `data:image/png;base64,${Buffer.from('89504e470d0a1a0a', 'hex').toString('base64')}`;
     const { fotograf_id: id } = await senk(2, 'fotograf_ekle', 1, { fotograf: png, tur: 'ariza' });

@@ -2,7 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, View } from 'react-native';
-import { Checkbox, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Form, FormListesi, formuDenetle, useFormAlani, useFormAnahtari } from '@/bilesenler/formGovdesi';
 import { Kart } from '@/bilesenler/Kart';
@@ -10,6 +10,7 @@ import { KaydetCubugu } from '@/bilesenler/KaydetCubugu';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
 import { Metin } from '@/bilesenler/Metin';
 import { MetinAlani, type MetinAlaniOzellikleri } from '@/bilesenler/MetinAlani';
+import { OnayKutusuSatiri } from '@/bilesenler/OnayKutusuSatiri';
 import { SecimAlani, type SecimOgesi, type Simge } from '@/bilesenler/SecimAlani';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
@@ -275,14 +276,13 @@ export function BakimSozlesmeFormu({ navigation, route }: NativeStackScreenProps
       const secili = form.seciliSeriler.includes(seri);
       const degistir = () => setForm((f) => ({ ...f, seciliSeriler: seriDegistir(f.seciliSeriler, seri) }));
       return (
-        <ListeSatiri
+        <OnayKutusuSatiri
           key={`${i}:${seri}`}
           testID={`bakim-cihaz-${seri}`}
-          tur="OnayKutuluSatir"
           baslik={cihazBasligi(c)}
           aciklama={cihazAltBasligi(c)}
-          onPress={degistir}
-          sol={() => <Checkbox.Android status={secili ? 'checked' : 'unchecked'} onPress={degistir} />}
+          secili={secili}
+          degistir={degistir}
         />
       );
     });

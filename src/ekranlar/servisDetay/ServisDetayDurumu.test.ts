@@ -131,6 +131,10 @@ class DenemeArayuz implements ServisDetayArayuzu {
   servisAc = (id: number) => {
     this.acilanServisler.push(id);
   };
+  ikameAcilislari: { servisId: number; musteriId: number; yazabilir: boolean }[] = [];
+  ikameAc = async (g: { servisId: number; musteriId: number; yazabilir: boolean }) => {
+    this.ikameAcilislari.push(g);
+  };
 
   get metinler(): string[] {
     return this.uyarilar.map((u) => u.metin);
@@ -1979,6 +1983,23 @@ describe('ServisDetayDurumu', () => {
           [],
         ]);
         expect((await s.sunucu.istekler()).filter((i) => i.yol.startsWith('/mobil/musteri/'))).toEqual([]);
+      });
+
+      it.each<[string, unknown, number | null]>([
+        ['a customer id as sent', 1, 1],
+        ['a customer id as a text with a fraction, cut to an integer', '7.9', 7],
+        ['no customer', undefined, null],
+        ['customer id 0', 0, null],
+      ])('the replacement devices with %s', async (_ad, musteriId, acilan) => {
+        await detayVer({ id: 1, musteri_id: musteriId });
+        const { d, arayuz } = await acik();
+        await d._ikameAc();
+        // The stand-in detail names nobody as its assignee, so the page opens read-only.
+        expect([arayuz.ikameAcilislari, arayuz.metinler]).toEqual(
+          acilan === null
+            ? [[], ['Servisin müşterisi bulunamadı.']]
+            : [[{ servisId: 1, musteriId: acilan, yazabilir: false }], []],
+        );
       });
 
       it.each<[string, number | null, boolean]>([

@@ -38,7 +38,7 @@ import {
 } from './kalemMetinleri';
 import { _ilkDolu, _musteriAdi, yolTarifiAdresi } from './bilgiMetinleri';
 import { _genelKayitBitisi, _genelKayitPlani, type GenelKayitIstegi } from './webMetinleri';
-import { _cihazAdi, _tamAdres, ANKET_ISARETI, aramaAdresi } from './disBaglantilar';
+import { _cihazAdi, _qrKodu, _tamAdres, ANKET_ISARETI, aramaAdresi } from './disBaglantilar';
 import {
   atamaBekliyor,
   devralGerekli,
@@ -227,6 +227,10 @@ export type ServisDetayArayuzu = {
   fisSorusu?(g: FisSorusuIstegi): Promise<'tahsilat' | 'yazdir' | null>;
   /** The barcode page with this title; the code read, or null when it was left without one. */
   barkodOku?(baslik: string): Promise<string | null>;
+  /** The replacement devices lent for this job; resolves once that page is closed. */
+  ikameAc?(g: { servisId: number; musteriId: number; yazabilir: boolean }): Promise<void>;
+  /** The device's QR dialog with its label printing; resolves once it is closed. */
+  qrGoster?(cihaz: JsonNesnesi): Promise<void>;
 };
 
 /**
@@ -1763,6 +1767,39 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     const secilen = (await this.arayuz.musteriGecmisiGoster?.({ veri, musteriAdi })) ?? null;
     if (secilen === null || !this._acik) return;
     if (secilen > 0 && secilen !== this.servisId) this.arayuz.servisAc?.(secilen);
+  }
+
+  /** The firm lends replacement devices while a customer's own is repaired. */
+  get _ikameVar(): boolean {
+    return this.b.ozellikVar('ikame');
+  }
+
+  /** The replacement devices of the job's customer; nothing is reloaded when that page closes. */
+  async _ikameAc(): Promise<void> {
+    const servis = this.durum._servisVerisi;
+    if (!this._acik || servis === null) return;
+    const musteriId = Math.trunc(sayiOku(servis.musteri_id) ?? 0);
+    if (musteriId <= 0) {
+      this._uyar('Servisin müşterisi bulunamadı.');
+      return;
+    }
+    await this.arayuz.ikameAc?.({ servisId: this.servisId, musteriId, yazabilir: this._yazabilir() });
+  }
+
+  /** The device's QR label, shown with the job's device and customer. */
+  async _qrGoster(): Promise<void> {
+    const servis = this.durum._servisVerisi;
+    if (!this._acik || servis === null) return;
+    try {
+      await this.arayuz.qrGoster?.({
+        karekod: _qrKodu(servis),
+        marka: servis.marka ?? null,
+        model: servis.model ?? null,
+        ad_soyad: _musteriAdi(servis),
+      });
+    } catch (e) {
+      this._uyar(hataMetni(e));
+    }
   }
 
   /** The timeline of everything recorded on the job, loaded afresh each time. */

@@ -23,12 +23,15 @@ import {
 } from '../../../testler/yardimci/bildirimOrtami';
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
+import { AcilanEkran } from '../../../testler/yardimci/yanEkranlar';
+import { CihazQrKatmani } from '@/ekranlar/cihazlar/cihazIslemleri';
 import {
   _FisSorusuDiyalogu,
   ServisDetayEkrani,
   servisMenusu,
   varOlanlar,
   yerlesimSec,
+  type ServisDetayEkraniOzellikleri,
   type ServisMenuDegeri,
   type ServisMenuGirdisi,
 } from './ServisDetayEkrani';
@@ -458,6 +461,55 @@ describe('ServisDetayEkrani', () => {
       expect(kart.queryByText('Termin') !== null).toBe(yazilir);
     },
   );
+
+  it("opens the customer's replacement devices and the device's QR label from the shortcuts card", async () => {
+    function DetayVeQr(p: ServisDetayEkraniOzellikleri) {
+      return (
+        <>
+          <ServisDetayEkrani {...p} />
+          <CihazQrKatmani />
+        </>
+      );
+    }
+    await gezintiyleCiz(
+      [
+        { ad: 'ServisDetay', ekran: DetayVeQr },
+        { ad: 'IkameServis', ekran: AcilanEkran },
+      ],
+      { servisId: 1 },
+    );
+    const kart = within(await screen.findByTestId('detay-kisayollar'));
+    await fireEvent.press(kart.getByText('İkame cihaz'));
+    expect(yazi('acilan-ekran')).toBe('IkameServis {"servisId":1,"musteriId":1,"yazabilir":true}');
+    await fireEvent.press(screen.getByTestId('acilan-geri'));
+    await fireEvent.press(await screen.findByText('QR kod'));
+    const diyalog = within(await screen.findByTestId('cihaz-qr-diyalogu'));
+    // The job names no QR code of its own: the label carries the serial number.
+    expect(diyalog.getByTestId('cihaz-qr-degeri').props.children).toBe('AR91204417');
+    expect(diyalog.getByText('Arçelik 9120 M')).toBeTruthy();
+    expect(diyalog.getByText('Ahmet Yıldız')).toBeTruthy();
+  });
+
+  it('leaves the replacement devices out where the firm lends none, and the QR label without a device code', async () => {
+    const ozellikler = [...(Ayarlar.sunucuBilgisi?.ozellikler ?? [])].filter((o) => o !== 'ikame');
+    await s.sunucu.ayar('ozellikler', ozellikler);
+    await act(async () => Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(s.sunucu.adres)));
+    await s.sunucu.ariza({
+      tur: 'durum',
+      durum: 200,
+      yol: '/mobil/servis/1',
+      yontem: 'GET',
+      govde: JSON.stringify({
+        basarili: true,
+        veri: { ...(await sunucununDetayi(1)), karekod: 'null', seri_no: ' ', cihaz_id: 0 },
+      }),
+    });
+    await detayiAc(1);
+    const kart = within(await screen.findByTestId('detay-kisayollar'));
+    expect(kart.getByText('Müşteri geçmişi')).toBeTruthy();
+    expect(kart.queryByText('İkame cihaz')).toBeNull();
+    expect(kart.queryByText('QR kod')).toBeNull();
+  });
 
   it('writes to the customer on WhatsApp with the template chosen on the sheet', async () => {
     const d = await sunucununDetayi(1);

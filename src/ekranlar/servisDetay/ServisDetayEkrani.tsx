@@ -28,6 +28,7 @@ import type { KapatmaSonucu } from '@/modeller/KapatmaSonucu';
 import type { BilgiDuzenlemeSonucu } from '@/modeller/servisBilgileri';
 import type { StokSecimi } from '@/modeller/stokSecimi';
 import type { TahsilatGirisi } from '@/modeller/tahsilatGirisi';
+import { cihazQrDialoginiGoster } from '@/ekranlar/cihazlar/cihazIslemleri';
 import { ekranAc, rotaVar } from '@/ekranlar/gezinti';
 import { KISA_MESAJ_MS } from '@/ekranlar/yeniServis/YeniServisDurumu';
 import { uygulamaMesajlari } from '@/ekranlar/yeniServis/YeniServisEkrani';
@@ -103,7 +104,7 @@ import {
   _TahsilatIptalDiyalogu,
   _TahsilatSonucuDiyalogu,
 } from './tahsilatGorunumleri';
-import { _ustEylemler } from './ustEylemler';
+import { _cihazKisayollari, _ustEylemler } from './ustEylemler';
 import { _webDetay } from './webSayfasi';
 
 type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
@@ -410,6 +411,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       servisKapatmaAc: (g) => ekranAc<KapatmaSonucu>(navigation, 'ServisKapatma', g).then((v) => v ?? null),
       fisSorusu: fisSor,
       barkodOku: (baslik) => ekranAc<string>(navigation, 'Barkod', { baslik }).then((v) => v ?? null),
+      ikameAc: (g) => ekranAc(navigation, 'IkameServis', g).then(() => undefined),
+      qrGoster: (cihaz) => cihazQrDialoginiGoster(navigation, cihaz),
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -733,7 +736,8 @@ function anketiPaylas(kontrol: ServisDetayDurumu, baglanti: string): void {
 /**
  * The card of secondary shortcuts under the work cards: the two history
  * pages always, the status and the appointment only for a user who may
- * write to the job.
+ * write to the job, the replacement devices where the firm lends them and
+ * the device's QR label when the job names a code for it.
  */
 function _ikincilKisayollar(
   kontrol: ServisDetayDurumu,
@@ -773,6 +777,8 @@ function _ikincilKisayollar(
       />,
     );
   }
+  const servis = kontrol.durum._servisVerisi;
+  if (servis !== null) dugmeler.push(..._cihazKisayollari(kontrol, servis));
   return (
     <Kart contentStyle={stiller.kisayollar} testID="detay-kisayollar">
       {_ikiliIzgara(dugmeler, 12)}

@@ -10,6 +10,8 @@ import { useDurum } from '@/bilesenler/useDurum';
 import { Ayarlar } from '@/core/Ayarlar';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
 import { WhatsappSimgesi } from '@/widgetlar/WhatsappSimgesi';
+import { _KisayolDugmesi } from './bilgiSayfalari';
+import { _qrKodu } from './disBaglantilar';
 import type { ServisDetayDurumu } from './ServisDetayDurumu';
 
 const LACIVERT = '#15283F';
@@ -246,3 +248,33 @@ const stiller = StyleSheet.create({
   guclu: { fontWeight: '900', letterSpacing: 0.3 },
   normal: { fontWeight: '600' },
 });
+
+/**
+ * The device shortcuts the phone, tablet and web-style pages share: the
+ * replacement devices where the firm lends them, and the device's QR label
+ * when the job names a code for it.
+ */
+export function _cihazKisayollari(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode[] {
+  const dugmeler: ReactNode[] = [];
+  if (kontrol._ikameVar)
+    dugmeler.push(
+      <_KisayolDugmesi
+        key="ikame"
+        testID="kisayol-ikame"
+        simge="swap-horizontal"
+        dugmeYazisi="İkame cihaz"
+        dokununca={() => void kontrol._ikameAc()}
+      />,
+    );
+  if (_qrKodu(servis) !== '')
+    dugmeler.push(
+      <_KisayolDugmesi
+        key="qr"
+        testID="kisayol-qr"
+        simge="qrcode"
+        dugmeYazisi="QR kod"
+        dokununca={() => void kontrol._qrGoster()}
+      />,
+    );
+  return dugmeler;
+}

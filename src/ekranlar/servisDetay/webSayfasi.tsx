@@ -27,6 +27,7 @@ import type { KayitListesi } from './islemKartlari';
 import { _BosSatir, _ikiliIzgara, _KilitBilgisi } from './listeSayfalari';
 import type { ServisDetayDurumu, TahsilatVerisi } from './ServisDetayDurumu';
 import { _finansIcerigi } from './tahsilatGorunumleri';
+import { _cihazKisayollari } from './ustEylemler';
 import { _WebFotografTeslim } from './webFotografTeslim';
 import { _WebGenelForm } from './webGenelForm';
 import { _WebParcaHizmet } from './webParcaHizmet';
@@ -187,8 +188,7 @@ function cihazBolumu(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode
       ['Garanti bitiş', tarihMetni(servis['garanti_bitis'])],
     ]),
     <_WebGenelForm key="genel" kontrol={kontrol} servis={servis} />,
-    // The quote, the replacement devices and the device QR label have no
-    // screens in this app yet; their buttons stay out, as on the phone page.
+    // The quote has no form in this app yet; its button stays out, as on the phone page.
     _ikiliIzgara(
       [
         <_KisayolDugmesi
@@ -198,6 +198,7 @@ function cihazBolumu(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode
           dugmeYazisi="Müşteri geçmişi"
           dokununca={() => void kontrol._musteriCihazlariAc()}
         />,
+        ..._cihazKisayollari(kontrol, servis),
       ],
       10,
     ),

@@ -3,7 +3,6 @@
 // difference line, the summary's balance and the earlier-payment rows.
 import { paraMetni, sayiOku } from '@/core/bicim';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
-import { Oturum } from '@/core/Oturum';
 import type { Kullanici } from '@/modeller/Kullanici';
 
 /** A payment account of the definitions' `odeme_yontemleri`. */
@@ -113,9 +112,6 @@ export function oncekiTahsilatSatiri(satir: JsonNesnesi): { aciklama: string; tu
   const ozel = satir.ozel === 1 || satir.ozel === true ? ' · Özel' : '';
   return { aciklama: `${tarih} · ${tip}${ozel}`, tutar: paraMetni(sayiOku(satir.toplam_tutar) ?? 0) };
 }
-
-/** Whether the signed-in user may mark a payment private; managers get no exception. */
-export const _ozelTahsilatGorur = (): boolean => Oturum.ornek.kullanici?.ozelTahsilat === true;
 
 /** The balance the screen may show: only to a user with the right to see customer balances, whatever the caller passed. */
 export function gorunenBakiye(cariBakiye: number | null, kullanici: Kullanici | null): number | null {

@@ -55,8 +55,8 @@ const KART = {
   servisler: [],
 };
 
-/** Draws the card of `kart` as the manager, with every feature a tile asks for. */
-async function ciz(kart: Record<string, unknown>) {
+/** Draws the card of `kart` (the seeded card when null) as the manager, with every feature a tile asks for. */
+async function ciz(kart: Record<string, unknown> | null) {
   await ortam.s.sunucu.ayar('ozellikler', [
     ...TEMEL_OZELLIKLER,
     ...EK_OZELLIKLER,
@@ -65,13 +65,14 @@ async function ciz(kart: Record<string, unknown>) {
     'cari_tahsilat',
     'bakim_ekle',
   ]);
-  await ortam.s.sunucu.ariza({
-    tur: 'durum',
-    durum: 200,
-    yol: '/mobil/musteri/1',
-    yontem: 'GET',
-    govde: JSON.stringify({ basarili: true, veri: kart }),
-  });
+  if (kart !== null)
+    await ortam.s.sunucu.ariza({
+      tur: 'durum',
+      durum: 200,
+      yol: '/mobil/musteri/1',
+      yontem: 'GET',
+      govde: JSON.stringify({ basarili: true, veri: kart }),
+    });
   c = await girisliCihaz(ortam.s, 1);
   const r = await gezintiyleCiz(
     [{ ad: 'MusteriDetay', ekran: MusteriDetayEkrani as ComponentType<never> }, ...YAN_ROTALAR],
@@ -89,7 +90,18 @@ async function ciz(kart: Record<string, unknown>) {
   };
 }
 
-const EKRANLAR = [['MD', [() => ciz(KART), () => ciz({ ...KART, cevrimdisi: true })], {}]] as const;
+const EKRANLAR = [
+  [
+    'MD',
+    [
+      () => ciz(KART),
+      () => ciz({ ...KART, cevrimdisi: true }),
+      // The seeded customer as the server keeps him: his tag, his two devices and his services.
+      () => ciz(null),
+    ],
+    {},
+  ],
+] as const;
 
 describe('help data of the customer card against the screen', () => {
   it.each(EKRANLAR)('%s gives every item it shows', (kod, durumlar, eksikler) =>

@@ -1,7 +1,13 @@
+import { Oturum } from '@/core/Oturum';
 import type { EkranYardimi } from '../yardimModeli';
-import { _ozelTahsilatGorur } from '@/ekranlar/tahsilat/tahsilatMetinleri';
 import { ARAC_TURLERI } from '../aracTurleri';
 import { ekran, oge } from './yap';
+
+/**
+ * The signed-in user may mark a payment private, the test the payment
+ * screen makes for its switch; without a user, no. Managers get no exception.
+ */
+export const _ozelTahsilatGorur = (): boolean => Oturum.ornek.kullanici?.ozelTahsilat === true;
 
 const MIKTAR_PENCERESINDE = 'Parçaya dokununca açılan pencerede.';
 
@@ -780,7 +786,7 @@ function arsivOgeleri(m: ArsivMetinleri) {
 }
 
 const SILINMEYENLER =
-  'Muhasebe kaydı ya da parça takılmış servis geçmişi olan kaydı sunucu silmez; nedenini yazar. Yalnızca yöneticilere görünür.';
+  'Muhasebe kaydı ya da parça takılmış servis geçmişi olan kaydı sunucu silmez ve nedenini yazar.';
 
 /** The customer archive: search, pages of archived cards, restore and permanent delete from each row's menu. */
 const MA = ekran(
@@ -793,7 +799,7 @@ const MA = ekran(
     bosMetin: 'Arşivde müşteri yok.',
     satir: ['Müşteri satırı', 'Müşterinin adı, ticari ünvanı, telefonu ve cari kodu.', 'ma-ilk-satir'],
     geriAl: 'Onay sorar, sonra müşteriyi aktif müşteri listesine döndürür.',
-    kaliciSil: `İki kez onay sorar, sonra müşteriyi bütün kayıtlarıyla geri alınamaz biçimde siler. ${SILINMEYENLER}`,
+    kaliciSil: `Yalnız yöneticilere görünür: iki kez onay sorar, sonra müşteriyi bütün kayıtlarıyla geri alınamaz biçimde siler. ${SILINMEYENLER}`,
   }),
 );
 
@@ -812,7 +818,7 @@ const CA = ekran(
       'ca-ilk-satir',
     ],
     geriAl: 'Onay sorar, sonra cihazı aktif cihaz listesine döndürür.',
-    kaliciSil: `İki kez onay sorar, sonra cihazı bütün servis geçmişiyle geri alınamaz biçimde siler. ${SILINMEYENLER}`,
+    kaliciSil: `Yalnız yöneticilere görünür: iki kez onay sorar, sonra cihazı bütün servis geçmişiyle geri alınamaz biçimde siler. ${SILINMEYENLER}`,
   }),
 );
 

@@ -1,3 +1,4 @@
+import { ARAC_TURLERI } from '../aracTurleri';
 import type { EkranYardimi } from '../yardimModeli';
 import { ekran, oge } from './yap';
 
@@ -618,7 +619,7 @@ const BF = ekran(
       'Kayıtlı cihaz',
       'Müşterinin kayıtlı bir cihazı; işaretlenenler seçilme sırasıyla sözleşmeye girer.',
       {
-        turler: ['OnayKutuluSatir'],
+        turler: [ARAC_TURLERI.onayKutusuSatiri],
       },
     ),
     oge(
@@ -736,6 +737,195 @@ const AS = ekran(
   ],
 );
 
+/** The quotes the server shows the user; a card opens its detail. */
+const TL = ekran('TL', 'Teklifler', 'Müşterilere hazırlanan fiyat teklifleri.', [
+  oge(1, 'Ekran başlığı', 'Müşterilere hazırlanan fiyat tekliflerinin listesi.', { metinler: ['Teklifler'] }),
+  oge(2, 'Yenile', 'Teklifleri sunucudan yeniden alır; liste aşağı çekilerek de yenilenir.', {
+    anahtarlar: ['teklifler-yenile'],
+  }),
+  oge(3, 'Hata ve tekrar dene', 'Teklifler alınamadığında nedenini söyler; düğme listeyi yeniden yükler.', {
+    metinler: ['Tekrar dene'],
+  }),
+  oge(4, 'Boş liste', 'Size görünen hiç teklif yoksa çıkar; liste aşağı çekilerek yenilenebilir.', {
+    metinler: ['Henüz teklif yok.'],
+  }),
+  oge(
+    5,
+    'Teklif kartı',
+    'Teklif numarası ve müşteri; altında teklifin türü, cihazı ve durumu, sağda toplam tutarı. Dokununca teklifin detayı açılır.',
+    { anahtarlar: ['teklif-ilk-satir'] },
+  ),
+  oge(6, 'Yeni teklif', 'Bir müşteri için yeni teklif hazırlama formunu açar.', {
+    metinler: ['Yeni teklif'],
+  }),
+]);
+
+/** A new quote for one customer, saved as a draft that the detail sends later. */
+const TY = ekran(
+  'TY',
+  'Yeni teklif',
+  'Müşteriye parça, işçilik ya da cihaz satışı için teklif hazırlar; taslak olarak kaydedilir.',
+  [
+    oge(1, 'Ekran başlığı', 'Bir müşteri için fiyat teklifi hazırlanan form; toplamı sunucu hesaplar.', {
+      metinler: ['Yeni teklif'],
+    }),
+    oge(
+      2,
+      'Müşteri',
+      'Teklifin müşterisi; dokununca müşteri listesinden seçilir. Teklif bir servisten açıldıysa müşteri değişmez ve sağda servis numarası yazar.',
+      { anahtarlar: ['teklif-musteri'] },
+    ),
+    oge(
+      3,
+      'Teklif türü',
+      'Parça / onarım teklifi mi, cihaz satışıyla birlikte (cihaz + parça) teklif mi olduğunu seçer.',
+      {
+        anahtarlar: ['teklif-tur'],
+      },
+    ),
+    oge(4, 'Konu', 'Teklifin kısa konusu; boş bırakılabilir.', { metinler: ['Konu'] }),
+    oge(5, 'Cihaz bilgisi', 'Yalnız cihaz + parça teklifinde görünür: satılacak cihazın bilgileri.', {
+      metinler: ['Cihaz bilgisi'],
+    }),
+    oge(
+      6,
+      'Stoktan cihaz seç',
+      'Satılacak cihazı stoktaki cihazlardan seçer; teklife onun adı yazılır. Stokta cihaz yoksa görünmez.',
+      { metinler: ['Stoktan cihaz seç (isteğe bağlı)'] },
+    ),
+    oge(
+      7,
+      'Cihaz tipi',
+      'Satılacak cihazın türü. Stoktan cihaz seçilmediyse tip, marka ve modelden en az biri yazılmalıdır.',
+      { metinler: ['Cihaz tipi'] },
+    ),
+    oge(8, 'Marka', 'Satılacak cihazın markası.', { metinler: ['Marka'] }),
+    oge(9, 'Model', 'Satılacak cihazın modeli.', { metinler: ['Model'] }),
+    oge(
+      10,
+      'Birim fiyat',
+      'Cihazın birim fiyatı; boş bırakılırsa stoktan seçilen cihazın satış fiyatı alınır.',
+      {
+        metinler: ['Birim fiyat'],
+      },
+    ),
+    oge(11, 'Adet', 'Satılacak cihaz adedi; 1 ile başlar.', { metinler: ['Adet'] }),
+    oge(12, 'Parça ve işçilik', 'Teklife eklenen parça ve işçilik kalemleri bu başlığın altında sıralanır.', {
+      metinler: ['Parça ve işçilik'],
+    }),
+    oge(
+      13,
+      'Parça ekle',
+      'Stoktaki parçalardan birini seçip teklife bir adet olarak ekler; aynı parça birkaç kez eklenebilir.',
+      { ipuclari: ['Parça ekle'] },
+    ),
+    oge(14, 'İşçilik ekle', 'İşçilik ya da montaj için açıklama ve birim fiyat sorup teklife ekler.', {
+      ipuclari: ['İşçilik ekle'],
+    }),
+    oge(
+      15,
+      'Kalem yok bilgisi',
+      'Henüz parça ya da işçilik eklenmemişse çıkar. Cihaz teklifinde bu kalemler isteğe bağlıdır.',
+      { metinler: ['Cihaz teklifine parça veya montaj eklemek isteğe bağlıdır.'] },
+    ),
+    oge(16, 'Kalem', 'Eklenen parça ya da işçilik: adı, adet × birim fiyat.', {
+      anahtarlar: ['teklif-kalem-ilk'],
+    }),
+    oge(17, 'Kalemi sil', 'Kalemi sormadan tekliften çıkarır.', { anahtarlar: ['teklif-kalem-sil'] }),
+    oge(18, 'Müşteriye not', 'Teklifte müşterinin göreceği not; boş bırakılabilir.', {
+      metinler: ['Müşteriye not'],
+    }),
+    oge(
+      19,
+      'Teklif taslağını kaydet',
+      'Teklifi taslak olarak sunucuya kaydeder ve formu kapatır; müşteriye gönderme teklif detayından yapılır. Kayıt olmazsa girilenler kalır.',
+      { metinler: ['Teklif taslağını kaydet'] },
+    ),
+  ],
+);
+
+const GONDER_LISTESINDE = '"Gönder"e basınca açılan listede.';
+
+/** One quote with the actions the server allows on it now. */
+const TD = ekran(
+  'TD',
+  'Teklif detayı',
+  'Teklifin kalemleri ve işlemleri: gönderme, müşteri kararı, servise işleme, revize ve iptal. Açık işlemleri sunucu belirler.',
+  [
+    oge(1, 'Teklif numarası', 'Başlıkta teklifin numarası yazar.', { anahtarlar: ['teklif-baslik'] }),
+    oge(2, 'Hata ve tekrar dene', 'Teklif açılamadığında nedenini söyler; düğme yeniden yükler.', {
+      metinler: ['Tekrar dene'],
+    }),
+    oge(3, 'Müşteri ve konu', 'Müşteri, teklifin konusu, bağlı olduğu servis ve geçerlilik tarihi.', {
+      anahtarlar: ['teklif-ozet'],
+    }),
+    oge(4, 'Durum', 'Teklifin sunucudaki durumu.', { anahtarlar: ['teklif-durum'] }),
+    oge(5, 'Karar', 'Müşterinin kararı kaydedildiyse kararı veren kişi ve varsa ret gerekçesi.', {
+      anahtarlar: ['teklif-karar'],
+    }),
+    oge(6, 'Karar imzası', 'Kararla birlikte alınan müşteri imzası; dokununca büyütülür.', {
+      anahtarlar: ['teklif-karar-imza'],
+    }),
+    oge(
+      7,
+      'Kalem',
+      'Teklifin bir kalemi: adı, miktar × birim fiyat ve tutarı. Yeşil işaret kalemin servise işlendiğini gösterir.',
+      { anahtarlar: ['teklif-kalem-ilk'] },
+    ),
+    oge(8, 'Toplam', 'Sunucunun hesapladığı, KDV dahil teklif toplamı.', {
+      metinler: ['Toplam (KDV dahil)'],
+    }),
+    oge(
+      9,
+      'Müşteri onay bağlantısı',
+      'Müşterinin teklifi görüp onaylayacağı bağlantı; teklif onaya açılınca çıkar.',
+      { metinler: ['Müşteri onay bağlantısı'] },
+    ),
+    oge(10, 'Kopyala', 'Onay bağlantısını panoya kopyalar.', { metinler: ['Kopyala'] }),
+    oge(11, 'WhatsApp', 'Onay bağlantısını müşterinin telefonuna WhatsApp mesajı olarak hazırlar.', {
+      metinler: ['WhatsApp'],
+    }),
+    oge(12, 'PDF aç', 'Teklifin PDF dosyasını açar.', { anahtarlar: ['teklif-pdf-ac'] }),
+    oge(13, 'PDF gönder', 'Teklifin PDF bağlantısını müşteriye WhatsApp mesajıyla gönderir.', {
+      anahtarlar: ['teklif-pdf-gonder'],
+    }),
+    oge(14, 'Gönder', 'Teklifi müşteriye gönderir; SMS, e-posta ya da elden seçilir.', {
+      metinler: ['Gönder'],
+    }),
+    oge(
+      15,
+      'Müşteri kararını kaydet',
+      'Müşterinin yerinde ya da telefonla verdiği onayı veya reddi, kararı verenin adıyla kaydeder; yerinde imza da alınabilir.',
+      { metinler: ['Müşteri kararını kaydet'] },
+    ),
+    oge(
+      16,
+      'Servise işle',
+      'Onaylı kalemleri bağlı servise işler: parçalar stoktan düşer, işçilik servise eklenir. Aynı kalem iki kez işlenmez.',
+      { metinler: ['Servise işle'] },
+    ),
+    oge(17, 'Revize et', 'Teklifin yeni bir revizyonunu açar; eski onay bağlantısı artık onay almaz.', {
+      metinler: ['Revize et'],
+    }),
+    oge(18, 'İptal et', 'Teklifi isteğe bağlı bir gerekçeyle iptal eder.', { metinler: ['İptal et'] }),
+    oge(
+      19,
+      'SMS ile gönder',
+      'Onay bağlantısı müşterinin telefonuna SMS ile gider. SMS ayarı kapalıysa ya da müşterinin telefonu yoksa seçilemez.',
+      { nerede: GONDER_LISTESINDE },
+    ),
+    oge(
+      20,
+      'E-posta ile gönder',
+      'Teklifin PDF dosyası ve onay bağlantısı müşteriye e-postayla gider. E-posta ayarı kapalıysa ya da adresi yoksa seçilemez.',
+      { nerede: GONDER_LISTESINDE },
+    ),
+    oge(21, 'Elden / WhatsApp', 'Teklifi onaya açar; bağlantıyı müşteriye kendiniz iletirsiniz.', {
+      nerede: GONDER_LISTESINDE,
+    }),
+  ],
+);
+
 const SIPARIS_KARTI_ACILINCA = 'Sipariş kartı açılınca.';
 
 /** The parts ordered from suppliers and their approval. */
@@ -796,4 +986,4 @@ const SP = ekran(
   ],
 );
 
-export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU, AS, SP, SM, BF, IF];
+export const GRUP_4: readonly EkranYardimi[] = [ST, SH, SZ, SE, SY, SG, SU, AS, TL, TY, TD, SP, SM, BF, IF];

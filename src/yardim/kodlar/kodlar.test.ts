@@ -39,6 +39,44 @@ describe('the screen index', () => {
     ]);
   });
 
+  it('indexes the screens of groups 1 to 4 first, in table order, each with its item count', () => {
+    const ilkKirk = [...ekranKodlari().values()].slice(0, 40).map((y) => `${y.ekranKodu} ${y.ogeler.length}`);
+    expect(ilkKirk).toEqual([
+      ...['SL 45', 'TK 34', 'IO 25', 'MN 37', 'AY 14', 'SF 15', 'YS 39', 'SB 28', 'KS 8'],
+      'SD 66',
+      ...['SK 21', 'IM 6', 'TH 11', 'PS 11', 'BR 9', 'IS 7', 'ML 8', 'MD 24', 'MF 30', 'CL 14', 'GS 9'],
+      ...['CF 19', 'MA 10', 'CA 10', 'CG 7'],
+      ...['ST 17', 'SH 11', 'SZ 8', 'SE 10', 'SY 15', 'SG 5', 'SU 20', 'AS 17', 'TL 6', 'TY 19', 'TD 21'],
+      ...['SP 12', 'SM 32', 'BF 23', 'IF 8'],
+    ]);
+  });
+
+  it('finds the stock, quote and field-module items that name no matcher by their location hint alone', () => {
+    const yalnizYeri = GRUP_4.flatMap((y) =>
+      y.ogeler
+        .filter((o) => [o.anahtarlar, o.ipuclari, o.metinler, o.turler].every((l) => l.length === 0))
+        .map((o) => [y.ekranKodu, o.numara, o.nerede]),
+    );
+    const detayda = 'Sözleşme detayında (karta dokununca açılır).';
+    const ziyaretMenusunde = 'Sözleşme detayında, ziyaretin ⋮ menüsünde.';
+    const gonderListesinde = '"Gönder"e basınca açılan listede.';
+    expect(yalnizYeri).toEqual([
+      ['ST', 17, 'Listeyi aşağı çekin.'],
+      ['SG', 5, 'Listeyi aşağı çekin.'],
+      ['TD', 19, gonderListesinde],
+      ['TD', 20, gonderListesinde],
+      ['TD', 21, gonderListesinde],
+      ['SP', 12, 'Listeyi aşağı çekin.'],
+      ['SM', 8, detayda],
+      ['SM', 16, detayda],
+      ['SM', 18, ziyaretMenusunde],
+      ['SM', 19, ziyaretMenusunde],
+      ['SM', 20, ziyaretMenusunde],
+      ['SM', 23, detayda],
+      ['SM', 32, 'Listeyi aşağı çekin.'],
+    ]);
+  });
+
   it.each(veriliEkranlar.map(({ y, grup }) => [y.ekranKodu, y, grup] as const))(
     '%s agrees with its row: name, group, item count and table order',
     (kod, y, grup) => {
