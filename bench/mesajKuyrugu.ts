@@ -1,6 +1,7 @@
 import { Ayarlar } from '@/core/Ayarlar';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { platform } from '@/platform';
+import { sirayla } from './sirali.ts';
 import { SenkOrtami, SenkSunucusu, type Baglam } from '../testler/yardimci/senkKuyruguOrtami.ts';
 
 /*
@@ -24,11 +25,6 @@ const HEDEF = 1.3;
 /** The technician's colleagues the messages go to, in turn. */
 const KISILER = [1, 3, 4] as const;
 
-function ortanca(sureler: number[]): number {
-  const s = [...sureler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
 async function olc(is: () => Promise<unknown>): Promise<number> {
   const bas = process.hrtime.bigint();
   await is();
@@ -48,8 +44,7 @@ try {
       oturum: () => b.oturum,
     });
 
-    let tur = 0;
-    const kuyrukla = async () => {
+    const kuyrukla = async (tur: number) => {
       const istekler: { yol: string; govde: Record<string, unknown> }[] = [];
       for (let i = 0; i < MESAJ_SAYISI; i++) {
         const anahtar = `olcum-${tur}-${i}`;
@@ -106,27 +101,16 @@ try {
       return sure;
     };
 
-    const sureler = { yalin: [] as number[], kuyruk: [] as number[] };
-    for (; tur < ISINMA_TURU + TUR_SAYISI; tur++) {
-      await sunucuyuSifirla();
-      const istekler = await kuyrukla();
-      // Which half goes first alternates, so drift on the machine falls on both.
-      let y: number;
-      let k: number;
-      if (tur % 2 === 0) {
-        y = await yalinTur(istekler);
-        k = await kuyrukTuru();
-      } else {
-        k = await kuyrukTuru();
-        y = await yalinTur(istekler);
-      }
-      if (tur >= ISINMA_TURU) {
-        sureler.yalin.push(y);
-        sureler.kuyruk.push(k);
-      }
-    }
-    const y = ortanca(sureler.yalin);
-    const k = ortanca(sureler.kuyruk);
+    const { yalin: y, uygulama: k } = await sirayla({
+      isinma: ISINMA_TURU,
+      sayi: TUR_SAYISI,
+      hazirla: async (tur) => {
+        await sunucuyuSifirla();
+        return kuyrukla(tur);
+      },
+      yalin: yalinTur,
+      uygulama: () => kuyrukTuru(),
+    });
     console.log(
       `Mesaj kuyruğu (${MESAJ_SAYISI} mesaj, ${TUR_SAYISI} turun ortancası): MesajDeposu.kuyruguGonder ${k.toFixed(1)} ms, yalın POST ${y.toFixed(1)} ms, oran ${(k / y).toFixed(2)}x (hedef ≤ ${HEDEF}x)`,
     );

@@ -6,6 +6,7 @@ import {
   TEKNISYEN1_SERVISLERI,
   type Baglam,
 } from '../testler/yardimci/senkKuyruguOrtami.ts';
+import { sirayla } from './sirali.ts';
 
 /*
  * A send run of 50 queued operations against the local server on the
@@ -23,11 +24,6 @@ const TUR_SAYISI = 25;
 /** Rounds run first and not counted: both paths warmed (connections, prepared statements, JIT). */
 const ISINMA_TURU = 3;
 const HEDEF = 1.3;
-
-function ortanca(sureler: number[]): number {
-  const s = [...sureler].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 async function olc(is: () => Promise<unknown>): Promise<number> {
   const bas = process.hrtime.bigint();
@@ -110,27 +106,16 @@ try {
       return sure;
     };
 
-    const sureler = { yalin: [] as number[], kuyruk: [] as number[] };
-    for (let tur = 0; tur < ISINMA_TURU + TUR_SAYISI; tur++) {
-      await sunucuyuSifirla();
-      const govdeler = await kuyrukla();
-      // Which half goes first alternates, so drift on the machine falls on both.
-      let y: number;
-      let k: number;
-      if (tur % 2 === 0) {
-        y = await yalinTur(govdeler);
-        k = await kuyrukTuru();
-      } else {
-        k = await kuyrukTuru();
-        y = await yalinTur(govdeler);
-      }
-      if (tur >= ISINMA_TURU) {
-        sureler.yalin.push(y);
-        sureler.kuyruk.push(k);
-      }
-    }
-    const y = ortanca(sureler.yalin);
-    const k = ortanca(sureler.kuyruk);
+    const { yalin: y, uygulama: k } = await sirayla({
+      isinma: ISINMA_TURU,
+      sayi: TUR_SAYISI,
+      hazirla: async () => {
+        await sunucuyuSifirla();
+        return kuyrukla();
+      },
+      yalin: yalinTur,
+      uygulama: () => kuyrukTuru(),
+    });
     console.log(
       `Gönderim turu (${ISLEM_SAYISI} işlem, ${TUR_SAYISI} turun ortancası): SenkKuyrugu ${k.toFixed(1)} ms, yalın POST ${y.toFixed(1)} ms, oran ${(k / y).toFixed(2)}x (hedef ≤ ${HEDEF}x)`,
     );
