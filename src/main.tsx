@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { platform, platformuKur } from '@/platform';
 import { gercekPlatform } from '@/platform/kurulum';
-import { bildirimArkaPlanYaniti, pushArkaPlanIsleyicisi } from '@/core/bildirimArkaPlan';
+import { bildirimArkaPlanYaniti, firebaseArkaPlanMesaji } from '@/core/bildirimArkaPlan';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { ilkKaredenSonra, uygulamayiBaslat, type Acilis } from '@/kabuk/kabuk';
 import { ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle, konumGoreviniIsle } from '@/kabuk/yasamDongusu';
@@ -26,7 +26,7 @@ function arkaPlanGirisleriniKur(): void {
   p.zamanlayici.isleyiciKur(ARKA_PLAN_GOREVI, arkaPlanGoreviniIsle);
   p.konum.gorevIsleyicisiKur(konumGoreviniIsle);
   for (const kur of [
-    () => p.push.arkaPlanIsleyicisiKur(pushArkaPlanIsleyicisi),
+    () => p.push.arkaPlanIsleyicisiKur(firebaseArkaPlanMesaji),
     () => p.bildirimler.arkaPlanYanitiKur(bildirimArkaPlanYaniti),
   ]) {
     try {

@@ -5,6 +5,7 @@ import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { saatiIlerlet, saatiSifirla } from './saat.ts';
 import { tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
+import { BILDIRIM_DURUMLARI, bildirimEkle } from './uclar/bildirim.ts';
 import { anketYanitla } from './uclar/disBaglantilar.ts';
 import { kucukPng } from './uclar/dosya.ts';
 import { SERVIS_YOK } from './uclar/senk.ts';
@@ -365,6 +366,40 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     if (!('deger' in g)) throw gecersiz('"deger" verilmeli.');
     ayarYaz(istek.vt, g.anahtar, g.deger);
     return basarili(null);
+  });
+
+  // A notification row of a kind about a record for a user, as the firm's side
+  // would create it (the poller's and the list's tests); "id" fixes the id, which
+  // must be free, "durum" the delivery state. The title and text default to the kind.
+  y.post('/bildirim', (istek) => {
+    const g = govdeNesnesi(istek);
+    const kullaniciId = tamSayi(g.kullanici_id, 'kullanici_id', 1, Number.MAX_SAFE_INTEGER);
+    if (!kullaniciBul(istek.vt, kullaniciId)) throw new HttpHatasi(404, 'Kullanıcı bulunamadı.');
+    const tur = secimliMetin(g, 'tur') ?? '';
+    if (tur.trim() === '') throw gecersiz('"tur" boş olmayan bir metin olmalı.');
+    const ilgiliId =
+      g.ilgili_id === undefined || g.ilgili_id === null
+        ? null
+        : tamSayi(g.ilgili_id, 'ilgili_id', 1, Number.MAX_SAFE_INTEGER);
+    const id = g.id === undefined ? undefined : tamSayi(g.id, 'id', 1, Number.MAX_SAFE_INTEGER);
+    const durumMetni = secimliMetin(g, 'durum') ?? 'iletildi';
+    const durum = BILDIRIM_DURUMLARI.find((d) => d === durumMetni);
+    if (!durum) throw gecersiz(`"durum" ${BILDIRIM_DURUMLARI.map((d) => `"${d}"`).join(', ')} olmalı.`);
+    if (
+      id !== undefined &&
+      istek.vt.prepare<[number], { id: number }>('SELECT id FROM bildirimler WHERE id = ?').get(id)
+    )
+      throw new HttpHatasi(409, `${id} numaralı bildirim zaten var.`);
+    const eklenen = bildirimEkle(istek.vt, {
+      kullaniciId,
+      tur,
+      ilgiliId,
+      baslik: secimliMetin(g, 'baslik') ?? tur,
+      mesaj: secimliMetin(g, 'mesaj') ?? tur,
+      id,
+      durum,
+    });
+    return basarili({ id: eklenen });
   });
 
   // Tops a user's jobs up to "toplam" with deterministic open jobs (the seed's

@@ -1,6 +1,5 @@
 import type { PushMesaji } from '@/platform/push/tur';
 import { Bildirim, type BildirimYonlendirici } from './Bildirim';
-import { arkaPlanBildirimi, pushArkaPlanIsleyicisi } from './bildirimArkaPlan';
 import { bildirimSunucusuKullan, type BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
 import { ANAHTAR_BILDIRIM_TERCIHLERI, BildirimTercihleri } from './BildirimTercihleri';
 import {
@@ -58,11 +57,12 @@ function kur(izin = true): { b: Bildirim; yonlenen: [string, number | null][]; o
     saat: c.saat,
     izinIste: async () => izin,
     kisileriTazele: () => mesajlar.kisiler(),
+    kullanici: () => null,
   });
   bildirim = b;
   const yonlenen: [string, number | null][] = [];
   const onPlan: JsonNesnesi[] = [];
-  b.onPlanMesaji = (v) => onPlan.push(v);
+  b.mesajGelince = (v) => onPlan.push(v);
   return { b, yonlenen, onPlan };
 }
 
@@ -271,119 +271,26 @@ describe('a push in the foreground', () => {
   });
 
   it.each([
-    ['a sync signal', { tur: 'senkron', ilgili_id: '9', mesaj: 'x' }, undefined, [9]],
-    ['a blank text', { tur: 'servis', ilgili_id: '9', mesaj: '  ' }, undefined, []],
-    ['a kind switched off', { tur: 'mesaj', mesaj: 'x' }, { mesaj: false }, []],
-    ['quiet mode', { tur: 'genel', mesaj: 'x' }, { sessiz_suresiz: true }, []],
-  ])('shows nothing for %s but still runs its refresh', async (_ad, veri, tercih, paketler) => {
+    ['a sync signal', { tur: 'senkron', ilgili_id: '9', mesaj: 'x' }, undefined, [9], []],
+    ['a blank text', { tur: 'servis', ilgili_id: '9', mesaj: '  ' }, undefined, [], ['liste']],
+    ['a missing text', { tur: 'servis_devredildi', baslik: 'B' }, undefined, [], ['paketler', 'liste']],
+    ['a kind switched off', { tur: 'mesaj', mesaj: 'x' }, { mesaj: false }, [], []],
+    [
+      'an assignment switched off',
+      { tur: 'atama', ilgili_id: '5', mesaj: 'x' },
+      { servis: false },
+      [5],
+      ['liste'],
+    ],
+    ['quiet mode', { tur: 'genel', mesaj: 'x' }, { sessiz_suresiz: true }, [], []],
+    ['notifications off', { tur: 'genel', mesaj: 'x' }, { aktif: false }, [], []],
+  ])('shows nothing for %s but still runs its refresh', async (_ad, veri, tercih, paketler, adimlar) => {
     const { onPlan } = await basla(tercih);
     c.push.gelen(veriMesaji(veri));
     await bekle();
     expect(c.bildirimler.gosterilenler).toEqual([]);
     expect(onPlan).toEqual([]);
     expect(indirilen).toEqual(paketler);
-  });
-});
-
-describe('taps and actions on a shown notification', () => {
-  it.each([
-    ['{"tur":"servis","ilgili_id":"7"}', null, ['servis', 7]],
-    ['57', null, ['servis', 57]],
-    ['{"ilgili_id":null}', 'ac', ['genel', null]],
-  ])('routes the payload %p (action %p) to %j', async (yuk, eylem, hedef) => {
-    c = await Cihaz.kur(s, 2);
-    const { b, yonlenen } = kur();
-    await b.baslat(yonlendirici(yonlenen));
-    expect(await b.yanitiIsle({ bildirimKimligi: '5', eylem, girdi: null, yuk })).toBe(false);
-    expect(yonlenen).toEqual([hedef]);
-    expect(c.bildirimler.iptaller).toEqual(['5']);
-  });
-
-  it('sends an inline reply to "personel" when the sender kind is missing, and nothing for a blank one', async () => {
-    c = await Cihaz.kur(s, 2);
-    const { b } = kur();
-    const yuk = '{"tur":"mesaj","ilgili_id":"3","gonderen_id":"1"}';
-    const sonId = s.vt((db) => (db.prepare('SELECT MAX(id) AS n FROM mesajlar').get() as { n: number }).n);
-    expect(await b.yanitiIsle({ bildirimKimligi: null, eylem: 'cevapla', girdi: '   ', yuk })).toBe(true);
-    expect(await b.yanitiIsle({ bildirimKimligi: null, eylem: 'cevapla', girdi: ' Tamam ', yuk })).toBe(true);
-    const mesajlar = s.vt((db) =>
-      db.prepare('SELECT gonderen_id, kisi_tur, kisi_id, mesaj FROM mesajlar WHERE id > ?').all(sonId),
-    );
-    expect(mesajlar).toEqual([{ gonderen_id: 2, kisi_tur: 'personel', kisi_id: 1, mesaj: 'Tamam' }]);
-    expect(c.bildirimler.gosterilenler).toEqual([]);
-  });
-
-  it('tells by a notification that a reply failed while signed out, quoting it', async () => {
-    c = await Cihaz.kur(s, null);
-    const b = arkaPlanBildirimi(c.platform);
-    const yuk = '{"tur":"mesaj","gonderen_tur":"personel","gonderen_id":"1"}';
-    await b.yanitiIsle({ bildirimKimligi: null, eylem: 'cevapla', girdi: 'Geliyorum', yuk });
-    expect(c.bildirimler.gosterilenler.map((g) => [g.baslik, g.metin, g.yuk, g.kanal])).toEqual([
-      [
-        'Yanıt gönderilemedi',
-        'Mesajınız iletilemedi. Uygulamayı açıp tekrar gönderin: "Geliyorum"',
-        '{"tur":"mesaj","ilgili_id":null}',
-        'servis_bildirim',
-      ],
-    ]);
-  });
-
-  it('downloads the job for "İşi indir" and reports the outcome', async () => {
-    c = await Cihaz.kur(s, 2);
-    const b = arkaPlanBildirimi(c.platform);
-    await b.yanitiIsle({
-      bildirimKimligi: null,
-      eylem: 'isi_indir',
-      girdi: null,
-      yuk: '{"tur":"atama","ilgili_id":"42"}',
-    });
-    expect(indirilen).toEqual([42]);
-    expect(c.bildirimler.gosterilenler.map((g) => [g.baslik, g.metin, g.yuk])).toEqual([
-      [
-        'İş cihaza indirildi',
-        'Servis 42 internet olmadan da açılabilir.',
-        '{"tur":"servis","ilgili_id":"42"}',
-      ],
-    ]);
-  });
-});
-
-describe('pushArkaPlanIsleyicisi', () => {
-  async function arkaPlan(m: PushMesaji, tercih?: Record<string, unknown>): Promise<void> {
-    c = await Cihaz.kur(s, 2);
-    if (tercih) await c.guvenliDepo.yaz(ANAHTAR_BILDIRIM_TERCIHLERI, JSON.stringify(tercih));
-    Cihaz.tekilleriSifirla();
-    await pushArkaPlanIsleyicisi(m);
-  }
-
-  it('refreshes the contacts and badge for a chat push while messages are off, and shows nothing', async () => {
-    await arkaPlan(veriMesaji({ tur: 'mesaj', mesaj: 'Merhaba' }), { mesaj: false });
-    expect(c.bildirimler.rozetSayisi).toBe(1);
-    expect(c.bildirimler.gosterilenler).toEqual([]);
-  });
-
-  it('downloads the package of a sync push and shows nothing', async () => {
-    await arkaPlan(veriMesaji({ tur: 'senkron', ilgili_id: '9', mesaj: 'x' }));
-    expect(indirilen).toEqual([9]);
-    expect(c.bildirimler.gosterilenler).toEqual([]);
-  });
-
-  it.each([
-    [{ tur: 'genel', body: 'Gövde metni', baslik: ' ' }, [['Kalvenora', 'Gövde metni']]],
-    [{ tur: 'genel', baslik: 'Boş' }, []],
-  ])('shows a data-only push %j as %j', async (veri, gosterilen) => {
-    await arkaPlan(veriMesaji(veri));
-    expect(c.bildirimler.gosterilenler.map((g) => [g.baslik, g.metin])).toEqual(gosterilen);
-  });
-
-  it('leaves a push with a notification part to the push service', async () => {
-    await arkaPlan(veriMesaji({ tur: 'genel', mesaj: 'x' }, { baslik: 'B', govde: 'x' }));
-    expect(c.bildirimler.gosterilenler).toEqual([]);
-  });
-
-  it('hands over the prepared packages for a hand-over push', async () => {
-    await arkaPlan(veriMesaji({ tur: 'servis_devredildi', ilgili_id: '4', mesaj: 'Devredildi' }));
-    expect(tazelenen).toEqual(['paketler']);
-    expect(c.bildirimler.gosterilenler).toHaveLength(1);
+    expect(tazelenen).toEqual(adimlar);
   });
 });

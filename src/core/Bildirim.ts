@@ -1,3 +1,4 @@
+import type { Kullanici } from '@/modeller/Kullanici';
 import { tamSayiOku } from '@/modeller/mesaj';
 import { platform } from '@/platform';
 import type { BildirimPortu, BildirimYaniti } from '@/platform/bildirimler/tur';
@@ -13,7 +14,7 @@ import {
 } from './bildirimAraclari';
 import { BildirimTercihleri } from './BildirimTercihleri';
 import { bildirimSonrasiTazele, bildirimYenilemeleri } from './bildirimYenilemeleri';
-import { DurumHatasi } from './hatalar';
+import { ApiHatasi, DurumHatasi } from './hatalar';
 import { Izinler } from './Izinler';
 import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
 import { konusmaYolu, MesajDeposu } from './MesajDeposu';
@@ -23,6 +24,7 @@ import { Oturum } from './Oturum';
 export type BildirimYonlendirici = (tur: string, ilgiliId: number | null) => void;
 
 export const OTURUM_KAPALI = 'Oturum kapalı';
+const YAZMA_YETKISI_YOK = 'Bu hesabın mesaj gönderme yetkisi yoktur.';
 
 export interface BildirimBaglantilari {
   push: PushPortu;
@@ -35,6 +37,8 @@ export interface BildirimBaglantilari {
   izinIste: () => Promise<boolean>;
   /** Refreshes the chat contacts and the unread badge. */
   kisileriTazele: () => Promise<unknown>;
+  /** The signed-in user of this context; a quick reply needs the user's right to write. */
+  kullanici: () => Kullanici | null;
   /**
    * Only in a background context: reloads the settings and the stored login
    * before a server call, since the UI context may have changed them.
@@ -66,6 +70,7 @@ export class Bildirim {
         saat: p.saat,
         izinIste: async () => (await Izinler.iste('bildirim')) === 'verildi',
         kisileriTazele: () => MesajDeposu.ornek.kisiler(),
+        kullanici: () => Oturum.ornek.kullanici,
       });
     }
     return Bildirim._ornek;
@@ -78,7 +83,7 @@ export class Bildirim {
   }
 
   /** The shell's foreground-message callback; set before `baslat`. */
-  onPlanMesaji: ((veri: JsonNesnesi) => void) | null = null;
+  mesajGelince: ((veri: JsonNesnesi) => void) | null = null;
   /** The tap router; `baslat` sets it to the shell's. */
   dokunuldu: BildirimYonlendirici | null = null;
 
@@ -202,10 +207,13 @@ export class Bildirim {
 
   private async _yerelKur(): Promise<void> {
     try {
-      this._dinleyiciler.push(this.b.bildirimler.yanitDinle((y) => void this.yanitiIsle(y)));
+      // The router is read when the response comes: `baslat` has set it by then.
+      const isle = (y: BildirimYaniti) =>
+        void this.bildirimYanitiniIsle(y, { dokunuldu: this.dokunuldu ?? undefined });
+      this._dinleyiciler.push(this.b.bildirimler.yanitDinle(isle));
       await this._kanallariKur();
       const ilk = await this.b.bildirimler.baslatanYanit();
-      if (ilk) void this.yanitiIsle(ilk);
+      if (ilk) isle(ilk);
     } catch {
       // Local notifications are missing for this run; pushes still reach the shell.
     }
@@ -239,7 +247,7 @@ export class Bildirim {
       const deger = veriMetni(m.veri, anahtar);
       if (deger !== undefined) veri[anahtar] = deger;
     }
-    this.onPlanMesaji?.(veri);
+    this.mesajGelince?.(veri);
   }
 
   private async _yerelGoster(baslik: string, metin: string, veri: JsonNesnesi): Promise<void> {
@@ -276,9 +284,14 @@ export class Bildirim {
 
   /**
    * A tap or an action on a shown notification. True when an action ("İşi
-   * indir", "Cevapla") was carried out or attempted; taps and "Aç" route.
+   * indir", "Cevapla") was carried out or attempted; taps and "Aç" go to
+   * `dokunuldu`, which a background context does not have (they open the
+   * app, whose own context routes them).
    */
-  async yanitiIsle(y: BildirimYaniti): Promise<boolean> {
+  async bildirimYanitiniIsle(
+    y: BildirimYaniti,
+    { arkaPlan = false, dokunuldu }: { arkaPlan?: boolean; dokunuldu?: BildirimYonlendirici } = {},
+  ): Promise<boolean> {
     if (y.bildirimKimligi) await this.b.bildirimler.iptal(y.bildirimKimligi).catch(() => undefined);
     let yuk: JsonNesnesi | null = null;
     if (y.yuk) {
@@ -290,7 +303,7 @@ export class Bildirim {
       }
     }
     if (y.eylem === 'isi_indir') {
-      await this.isiIndir(tamSayiOku(yuk?.ilgili_id) ?? 0);
+      await this.isiIndir(tamSayiOku(yuk?.ilgili_id) ?? 0, arkaPlan);
       return true;
     }
     if (y.eylem === 'cevapla') {
@@ -298,25 +311,43 @@ export class Bildirim {
         metinBicimi(yuk?.gonderen_tur) ?? 'personel',
         tamSayiOku(yuk?.gonderen_id) ?? 0,
         y.girdi ?? '',
+        arkaPlan,
       );
       return true;
     }
-    if (this.dokunuldu) {
-      if (yuk) this._yonlendir(metinBicimi(yuk.tur) ?? undefined, yuk.ilgili_id);
+    if (dokunuldu) {
+      if (yuk) dokunuldu(metinBicimi(yuk.tur) ?? 'genel', tamSayiOku(yuk.ilgili_id));
       else {
         const servisId = y.yuk === null ? null : tamSayiOku(y.yuk);
-        if (servisId !== null) this.dokunuldu('servis', servisId);
+        if (servisId !== null) dokunuldu('servis', servisId);
       }
     }
     return false;
   }
 
-  /** The inline reply, straight to the server (not through the chat queue); a failure is reported by a notification. */
-  async hizliCevapGonder(tur: string, id: number, yanit: string): Promise<boolean> {
+  /**
+   * Before a server call of an action: a background context reloads the
+   * settings and the stored login, since the UI context may have changed
+   * them since this one started.
+   */
+  private async _eylemOturumu(arkaPlan: boolean): Promise<void> {
+    if (arkaPlan) await this.b.oturumuYukle?.();
+    if (!(await this.b.token())) throw new DurumHatasi(OTURUM_KAPALI);
+  }
+
+  /**
+   * The inline reply, straight to the server (not through the chat queue); a
+   * failure is reported by a notification. Only a user who may write in the
+   * conversation screen may answer from a notification, and the sender's
+   * kind and id come from a payload, so they pass the message store's path
+   * check before they become a path.
+   */
+  async hizliCevapGonder(tur: string, id: number, yanit: string, arkaPlan = false): Promise<boolean> {
     const metin = yanit.trim();
     if (metin === '' || id < 1) return false;
     try {
-      if (!(await this._oturumHazir())) throw new DurumHatasi(OTURUM_KAPALI);
+      await this._eylemOturumu(arkaPlan);
+      if (!this.b.kullanici()?.yetkisiVar('servis')) throw new DurumHatasi(YAZMA_YETKISI_YOK);
       await this.b.api.post(konusmaYolu(tur === '' ? 'personel' : tur, id), { govde: { mesaj: metin } });
       return true;
     } catch {
@@ -329,34 +360,42 @@ export class Bildirim {
     }
   }
 
-  /** "İşi indir": the service's offline package; the outcome is reported by a notification. */
-  async isiIndir(id: number): Promise<boolean> {
+  /**
+   * "İşi indir": the service's offline package; the outcome is reported by a
+   * notification. A refusal of the server or a package that failed its check
+   * is told in the server's or the check's own words; the general text is
+   * for a missing connection or login.
+   */
+  async isiIndir(id: number, arkaPlan = false): Promise<boolean> {
     if (id < 1) return false;
     let basarili = false;
+    let metin = 'Bağlantı yok ya da oturum kapalı. Uygulamayı açınca yeniden denenir.';
     try {
-      if (!(await this._oturumHazir())) throw new DurumHatasi(OTURUM_KAPALI);
+      await this._eylemOturumu(arkaPlan);
       const indir = bildirimYenilemeleri().paketIndir;
       if (!indir) throw new DurumHatasi('Çevrimdışı paket indirilemiyor.');
       await indir(id);
       basarili = true;
-    } catch {
-      basarili = false;
+    } catch (e) {
+      if (e instanceof ApiHatasi && e.mesaj.trim() !== '') metin = e.mesaj;
     }
     const yuk = { tur: 'servis', ilgili_id: String(id) };
     if (basarili) {
       await this._sonucGoster('İş cihaza indirildi', `Servis ${id} internet olmadan da açılabilir.`, yuk);
-    } else {
-      await this._sonucGoster(
-        'İş indirilemedi',
-        'Bağlantı yok ya da oturum kapalı. Uygulamayı açınca yeniden denenir.',
-        yuk,
-      );
+      return true;
     }
-    return basarili;
+    await this._sonucGoster('İş indirilemedi', metin, yuk);
+    return false;
   }
 
+  /**
+   * The outcome of the user's own action is always shown, but the way it
+   * sounds follows the preferences: in quiet mode or with notifications
+   * switched off it goes to the fully silent channel.
+   */
   private async _sonucGoster(baslik: string, metin: string, yuk: JsonNesnesi): Promise<void> {
-    const d = this.b.tercihler.durum;
+    const t = this.b.tercihler;
+    const sessiz = !t.durum.aktif || t.sessizde;
     try {
       await this._kanallariKur();
       await this.b.bildirimler.goster(
@@ -364,8 +403,8 @@ export class Bildirim {
           kimlik: bildirimKimligi(null, this.b.saat.simdi()),
           baslik,
           metin,
-          ses: d.ses,
-          titresim: d.titresim,
+          ses: t.durum.ses && !sessiz,
+          titresim: t.durum.titresim && !sessiz,
           eylemler: [],
           yuk: JSON.stringify(yuk),
         }),

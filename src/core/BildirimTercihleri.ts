@@ -3,7 +3,8 @@ import type { GuvenliDepo } from '@/platform/guvenliDepo/tur';
 import type { Saat } from '@/platform/saat/tur';
 import { ApiIstemci } from './ApiIstemci';
 import { Gozlenebilir } from './Gozlenebilir';
-import { metinBicimi, nesneMi, type JsonNesnesi } from './json';
+import { DurumHatasi } from './hatalar';
+import { nesneMi, type JsonNesnesi } from './json';
 import { Oturum } from './Oturum';
 
 export const ANAHTAR_BILDIRIM_TERCIHLERI = 'kalvenora_bildirim_tercihleri_v1';
@@ -65,13 +66,54 @@ export function yerelIsoMetni(t: number): string {
   );
 }
 
+// A date, optionally a time after "T" or a blank (seconds and fraction optional), optionally a zone.
+const ISO_ZAMAN =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(?:([zZ])|([+-])(\d{2}):?(\d{2}))?$/;
+
+/**
+ * The moment an ISO-8601 text names, epoch milliseconds: a text without a
+ * zone is local time, one with a zone is that instant. Anything that is not
+ * such a text, or names no real calendar moment, gives null.
+ */
 function zamanOku(deger: unknown): number | null {
-  const metin = metinBicimi(deger)?.trim();
-  if (!metin) return null;
-  // Text without a zone is local time, as the JS parser reads a date-time.
-  const t = Date.parse(/^\d{4}-\d{2}-\d{2}$/.test(metin) ? `${metin}T00:00:00` : metin.replace(' ', 'T'));
-  return Number.isNaN(t) ? null : t;
+  if (typeof deger !== 'string') return null;
+  const m = ISO_ZAMAN.exec(deger.trim());
+  if (!m) return null;
+  const [yil, ay, gun] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [saat, dakika, saniye] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const milisaniye = Number((m[7] ?? '0').padEnd(3, '0').slice(0, 3));
+  if (saat > 23 || dakika > 59 || saniye > 59) return null;
+  if (m[8] === undefined && m[9] === undefined) {
+    const d = new Date(yil, ay - 1, gun, saat, dakika, saniye, milisaniye);
+    // Date rolls 31.02 over to March; such a text names no day.
+    if (d.getFullYear() !== yil || d.getMonth() !== ay - 1 || d.getDate() !== gun) return null;
+    return d.getTime();
+  }
+  const u = new Date(Date.UTC(yil, ay - 1, gun, saat, dakika, saniye, milisaniye));
+  if (u.getUTCFullYear() !== yil || u.getUTCMonth() !== ay - 1 || u.getUTCDate() !== gun) return null;
+  if (m[9] === undefined) return u.getTime();
+  const [farkSaat, farkDakika] = [Number(m[10]), Number(m[11])];
+  if (farkSaat > 23 || farkDakika > 59) return null;
+  const fark = (m[9] === '-' ? -1 : 1) * (farkSaat * 60 + farkDakika) * 60_000;
+  return u.getTime() - fark;
 }
+
+/** The named changes of `guncelle`; a member left out keeps its value. */
+export type TercihGuncellemesi = {
+  aktif?: boolean;
+  servis?: boolean;
+  mesaj?: boolean;
+  genel?: boolean;
+  ses?: boolean;
+  titresim?: boolean;
+  sessizSuresiz?: boolean;
+  /** Quiet mode until this moment (a `Date` or epoch milliseconds). */
+  sessizBitis?: Date | number;
+  /** Ends both forms of quiet mode; the other quiet members are then ignored. */
+  sessiziTemizle?: boolean;
+};
+
+const DUGME_ALANLARI = ['aktif', 'servis', 'mesaj', 'genel', 'ses', 'titresim'] as const;
 
 /**
  * The user's notification preferences: kept in the secure store and synced
@@ -159,6 +201,58 @@ export class BildirimTercihleri extends Gozlenebilir<TercihDurumu> {
     const d = this.durum;
     if (d.sessizSuresiz) return true;
     return d.sessizBitis !== null && d.sessizBitis > this.b.saat.simdi();
+  }
+
+  /** Quiet mode in words, for the settings screen. */
+  get sessizDurumu(): string {
+    const d = this.durum;
+    if (d.sessizSuresiz) return 'Siz yeniden açana kadar sessiz';
+    if (d.sessizBitis === null || d.sessizBitis <= this.b.saat.simdi()) return 'Kapalı';
+    const t = new Date(d.sessizBitis);
+    return (
+      `${iki(t.getDate())}.${iki(t.getMonth() + 1)}.${t.getFullYear()} ` +
+      `${iki(t.getHours())}:${iki(t.getMinutes())} tarihine kadar`
+    );
+  }
+
+  /**
+   * Applies a change on the device first (stored and marked as not yet on the
+   * server), then tries the server; the result is the server save's. A given
+   * end of quiet mode wins over `sessizSuresiz`, and `sessiziTemizle` over both.
+   */
+  async guncelle(a: TercihGuncellemesi): Promise<boolean> {
+    let bitis: number | undefined;
+    if (!a.sessiziTemizle && a.sessizBitis !== undefined) {
+      bitis = a.sessizBitis instanceof Date ? a.sessizBitis.getTime() : a.sessizBitis;
+      // Checked before anything changes, so a bad end loses none of the other values.
+      if (!Number.isFinite(bitis)) throw new DurumHatasi('Sessiz modun bitişi geçerli bir zaman olmalı.');
+    }
+    const yeni: Partial<TercihDurumu> = {};
+    for (const ad of DUGME_ALANLARI) {
+      const deger = a[ad];
+      if (deger !== undefined) yeni[ad] = deger;
+    }
+    if (a.sessiziTemizle) {
+      yeni.sessizSuresiz = false;
+      yeni.sessizBitis = null;
+    } else {
+      if (a.sessizSuresiz !== undefined) {
+        yeni.sessizSuresiz = a.sessizSuresiz;
+        if (a.sessizSuresiz) yeni.sessizBitis = null;
+      }
+      if (bitis !== undefined) {
+        yeni.sessizBitis = bitis;
+        yeni.sessizSuresiz = false;
+      }
+    }
+    this.degistir({ ...yeni, sunucuBekliyor: true }, true);
+    try {
+      await this._yereleKaydet();
+    } catch {
+      // The change stays in force in this context and still goes to the server.
+    }
+    this.bildir();
+    return this.sunucuyaKaydet();
   }
 
   /** Whether a notification of this kind may be shown now. */

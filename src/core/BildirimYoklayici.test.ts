@@ -28,9 +28,17 @@ function yoklayici(): { y: BildirimYoklayici; gelen: JsonNesnesi[] } {
     saat: c.saat,
   });
   const gelen: JsonNesnesi[] = [];
-  y.yeniBildirim = (satir) => gelen.push(satir);
+  y.bildirimGelince = (satir) => gelen.push(satir);
   calisanlar.push(y);
   return { y, gelen };
+}
+
+/** Creates the rows on the server as the firm's side would, in the order given. */
+async function olustur(
+  kullaniciId: number,
+  satirlar: { id: number; tur?: string; ilgili_id?: number | null }[],
+): Promise<void> {
+  for (const r of satirlar) await s.sunucu.bildirimOlustur({ kullanici_id: kullaniciId, tur: 'genel', ...r });
 }
 
 async function istekSorgulari(): Promise<Record<string, string>[]> {
@@ -40,7 +48,7 @@ async function istekSorgulari(): Promise<Record<string, string>[]> {
 describe('BildirimYoklayici', () => {
   it('only records the highest id on the first run and hands nothing on', async () => {
     c = await Cihaz.kur(s, 2);
-    s.bildirimler(2, [{ id: 7 }, { id: 9 }, { id: 12 }]);
+    await olustur(2, [{ id: 7 }, { id: 9 }, { id: 12 }]);
     const { y, gelen } = yoklayici();
     await y.yokla();
     expect(gelen).toEqual([]);
@@ -51,13 +59,13 @@ describe('BildirimYoklayici', () => {
   it('after a restart hands on the new rows oldest first, skipping technical ones', async () => {
     c = await Cihaz.kur(s, 2);
     await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 12);
-    s.bildirimler(2, [
+    await olustur(2, [
       { id: 12 },
       { id: 13, tur: ' Senkron ' },
       { id: 14, tur: 'atama', ilgili_id: 5 },
       { id: 15 },
     ]);
-    s.bildirimler(3, [{ id: 16 }]);
+    await olustur(3, [{ id: 16 }]);
     const { y, gelen } = yoklayici();
     await y.baslat();
     await y.yokla();
@@ -70,10 +78,26 @@ describe('BildirimYoklayici', () => {
     expect((await istekSorgulari())[0]).toEqual({ kapsam: 'hepsi', limit: '25', son_id: '12' });
   });
 
+  it('hands each row on by itself: a callback failing on one still gets the later ones', async () => {
+    c = await Cihaz.kur(s, 2);
+    await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 12);
+    await olustur(2, [{ id: 13, tur: 'senkron', ilgili_id: 8 }, { id: 14 }, { id: 15 }]);
+    const { y, gelen } = yoklayici();
+    y.bildirimGelince = (satir) => {
+      gelen.push(satir);
+      if (satir.id === 14) throw new Error('kabuk hatası');
+    };
+    await y.baslat();
+    y.durdur();
+    await y.yoklamaBitti();
+    expect(gelen.map((g) => g.id)).toEqual([14, 15]);
+    expect(await c.depoOrtami.depo.onbellektenOku(ANAHTAR_SON_GORULEN_BILDIRIM)).toBe(15);
+  });
+
   it('follows further pages while more rows follow, at most five', async () => {
     c = await Cihaz.kur(s, 2);
     await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 1);
-    s.bildirimler(
+    await olustur(
       2,
       Array.from({ length: 140 }, (_, i) => ({ id: i + 2 })),
     );
@@ -90,13 +114,15 @@ describe('BildirimYoklayici', () => {
     const { y, gelen } = yoklayici();
     await y.baslat();
     await y.yoklamaBitti();
-    s.bildirimler(2, [{ id: 30 }]);
+    await olustur(2, [{ id: 30 }]);
     await c.saat.ilerlet(YOKLAMA_ARALIGI);
     await y.yoklamaBitti();
     expect(gelen.map((g) => g.id)).toEqual([30]);
+    // An empty first run leaves the cursor at 0, which is never sent.
+    expect((await istekSorgulari())[1]).toEqual({ kapsam: 'hepsi', limit: '25' });
 
     y.durdur();
-    s.bildirimler(2, [{ id: 31 }]);
+    await olustur(2, [{ id: 31 }]);
     await c.saat.ilerlet(YOKLAMA_ARALIGI);
     await y.yoklamaBitti();
     expect(gelen.map((g) => g.id)).toEqual([30]);
@@ -111,7 +137,7 @@ describe('BildirimYoklayici', () => {
   it('changes nothing when the request fails or the reply has no rows', async () => {
     c = await Cihaz.kur(s, 2);
     await c.depoOrtami.depo.onbellegeYaz(ANAHTAR_SON_GORULEN_BILDIRIM, 3);
-    s.bildirimler(2, [{ id: 4 }]);
+    await olustur(2, [{ id: 4 }]);
     await s.sunucu.ariza({ tur: 'durum', durum: 500, yol: '/mobil/bildirimlerim' });
     await s.sunucu.ariza({
       tur: 'durum',
@@ -139,18 +165,18 @@ describe('BildirimYoklayici', () => {
     y.yeniSatirlariDinle(() => {
       throw new Error('görünüm hatası');
     });
-    s.bildirimler(2, [{ id: 2 }, { id: 3 }, { id: 4, tur: 'senkron' }]);
+    await olustur(2, [{ id: 2 }, { id: 3 }, { id: 4, tur: 'senkron' }]);
     await y.baslat();
     y.durdur();
     await y.yoklamaBitti();
     expect(duyulan).toBe(1);
     await y.yokla();
     expect(duyulan).toBe(1);
-    s.bildirimler(2, [{ id: 5, tur: 'senkron' }]);
+    await olustur(2, [{ id: 5, tur: 'senkron' }]);
     await y.yokla();
     expect(duyulan).toBe(1);
     birak();
-    s.bildirimler(2, [{ id: 6 }]);
+    await olustur(2, [{ id: 6 }]);
     await y.yokla();
     expect(duyulan).toBe(1);
   });

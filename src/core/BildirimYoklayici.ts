@@ -51,8 +51,8 @@ export class BildirimYoklayici {
     BildirimYoklayici._ornek = null;
   }
 
-  /** The shell's callback for one new notification row. */
-  yeniBildirim: ((satir: JsonNesnesi) => void) | null = null;
+  /** The shell's callback for one new notification row; set before `baslat`. */
+  bildirimGelince: ((satir: JsonNesnesi) => void) | null = null;
 
   /** Views that follow the arrival of notifications (the bell's count). */
   private readonly dinleyiciler = new Set<() => void>();
@@ -170,8 +170,18 @@ export class BildirimYoklayici {
         .catch(() => undefined);
     }
     if (yeniler.size === 0) return;
-    const fn = this.yeniBildirim;
-    if (fn) for (const id of [...yeniler.keys()].sort((a, b) => a - b)) fn(yeniler.get(id) as JsonNesnesi);
+    const fn = this.bildirimGelince;
+    if (fn) {
+      for (const id of [...yeniler.keys()].sort((a, b) => a - b)) {
+        // The last seen id is stored already: a row the shell fails on is not asked for
+        // again, so it must not take the later rows of this run down with it.
+        try {
+          fn(yeniler.get(id) as JsonNesnesi);
+        } catch {
+          // that row's refresh and dialog are lost; the notifications screen still lists it
+        }
+      }
+    }
     for (const dinleyici of [...this.dinleyiciler]) {
       try {
         dinleyici();

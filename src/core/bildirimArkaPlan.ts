@@ -36,6 +36,7 @@ export function arkaPlanBildirimi(p: Platform = platform()): Bildirim {
     saat: p.saat,
     izinIste: async () => (await Izinler.iste('bildirim')) === 'verildi',
     kisileriTazele: () => mesajlar.kisiler(),
+    kullanici: () => oturum.kullanici,
     oturumuYukle: async () => {
       await Ayarlar.yukle();
       await oturum.yukle();
@@ -44,7 +45,7 @@ export function arkaPlanBildirimi(p: Platform = platform()): Bildirim {
 }
 
 /** The push service's background handler; register it with `platform().push.arkaPlanIsleyicisiKur`. */
-export async function pushArkaPlanIsleyicisi(mesaj: PushMesaji): Promise<void> {
+export async function firebaseArkaPlanMesaji(mesaj: PushMesaji): Promise<void> {
   try {
     await arkaPlanBildirimi().arkaPlanMesajiIsle(mesaj);
   } catch {
@@ -55,8 +56,14 @@ export async function pushArkaPlanIsleyicisi(mesaj: PushMesaji): Promise<void> {
 /** The handler of notification actions taken while the app is not in the foreground. */
 export async function bildirimArkaPlanYaniti(yanit: BildirimYaniti): Promise<void> {
   try {
+    const bildirim = arkaPlanBildirimi();
+    // The outcome answers the user's own action, so it is shown whatever the
+    // switches say; but a user who turned sound off or is in quiet mode must
+    // not hear it, and only the stored copy tells this context that. An
+    // unreadable copy leaves the initial values; the action still runs.
+    await bildirim.tercihler.yereldenYukle().catch(() => undefined);
     // No tap router here: taps and "Aç" open the app, which routes them itself.
-    await arkaPlanBildirimi().yanitiIsle(yanit);
+    await bildirim.bildirimYanitiniIsle(yanit, { arkaPlan: true });
   } catch {
     // reported through the result notification only
   }

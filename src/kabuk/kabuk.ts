@@ -50,9 +50,9 @@ async function _servisleriBaslat(): Promise<void> {
   if (_altyapiBasladi) return;
   void Telemetri.ornek.gonder();
   await SenkKuyrugu.ornek.baslat();
-  Bildirim.ornek.onPlanMesaji = onPlanMesaji;
+  Bildirim.ornek.mesajGelince = onPlanMesaji;
   await Bildirim.ornek.baslat(_bildirimeGit);
-  BildirimYoklayici.ornek.yeniBildirim = yeniBildirim;
+  BildirimYoklayici.ornek.bildirimGelince = yeniBildirim;
   void BildirimYoklayici.ornek.baslat();
   _altyapiBasladi = true;
 }

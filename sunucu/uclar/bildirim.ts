@@ -1,7 +1,14 @@
 // Notifications of the signed-in user: the push token, the preferences and
 // the notification list. Everyone reads and writes only his own rows.
+import { ayarOku } from '../ayarlar.ts';
 import { basarili, govdeNesnesi, HttpHatasi, kullaniciGerekli, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+
+/**
+ * Test mode: the server answers as one that keeps no preferences ("destekleniyor"
+ * false): a GET brings its defaults under that mark, a POST is taken and nothing stored.
+ */
+export const TERCIH_YOK_AYARI = 'bildirim_tercihleri_desteklenmiyor';
 
 const TOKEN_SINIRI = 4096;
 const EN_COK_SATIR = 100;
@@ -13,13 +20,17 @@ function gecersiz(neden: string): HttpHatasi {
   return new HttpHatasi(422, `Bildirim isteği geçersiz: ${neden}`);
 }
 
-function tercihleriOku(vt: Vt, kullaniciId: number): Record<string, unknown> {
-  const s = vt
-    .prepare<[number], TercihSatiri>(
-      `SELECT aktif, servis, mesaj, genel, ses, titresim, sessiz_suresiz, sessiz_bitis
-       FROM bildirim_tercihleri WHERE kullanici_id = ?`,
-    )
-    .get(kullaniciId);
+/** The stored preferences of a user, or the defaults (everything on, no quiet mode) when none are stored or no user is given. */
+function tercihleriOku(vt: Vt, kullaniciId: number | null): Record<string, unknown> {
+  const s =
+    kullaniciId === null
+      ? undefined
+      : vt
+          .prepare<[number], TercihSatiri>(
+            `SELECT aktif, servis, mesaj, genel, ses, titresim, sessiz_suresiz, sessiz_bitis
+             FROM bildirim_tercihleri WHERE kullanici_id = ?`,
+          )
+          .get(kullaniciId);
   const sonuc: Record<string, unknown> = {};
   for (const alan of TERCIH_ALANLARI) sonuc[alan] = s ? s[alan] === 1 : alan !== 'sessiz_suresiz';
   sonuc.sessiz_bitis = s?.sessiz_bitis ?? null;
@@ -45,17 +56,40 @@ type BildirimSatiri = {
   durum: string;
 };
 
-/** Adds a notification for a user; used by the other areas (a chat message, an assignment). */
+/** The delivery states a notification row can hold. */
+export const BILDIRIM_DURUMLARI = ['iletildi', 'bekliyor', 'hata', 'iletilemedi'] as const;
+
+/**
+ * Adds a notification for a user; used by the other areas (a chat message, an
+ * assignment) and by test mode, which may fix the id and the delivery state.
+ */
 export function bildirimEkle(
   vt: Vt,
-  b: { kullaniciId: number; tur: string; ilgiliId: number | null; baslik: string; mesaj: string },
+  b: {
+    kullaniciId: number;
+    tur: string;
+    ilgiliId: number | null;
+    baslik: string;
+    mesaj: string;
+    id?: number;
+    durum?: (typeof BILDIRIM_DURUMLARI)[number];
+  },
 ): number {
   const sonuc = vt
     .prepare(
-      `INSERT INTO bildirimler (kullanici_id, tur, ilgili_id, baslik, mesaj, durum, olusturma)
-       VALUES (?, ?, ?, ?, ?, 'iletildi', ?)`,
+      `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, durum, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(b.kullaniciId, b.tur, b.ilgiliId, b.baslik, b.mesaj, new Date().toISOString());
+    .run(
+      b.id ?? null,
+      b.kullaniciId,
+      b.tur,
+      b.ilgiliId,
+      b.baslik,
+      b.mesaj,
+      b.durum ?? 'iletildi',
+      new Date().toISOString(),
+    );
   return Number(sonuc.lastInsertRowid);
 }
 
@@ -75,14 +109,19 @@ export function bildirimUclari(y: Yonlendirici): void {
     return basarili({ kaydedildi: true });
   });
 
+  // The members in the app's order, so that a copy read back compares as sent.
   y.get('/mobil/bildirim-tercihleri', (istek) => {
     const k = kullaniciGerekli(istek);
-    return basarili({ ...tercihleriOku(istek.vt, k.id), destekleniyor: true });
+    const destekleniyor = ayarOku(istek.vt, TERCIH_YOK_AYARI) !== true;
+    // Without support the defaults come, so that an app that took them anyway would show it.
+    const tercihler = tercihleriOku(istek.vt, destekleniyor ? k.id : null);
+    return basarili({ ...tercihler, destekleniyor });
   });
 
   y.post('/mobil/bildirim-tercihleri', (istek) => {
     const k = kullaniciGerekli(istek);
     const g = govdeNesnesi(istek);
+    if (ayarOku(istek.vt, TERCIH_YOK_AYARI) === true) return basarili({ destekleniyor: false });
     const degerler: number[] = [];
     for (const alan of TERCIH_ALANLARI) {
       if (typeof g[alan] !== 'boolean') throw gecersiz(`"${alan}" doğru ya da yanlış olmalı.`);

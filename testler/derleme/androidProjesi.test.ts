@@ -63,4 +63,14 @@ describe('the generated Android project', () => {
       expect(existsSync(path.join(ikon, 'location_foreground_service_icon.png'))).toBe(true);
     }
   });
+
+  it('carries the white status-bar icon the app\'s own notifications name, "@drawable/ic_bildirim"', () => {
+    const simge = readFileSync(
+      path.join(klasor, 'android', 'app', 'src', 'main', 'res', 'drawable', 'ic_bildirim.xml'),
+      'utf8',
+    );
+    expect(simge).toMatch(/^<\?xml[^>]*\?>\s*<vector /);
+    // Android draws a small icon by its alpha only: every fill must be opaque white.
+    expect(simge.match(/android:fillColor="[^"]*"/g)).toEqual(['android:fillColor="#FFFFFFFF"']);
+  });
 });

@@ -35,6 +35,40 @@ describe('notification endpoints', () => {
     expect((await istek(2, yol)).durum).toBe(durum);
   });
 
+  it('creates in test mode a row of the given kind, related id and state for one user only', async () => {
+    const id = await ys.sunucu.bildirimOlustur({
+      kullanici_id: 3,
+      tur: 'atama',
+      ilgili_id: 42,
+      durum: 'hata',
+    });
+    expect(await ys.sunucu.bildirimOlustur({ kullanici_id: 3, tur: 'genel', id: 5000 })).toBe(5000);
+    const rows = veri(await istek(3, '/mobil/bildirimlerim?kapsam=hepsi&limit=2')).rows;
+    expect(rows).toEqual([
+      expect.objectContaining({
+        id: 5000,
+        tur: 'genel',
+        ilgili_id: null,
+        baslik: 'genel',
+        durum: 'iletildi',
+      }),
+      expect.objectContaining({ id, tur: 'atama', ilgili_id: 42, mesaj: 'atama', durum: 'hata' }),
+    ]);
+    const ikinci = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi')).rows as { id: number }[];
+    expect(ikinci.map((r) => r.id)).not.toContain(5000);
+  });
+
+  it.each([
+    [{ kullanici_id: 3, tur: 'genel', id: 5000 }, 'HTTP 409'],
+    [{ kullanici_id: 3, tur: ' ' }, '"tur" boş olmayan bir metin olmalı.'],
+    [{ kullanici_id: 99, tur: 'genel' }, 'Kullanıcı bulunamadı.'],
+    [{ kullanici_id: 3, tur: 'genel', ilgili_id: 0 }, '"ilgili_id" 1 ile'],
+    [{ kullanici_id: 3, tur: 'genel', durum: 'okundu' as never }, '"durum" "iletildi", "bekliyor"'],
+  ])('refuses to create the test row %j', async (g, neden) => {
+    await ys.sunucu.bildirimOlustur({ kullanici_id: 3, tur: 'genel', id: 5000 });
+    await expect(ys.sunucu.bildirimOlustur(g)).rejects.toThrow(neden);
+  });
+
   it('needs a login for every notification and chat endpoint', async () => {
     for (const yol of ['/mobil/bildirimlerim', '/mobil/bildirim-tercihleri', '/mobil/mesaj/kisiler']) {
       expect((await istek(null, yol)).durum).toBe(401);
@@ -59,6 +93,41 @@ describe('notification endpoints', () => {
       expect.objectContaining({ servis: true }),
     );
     expect((await istek(2, '/mobil/bildirim-tercihleri', { ...tercih, ses: 'hayır' })).durum).toBe(422);
+  });
+
+  it('answers "destekleniyor" false with the defaults and stores nothing under its test switch, members in order', async () => {
+    const tercih = {
+      aktif: false,
+      servis: false,
+      mesaj: false,
+      genel: false,
+      ses: false,
+      titresim: false,
+      sessiz_suresiz: true,
+      sessiz_bitis: null,
+    };
+    await istek(2, '/mobil/bildirim-tercihleri', tercih);
+    await ys.sunucu.ayar('bildirim_tercihleri_desteklenmiyor', true);
+    const yok = await istek(2, '/mobil/bildirim-tercihleri');
+    expect(veri(yok)).toEqual({
+      aktif: true,
+      servis: true,
+      mesaj: true,
+      genel: true,
+      ses: true,
+      titresim: true,
+      sessiz_suresiz: false,
+      sessiz_bitis: null,
+      destekleniyor: false,
+    });
+    const kayit = await istek(2, '/mobil/bildirim-tercihleri', { ...tercih, aktif: true });
+    expect([kayit.durum, veri(kayit)]).toEqual([200, { destekleniyor: false }]);
+    await ys.sunucu.ayar('bildirim_tercihleri_desteklenmiyor', false);
+    const destekli = veri(await istek(2, '/mobil/bildirim-tercihleri'));
+    expect(destekli).toEqual({ ...tercih, destekleniyor: true });
+    // Both answers carry the members in the order the app stores them.
+    const sira = [...Object.keys(tercih), 'destekleniyor'];
+    expect([Object.keys(veri(yok)), Object.keys(destekli)]).toEqual([sira, sira]);
   });
 
   it('stores a chat message once per client key and tells the receiver by a notification', async () => {

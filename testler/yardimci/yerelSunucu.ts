@@ -90,6 +90,19 @@ export type YerelSunucu = {
   saatiIlerlet(ms: number): Promise<void>;
   /** Adds that many parts, labour lines and photos (small PNGs) to a job. */
   servisDoldur(g: { servis_id: number; parca?: number; iscilik?: number; fotograf?: number }): Promise<void>;
+  /**
+   * Creates a notification row of a kind about a record for a user, as the firm's side would;
+   * `id` fixes its id (it must be free); title and text default to the kind. Gives the row's id.
+   */
+  bildirimOlustur(g: {
+    kullanici_id: number;
+    tur: string;
+    ilgili_id?: number | null;
+    id?: number;
+    baslik?: string;
+    mesaj?: string;
+    durum?: 'iletildi' | 'bekliyor' | 'hata' | 'iletilemedi';
+  }): Promise<number>;
   /** Clears faults and the request log, sets that clock back and restores the seeded data, settings and no tokens. */
   sifirla(): Promise<void>;
   istekler(): Promise<IstekKaydi[]>;
@@ -293,6 +306,9 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
     },
     async servisDoldur(g) {
       await denemeIstegi(adres, '/servis-doldur', g);
+    },
+    async bildirimOlustur(g) {
+      return (await denemeIstegi<{ id: number }>(adres, '/bildirim', g)).id;
     },
     async sifirla() {
       await denemeIstegi(adres, '/sifirla', {});

@@ -1,4 +1,4 @@
-import notifee, { EventType, type Event } from '@notifee/react-native';
+import notifee, { AndroidImportance, EventType, type Event } from '@notifee/react-native';
 import { CihazBildirimler } from './index.native';
 import type { BildirimYaniti } from './tur';
 
@@ -21,7 +21,20 @@ describe('CihazBildirimler', () => {
     expect(verilen).toEqual(
       expect.objectContaining({ id: '41', title: 'Ayşe', body: 'Merhaba', data: { yuk: '{"tur":"mesaj"}' } }),
     );
-    expect(verilen.android?.channelId).toBe('servis_bildirim_sessiz');
+    expect(verilen.android).toEqual(
+      expect.objectContaining({
+        channelId: 'servis_bildirim_sessiz',
+        smallIcon: '@drawable/ic_bildirim',
+        color: '#FF073B70',
+        importance: AndroidImportance.HIGH,
+        autoCancel: true,
+        showTimestamp: true,
+        ongoing: false,
+      }),
+    );
+    expect(verilen.android?.timestamp).toEqual(expect.any(Number));
+    expect(verilen.android).not.toHaveProperty('groupId');
+    expect(verilen.android).not.toHaveProperty('fullScreenAction');
     expect(verilen.android?.actions).toEqual([
       { title: 'Cevapla', pressAction: { id: 'cevapla' }, input: { placeholder: 'Yanıtınız' } },
       { title: 'Aç', pressAction: { id: 'ac', launchActivity: 'default' } },

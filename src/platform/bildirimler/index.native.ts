@@ -8,8 +8,10 @@ import notifee, {
 } from '@notifee/react-native';
 import type { BildirimKanali, BildirimPortu, BildirimYaniti, GosterilecekBildirim } from './tur';
 
-const VURGU_RENGI = '#073B70';
-const KUCUK_SIMGE = 'ic_bildirim';
+/** The firm's blue, 0xFF073B70, as notifee takes it (#AARRGGBB). */
+const VURGU_RENGI = '#FF073B70';
+/** The white status-bar icon the app config puts among the drawables; notifee resolves the reference. */
+const KUCUK_SIMGE = '@drawable/ic_bildirim';
 
 function yanit(
   tur: EventType | null,
@@ -66,6 +68,8 @@ export class CihazBildirimler implements BildirimPortu {
         showTimestamp: true,
         timestamp: Date.now(),
         ongoing: false,
+        // Each notification stands on its own: no group, no summary, and it alerts every time.
+        onlyAlertOnce: false,
         // Sound and vibration follow the channel: Android ignores them per notification.
         ...(b.ses ? { sound: 'default' } : {}),
         pressAction: { id: 'default', launchActivity: 'default' },
