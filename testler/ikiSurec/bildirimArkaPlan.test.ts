@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { Ayarlar } from '@/core/Ayarlar';
 import { ANAHTAR_BILDIRIM_TERCIHLERI } from '@/core/BildirimTercihleri';
 import { Oturum } from '@/core/Oturum';
@@ -14,31 +11,19 @@ import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
 import { denemePlatformu } from '../yardimci/platform';
-import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { dosyaliSunucu } from './dosyaliSunucu';
 import { ortakKlasorler, senaryoSureciBaslat, type OrtakKlasorler, type SenaryoSureci } from './ikiSurec';
 
 // A notification action taken while the app is not in the foreground runs in
 // a process of its own that knows only what the UI left in the secure store
 // and the database: the login, the user and the notification preferences.
 
-let sunucuKlasoru: string;
-let sunucu: YerelSunucu;
-let veri: SunucuVerisi;
+const s = dosyaliSunucu('bildirim');
 let klasorler: OrtakKlasorler;
 let surecler: SenaryoSureci[];
 
-beforeAll(async () => {
-  sunucuKlasoru = mkdtempSync(path.join(tmpdir(), 'kalvenora-bildirim-sunucu-'));
-  sunucu = await yerelSunucuBaslat({ veri: path.join(sunucuKlasoru, 'sunucu.db') });
-  veri = sunucuVerisi(path.join(sunucuKlasoru, 'sunucu.db'));
-});
-afterAll(async () => {
-  await sunucu.kapat();
-  rmSync(sunucuKlasoru, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  await sunucu.sifirla();
+  await s.sunucu.sifirla();
   klasorler = ortakKlasorler();
   surecler = [];
 });
@@ -61,7 +46,7 @@ async function cihazda<T>(
   const depo = new YerelDepo({ veritabani: acici, dosyalar, saat });
   try {
     Ayarlar._sifirla();
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(s.sunucu.adres));
     const oturum = new Oturum({ guvenliDepo, http, saat, rastgele, yerelDepo: () => depo });
     return await is({ oturum, depo, guvenliDepo });
   } finally {
@@ -100,7 +85,7 @@ const cevapla = (girdi: string, gonderen = '3'): BildirimYaniti => ({
 });
 
 async function mesajIstekleri(): Promise<string[]> {
-  return (await sunucu.istekler())
+  return (await s.sunucu.istekler())
     .filter((i) => i.yontem === 'POST' && i.yol.startsWith('/mobil/mesaj/'))
     .map((i) => i.yol);
 }
@@ -117,7 +102,7 @@ describe('a quick reply in a background context', () => {
     expect(sonuc.gosterilenler).toEqual([]);
     expect(await mesajIstekleri()).toEqual(['/mobil/mesaj/personel/3']);
     expect(
-      veri.sorgula(
+      s.veri.sorgula(
         'SELECT gonderen_id, kisi_id, mesaj FROM mesajlar WHERE mesaj = ?',
         'On dakikaya oradayım',
       ),

@@ -8,12 +8,8 @@ import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { denemePlatformu } from '../yardimci/platform';
-import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { dosyaliSunucu } from './dosyaliSunucu';
 import { ortakKlasorler, senaryoSureciBaslat, type OrtakKlasorler, type SenaryoSureci } from './ikiSurec';
 
 // The send-run flag is per context: the UI and the background task may send
@@ -22,21 +18,9 @@ import { ortakKlasorler, senaryoSureciBaslat, type OrtakKlasorler, type SenaryoS
 
 const ANAHTARLAR = ['m-bir', 'm-iki', 'm-uc', 'm-dort'];
 
-let sunucuKlasoru: string;
-let sunucu: YerelSunucu;
-let veri: SunucuVerisi;
+const s = dosyaliSunucu('mesaj');
 let klasorler: OrtakKlasorler;
 let surecler: SenaryoSureci[];
-
-beforeAll(async () => {
-  sunucuKlasoru = mkdtempSync(path.join(tmpdir(), 'kalvenora-mesaj-sunucu-'));
-  sunucu = await yerelSunucuBaslat({ veri: path.join(sunucuKlasoru, 'sunucu.db') });
-  veri = sunucuVerisi(path.join(sunucuKlasoru, 'sunucu.db'));
-});
-afterAll(async () => {
-  await sunucu.kapat();
-  rmSync(sunucuKlasoru, { recursive: true, force: true });
-});
 
 /** Runs `is` with the test's own platform over the shared folders: the device as the UI left it. */
 async function cihazda<T>(is: (depo: YerelDepo) => Promise<T>): Promise<T> {
@@ -50,7 +34,7 @@ async function cihazda<T>(is: (depo: YerelDepo) => Promise<T>): Promise<T> {
   const depo = new YerelDepo({ veritabani: acici, dosyalar, saat });
   try {
     Ayarlar._sifirla();
-    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+    await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(s.sunucu.adres));
     const oturum = new Oturum({ guvenliDepo, http, saat, rastgele, yerelDepo: () => depo });
     if (!(await oturum.token())) await oturum.giris('teknisyen1', 'demo1234', 'Android 15', null);
     return await is(depo);
@@ -65,7 +49,7 @@ async function cihazda<T>(is: (depo: YerelDepo) => Promise<T>): Promise<T> {
 
 /** A signed-in technician with four chat messages written offline to Emre Şahin (3). */
 beforeEach(async () => {
-  await sunucu.sifirla();
+  await s.sunucu.sifirla();
   klasorler = ortakKlasorler();
   surecler = [];
   await cihazda(async (depo) => {
@@ -75,7 +59,7 @@ beforeEach(async () => {
         { mesaj: `Mesaj ${i + 1}`, istemci_anahtari: anahtar },
         3,
         'personel',
-        JSON.stringify([sunucu.adres, 2]),
+        JSON.stringify([s.sunucu.adres, 2]),
         '2026-12-21T12:00:00.000',
       );
     }
@@ -98,7 +82,13 @@ describe('the chat queue sent by two processes at once', () => {
     const [a, b] = [baglam(), baglam()];
     for (const s of [a, b]) expect(await s.ileti('hazir')).toMatchObject({ bekleyen: 4 });
     // The first message of each run is held back long enough for the other to send it as well.
-    await sunucu.ariza({ yol: '/mobil/mesaj/personel/3', yontem: 'POST', tur: 'gecikme', ms: 400, adet: 2 });
+    await s.sunucu.ariza({
+      yol: '/mobil/mesaj/personel/3',
+      yontem: 'POST',
+      tur: 'gecikme',
+      ms: 400,
+      adet: 2,
+    });
     a.gonder({ tur: 'gonder' });
     b.gonder({ tur: 'gonder' });
     const sonuclar = [await a.ileti('gonderildi'), await b.ileti('gonderildi')];
@@ -106,7 +96,7 @@ describe('the chat queue sent by two processes at once', () => {
     // Both took at least the first message: the server saw it twice.
     expect(sonuclar.reduce((t, s) => t + (s.istek as number), 0)).toBeGreaterThan(ANAHTARLAR.length);
 
-    const sunucuda = veri.sorgula<{ istemci_anahtari: string; n: number }>(
+    const sunucuda = s.veri.sorgula<{ istemci_anahtari: string; n: number }>(
       `SELECT istemci_anahtari, COUNT(*) AS n FROM mesajlar WHERE istemci_anahtari IS NOT NULL
        GROUP BY istemci_anahtari ORDER BY MIN(id)`,
     );

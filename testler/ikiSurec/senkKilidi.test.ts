@@ -10,38 +10,22 @@ import { DenemeHttp } from '@/platform/http/deneme';
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeVeritabaniAcici } from '@/platform/veritabani/deneme';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { denemePlatformu } from '../yardimci/platform';
-import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
-import { yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
+import { dosyaliSunucu } from './dosyaliSunucu';
 import { ortakKlasorler, senaryoSureciBaslat, type OrtakKlasorler, type SenaryoSureci } from './ikiSurec';
 
 const BASKA_AKTARIM_SURUYOR = 'Arka plandaki aktarım devam ediyor. Biraz sonra yeniden kontrol edin.';
 
 const SERVISLER = [1, 2, 4, 7];
 
-let sunucuKlasoru: string;
-let sunucu: YerelSunucu;
-let veri: SunucuVerisi;
+const s = dosyaliSunucu('senk');
 let klasorler: OrtakKlasorler;
 let surecler: SenaryoSureci[];
 let anahtarlar: string[];
 
-beforeAll(async () => {
-  sunucuKlasoru = mkdtempSync(path.join(tmpdir(), 'kalvenora-senk-sunucu-'));
-  sunucu = await yerelSunucuBaslat({ veri: path.join(sunucuKlasoru, 'sunucu.db') });
-  veri = sunucuVerisi(path.join(sunucuKlasoru, 'sunucu.db'));
-});
-afterAll(async () => {
-  await sunucu.kapat();
-  rmSync(sunucuKlasoru, { recursive: true, force: true });
-});
-
 /** The device as the UI context leaves it: a login and two notes queued for each of four services. */
 beforeEach(async () => {
-  await sunucu.sifirla();
+  await s.sunucu.sifirla();
   klasorler = ortakKlasorler();
   surecler = [];
   const guvenliDepo = new DenemeGuvenliDepo(klasorler.guvenliDepoKlasoru);
@@ -53,7 +37,7 @@ beforeEach(async () => {
   platformuKur(denemePlatformu({ guvenliDepo, http, veritabani: acici, dosyalar, saat, rastgele }));
   const depo = new YerelDepo({ veritabani: acici, dosyalar, saat });
   Ayarlar._sifirla();
-  await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(sunucu.adres));
+  await Ayarlar.kaydet(await Ayarlar.sunucuyuDogrula(s.sunucu.adres));
   const oturum = new Oturum({ guvenliDepo, http, saat, rastgele, yerelDepo: () => depo });
   await oturum.giris('teknisyen1', 'demo1234', 'Android 15', null);
   const kuyruk = new SenkKuyrugu({
@@ -88,7 +72,7 @@ function baglam(saatFarkiMs = 0): SenaryoSureci {
 }
 
 const islenenler = () =>
-  veri.sorgula<{ anahtar: string; servis_id: number }>(
+  s.veri.sorgula<{ anahtar: string; servis_id: number }>(
     'SELECT anahtar, servis_id FROM senk_islemleri ORDER BY sira',
   );
 
@@ -105,7 +89,7 @@ describe('the send lease across processes', () => {
   it('lets one of two runs started at once send, and the other end with the waiting message and no request', async () => {
     const [a, b] = [baglam(), baglam()];
     for (const s of [a, b]) expect(await s.ileti('hazir')).toMatchObject({ bekleyen: 8 });
-    await sunucu.ariza({ yol: '/mobil/senk', tur: 'gecikme', ms: 1_000 });
+    await s.sunucu.ariza({ yol: '/mobil/senk', tur: 'gecikme', ms: 1_000 });
     a.gonder({ tur: 'gonder' });
     b.gonder({ tur: 'gonder' });
     const sonuclar = [await a.ileti('gonderildi'), await b.ileti('gonderildi')];
@@ -121,7 +105,7 @@ describe('the send lease across processes', () => {
   it('holds back other runs while a killed run’s lease lasts, then sends everything exactly once', async () => {
     const olen = baglam();
     await olen.ileti('hazir');
-    await sunucu.ariza({ yol: '/mobil/senk', tur: 'asili', islensin: true });
+    await s.sunucu.ariza({ yol: '/mobil/senk', tur: 'asili', islensin: true });
     olen.gonder({ tur: 'gonder' });
     const sinir = Date.now() + 10_000;
     while (islenenler().length === 0) {
