@@ -1,4 +1,5 @@
 // Test mode: queued faults, the log of API requests, and the /__deneme endpoints.
+import type { ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 import { ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
@@ -205,8 +206,82 @@ const EN_DERIN_YAKINLIK = 19;
 /** A job the app's virtual printer sent: its bytes and when they arrived. */
 export type YaziciIsi = { zaman: string; baytlar: Buffer };
 
+/**
+ * How the next answer with a chat attachment file differs from the real one
+ * (which is read first, so the parties' check still applies):
+ * - `kismi` / `icerik_yok`: status 206 with the file, or 204 without it;
+ * - `turu_yok`: the file without a Content-Type;
+ * - `codecs`: the file as "video/mp4; codecs=…";
+ * - `buyuk`: a body one byte over 25 MiB, streamed without a declared length;
+ * - `bitmeyen`: the headers and then a byte now and then, never the end.
+ */
+export const EK_YANITLARI = ['kismi', 'icerik_yok', 'turu_yok', 'codecs', 'buyuk', 'bitmeyen'] as const;
+export type EkYaniti = (typeof EK_YANITLARI)[number];
+
+/** The largest attachment the app accepts; `buyuk` sends one byte more. */
+const EK_SINIRI = 26_214_400;
+
+/** Writes a real attachment answer (status 200, the file's bytes) as the switch asks. */
+export function ekYanitiniYaz(res: ServerResponse, tur: EkYaniti, ham: Uint8Array, icerikTuru: string): void {
+  switch (tur) {
+    case 'kismi':
+      res.writeHead(206, {
+        'Content-Type': icerikTuru,
+        'Content-Length': String(ham.length),
+        'Content-Range': `bytes 0-${ham.length - 1}/${ham.length}`,
+      });
+      res.end(ham);
+      return;
+    case 'icerik_yok':
+      res.writeHead(204);
+      res.end();
+      return;
+    case 'turu_yok':
+      // Node adds no Content-Type of its own.
+      res.writeHead(200, { 'Content-Length': String(ham.length) });
+      res.end(ham);
+      return;
+    case 'codecs':
+      res.writeHead(200, {
+        'Content-Type': 'video/mp4; codecs="avc1.42E01E, mp4a.40.2"',
+        'Content-Length': String(ham.length),
+      });
+      res.end(ham);
+      return;
+    case 'buyuk': {
+      res.writeHead(200, { 'Content-Type': icerikTuru });
+      const parca = Buffer.alloc(1 << 20);
+      let kalan = EK_SINIRI + 1;
+      const yaz = (): void => {
+        while (kalan > 0) {
+          const n = Math.min(kalan, parca.length);
+          kalan -= n;
+          if (!res.write(n === parca.length ? parca : parca.subarray(0, n))) {
+            res.once('drain', yaz);
+            return;
+          }
+        }
+        res.end();
+      };
+      res.on('error', () => undefined);
+      yaz();
+      return;
+    }
+    case 'bitmeyen': {
+      res.writeHead(200, { 'Content-Type': icerikTuru });
+      const zamanlayici = setInterval(() => res.write(Buffer.of(0)), 1_000);
+      zamanlayici.unref();
+      res.write(Buffer.of(0));
+      res.on('close', () => clearInterval(zamanlayici));
+      return;
+    }
+  }
+}
+
 /** The test-mode state of one server process. */
 export class DenemeDurumu {
+  /** The switch for the next attachment answer, used once. */
+  ekYaniti: EkYaniti | null = null;
   #arizalar: Ariza[] = [];
   #istekler: IstekKaydi[] = [];
   #yaziciIsleri: YaziciIsi[] = [];
@@ -265,6 +340,7 @@ export class DenemeDurumu {
   }
 
   temizle(): void {
+    this.ekYaniti = null;
     this.#arizalar = [];
     this.#istekler = [];
     this.#yaziciIsleri = [];
@@ -276,6 +352,14 @@ export class DenemeDurumu {
 export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
   y.post('/ariza', (istek) => {
     durum.arizaEkle(arizaOku(govdeNesnesi(istek)));
+    return basarili(null);
+  });
+
+  y.post('/mesaj-eki', (istek) => {
+    const tur = govdeNesnesi(istek).tur;
+    const secilen = EK_YANITLARI.find((t) => t === tur);
+    if (!secilen) throw gecersiz(`"tur" şunlardan biri olmalı: ${EK_YANITLARI.join(', ')}.`);
+    durum.ekYaniti = secilen;
     return basarili(null);
   });
 

@@ -4,6 +4,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { SAHTE_OZET } from './kimlik.ts';
+import { tohumKlibi } from './tohumKlibi.ts';
 import type { Vt } from './vt.ts';
 import { yuklemeKlasoru } from './yuklemeler.ts';
 
@@ -24,7 +25,15 @@ const FOTOGRAF = Buffer.from(
   'base64',
 );
 
-/** Half a second of silence as an 8 kHz, 8-bit mono WAV: a voice message any player opens. */
+/** A WAV voice message of 8 kHz, 8-bit mono: a soft 440 Hz tone, so that playing it is heard. */
+function tonWav(ms: number): Buffer {
+  const b = sessizWav(ms);
+  const n = b.length - 44;
+  for (let i = 0; i < n; i++) b[44 + i] = 128 + Math.round(40 * Math.sin((2 * Math.PI * 440 * i) / 8000));
+  return b;
+}
+
+/** Silence as an 8 kHz, 8-bit mono WAV: a voice message any player opens. */
 function sessizWav(ms: number): Buffer {
   const hz = 8000;
   const n = (hz * ms) / 1000;
@@ -135,6 +144,21 @@ function personelSohbeti(): Satir[] {
       tur: 'ses',
       tarih: '2026-12-18T09:20:00.000Z',
       dosya: { ad: 'ek.wav', veri: sessizWav(500) },
+    },
+    {
+      // Not heard yet by the first technician: one-time media still on the server.
+      ...kisi(3),
+      mesaj: '',
+      tur: 'ses',
+      tarih: '2026-12-18T09:26:00.000Z',
+      dosya: { ad: 'ek.wav', veri: tonWav(1500) },
+    },
+    {
+      ...kisi(3),
+      mesaj: '',
+      tur: 'video',
+      tarih: '2026-12-18T09:33:00.000Z',
+      dosya: { ad: 'ek.webm', veri: tohumKlibi() },
     },
     {
       ...kisi(3),

@@ -1,7 +1,14 @@
 // The HTTP server: the API under /api/v1, the test endpoints under /__deneme and the web build.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { setTimeout as bekle } from 'node:timers/promises';
-import { DenemeDurumu, denemeUclari, konumOzeti, type Ariza, type IstekKaydi } from './deneme.ts';
+import {
+  DenemeDurumu,
+  denemeUclari,
+  ekYanitiniYaz,
+  konumOzeti,
+  type Ariza,
+  type IstekKaydi,
+} from './deneme.ts';
 import { tokenSahibi } from './kimlik.ts';
 import { statikSun } from './statik.ts';
 import { ACIK_SAYFA_GOVDE_SINIRI, ACIK_SAYFA_KOKLERI, acikSayfa } from './uclar/disBaglantilar.ts';
@@ -237,7 +244,15 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
         if (ariza.islensin) await calistir(yonlendirici, ham, s.vt);
         return;
     }
-    yanitiYaz(res, await calistir(yonlendirici, ham, s.vt));
+    const yanit = await calistir(yonlendirici, ham, s.vt);
+    // A switched attachment answer: only a file the caller may have, so the parties' check still holds.
+    const ekYaniti = s.deneme && altinda(yol, '/uploads/mesaj') ? denemeDurumu.ekYaniti : null;
+    if (ekYaniti && yanit.durum === 200 && 'ham' in yanit) {
+      denemeDurumu.ekYaniti = null;
+      ekYanitiniYaz(res, ekYaniti, Buffer.from(yanit.ham), yanit.icerikTuru);
+      return;
+    }
+    yanitiYaz(res, yanit);
   }
 
   async function denemeIsle(req: IncomingMessage, res: ServerResponse, adres: URL): Promise<void> {

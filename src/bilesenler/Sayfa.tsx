@@ -21,6 +21,8 @@ export type SayfaOzellikleri = {
   ortala?: boolean;
   /** App bar height; the platform's default without it. */
   cubukYuksekligi?: number;
+  /** App bar colour instead of the brand colour (the black bar of a media page); text and icons stay white. */
+  cubukRengi?: string;
   /** App bar actions (the help button among them); without an app bar they float at the top end. */
   eylemler?: ReactNode;
   children?: ReactNode;
@@ -38,6 +40,7 @@ export function Sayfa({
   baslikOgesi,
   ortala,
   cubukYuksekligi,
+  cubukRengi,
   eylemler,
   children,
   style,
@@ -67,7 +70,11 @@ export function Sayfa({
             <Appbar.Header
               mode={ortala ? 'center-aligned' : 'small'}
               elevated={false}
-              style={cubukYuksekligi !== undefined ? [appBar.kap, { height: cubukYuksekligi }] : appBar.kap}
+              style={[
+                appBar.kap,
+                cubukYuksekligi !== undefined && { height: cubukYuksekligi },
+                cubukRengi !== undefined && { backgroundColor: cubukRengi },
+              ]}
             >
               {geri ? <SimgeDugmesi icon="arrow-left" ipucu="Geri" onPress={geri} /> : basOgesi}
               <Appbar.Content

@@ -22,6 +22,12 @@ describe('the pan and zoom gestures', () => {
     expect([sonuc.x, sonuc.y]).toEqual([0, 0]);
   });
 
+  it('holds a spread at the largest scale the area was given', () => {
+    const baz = hareketBazi(duz, [p(100, 100), p(200, 100)]);
+    expect(hareketSonucu(baz, [p(-350, 100), p(650, 100)], 5).olcek).toBeCloseTo(5);
+    expect(tekerlekOlcegi(1, -5000, 5)).toBeCloseTo(5);
+  });
+
   it.each([
     [-100, 1.1618],
     [100, 0.8607],

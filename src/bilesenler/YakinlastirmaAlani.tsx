@@ -27,8 +27,8 @@ export type HareketBazi = Yakinlastirma & {
   readonly aralik: number;
 };
 
-export function olcegiSinirla(olcek: number): number {
-  return Math.min(EN_BUYUK_OLCEK, Math.max(EN_KUCUK_OLCEK, olcek));
+export function olcegiSinirla(olcek: number, enBuyuk = EN_BUYUK_OLCEK): number {
+  return Math.min(enBuyuk, Math.max(EN_KUCUK_OLCEK, olcek));
 }
 
 /** The start of a gesture with these fingers, from the view as it stands. */
@@ -48,34 +48,45 @@ export function hareketBazi(durum: Yakinlastirma, parmaklar: readonly Parmak[]):
  * The view after the fingers moved from the base: one finger drags, two
  * drag by their centre and zoom by their spread, within the scale limits.
  */
-export function hareketSonucu(baz: HareketBazi, parmaklar: readonly Parmak[]): Yakinlastirma {
+export function hareketSonucu(
+  baz: HareketBazi,
+  parmaklar: readonly Parmak[],
+  enBuyuk = EN_BUYUK_OLCEK,
+): Yakinlastirma {
   const simdi = hareketBazi(baz, parmaklar);
   const olcek =
     parmaklar.length >= 2 && baz.aralik > 0
-      ? olcegiSinirla((baz.olcek * simdi.aralik) / baz.aralik)
+      ? olcegiSinirla((baz.olcek * simdi.aralik) / baz.aralik, enBuyuk)
       : baz.olcek;
   return { olcek, x: baz.x + simdi.ortaX - baz.ortaX, y: baz.y + simdi.ortaY - baz.ortaY };
 }
 
 /** One notch of a mouse wheel (about 100) zooms by some 16 %; up zooms in. */
-export function tekerlekOlcegi(olcek: number, deltaY: number): number {
-  return olcegiSinirla(olcek * Math.exp(-deltaY * 0.0015));
+export function tekerlekOlcegi(olcek: number, deltaY: number, enBuyuk = EN_BUYUK_OLCEK): number {
+  return olcegiSinirla(olcek * Math.exp(-deltaY * 0.0015), enBuyuk);
 }
 
 export type YakinlastirmaAlaniOzellikleri = {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The largest scale; a chat photo may be looked at closer than a document page. */
+  enBuyukOlcek?: number;
 };
 
 /**
  * An area whose content can be dragged and pinched (and zoomed with the
- * mouse wheel in the browser), between 0.7 and 4 times its size. Built on
+ * mouse wheel in the browser), between 0.7 and 4 times its size (or the given largest scale). Built on
  * the responder system, so it needs no gesture library; a change of the
  * number of fingers restarts the gesture from where the view stands, so
  * lifting one finger of a pinch does not make the content jump.
  */
-export function YakinlastirmaAlani({ children, style, testID }: YakinlastirmaAlaniOzellikleri) {
+export function YakinlastirmaAlani({
+  children,
+  style,
+  testID,
+  enBuyukOlcek = EN_BUYUK_OLCEK,
+}: YakinlastirmaAlaniOzellikleri) {
   const ref = useRef<ComponentRef<typeof View>>(null);
   useYardimGirisi(ref, { anahtar: testID, tur: 'YakinlastirmaAlani' });
   const olcek = useRef(new Animated.Value(1)).current;
@@ -107,7 +118,7 @@ export function YakinlastirmaAlani({ children, style, testID }: YakinlastirmaAla
           baz.current = hareketBazi(durum.current, p);
           return;
         }
-        uygula(hareketSonucu(baz.current, p));
+        uygula(hareketSonucu(baz.current, p, enBuyukOlcek));
       },
       onPanResponderRelease: () => {
         baz.current = null;
@@ -116,7 +127,7 @@ export function YakinlastirmaAlani({ children, style, testID }: YakinlastirmaAla
         baz.current = null;
       },
     });
-  }, [olcek, kayma]);
+  }, [olcek, kayma, enBuyukOlcek]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
@@ -125,13 +136,13 @@ export function YakinlastirmaAlani({ children, style, testID }: YakinlastirmaAla
     if (oge === null || typeof oge.addEventListener !== 'function') return undefined;
     const tekerlek = (olay: WheelEvent) => {
       olay.preventDefault();
-      const yeni = tekerlekOlcegi(durum.current.olcek, olay.deltaY);
+      const yeni = tekerlekOlcegi(durum.current.olcek, olay.deltaY, enBuyukOlcek);
       durum.current = { ...durum.current, olcek: yeni };
       olcek.setValue(yeni);
     };
     oge.addEventListener('wheel', tekerlek, { passive: false });
     return () => oge.removeEventListener('wheel', tekerlek);
-  }, [olcek]);
+  }, [olcek, enBuyukOlcek]);
 
   return (
     <View

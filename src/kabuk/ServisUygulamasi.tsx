@@ -31,6 +31,9 @@ import { KonumSecimEkrani, type KonumSecimParametreleri } from '@/ekranlar/konum
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { MusteriDetayEkrani } from '@/ekranlar/musteriler/MusteriDetayEkrani';
+import { KonusmaEkrani } from '@/ekranlar/mesajlar/KonusmaEkrani';
+import { VideoOynaticiEkrani } from '@/ekranlar/mesajlar/VideoOynaticiEkrani';
+import type { MesajKisi } from '@/modeller/mesaj';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { ProfilimRotasi } from '@/ekranlar/ayarlar/ProfilimEkrani';
@@ -96,6 +99,8 @@ export type Rotalar = {
   MusteriForm: { musteri?: Record<string, unknown> } | undefined;
   KonumSecim: KonumSecimParametreleri;
   MusteriDetay: { musteriId: number };
+  Konusma: { kisi: MesajKisi };
+  VideoOynatici: { dosyaUrl: string };
   MusteriListesi: undefined;
   CihazListesi: { musteriId?: number } | undefined;
   MusteriArsiv: undefined;
@@ -247,6 +252,8 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
                   <Yigin.Screen name="KonumSecim" component={KonumSecimEkrani} />
                   <Yigin.Screen name="MusteriDetay" component={MusteriDetayEkrani} />
+                  <Yigin.Screen name="Konusma" component={KonusmaEkrani} />
+                  <Yigin.Screen name="VideoOynatici" component={VideoOynaticiEkrani} />
                   <Yigin.Screen name="MusteriListesi" component={MusteriListesiEkrani} />
                   <Yigin.Screen name="CihazListesi" component={CihazListesiEkrani} />
                   <Yigin.Screen name="MusteriArsiv" component={MusteriArsivEkrani} />

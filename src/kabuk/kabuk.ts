@@ -1,3 +1,4 @@
+import { MesajDosyasi } from '@/core/MesajDosyasi';
 import { platform } from '@/platform';
 import { ApiIstemci, type ApiDurumu } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
@@ -108,6 +109,8 @@ async function arkaPlanGoreviniKaydet(): Promise<void> {
 /** Start of the UI execution context once its platform is installed; the result chooses the home page. */
 export async function uygulamayiBaslat(): Promise<Acilis> {
   _hataIzlemeyiBaslat();
+  // Attachments of an earlier run are no longer known; nothing waits for the clearing.
+  void MesajDosyasi.klasoruTemizle();
   await arkaPlanGoreviniKaydet();
   ApiIstemci.ornek.oturumSonaErdi = async () => {
     await KonumTakibi.ornek.yukle();

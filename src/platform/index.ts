@@ -17,11 +17,14 @@ import type { Pano } from './panoya/tur';
 import type { PushPortu } from './push/tur';
 import type { Rastgele } from './rastgele/tur';
 import type { Saat } from './saat/tur';
+import type { SesKaydediciPortu } from './sesKaydedici/tur';
+import type { SesOynaticiPortu } from './sesOynatici/tur';
 import type { TarihSecici } from './tarihSecici/tur';
 import type { UrlAcici } from './urlAcici/tur';
 import type { Zamanlayici } from './zamanlayici/tur';
 import type { UygulamaDurumuPortu } from './uygulamaDurumu/tur';
 import type { VeritabaniAcici } from './veritabani/tur';
+import type { VideoOynaticiPortu } from './videoOynatici/tur';
 import type { Yazici } from './yazici/tur';
 
 /** Every platform interface the app uses, one port each. */
@@ -51,6 +54,9 @@ export type Platform = {
   tarihSecici: TarihSecici;
   ekranGoruntusu: EkranGoruntusuPortu;
   yazici: Yazici;
+  sesKaydedici: SesKaydediciPortu;
+  sesOynatici: SesOynaticiPortu;
+  videoOynatici: VideoOynaticiPortu;
 };
 
 let kurulu: Platform | null = null;

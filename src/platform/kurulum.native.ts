@@ -19,10 +19,13 @@ import { CihazIzinPlatformu } from './izinler/index.native';
 import { CihazKonum } from './konum/index.native';
 import { CihazRastgele } from './rastgele/index.native';
 import { SistemSaati } from './saat';
+import { CihazSesKaydedici } from './sesKaydedici/index.native';
+import { CihazSesOynaticiPortu } from './sesOynatici/index.native';
 import { CihazTarihSecici } from './tarihSecici/index.native';
 import { CihazUrlAcici } from './urlAcici/index.native';
 import { CihazUygulamaDurumu } from './uygulamaDurumu/index.native';
 import { CihazVeritabaniAcici } from './veritabani/index.native';
+import { CihazVideoOynaticiPortu } from './videoOynatici/index.native';
 import { CihazYazici } from './yazici/index.native';
 
 /** The Android implementations of every port. */
@@ -53,5 +56,8 @@ export function gercekPlatform(): Platform {
     harita: new CihazHarita(),
     ekranGoruntusu: new CihazEkranGoruntusu(),
     yazici: new CihazYazici(),
+    sesKaydedici: new CihazSesKaydedici(),
+    sesOynatici: new CihazSesOynaticiPortu(),
+    videoOynatici: new CihazVideoOynaticiPortu(),
   };
 }

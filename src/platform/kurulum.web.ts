@@ -21,10 +21,13 @@ import { TarayiciKonum } from './konum/index.web';
 import { olcumKancasiKur } from './olcum.web';
 import { TarayiciRastgele } from './rastgele/index.web';
 import { SistemSaati } from './saat';
+import { TarayiciSesKaydedici } from './sesKaydedici/index.web';
+import { TarayiciSesOynaticiPortu } from './sesOynatici/index.web';
 import { TarayiciTarihSecici } from './tarihSecici/index.web';
 import { TarayiciUrlAcici } from './urlAcici/index.web';
 import { TarayiciUygulamaDurumu } from './uygulamaDurumu/index.web';
 import { TarayiciVeritabaniAcici } from './veritabani/index.web';
+import { TarayiciVideoOynaticiPortu } from './videoOynatici/index.web';
 import { TarayiciYazici } from './yazici/index.web';
 
 /** The browser implementations of every port. */
@@ -58,5 +61,8 @@ export function gercekPlatform(): Platform {
     ekranGoruntusu: new TarayiciEkranGoruntusu(),
     // The virtual printer lives on the server the app is set up with, read at each use.
     yazici: new TarayiciYazici(http, () => (Ayarlar.yapilandirildi ? Ayarlar.temelAdres : null)),
+    sesKaydedici: new TarayiciSesKaydedici(),
+    sesOynatici: new TarayiciSesOynaticiPortu(),
+    videoOynatici: new TarayiciVideoOynaticiPortu(),
   };
 }

@@ -64,6 +64,14 @@ describe('the generated Android project', () => {
     }
   });
 
+  it('records voice messages with the microphone, and plays media only in the foreground', () => {
+    // Declared plainly: a plugin that blocks it (tools:node="remove") would silence the recorder.
+    expect(manifest).toContain('<uses-permission android:name="android.permission.RECORD_AUDIO"/>');
+    // Voice and video messages play on their own page: no media service keeps them going in the background.
+    expect(manifest).not.toContain('FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+    expect(manifest).not.toContain('FOREGROUND_SERVICE_MICROPHONE');
+  });
+
   it('carries the white status-bar icon the app\'s own notifications name, "@drawable/ic_bildirim"', () => {
     const simge = readFileSync(
       path.join(klasor, 'android', 'app', 'src', 'main', 'res', 'drawable', 'ic_bildirim.xml'),

@@ -5,7 +5,7 @@ import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
 import { sunucuVerisi, type SunucuVerisi } from '../yardimci/sunucuVerisi';
 import { httpIstegi, yerelSunucuBaslat, type YerelSunucu } from '../yardimci/yerelSunucu';
 
-// Seeded: Mehmet Demir (2) talks with Emre Şahin (3) in 64 messages from id
+// Seeded: Mehmet Demir (2) talks with Emre Şahin (3) in 66 messages from id
 // 201 and with the hotel customer 8 in 55 from id 401; Ayşe Korkmaz's (1)
 // message 3 to him is his one unread message; the support desk is user 90.
 let klasor: string;
@@ -86,10 +86,10 @@ describe('chat contacts', () => {
 describe('conversation pages', () => {
   it('pages oldest first from the newest, and opening the newest page reads what was received', async () => {
     const ilk = (await istek(2, 'GET', '/mobil/mesaj/personel/3?limit=50')).veri;
-    expect(idler(ilk)).toEqual(Array.from({ length: 50 }, (_, i) => 215 + i));
+    expect(idler(ilk)).toEqual(Array.from({ length: 50 }, (_, i) => 217 + i));
     expect([ilk.daha_var, ilk.ilk_okunmamis_id]).toEqual([true, null]);
-    const onceki = (await istek(2, 'GET', '/mobil/mesaj/personel/3?limit=50&once=215')).veri;
-    expect(idler(onceki)).toEqual(Array.from({ length: 14 }, (_, i) => 201 + i));
+    const onceki = (await istek(2, 'GET', '/mobil/mesaj/personel/3?limit=50&once=217')).veri;
+    expect(idler(onceki)).toEqual(Array.from({ length: 16 }, (_, i) => 201 + i));
     expect(onceki.daha_var).toBe(false);
     expect(liste(ilk, 'mesajlar').at(-1)).toMatchObject({ benim: false, tur: 'konum', durum: 'okundu' });
 
@@ -263,7 +263,7 @@ describe('consumed media and deleted messages', () => {
     }
     expect((await dosyaAl(3, m.dosya_url as string)).durum).toBe(404);
     // A text message has nothing to consume.
-    const yazi = (await istek(2, 'POST', '/mobil/mesaj/tuketildi/264', {})).mesaj;
+    const yazi = (await istek(2, 'POST', '/mobil/mesaj/tuketildi/266', {})).mesaj;
     expect(yazi).toBe('Bu mesajda tek seferlik medya yok.');
   });
 
@@ -281,6 +281,60 @@ describe('consumed media and deleted messages', () => {
     const f = await fotograf();
     await istek(2, 'POST', `/mobil/mesaj/sil/${f.id}`, {});
     expect(existsSync(path.join(yuklemeler(), 'mesaj', String(f.id), 'ek.png'))).toBe(false);
+  });
+
+  it('seeds an unheard voice tone and a video clip from the colleague, served with their types', async () => {
+    const v = (await istek(2, 'GET', '/mobil/mesaj/personel/3')).veri;
+    const gelenler = liste(v, 'mesajlar').filter((m) => !m.benim && (m.tur === 'ses' || m.tur === 'video'));
+    expect(gelenler.map((m) => [m.tur, m.dinlendi, m.dosya_url])).toEqual([
+      ['ses', false, `uploads/mesaj/${gelenler[0].id}/ek.wav`],
+      ['video', false, `uploads/mesaj/${gelenler[1].id}/ek.webm`],
+    ]);
+    const ses = await dosyaAl(2, gelenler[0].dosya_url as string);
+    expect([ses.durum, ses.basliklar['content-type']]).toEqual([200, 'audio/wav']);
+    // Not silence: the samples move away from the 8-bit midpoint.
+    expect(new Set(ses.ham.subarray(44, 200)).size).toBeGreaterThan(10);
+    const video = await dosyaAl(2, gelenler[1].dosya_url as string);
+    expect([video.durum, video.basliklar['content-type']]).toEqual([200, 'video/webm']);
+    expect(video.ham.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+  });
+
+  it.each([
+    ['kismi', 206, 'audio/wav'],
+    ['icerik_yok', 204, undefined],
+    ['turu_yok', 200, undefined],
+    ['codecs', 200, 'video/mp4; codecs="avc1.42E01E, mp4a.40.2"'],
+  ])(
+    'switches the next attachment answer to %p once, and only for a file the caller may have',
+    async (tur, durum, icerik) => {
+      const v = (await istek(2, 'GET', '/mobil/mesaj/personel/3')).veri;
+      const yol = liste(v, 'mesajlar').find((m) => m.tur === 'ses' && !m.benim)!.dosya_url as string;
+      const ayar = await httpIstegi(`${sunucu.adres}/__deneme/mesaj-eki`, {
+        yontem: 'POST',
+        basliklar: { 'Content-Type': 'application/json' },
+        govde: JSON.stringify({ tur }),
+      });
+      expect(ayar.durum).toBe(200);
+      expect((await dosyaAl(1, yol)).durum).toBe(404);
+      const d = await dosyaAl(2, yol);
+      expect([d.durum, d.basliklar['content-type']]).toEqual([durum, icerik]);
+      expect([(await dosyaAl(2, yol)).durum, (await dosyaAl(2, yol)).basliklar['content-type']]).toEqual([
+        200,
+        'audio/wav',
+      ]);
+    },
+  );
+
+  it('refuses an unknown attachment switch', async () => {
+    const y = await httpIstegi(`${sunucu.adres}/__deneme/mesaj-eki`, {
+      yontem: 'POST',
+      basliklar: { 'Content-Type': 'application/json' },
+      govde: JSON.stringify({ tur: 'yavas' }),
+    });
+    expect(y.durum).toBe(422);
+    expect(y.json()).toMatchObject({
+      mesaj: '"tur" şunlardan biri olmalı: kismi, icerik_yok, turu_yok, codecs, buyuk, bitmeyen.',
+    });
   });
 
   it('serves the seeded attachments, which a reset puts back', async () => {

@@ -18,9 +18,12 @@ import { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { DenemeKonum } from '@/platform/konum/deneme';
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
+import { DenemeSesKaydedici } from '@/platform/sesKaydedici/deneme';
+import { DenemeSesOynaticiPortu } from '@/platform/sesOynatici/deneme';
 import { DenemeTarihSecici } from '@/platform/tarihSecici/deneme';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
 import { DenemeUygulamaDurumu } from '@/platform/uygulamaDurumu/deneme';
+import { DenemeVideoOynaticiPortu } from '@/platform/videoOynatici/deneme';
 import { DenemeYazici } from '@/platform/yazici/deneme';
 
 function kullanilmaz<T extends object>(ad: string): T {
@@ -33,6 +36,8 @@ function kullanilmaz<T extends object>(ad: string): T {
 
 /** A full test platform; the parts a test names replace the defaults. */
 export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
+  // The media players run on the test's clock, so a test moves playback with it.
+  const saat = parcalar.saat ?? new DenemeSaat();
   return {
     push: new DenemePush(),
     bildirimler: new DenemeBildirimler(),
@@ -41,7 +46,7 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     veritabani: kullanilmaz('veritabanı'),
     dosyalar: kullanilmaz('dosya'),
     urlAcici: new DenemeUrlAcici(),
-    saat: new DenemeSaat(),
+    saat,
     rastgele: new DenemeRastgele(),
     hataDinleyici: new DenemeHataDinleyici(),
     cihaz: new DenemeCihaz(),
@@ -59,6 +64,9 @@ export function denemePlatformu(parcalar: Partial<Platform> = {}): Platform {
     harita: new DenemeHarita(),
     ekranGoruntusu: new DenemeEkranGoruntusu(),
     yazici: new DenemeYazici(),
+    sesKaydedici: new DenemeSesKaydedici(),
+    sesOynatici: new DenemeSesOynaticiPortu(saat),
+    videoOynatici: new DenemeVideoOynaticiPortu(saat),
     ...parcalar,
   };
 }

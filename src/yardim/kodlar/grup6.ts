@@ -55,6 +55,113 @@ const MS = ekran(
   ],
 );
 
+const MENUDE = 'Mesaja basılı tutunca açılan menüde.';
+const BEKLEYEN_MENUSUNDE = 'Gönderilemeyen mesaja basılı tutunca açılan menüde.';
+const EK_MENUSUNDE = 'Ataç düğmesine basınca açılan menüde.';
+
+const KN = ekran(
+  'KN',
+  'Konuşma',
+  'Bir kişiyle yazışma. Yazı, fotoğraf, video, sesli mesaj ve konum gönderilir; mesajlar bilgisayardaki Tarvilo ekranında da görünür.',
+  [
+    oge(1, 'Kişi', 'Yazıştığınız kişi; çevrimiçiyse adının altında "Çevrimiçi" yazar.', {
+      anahtarlar: ['konusma-kisi'],
+    }),
+    oge(2, 'Konuşmada ara', 'Bu konuşmanın mesajlarında yazı arar.', { ipuclari: ['Konuşmada ara'] }),
+    oge(3, 'Yenile', 'Konuşmanın en yeni mesajlarını yeniden getirir.', { ipuclari: ['Yenile'] }),
+    oge(
+      4,
+      'Çevrimdışı şeridi',
+      'Sunucuya ulaşılamadığında telefonda kayıtlı son mesajların gösterildiğini bildirir.',
+      {
+        metinler: ['Çevrimdışı — son kaydedilen mesajlar gösteriliyor'],
+      },
+    ),
+    oge(
+      5,
+      'Daha eski mesajlar',
+      'Konuşmanın daha eski mesajlarını yükler. Konuşmanın başına gelince görünmez.',
+      {
+        metinler: ['Daha eski mesajlar'],
+      },
+    ),
+    oge(6, 'Tarih ayırıcı', 'Mesajların hangi gün yazıldığını gösterir.', {
+      anahtarlar: ['konusma-tarih-ayirici'],
+    }),
+    oge(7, 'Yeni mesajlar çizgisi', 'Konuşmayı açtığınızda henüz okumadığınız ilk mesajın üstünde durur.', {
+      anahtarlar: ['yeni-mesaj-cizgisi'],
+    }),
+    oge(8, 'Gelen mesaj', 'Karşı tarafın mesajı; basılı tutunca yanıtlama ve kopyalama menüsü açılır.', {
+      anahtarlar: ['konusma-balon-gelen'],
+    }),
+    oge(
+      9,
+      'Gönderdiğiniz mesaj',
+      'Sizin mesajınız; basılı tutunca yanıtlama, kopyalama ve silme menüsü açılır.',
+      {
+        anahtarlar: ['konusma-balon-benim'],
+      },
+    ),
+    oge(
+      10,
+      'Gönderim işareti',
+      'Saat: bekliyor; tek tik: gönderildi; çift tik: ulaştı; mavi çift tik: okundu.',
+      {
+        anahtarlar: ['konusma-durum-isareti'],
+      },
+    ),
+    oge(11, 'Fotoğraf', 'Gelen fotoğraf tek seferliktir: açıp kapattıktan sonra silinir.', {
+      anahtarlar: ['konusma-fotograf'],
+      metinler: ['Fotoğrafı görüntüle'],
+    }),
+    oge(12, 'Sesli mesaj', 'Sesli mesajı oynatır; gelen sesli mesaj bir kez dinlenince silinir.', {
+      turler: ['SesBalonu'],
+    }),
+    oge(13, 'Video', 'Videoyu tam ekran açar; gelen video izlendikten sonra silinir.', {
+      turler: ['VideoBalonu'],
+    }),
+    oge(14, 'Konum', 'Gönderilen konum; dokununca haritada açılır.', { turler: ['KonumBalonu'] }),
+    oge(15, 'Gönderilemedi', 'Sunucunun kabul etmediği mesaj; basılı tutup yeniden deneyin ya da silin.', {
+      metinler: ['Gönderilemedi — dokunup basılı tutun'],
+    }),
+    oge(16, 'Yanıtlanan mesaj', 'Yazdığınız mesajın yanıt verdiği mesaj.', { anahtarlar: ['konusma-yanit'] }),
+    oge(17, 'Yanıtı kaldır', 'Mesajı yanıt olmadan gönderir.', { ipuclari: ['Yanıtı kaldır'] }),
+    oge(18, 'Ek ekle', 'Fotoğraf, video ya da konum gönderir.', {
+      ipuclari: ['Fotoğraf, video veya konum ekle'],
+    }),
+    oge(19, 'Sesli mesaj kaydet', 'Sesli mesaj kaydını başlatır.', { ipuclari: ['Sesli mesaj kaydet'] }),
+    oge(20, 'Mesaj yazma kutusu', 'Göndereceğiniz mesajın yazısı.', { anahtarlar: ['konusma-metin'] }),
+    oge(21, 'Gönder', 'Yazdığınız mesajı gönderir; bağlantı yoksa bağlantı gelince gönderilir.', {
+      anahtarlar: ['konusma-gonder'],
+    }),
+    oge(22, 'Kayıt şeridi', 'Süren ses kaydı ve süresi; buradan gönderilir ya da vazgeçilir.', {
+      turler: ['SesKayitSeridi'],
+    }),
+    oge(
+      23,
+      'Salt okunur konuşma',
+      'Hesabınızın mesaj gönderme yetkisi yoksa yazma kutusunun yerinde çıkar.',
+      {
+        metinler: ['Salt okunur konuşma'],
+      },
+    ),
+    oge(24, 'Konuşmayı başlatın', 'Bu kişiyle henüz mesaj yoksa çıkar.', {
+      metinler: ['Konuşmayı başlatın'],
+    }),
+    oge(25, 'Tekrar dene', 'Konuşma yüklenemediğinde yeniden dener.', { metinler: ['Tekrar dene'] }),
+    oge(26, 'Yanıtla', 'Bu mesaja yanıt yazar.', { nerede: MENUDE }),
+    oge(27, 'Kopyala', 'Mesajın yazısını panoya kopyalar.', { nerede: MENUDE }),
+    oge(28, 'Mesajı sil', 'Gönderdiğiniz mesajı siler; geri alınamaz.', { nerede: MENUDE }),
+    oge(29, 'Yeniden dene', 'Gönderilemeyen mesajı yeniden gönderir.', { nerede: BEKLEYEN_MENUSUNDE }),
+    oge(30, 'Gönderme, sil', 'Gönderilemeyen mesajı göndermeden telefondan siler.', {
+      nerede: BEKLEYEN_MENUSUNDE,
+    }),
+    oge(31, 'Fotoğraf (ek)', 'Galeriden ya da kameradan fotoğraf gönderir.', { nerede: EK_MENUSUNDE }),
+    oge(32, 'Video (ek)', 'Galeriden ya da kameradan video gönderir.', { nerede: EK_MENUSUNDE }),
+    oge(33, 'Konum (ek)', 'Bulunduğunuz yeri gönderir.', { nerede: EK_MENUSUNDE }),
+  ],
+);
+
 const BL = ekran(
   'BL',
   'Bildirimler',
@@ -492,4 +599,15 @@ const HS = ekran(
 );
 
 /** Group 6 in index order; the other message and system screens join as they are built. */
-export const GRUP_6: readonly EkranYardimi[] = [MS, BL, GR, KU, SR, SN, MH, CO, YZ, HS];
+const VO = ekran('VO', 'Video', 'Mesajda gelen videonun tam ekran oynatıcısı. Geri okla konuşmaya dönülür.', [
+  oge(1, 'Başlık', 'Video sayfasının başlığı.', { metinler: ['Video'] }),
+  oge(2, 'Video', 'İndirilen video; kendi en-boy oranıyla sayfaya sığar.', { anahtarlar: ['video-alan'] }),
+  oge(3, 'Hata yazısı', 'Video indirilemediğinde ya da açılamadığında nedenini yazar.', {
+    metinler: ['Video indirilemedi. Bağlantınızı kontrol edin.', 'Video açılamadı.'],
+  }),
+  oge(4, 'Oynat / Duraklat', 'Oynayan videoyu duraklatır, duraklamış videoyu oynatır.', {
+    anahtarlar: ['video-oynat'],
+  }),
+]);
+
+export const GRUP_6: readonly EkranYardimi[] = [MS, KN, BL, GR, KU, SR, SN, MH, CO, YZ, VO, HS];

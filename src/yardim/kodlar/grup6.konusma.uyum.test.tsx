@@ -1,0 +1,103 @@
+// Conformance of the conversation screen to its help data: the screen is
+// drawn against the local server with the seeded conversation, offline with a
+// refused waiting message, empty for a read-only user and after a failed
+// first load; every item with matchers must be found in one of them.
+import { act } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { KonusmaEkrani } from '@/ekranlar/mesajlar/KonusmaEkrani';
+import { MesajDeposu } from '@/core/MesajDeposu';
+import { MesajKisi } from '@/modeller/mesaj';
+import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
+import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
+
+const ortam = bildirimSunucusuKullan();
+let c: Cihaz | undefined;
+afterEach(async () => {
+  if (c) await cihaziKapat(c);
+  c = undefined;
+});
+
+const kisi = (id: number, ad: string) =>
+  new MesajKisi({
+    id,
+    tur: 'personel',
+    ad,
+    alt: '',
+    online: false,
+    okunmamis: 0,
+    sonMesaj: '',
+    sonTarih: null,
+  });
+const EMRE = kisi(3, 'Emre Şahin');
+const YOL = '/mobil/mesaj/personel/3';
+
+type Hazirlik = (c: Cihaz) => Promise<void>;
+
+function ciz(kullanici: number, hazirla?: Hazirlik) {
+  return async () => {
+    c = await girisliCihaz(ortam.s, kullanici);
+    if (hazirla) await hazirla(c);
+    const r = await gezintiyleCiz([{ ad: 'Konusma', ekran: KonusmaEkrani as ComponentType<never> }], {
+      kisi: EMRE,
+    });
+    await act(async () => {
+      await c!.sakin();
+    });
+    return {
+      unmount: async () => {
+        await r.unmount();
+        if (c) await cihaziKapat(c);
+        c = undefined;
+      },
+    };
+  };
+}
+
+/** A cached page, then no network, and a message written meanwhile. */
+const cevrimdisi: Hazirlik = async (c) => {
+  await MesajDeposu.ornek.konusma(EMRE);
+  c.ag.kapali = true;
+  await MesajDeposu.ornek.gonder(EMRE, 'Bekleyen mesaj');
+};
+
+/** A message written offline that the server refuses once the network is back. */
+const reddedilenBekleyen: Hazirlik = async (c) => {
+  await cevrimdisi(c);
+  c.ag.kapali = false;
+  await ortam.s.sunucu.ariza({
+    tur: 'durum',
+    durum: 422,
+    yontem: 'POST',
+    yol: YOL,
+    mesaj: 'Kabul edilmedi.',
+    adet: 1,
+  });
+};
+
+describe('help data of the conversation screen against the screen', () => {
+  it('KN gives every item it shows', async () => {
+    await ogelerBulunur(
+      'KN',
+      [
+        ciz(2),
+        ciz(2, cevrimdisi),
+        ciz(2, reddedilenBekleyen),
+        ciz(4),
+        ciz(2, async () => {
+          await ortam.s.sunucu.ariza({ tur: 'durum', durum: 503, yol: YOL, mesaj: 'Bakımda.', adet: 1 });
+        }),
+      ],
+      {
+        7: 'the seeded conversation has no unread message for its user',
+        16: 'the composer is not part of the screen yet',
+        17: 'the composer is not part of the screen yet',
+        18: 'the composer is not part of the screen yet',
+        19: 'the composer is not part of the screen yet',
+        20: 'the composer is not part of the screen yet',
+        21: 'the composer is not part of the screen yet',
+        22: 'the recording strip belongs to the composer',
+      },
+    );
+  });
+});
