@@ -1,6 +1,6 @@
 // Demo data of the maintenance contracts: one in each status, with devices,
 // visits, device checks and accruals where the status has them.
-import { simdi } from './saat.ts';
+import { ayEkle, gunEkle, simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
 
 /** Ahmet Yıldız's draft over his two registered devices, waiting to be activated. */
@@ -38,23 +38,6 @@ const GUN_MS = 86_400_000;
 /** The server's today moved by `gun` days, "yyyy-MM-dd". */
 function gunSonra(gun: number): string {
   return new Date(simdi() + gun * GUN_MS).toISOString().slice(0, 10);
-}
-
-/**
- * A "yyyy-MM-dd" date `ay` months later (earlier when negative); a day the
- * target month lacks becomes its last day (31 January + 1 month: 28 or 29 February).
- */
-export function ayEkle(tarih: string, ay: number): string {
-  const [y, a, g] = tarih.split('-').map(Number);
-  const hedef = new Date(Date.UTC(y, a - 1 + ay, 1));
-  const sonGun = new Date(Date.UTC(hedef.getUTCFullYear(), hedef.getUTCMonth() + 1, 0)).getUTCDate();
-  hedef.setUTCDate(Math.min(g, sonGun));
-  return hedef.toISOString().slice(0, 10);
-}
-
-/** The day before a "yyyy-MM-dd" date. */
-export function oncekiGun(tarih: string): string {
-  return new Date(Date.parse(`${tarih}T00:00:00Z`) - GUN_MS).toISOString().slice(0, 10);
 }
 
 /** A contract's number as the panel gives it: the year it was made and the id. */
@@ -269,7 +252,7 @@ export function bakimTohumla(vt: Vt): void {
         s.musteri,
         s.baslik,
         s.baslangic,
-        oncekiGun(ayEkle(s.baslangic, 12)),
+        gunEkle(ayEkle(s.baslangic, 12), -1),
         s.periyot,
         s.bedel,
         s.faturalama,

@@ -15,3 +15,22 @@ export function saatiIlerlet(ms: number): void {
 export function saatiSifirla(): void {
   ileri = 0;
 }
+
+const GUN_MS = 86_400_000;
+
+/** A "yyyy-MM-dd" date `gun` days later (earlier when negative). */
+export function gunEkle(tarih: string, gun: number): string {
+  return new Date(Date.parse(`${tarih}T00:00:00Z`) + gun * GUN_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * A "yyyy-MM-dd" date `ay` months later (earlier when negative); a day the
+ * target month lacks becomes its last day (31 January + 1 month: 28 or 29 February).
+ */
+export function ayEkle(tarih: string, ay: number): string {
+  const [y, a, g] = tarih.split('-').map(Number);
+  const hedef = new Date(Date.UTC(y, a - 1 + ay, 1));
+  const sonGun = new Date(Date.UTC(hedef.getUTCFullYear(), hedef.getUTCMonth() + 1, 0)).getUTCDate();
+  hedef.setUTCDate(Math.min(g, sonGun));
+  return hedef.toISOString().slice(0, 10);
+}

@@ -1,9 +1,8 @@
 // A new maintenance contract: the choices and defaults of the app's form, and
 // the draft it saves with the devices it covers.
 import { ayarOku } from '../ayarlar.ts';
-import { oncekiGun, ayEkle } from '../bakimTohum.ts';
 import type { Kullanici } from '../kimlik.ts';
-import { simdi } from '../saat.ts';
+import { ayEkle, gunEkle, simdi } from '../saat.ts';
 import {
   basarili,
   govdeNesnesi,
@@ -103,7 +102,7 @@ async function formVerisi(istek: Istek) {
     varsayilan: {
       baslik: VARSAYILAN_BASLIK,
       baslangic: bugun,
-      bitis: oncekiGun(ayEkle(bugun, 12)),
+      bitis: gunEkle(ayEkle(bugun, 12), -1),
       periyot_ay: 3,
       kdv_orani: 20,
       faturalama: 'pesin',

@@ -3,7 +3,7 @@
 // and a visit's job, date, skip and device checks. Every action answers
 // with the contract as it stands afterwards, the map GET /mobil/bakim/:id gives.
 import type { Kullanici } from '../kimlik.ts';
-import { simdi } from '../saat.ts';
+import { ayEkle, gunEkle, simdi } from '../saat.ts';
 import { basarili, govdeNesnesi, HttpHatasi, YETKI_YOK, type Istek, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
 import {
@@ -55,19 +55,6 @@ function durumHatasi(mesaj: string): HttpHatasi {
 
 // ---------------------------------------------------------------------------
 // Dates and amounts.
-
-function gunEkle(tarih: string, gun: number): string {
-  return new Date(Date.parse(`${tarih}T00:00:00Z`) + gun * GUN_MS).toISOString().slice(0, 10);
-}
-
-/** `ay` months later; a day the month lacks becomes its last day. */
-function ayEkle(tarih: string, ay: number): string {
-  const [y, a, g] = tarih.split('-').map(Number);
-  const hedef = new Date(Date.UTC(y, a - 1 + ay, 1));
-  const sonGun = new Date(Date.UTC(hedef.getUTCFullYear(), hedef.getUTCMonth() + 1, 0)).getUTCDate();
-  hedef.setUTCDate(Math.min(g, sonGun));
-  return hedef.toISOString().slice(0, 10);
-}
 
 /** A real calendar day as "yyyy-MM-dd", or null. */
 function gercekGun(metin: string): string | null {
