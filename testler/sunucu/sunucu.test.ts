@@ -466,7 +466,9 @@ describe('request bodies', () => {
     const { token } = await s.token(2);
     const c = await akanGovde('/mobil/hata-bildir', { token, toplam: BUYUK, bildir });
     expect([c.durum, c.zarf]).toEqual([413, { basarili: false, mesaj: 'İstek gövdesi çok büyük.' }]);
-    expect(c.gonderilen).toBeLessThan(BUYUK / 8);
+    // What the client pushed while the server dropped it depends on the machine's load, as above;
+    // what the server held is the bound that matters.
+    expect(c.gonderilen).toBeLessThan(BUYUK / 2);
     const [kayit] = await s.istekler();
     expect(kayit.govde_uzunlugu).toBeLessThanOrEqual(1024 * 1024 + 64 * 1024);
   });

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { createElement } from 'react';
 import { kaynakAdi } from '../sesOynatici/deneme';
 import type { Saat } from '../saat/tur';
 import {
@@ -69,8 +69,9 @@ export class DenemeVideoDenetleyici implements VideoDenetleyici {
   }
 }
 
+// A host view by name: the two-process tests load this file in plain Node, without the UI framework.
 function DenemeVideoGorunumu({ style, testID }: VideoGorunumuOzellikleri) {
-  return <View style={style} testID={testID} />;
+  return createElement('View', { style, testID });
 }
 
 /** Makes test video players; the switches are faults of the file or the device. */
