@@ -455,16 +455,23 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
   // A notification row of a kind about a record for a user, as the firm's side
   // would create it (the poller's and the list's tests); "id" fixes the id, which
   // must be free, "durum" the delivery state. The title and text default to the kind.
+  // An "ilgili_id" given as a text of digits is answered as that text.
   y.post('/bildirim', (istek) => {
     const g = govdeNesnesi(istek);
     const kullaniciId = tamSayi(g.kullanici_id, 'kullanici_id', 1, Number.MAX_SAFE_INTEGER);
     if (!kullaniciBul(istek.vt, kullaniciId)) throw new HttpHatasi(404, 'Kullanıcı bulunamadı.');
     const tur = secimliMetin(g, 'tur') ?? '';
     if (tur.trim() === '') throw gecersiz('"tur" boş olmayan bir metin olmalı.');
+    const ilgiliIdMetin = typeof g.ilgili_id === 'string';
     const ilgiliId =
       g.ilgili_id === undefined || g.ilgili_id === null
         ? null
-        : tamSayi(g.ilgili_id, 'ilgili_id', 1, Number.MAX_SAFE_INTEGER);
+        : tamSayi(
+            ilgiliIdMetin && /^\d+$/.test(String(g.ilgili_id)) ? Number(g.ilgili_id) : g.ilgili_id,
+            'ilgili_id',
+            1,
+            Number.MAX_SAFE_INTEGER,
+          );
     const id = g.id === undefined ? undefined : tamSayi(g.id, 'id', 1, Number.MAX_SAFE_INTEGER);
     const durumMetni = secimliMetin(g, 'durum') ?? 'iletildi';
     const durum = BILDIRIM_DURUMLARI.find((d) => d === durumMetni);
@@ -482,6 +489,7 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
       mesaj: secimliMetin(g, 'mesaj') ?? tur,
       id,
       durum,
+      ilgiliIdMetin,
     });
     return basarili({ id: eklenen });
   });

@@ -1351,6 +1351,24 @@ function arsivTohumla(vt: Vt): void {
   })();
 }
 
+// prettier-ignore
+const TEKNISYEN_BILDIRIMLERI: readonly (readonly [
+  id: number, tur: string, ilgili: number | null, baslik: string, mesaj: string, durum: string, zaman: string,
+  ilgiliMetin: boolean,
+])[] = [
+  [4, 'stok', null, 'Stok hazırlandı', 'KS-2026-01041 için parçalar depoda sizin için hazırlandı.', 'bekliyor',
+    '2026-12-01T08:15:00.000Z', false],
+  [5, 'stok_transfer', null, 'Transfer bekliyor', 'Depo size 1 parça gönderdi; teslim almayı onaylayın.', 'iletildi',
+    '2026-12-01T09:00:00.000Z', false],
+  [6, 'senkron', null, 'Eşitleme', 'Servis listesi güncellendi.', 'iletildi', '2026-12-01T09:05:00.000Z', false],
+  [7, 'servis', 2, 'Randevu değişti', 'KS-2026-01042 için randevu 23.12.2026 08:00 oldu.', 'hata',
+    '2026-12-01T10:20:00.000Z', false],
+  [8, 'servis', 4, 'Servise not eklendi', 'KS-2026-01044 için ofis bir not ekledi.', 'iletilemedi',
+    '2026-12-01T11:40:00.000Z', true],
+  [9, 'genel', null, 'Duyuru', 'Yılbaşı haftası çalışma saatleri panoda.', 'iletilemedi',
+    '2026-12-01T12:00:00.000Z', false],
+];
+
 /** Seeds a few notifications and a chat between the manager and the first technician. */
 export function bildirimTohumla(vt: Vt): void {
   vt.transaction(() => {
@@ -1395,6 +1413,17 @@ export function bildirimTohumla(vt: Vt): void {
       0,
       '2026-12-01T06:30:00.000Z',
     );
+
+    // The first technician's list holds every kind and delivery state: a
+    // technical sync signal the app never lists, and two job updates that did
+    // not reach the phone, one naming its job by number, one by a text.
+    const tek = vt.prepare(
+      `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, durum, okundu, olusturma,
+         ilgili_id_metin)
+       VALUES (?, 2, ?, ?, ?, ?, ?, 0, ?, ?)`,
+    );
+    for (const [id, tur, ilgili, baslik, metin, durum, zaman, ilgiliMetin] of TEKNISYEN_BILDIRIMLERI)
+      tek.run(id, tur, ilgili, baslik, metin, durum, zaman, ilgiliMetin ? 1 : 0);
   })();
 }
 

@@ -1033,6 +1033,12 @@ export const SEMA_ADIMLARI: readonly string[] = [
     bakim_bilgi TEXT
   );
   `,
+  `
+  -- Some of the firm's sources write a notification's related id as a text
+  -- ("4"); ilgili_id_metin = 1 keeps that row answering it as a text, so the
+  -- app's handling of such rows can be exercised.
+  ALTER TABLE bildirimler ADD COLUMN ilgili_id_metin INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -7,6 +7,9 @@ import { Metin } from './Metin';
 type BosDurumOzellikleri = {
   simge: ComponentProps<typeof Icon>['source'];
   metin: string;
+  /** The icon's size and colour; 48 in the theme's muted colour when not given. */
+  simgeBoyutu?: number;
+  simgeRengi?: string;
   testID?: string;
   /** An action under the text, such as a retry button. */
   children?: ReactNode;
@@ -14,13 +17,21 @@ type BosDurumOzellikleri = {
 };
 
 /** What a list shows when it has nothing: an icon and a sentence, centred. */
-export function BosDurum({ simge, metin, testID, children, style }: BosDurumOzellikleri) {
+export function BosDurum({
+  simge,
+  metin,
+  simgeBoyutu = 48,
+  simgeRengi,
+  testID,
+  children,
+  style,
+}: BosDurumOzellikleri) {
   const tema = useTheme<MD3Theme>();
   const ref = useRef<ComponentRef<typeof View>>(null);
   useYardimGirisi(ref, { anahtar: testID });
   return (
     <View ref={ref} collapsable={false} style={[stiller.kap, style]}>
-      <Icon source={simge} size={48} color={tema.colors.onSurfaceVariant} />
+      <Icon source={simge} size={simgeBoyutu} color={simgeRengi ?? tema.colors.onSurfaceVariant} />
       <Metin variant="bodyLarge" style={[stiller.metin, { color: tema.colors.onSurfaceVariant }]}>
         {metin}
       </Metin>

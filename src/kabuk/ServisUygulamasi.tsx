@@ -13,6 +13,8 @@ import { AyarlarEkrani } from '@/ekranlar/ayarlar/AyarlarEkrani';
 import { CihazArsivEkrani } from '@/ekranlar/arsiv/CihazArsivEkrani';
 import { MusteriArsivEkrani } from '@/ekranlar/arsiv/MusteriArsivEkrani';
 import { BarkodEkrani } from '@/ekranlar/barkod/BarkodEkrani';
+import { BasarisizBildirimlerEkrani } from '@/ekranlar/bildirimler/BasarisizBildirimlerEkrani';
+import { BildirimAyarlariEkrani } from '@/ekranlar/bildirimler/BildirimAyarlariEkrani';
 import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
 import { CihazFormEkrani } from '@/ekranlar/cihazlar/CihazFormEkrani';
 import { CihazGecmisiEkrani } from '@/ekranlar/cihazlar/CihazGecmisiEkrani';
@@ -32,6 +34,7 @@ import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { ekranGitti, ekranKapat, yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { MusteriDetayEkrani } from '@/ekranlar/musteriler/MusteriDetayEkrani';
 import { KonusmaEkrani } from '@/ekranlar/mesajlar/KonusmaEkrani';
+import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
 import { VideoOynaticiEkrani } from '@/ekranlar/mesajlar/VideoOynaticiEkrani';
 import type { MesajKisi } from '@/modeller/mesaj';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
@@ -95,11 +98,15 @@ export type Rotalar = {
   };
   ServisSuzgec: { kapsam?: string; personelId?: number } | undefined;
   Bildirimler: undefined;
+  BasarisizBildirimler: undefined;
+  BildirimAyarlari: undefined;
   YeniServis: { musteriId?: number | null; cihazKimligi?: string | null } | undefined;
   MusteriForm: { musteri?: Record<string, unknown> } | undefined;
   KonumSecim: KonumSecimParametreleri;
   MusteriDetay: { musteriId: number };
   Konusma: { kisi: MesajKisi };
+  /** The messages list as a page of its own (a chat notification whose conversation cannot be opened). */
+  Mesajlar: undefined;
   VideoOynatici: { dosyaUrl: string };
   MusteriListesi: undefined;
   CihazListesi: { musteriId?: number } | undefined;
@@ -155,6 +162,10 @@ function SunucuKurulum({ navigation, route }: NativeStackScreenProps<Rotalar, 'S
       }}
     />
   );
+}
+
+function MesajlarSayfasi(_: NativeStackScreenProps<Rotalar, 'Mesajlar'>) {
+  return <MesajlarEkrani />;
 }
 
 function SunucuDurumu({ navigation, route }: NativeStackScreenProps<Rotalar, 'SunucuDurumu'>) {
@@ -248,11 +259,14 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Tahsilat" component={TahsilatEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
+                  <Yigin.Screen name="BasarisizBildirimler" component={BasarisizBildirimlerEkrani} />
+                  <Yigin.Screen name="BildirimAyarlari" component={BildirimAyarlariEkrani} />
                   <Yigin.Screen name="YeniServis" component={YeniServisEkrani} />
                   <Yigin.Screen name="MusteriForm" component={MusteriFormEkrani} />
                   <Yigin.Screen name="KonumSecim" component={KonumSecimEkrani} />
                   <Yigin.Screen name="MusteriDetay" component={MusteriDetayEkrani} />
                   <Yigin.Screen name="Konusma" component={KonusmaEkrani} />
+                  <Yigin.Screen name="Mesajlar" component={MesajlarSayfasi} />
                   <Yigin.Screen name="VideoOynatici" component={VideoOynaticiEkrani} />
                   <Yigin.Screen name="MusteriListesi" component={MusteriListesiEkrani} />
                   <Yigin.Screen name="CihazListesi" component={CihazListesiEkrani} />

@@ -84,8 +84,13 @@ function tamSayi(deger: unknown): number | null {
   return /^[+-]?\d+$/.test(metin) ? Number(metin) : null;
 }
 
-/** Routes a notification target by its kind; kept while the navigator is missing. */
-export function _bildirimeGit(tur: string, ilgiliId: number | null): void {
+/**
+ * Routes a notification target by its kind; kept while the navigator is
+ * missing. `mesajlarYedegi` is where a chat notification goes when its
+ * conversation cannot be opened (the service list's messages tab when not
+ * given): the notifications screen opens the messages list over itself.
+ */
+export function _bildirimeGit(tur: string, ilgiliId: number | null, mesajlarYedegi = mesajlarSekmesi): void {
   const hazir = yonlendiriciAnahtari.isReady();
   switch (tur) {
     case 'stok_transfer':
@@ -102,8 +107,8 @@ export function _bildirimeGit(tur: string, ilgiliId: number | null): void {
         if (ilgiliId !== null) _bekleyenBildirim = { tur, ilgiliId };
         return;
       }
-      if (ilgiliId !== null && ilgiliId > 0) void _mesajKonusmasinaGit(ilgiliId);
-      else mesajlarSekmesi();
+      if (ilgiliId !== null && ilgiliId > 0) void _mesajKonusmasinaGit(ilgiliId, mesajlarYedegi);
+      else mesajlarYedegi();
       return;
     case 'atama':
     case 'servis':
@@ -117,7 +122,7 @@ export function _bildirimeGit(tur: string, ilgiliId: number | null): void {
 }
 
 /** Opens the conversation behind a chat notification, or the messages tab when it cannot. */
-export async function _mesajKonusmasinaGit(kisiId: number): Promise<void> {
+export async function _mesajKonusmasinaGit(kisiId: number, yedek = mesajlarSekmesi): Promise<void> {
   if (!yonlendiriciAnahtari.isReady()) {
     _bekleyenBildirim = { tur: 'mesaj', ilgiliId: kisiId };
     return;
@@ -126,13 +131,13 @@ export async function _mesajKonusmasinaGit(kisiId: number): Promise<void> {
     const kisi = await MesajDeposu.ornek.bildirimKisisi(kisiId);
     if (!yonlendiriciAnahtari.isReady()) return;
     if (!rotaVar('Konusma')) {
-      mesajlarSekmesi();
+      yedek();
       return;
     }
     await ekranAc(yonlendiriciAnahtari, 'Konusma', { kisi });
     void MesajDeposu.ornek.kisiler().catch(() => undefined);
   } catch {
-    mesajlarSekmesi();
+    yedek();
   }
 }
 

@@ -91,6 +91,27 @@ describe('BildirimZili', () => {
     expect(rotaAdlari()).toEqual(['Ana']);
   });
 
+  it('counts only when the list closes while counting on its own is off', async () => {
+    await YerelDepo.ornek.onbellegeYaz(ANAHTAR_SON_OKUNAN, 5);
+    s.bildirimler(2, [{ id: 5 }, { id: 6 }]);
+    BildirimZili.otomatikSay = false;
+    try {
+      await gezintiyleCiz(rotalar);
+      await ilkSayim();
+      await act(() => c.sakin());
+      expect(await listeIstekleri()).toEqual([]);
+      expect(rozet()).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('bildirim-zili'));
+      await screen.findByText('Başlık 6');
+      s.bildirimler(2, [{ id: 7 }]);
+      await act(async () => yonlendiriciAnahtari.goBack());
+      await waitFor(() => expect(rozet()).toBe(1));
+    } finally {
+      BildirimZili.otomatikSay = true;
+    }
+  });
+
   it('shows no count when the count fails', async () => {
     await YerelDepo.ornek.onbellegeYaz(ANAHTAR_SON_OKUNAN, 1);
     s.bildirimler(2, [{ id: 2 }]);

@@ -34,11 +34,13 @@ export function BildirimZili({ renk }: { renk?: string }) {
 
   useEffect(() => {
     let bitti = false;
-    void platform()
-      .saat.bekle(ILK_SAYIM_GECIKMESI_MS)
-      .then(() => {
-        if (!bitti) void say();
-      });
+    if (BildirimZili.otomatikSay) {
+      void platform()
+        .saat.bekle(ILK_SAYIM_GECIKMESI_MS)
+        .then(() => {
+          if (!bitti) void say();
+        });
+    }
     const birak = BildirimYoklayici.ornek.yeniSatirlariDinle(() => void say());
     return () => {
       bitti = true;
@@ -70,6 +72,9 @@ export function BildirimZili({ renk }: { renk?: string }) {
     </View>
   );
 }
+
+/** Off, the bell counts only when the list closes or the poller brings rows (screens that draw it without a server). */
+BildirimZili.otomatikSay = true;
 
 const stiller = StyleSheet.create({
   rozet: { position: 'absolute', top: 4, right: 4 },

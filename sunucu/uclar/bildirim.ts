@@ -54,7 +54,13 @@ type BildirimSatiri = {
   mesaj: string;
   olusturma: string;
   durum: string;
+  ilgili_id_metin: number;
 };
+
+/** A row as the app reads it; a related id its source wrote as a text goes out as that text. */
+function bildirimCiktisi({ ilgili_id_metin: metin, ...s }: BildirimSatiri): Record<string, unknown> {
+  return metin === 1 && s.ilgili_id !== null ? { ...s, ilgili_id: String(s.ilgili_id) } : s;
+}
 
 /** The delivery states a notification row can hold. */
 export const BILDIRIM_DURUMLARI = ['iletildi', 'bekliyor', 'hata', 'iletilemedi'] as const;
@@ -73,12 +79,14 @@ export function bildirimEkle(
     mesaj: string;
     id?: number;
     durum?: (typeof BILDIRIM_DURUMLARI)[number];
+    /** The related id is answered as a text, as some of the firm's sources write it. */
+    ilgiliIdMetin?: boolean;
   },
 ): number {
   const sonuc = vt
     .prepare(
-      `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, durum, olusturma)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, durum, olusturma, ilgili_id_metin)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       b.id ?? null,
@@ -89,6 +97,7 @@ export function bildirimEkle(
       b.mesaj,
       b.durum ?? 'iletildi',
       new Date().toISOString(),
+      b.ilgiliIdMetin === true ? 1 : 0,
     );
   return Number(sonuc.lastInsertRowid);
 }
@@ -141,17 +150,31 @@ export function bildirimUclari(y: Yonlendirici): void {
     return basarili(tercihleriOku(istek.vt, k.id));
   });
 
-  // Without `son_id` the newest rows first (the list screen); with it the rows
-  // after that id, oldest first, so that a poller can page forward.
+  // Without any query the rows that did not reach the user's phone, newest
+  // first. Otherwise, without `son_id` the newest rows first (the list
+  // screen); with it the rows after that id, oldest first, so that a poller
+  // can page forward.
   y.get('/mobil/bildirimlerim', (istek) => {
     const k = kullaniciGerekli(istek);
+    const sutunlar = 'id, tur, ilgili_id, baslik, mesaj, olusturma, durum, ilgili_id_metin';
+    if (istek.sorgu.size === 0) {
+      const satirlar = istek.vt
+        .prepare<[number, number], BildirimSatiri>(
+          `SELECT ${sutunlar} FROM bildirimler
+           WHERE kullanici_id = ? AND durum IN ('hata', 'iletilemedi') ORDER BY id DESC LIMIT ?`,
+        )
+        .all(k.id, EN_COK_SATIR + 1);
+      return basarili({
+        rows: satirlar.slice(0, EN_COK_SATIR).map(bildirimCiktisi),
+        daha_var: satirlar.length > EN_COK_SATIR,
+      });
+    }
     const kapsam = istek.sorgu.get('kapsam') ?? 'hepsi';
     if (kapsam !== 'hepsi' && kapsam !== 'okunmamis')
       throw gecersiz('"kapsam" "hepsi" ya da "okunmamis" olmalı.');
     const limit = tamSayi(istek.sorgu.get('limit'), 'limit', 1, EN_COK_SATIR) ?? 25;
     const sonId = tamSayi(istek.sorgu.get('son_id'), 'son_id', 0, Number.MAX_SAFE_INTEGER);
     const kosul = kapsam === 'okunmamis' ? 'AND okundu = 0' : '';
-    const sutunlar = 'id, tur, ilgili_id, baslik, mesaj, olusturma, durum';
     const satirlar =
       sonId === null
         ? istek.vt
@@ -164,6 +187,9 @@ export function bildirimUclari(y: Yonlendirici): void {
               `SELECT ${sutunlar} FROM bildirimler WHERE kullanici_id = ? AND id > ? ${kosul} ORDER BY id ASC LIMIT ?`,
             )
             .all(k.id, sonId, limit + 1);
-    return basarili({ rows: satirlar.slice(0, limit), daha_var: satirlar.length > limit });
+    return basarili({
+      rows: satirlar.slice(0, limit).map(bildirimCiktisi),
+      daha_var: satirlar.length > limit,
+    });
   });
 }

@@ -20,11 +20,37 @@ function veri(c: HttpCevabi): Record<string, unknown> {
 describe('notification endpoints', () => {
   it('lists only the own notifications, newest first, or after son_id oldest first', async () => {
     const hepsi = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi&limit=1'));
-    expect([(hepsi.rows as { id: number }[]).map((r) => r.id), hepsi.daha_var]).toEqual([[2], true]);
-    const sonra = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi&limit=25&son_id=1'));
-    expect([(sonra.rows as { id: number }[]).map((r) => r.id), sonra.daha_var]).toEqual([[2], false]);
+    expect([(hepsi.rows as { id: number }[]).map((r) => r.id), hepsi.daha_var]).toEqual([[9], true]);
+    const sonra = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi&limit=25&son_id=4'));
+    expect([(sonra.rows as { id: number }[]).map((r) => r.id), sonra.daha_var]).toEqual([
+      [5, 6, 7, 8, 9],
+      false,
+    ]);
     const baskasi = veri(await istek(3, '/mobil/bildirimlerim?kapsam=hepsi'));
     expect((baskasi.rows as { id: number }[]).map((r) => r.id)).toEqual([3]);
+  });
+
+  it('answers without a query only the rows that did not reach the phone, a text related id as a text', async () => {
+    await ys.sunucu.bildirimOlustur({
+      kullanici_id: 2,
+      tur: 'atama',
+      ilgili_id: '17',
+      durum: 'hata',
+      id: 300,
+    });
+    await ys.sunucu.bildirimOlustur({ kullanici_id: 3, tur: 'genel', durum: 'iletilemedi', id: 301 });
+    const rows = veri(await istek(2, '/mobil/bildirimlerim')).rows as Record<string, unknown>[];
+    expect(rows.map((r) => [r.id, r.tur, r.ilgili_id, r.durum])).toEqual([
+      [300, 'atama', '17', 'hata'],
+      [9, 'genel', null, 'iletilemedi'],
+      [8, 'servis', '4', 'iletilemedi'],
+      [7, 'servis', 2, 'hata'],
+    ]);
+    expect(Object.keys(rows[0]).sort()).toEqual(
+      ['baslik', 'durum', 'id', 'ilgili_id', 'mesaj', 'olusturma', 'tur'].sort(),
+    );
+    const hepsi = veri(await istek(2, '/mobil/bildirimlerim?kapsam=hepsi&limit=50')).rows as { id: number }[];
+    expect(hepsi.map((r) => r.id)).toEqual([300, 9, 8, 7, 6, 5, 4, 2, 1]);
   });
 
   it.each([
@@ -136,7 +162,7 @@ describe('notification endpoints', () => {
     const tekrar = await istek(2, '/mobil/mesaj/personel/3', govde);
     expect([ilk.durum, tekrar.durum]).toEqual([201, 200]);
     expect(veri(tekrar).mesaj).toEqual(veri(ilk).mesaj);
-    const satirlar = veri(await istek(3, '/mobil/bildirimlerim')).rows as {
+    const satirlar = veri(await istek(3, '/mobil/bildirimlerim?kapsam=hepsi')).rows as {
       tur: string;
       ilgili_id: number;
     }[];

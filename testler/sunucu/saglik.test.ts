@@ -68,9 +68,9 @@ describe('the snapshot', () => {
   it('counts the notification queue and sends its newest rows with their delivery', async () => {
     const v = await saglik();
     expect(v.bildirim).toEqual({
-      bekleyen: 1,
-      gonderilen: 4,
-      hatali: 2,
+      bekleyen: 2,
+      gonderilen: 6,
+      hatali: 5,
       kismi: 1,
       alicisiz: 1,
       aktif: true,
@@ -234,7 +234,7 @@ describe('the repair actions', () => {
       mesaj: 'Bu bildirim hatalı değil; kuyruğa geri alınacak bir şey yok.',
     });
     expect(await eylem('bildirim-yeniden', {})).toMatchObject({
-      veri: { mesaj: '1 bildirim kuyruğa geri alındı.' },
+      veri: { mesaj: '4 bildirim kuyruğa geri alındı.' },
     });
     expect(await eylem('bildirim-yeniden', {})).toMatchObject({
       veri: { mesaj: 'Kuyruğa geri alınacak hatalı bildirim yok.' },
@@ -247,7 +247,7 @@ describe('the repair actions', () => {
       { id: 901, durum: 'bekliyor', gonderim_hatasi: '' },
       { id: 902, durum: 'bekliyor', gonderim_hatasi: '' },
     ]);
-    expect((await saglik()).bildirim).toMatchObject({ bekleyen: 3, hatali: 0 });
+    expect((await saglik()).bildirim).toMatchObject({ bekleyen: 7, hatali: 0 });
   });
 
   it("ends another phone's session, whose next request gets 401, but never the caller's own", async () => {

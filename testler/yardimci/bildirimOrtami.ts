@@ -50,12 +50,12 @@ export class BildirimSunucusu {
   /** Plants notification rows for a user, with the given ids. */
   bildirimler(
     kullaniciId: number,
-    satirlar: { id: number; tur?: string; ilgili_id?: number | null }[],
+    satirlar: { id: number; tur?: string; ilgili_id?: number | null; durum?: string }[],
   ): void {
     this.vt((db) => {
       const ekle = db.prepare(
-        `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, olusturma)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO bildirimler (id, kullanici_id, tur, ilgili_id, baslik, mesaj, olusturma, durum)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       );
       for (const s of satirlar) {
         ekle.run(
@@ -66,6 +66,7 @@ export class BildirimSunucusu {
           `Başlık ${s.id}`,
           `Metin ${s.id}`,
           '2026-12-21T09:00:00Z',
+          s.durum ?? 'iletildi',
         );
       }
     });

@@ -97,7 +97,8 @@ export type YerelSunucu = {
   bildirimOlustur(g: {
     kullanici_id: number;
     tur: string;
-    ilgili_id?: number | null;
+    /** A text of digits is answered as a text, as some of the firm's sources write it. */
+    ilgili_id?: number | string | null;
     id?: number;
     baslik?: string;
     mesaj?: string;

@@ -58,23 +58,31 @@ export async function gizliKimliklerOku(depo: ListeBaglantilari['yerelDepo']): P
 // Hiding reads, extends and writes one stored set; one write at a time keeps two quick taps from losing one.
 let gizlemeSirasi: Promise<void> = Promise.resolve();
 
-/** Adds an id to the hidden ones; a failed write only means the row shows again later. */
-export function gizle(depo: ListeBaglantilari['yerelDepo'], id: number): Promise<void> {
-  if (id <= 0) return Promise.resolve();
+/** Adds ids to the hidden ones; a failed write only means the rows show again later. */
+export function gizle(depo: ListeBaglantilari['yerelDepo'], ...kimlikler: number[]): Promise<void> {
+  const yeniler = kimlikler.filter((id) => id > 0);
+  if (yeniler.length === 0) return Promise.resolve();
   const is = gizlemeSirasi.then(async () => {
     const kume = await gizliKimliklerOku(depo);
-    if (kume.has(id)) return;
-    kume.add(id);
+    const onceki = kume.size;
+    for (const id of yeniler) kume.add(id);
+    if (kume.size === onceki) return;
     await depo.onbellegeYaz(ANAHTAR_GIZLI_KIMLIKLER, [...kume].join(',')).catch(() => undefined);
   });
   gizlemeSirasi = is;
   return is;
 }
 
-/** The newest rows of the user (up to 50), without the hidden ones. */
-export async function bildirimleriGetir(b: ListeBaglantilari): Promise<JsonNesnesi[]> {
+/**
+ * The user's rows without the hidden ones: the newest 50, or (`ulasmayanlar`)
+ * those that did not reach the phone, which the server answers to a request
+ * without a query.
+ */
+export async function bildirimleriGetir(b: ListeBaglantilari, ulasmayanlar = false): Promise<JsonNesnesi[]> {
   const [yanit, gizli] = await Promise.all([
-    b.api.get('/mobil/bildirimlerim', { sorgu: { kapsam: 'hepsi', limit: LISTE_BOYUTU } }),
+    ulasmayanlar
+      ? b.api.get('/mobil/bildirimlerim')
+      : b.api.get('/mobil/bildirimlerim', { sorgu: { kapsam: 'hepsi', limit: LISTE_BOYUTU } }),
     gizliKimliklerOku(b.yerelDepo),
   ]);
   const satirlar = nesneMi(yanit) ? kullaniciBildirimleri(yanit.rows) : [];

@@ -200,6 +200,113 @@ const BL = ekran(
   ],
 );
 
+const SESSIZ_LISTESINDE = '"Geçici sessiz mod"a dokununca açılan listede.';
+
+const BA = ekran(
+  'BA',
+  'Bildirim ayarları',
+  'Telefona hangi bildirimlerin geleceği ve nasıl uyaracağı. Ayarlar hesabınızla eşitlenir.',
+  [
+    oge(
+      1,
+      'Android bildirim izni',
+      'Telefonun Kalvenora’ya bildirim göstermesine izin verip vermediğini söyler.',
+      {
+        metinler: ['Android bildirim izni açık', 'Android bildirim izni kapalı'],
+      },
+    ),
+    oge(
+      2,
+      'İzin ver / Sistem ayarı',
+      'İzin kapalıyken izni ister; açıkken telefon ayarlarında Kalvenora’nın sayfasını açar.',
+      { metinler: ['İzin ver', 'Sistem ayarı'] },
+    ),
+    oge(
+      3,
+      'Bildirimleri kullan',
+      'Bütün bildirimlerin ana anahtarı. Kapalıyken hiçbir bildirim gösterilmez.',
+      {
+        metinler: ['Bildirimleri kullan'],
+      },
+    ),
+    oge(
+      4,
+      'Geçici sessiz mod',
+      'Bildirimleri bir süre susturur; bu sürede gelenler kaybolmaz, yalnızca telefona gönderilmez.',
+      { metinler: ['Geçici sessiz mod'] },
+    ),
+    oge(5, 'Servis hareketleri', 'Yeni atama, durum ve servis güncellemesi bildirimleri.', {
+      metinler: ['Servis hareketleri'],
+    }),
+    oge(6, 'Tarvilo', 'Personelden ve müşterilerden gelen mesajların bildirimleri.', {
+      metinler: ['Tarvilo'],
+    }),
+    oge(7, 'Genel duyurular', 'Stok, devir ve firma duyuruları gibi diğer bildirimler.', {
+      metinler: ['Genel duyurular'],
+    }),
+    oge(8, 'Ses', 'Bildirim gelince telefonun ses çıkarması.', { metinler: ['Ses'] }),
+    oge(9, 'Titreşim', 'Bildirim gelince telefonun titreşmesi.', { metinler: ['Titreşim'] }),
+    oge(
+      10,
+      'Kayıt durumu',
+      'Son değişikliğin hesabınıza mı kaydedildiğini, yoksa yalnız cihazda mı kaldığını söyler.',
+      {
+        metinler: [
+          'Ayarlar hesabınızla eşitlendi.',
+          'Sunucuya ulaşılamadı; ayarlar cihazda saklandı.',
+          'Çevrimdışı: değişiklikler cihazda saklanacak.',
+        ],
+      },
+    ),
+    oge(11, '1 saat', 'Bildirimleri bir saat susturur.', { nerede: SESSIZ_LISTESINDE }),
+    oge(12, '8 saat', 'Bildirimleri sekiz saat susturur.', { nerede: SESSIZ_LISTESINDE }),
+    oge(13, 'Yarın sabaha kadar', 'Bildirimleri ertesi sabah saat 08:00’e kadar susturur.', {
+      nerede: SESSIZ_LISTESINDE,
+    }),
+    oge(14, 'Ben yeniden açana kadar', 'Bildirimleri siz sessizi kapatana kadar susturur.', {
+      nerede: SESSIZ_LISTESINDE,
+    }),
+    oge(15, 'Sessizi kapat', 'Sessiz modu hemen bitirir. Yalnız sessiz mod açıkken listede görünür.', {
+      nerede: SESSIZ_LISTESINDE,
+    }),
+  ],
+);
+
+const BB = ekran(
+  'BB',
+  'İletilemeyen bildirimler',
+  'Size gönderilmeye çalışılıp telefonunuza ulaşamayan bildirimler. İçerik kaybolmaz, buradan okunur.',
+  [
+    oge(1, 'Başlık', 'Bu ekranda yalnız telefonunuza ulaşamamış bildirimlerin listelendiğini söyler.', {
+      metinler: ['Cihazınıza ulaşmayan bildirimler'],
+    }),
+    oge(
+      2,
+      'Açıklama',
+      'Bildirimin neden ulaşmamış olabileceğini anlatır: bağlantı, kapalı uygulama ya da cihaz ayarı.',
+      { anahtarlar: ['iletilemeyen-aciklama'] },
+    ),
+    oge(3, 'Liste alınamadı', 'Liste alınamadığında çıkar; listeyi aşağı çekerek yeniden deneyin.', {
+      metinler: ['Liste alınamadı. Aşağı çekerek tekrar deneyin.'],
+    }),
+    oge(4, 'Kaçırdığınız bildirim yok', 'Telefonunuza ulaşmayan bildirim olmadığında çıkar.', {
+      metinler: ['Kaçırdığınız bildirim yok'],
+    }),
+    oge(
+      5,
+      'Bildirim kartı',
+      'Ulaşmayan bir bildirimin başlığı ve metni. Sağında ok olan servis bildirimine dokununca servis açılır.',
+      { anahtarlar: ['iletilemeyen-ilk-kart'] },
+    ),
+    oge(6, 'Bildirim türü simgesi', 'Bildirimin servis, mesaj, stok ya da duyuru olduğunu gösterir.', {
+      anahtarlar: ['iletilemeyen-tur'],
+    }),
+    oge(7, 'Zaman', 'Bildirimin gönderilmeye çalışıldığı gün ve saat.', {
+      anahtarlar: ['iletilemeyen-zaman'],
+    }),
+  ],
+);
+
 const GR = ekran('GR', 'Giriş', 'Kalvenora hesabınızla giriş yaptığınız ekran.', [
   oge(1, 'Sunucu ayarı', 'Bağlanılan firma sunucusunu gösterir; dokununca sunucu adresi değiştirilir.', {
     anahtarlar: ['giris-sunucu'],
@@ -610,4 +717,4 @@ const VO = ekran('VO', 'Video', 'Mesajda gelen videonun tam ekran oynatıcısı.
   }),
 ]);
 
-export const GRUP_6: readonly EkranYardimi[] = [MS, KN, BL, GR, KU, SR, SN, MH, CO, YZ, VO, HS];
+export const GRUP_6: readonly EkranYardimi[] = [MS, KN, BL, BA, BB, GR, KU, SR, SN, MH, CO, YZ, VO, HS];
