@@ -32,6 +32,8 @@ import {
   type KonusmaDurumu,
 } from './konusmaDurumu';
 import { MesajBalonu, ResimGoruntuleyici } from './MesajBalonu';
+import { MesajYazmaAlani } from './MesajYazmaAlani';
+import { MesajAramaDugmesi } from './MesajAramaSayfasi';
 
 const YENILEME_MS = 6000;
 // The app bar is the house navy: a manager's name is a light red there to stay readable.
@@ -51,7 +53,9 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
   const [eskileriYukleniyor, setEskileriYukleniyor] = useState(false);
   const [bekleyenler, setBekleyenler] = useState<Mesaj[]>([]);
   // The reply target; the composer shows its preview and sends the reply.
-  const [, setYanitlanan] = useState<Mesaj | null>(null);
+  const [yanitlanan, setYanitlanan] = useState<Mesaj | null>(null);
+  // The attachment being uploaded, shown last with its progress.
+  const [yuklenen, setYuklenen] = useState<Mesaj | null>(null);
   const [eylemMesaji, setEylemMesaji] = useState<Mesaj | null>(null);
   const [silinecek, setSilinecek] = useState<Mesaj | null>(null);
   const [acikResim, setAcikResim] = useState<Mesaj | null>(null);
@@ -193,7 +197,23 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
     }
   }, []);
 
-  const gorunen = gorunenListe(d.mesajlar, bekleyenler, null);
+  const gonderildi = useCallback(
+    async (m: Mesaj) => {
+      if (m.yerel) {
+        await _bekleyenleriYukle();
+        return;
+      }
+      // A refresh may have brought the message before its send answer did.
+      durumDegistir((x) =>
+        x.mesajlar.some((y) => y.id === m.id) ? null : { ...x, mesajlar: [...x.mesajlar, m] },
+      );
+    },
+    [_bekleyenleriYukle, durumDegistir],
+  );
+  const yanitiKaldir = useCallback(() => setYanitlanan(null), []);
+  const sessizYukle = useCallback(() => void _yukle({ sessiz: true }), [_yukle]);
+
+  const gorunen = gorunenListe(d.mesajlar, bekleyenler, yuklenen);
   const kisi = d.kisi;
 
   const baslik = (
@@ -298,7 +318,7 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
       eylemler={
         <>
           <YardimDugmesi kod="KN" />
-          <SimgeDugmesi icon="magnify" ipucu="Konuşmada ara" testID="mesaj-ara" />
+          <MesajAramaDugmesi kisi={verilen} depo={depo} />
           <SimgeDugmesi icon="refresh" ipucu="Yenile" onPress={() => void _yukle()} />
         </>
       }
@@ -311,7 +331,19 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
         </View>
       ) : null}
       <View style={stiller.govde}>{govde}</View>
-      {_mesajYazabilir ? null : <SaltOkunur />}
+      {_mesajYazabilir ? (
+        <MesajYazmaAlani
+          kisi={verilen}
+          yanitlanan={yanitlanan}
+          yanitiKaldir={yanitiKaldir}
+          yuklenenDegisti={setYuklenen}
+          gonderildi={gonderildi}
+          bilgi={setBilgi}
+          sessizYukle={sessizYukle}
+        />
+      ) : (
+        <SaltOkunur />
+      )}
       <MesajEylemleri
         mesaj={eylemMesaji}
         kapat={() => setEylemMesaji(null)}
