@@ -1,7 +1,9 @@
 import { useLayoutEffect, type ComponentType } from 'react';
+import { konusmaOnbellekAnahtari } from '@/core/MesajDeposu';
 import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { ServisDeposu } from '@/core/ServisDeposu';
 import { YerelDepo } from '@/core/YerelDepo';
+import { Konusma, MesajKisi } from '@/modeller/mesaj';
 import { ekranYardimi } from '@/yardim/ekranYardimi';
 import { dikdortgen, YardimKaydi } from '@/yardim/YardimKaydi';
 import { eslesme, eslesmeTablolari, yardimTara } from '@/yardim/yardimTara';
@@ -31,7 +33,16 @@ export type OlcumKancasi = {
   detayOku(servisId: number, secenek?: { soguk?: boolean }): Promise<DetayOlcumu>;
   /** Queues `adet` work notes for the job on the device, as the screen's actions queue theirs. */
   kuyrugaEkle(servisId: number, adet: number): Promise<void>;
+  /**
+   * The device's copy of a staff conversation's newest page, read and built
+   * as the conversation screen's offline opening builds it; `soguk` as for
+   * `depodanOku`.
+   */
+  konusmaOku(kisiId: number, secenek?: { soguk?: boolean }): Promise<KonusmaOlcumu>;
 };
+
+/** One timed read of a conversation's cached newest page: how many messages, the newest one's text. */
+export type KonusmaOlcumu = { ms: number; adet: number; sonMetin: string };
 
 export type TaramaOlcumu = { tarama: number; yalin: number; giris: number; bulunan: number };
 
@@ -135,6 +146,25 @@ export function olcumKancasiKur(): void {
         iscilik: say(detay.iscilik),
         fotograf: say(detay.fotograflar),
       };
+    },
+    async konusmaOku(kisiId, secenek = {}) {
+      if (secenek.soguk) await sogukBaslat();
+      const kisi = new MesajKisi({
+        id: kisiId,
+        tur: 'personel',
+        ad: '',
+        alt: '',
+        online: false,
+        okunmamis: 0,
+        sonMesaj: '',
+        sonTarih: null,
+      });
+      const bas = performance.now();
+      const kopya = await YerelDepo.ornek.onbellektenOku(konusmaOnbellekAnahtari(kisi));
+      if (typeof kopya !== 'object' || kopya === null) throw new Error('Konuşmanın cihazda kopyası yok.');
+      const sayfa = Konusma.jsondan(kopya as Record<string, unknown>, { cevrimdisi: true });
+      const sure = performance.now() - bas;
+      return { ms: sure, adet: sayfa.mesajlar.length, sonMetin: sayfa.mesajlar.at(-1)?.mesaj ?? '' };
     },
     async kuyrugaEkle(servisId, adet) {
       for (let i = 0; i < adet; i++) {

@@ -102,6 +102,7 @@ test(
       'musteri-servis-ac',
       'musteri-cihazlar',
       'musteri-serviste',
+      'musteri-mesaj',
       'musteri-whatsapp',
       'musteri-ara',
       'musteri-konum',

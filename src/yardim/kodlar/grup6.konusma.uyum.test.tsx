@@ -12,9 +12,11 @@ import { platform } from '@/platform';
 import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import { sunucuIstegi } from '../../../testler/yardimci/sunucuIstegi';
 import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
 
 const ortam = bildirimSunucusuKullan();
+const istek = sunucuIstegi(() => ortam.s.sunucu);
 let c: Cihaz | undefined;
 afterEach(async () => {
   if (c) await cihaziKapat(c);
@@ -82,6 +84,12 @@ const cevrimdisi: Hazirlik = async (c) => {
   await MesajDeposu.ornek.gonder(EMRE, 'Bekleyen mesaj');
 };
 
+/** The contact wrote after the user last read the conversation. */
+const okunmamisli: Hazirlik = async () => {
+  const c = await istek(3, 'POST', '/mobil/mesaj/personel/2', { mesaj: 'Depoya uğrar mısın?' });
+  expect(c.durum).toBe(201);
+};
+
 /** A message written offline that the server refuses once the network is back. */
 const reddedilenBekleyen: Hazirlik = async (c) => {
   await cevrimdisi(c);
@@ -102,6 +110,7 @@ describe('help data of the conversation screen against the screen', () => {
       'KN',
       [
         ciz(2),
+        ciz(2, okunmamisli),
         ciz(2, cevrimdisi),
         ciz(2, reddedilenBekleyen),
         ciz(4),
@@ -111,9 +120,7 @@ describe('help data of the conversation screen against the screen', () => {
         ciz(2, undefined, yanitlaniyor),
         ciz(2, undefined, kaydediliyor),
       ],
-      {
-        7: 'the seeded conversation has no unread message for its user',
-      },
+      {},
     );
   });
 });
