@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, Portal, Snackbar } from 'react-native-paper';
+import { Icon, List, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AltSayfa } from '@/bilesenler/AltSayfa';
 import { Diyalog } from '@/bilesenler/Diyalog';
@@ -471,14 +471,14 @@ function MesajEylemleri({
         <ListeSatiri
           testID="bekleyen-yeniden-dene"
           baslik="Yeniden dene"
-          sol={() => <Icon source="refresh" size={22} />}
+          simge="refresh"
           onPress={sec(() => void yenidenDene(anahtar))}
         />
         <ListeSatiri
           testID="bekleyen-sil"
           baslik="Gönderme, sil"
           baslikStili={stiller.kirmizi}
-          sol={() => <Icon source="delete-outline" size={22} color="#C62828" />}
+          sol={(p) => <List.Icon style={p.style} icon="delete-outline" color="#C62828" />}
           onPress={sec(() => bekleyeniSil(anahtar))}
         />
       </>
@@ -487,23 +487,15 @@ function MesajEylemleri({
     const adlar = mesajEylemAdlari(m);
     icerik = (
       <>
-        <ListeSatiri
-          baslik="Yanıtla"
-          sol={() => <Icon source="reply" size={22} />}
-          onPress={sec(() => yanitla(m))}
-        />
+        <ListeSatiri baslik="Yanıtla" simge="reply" onPress={sec(() => yanitla(m))} />
         {adlar.includes('Kopyala') ? (
-          <ListeSatiri
-            baslik="Kopyala"
-            sol={() => <Icon source="content-copy" size={22} />}
-            onPress={sec(() => kopyala(m))}
-          />
+          <ListeSatiri baslik="Kopyala" simge="content-copy" onPress={sec(() => kopyala(m))} />
         ) : null}
         {adlar.includes('Mesajı sil') ? (
           <ListeSatiri
             baslik="Mesajı sil"
             baslikStili={stiller.kirmizi}
-            sol={() => <Icon source="delete-outline" size={22} color="#C62828" />}
+            sol={(p) => <List.Icon style={p.style} icon="delete-outline" color="#C62828" />}
             onPress={sec(() => sil(m))}
           />
         ) : null}
