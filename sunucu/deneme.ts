@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
 import { ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
+import { saglayiciAyarla } from './mesajTohum.ts';
 import { saatiIlerlet, saatiSifirla } from './saat.ts';
 import { tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
@@ -360,6 +361,14 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     const secilen = EK_YANITLARI.find((t) => t === tur);
     if (!secilen) throw gecersiz(`"tur" şunlardan biri olmalı: ${EK_YANITLARI.join(', ')}.`);
     durum.ekYaniti = secilen;
+    return basarili(null);
+  });
+
+  // Switches the seeded support desk off and on again (a reset brings it back).
+  y.post('/saglayici', (istek) => {
+    const acik = govdeNesnesi(istek).acik;
+    if (typeof acik !== 'boolean') throw gecersiz('"acik" true ya da false olmalı.');
+    saglayiciAyarla(istek.vt, acik);
     return basarili(null);
   });
 

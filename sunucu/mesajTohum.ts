@@ -219,6 +219,15 @@ function destekSohbeti(): Satir[] {
   ]);
 }
 
+/**
+ * Test mode: a firm whose provider runs no support desk. Without the mark the
+ * seeded desk is an inactive user like any other, so the contact list's reply
+ * carries no `saglayici` and its conversation is not found.
+ */
+export function saglayiciAyarla(vt: Vt, acik: boolean): void {
+  vt.prepare('UPDATE kullanicilar SET saglayici = ? WHERE id = ?').run(acik ? 1 : 0, SAGLAYICI_ID);
+}
+
 /** Seeds the support desk and the demo conversations; the chat files of an earlier seed go first. */
 export function mesajTohumla(vt: Vt): void {
   const klasor = path.join(yuklemeKlasoru(vt), 'mesaj');

@@ -1,5 +1,5 @@
-import { useRef, type ComponentProps, type ComponentRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ComponentProps, type ComponentRef, type RefObject } from 'react';
+import { StyleSheet, TextInput as YerelGirdi, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput, useTheme, type MD3Theme, type TextInputProps } from 'react-native-paper';
 import { metinAlani } from '@/core/KalvenoraTema';
 import { useYardimGirisi } from '@/yardim/yardimBaglami';
@@ -44,8 +44,13 @@ export type MetinAlaniOzellikleri = Pick<
   zemin?: string;
   /** The compact look of dense forms: a lower field with smaller text and padding. */
   yogun?: boolean;
+  /** Filled with the input's focus handle, for a screen that moves the focus back into the field. */
+  alanRef?: RefObject<MetinAlaniOdagi | null>;
   style?: StyleProp<ViewStyle>;
 };
+
+/** What a screen may do with the input itself. */
+export type MetinAlaniOdagi = { focus(): void };
 
 /** One line of the field's text (the theme's body text). */
 const SATIR_YUKSEKLIGI = 24;
@@ -66,6 +71,8 @@ export function MetinAlani({
   style,
   testID,
   textAlign,
+  alanRef,
+  placeholder,
   ...alan
 }: MetinAlaniOzellikleri) {
   const tema = useTheme<MD3Theme>();
@@ -75,6 +82,14 @@ export function MetinAlani({
   return (
     <View ref={ref} collapsable={false} style={style}>
       <TextInput
+        ref={
+          alanRef &&
+          ((girdi: { focus: unknown } | null) => {
+            // Paper's handle types its members loosely: only a real function is kept.
+            const odakla = girdi?.focus;
+            alanRef.current = typeof odakla === 'function' ? { focus: () => void odakla.call(girdi) } : null;
+          })
+        }
         mode={cerceveli ? 'outlined' : 'flat'}
         label={etiket}
         testID={testID}
@@ -106,6 +121,24 @@ export function MetinAlani({
           textAlign !== undefined && { textAlign },
         ]}
         numberOfLines={satirlar?.enAz}
+        // With a label the library shows the hint late, once the label has
+        // moved out of its way. Without one there is nothing to wait for, and
+        // its timer would draw the field again a moment after every mount: the
+        // hint goes straight to the input instead.
+        placeholder={etiket === undefined ? undefined : placeholder}
+        render={
+          etiket === undefined && placeholder !== undefined
+            ? ({ ref: girdiRef, ...girdi }) => (
+                <YerelGirdi
+                  {...girdi}
+                  // The library's handle and React Native's instance name the same input under two types.
+                  ref={(r) => girdiRef(r as Parameters<typeof girdiRef>[0])}
+                  placeholder={placeholder}
+                  placeholderTextColor={tema.colors.onSurfaceVariant}
+                />
+              )
+            : undefined
+        }
         {...alan}
       />
       {altMetin ? (

@@ -56,8 +56,8 @@ export const KUYRUK_EK_SINIRI = 8_388_608;
 
 const SAYFA_BOYU = '50';
 const ARAMA_BOYU = '100';
-const SES_DOSYASI = /\.(m4a|aac|mp3|wav|ogg|3gp|weba)$/;
-const VIDEO_DOSYASI = /\.(mp4|mov|webm)$/;
+export const SES_DOSYASI = /\.(m4a|aac|mp3|wav|ogg|3gp|weba)$/;
+export const VIDEO_DOSYASI = /\.(mp4|mov|webm)$/;
 
 function pozitifTamSayi(n: number): boolean {
   return Number.isSafeInteger(n) && n > 0;

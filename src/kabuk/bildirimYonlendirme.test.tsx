@@ -86,7 +86,7 @@ describe('in-app notification dialog', () => {
 
   it('shows the messages tab of the open list for each chat notification opened with "Aç"', async () => {
     await ac();
-    expect(screen.queryByTestId('mesaj-kisi-liste')).toBeNull();
+    expect(screen.queryByTestId('mesajlar-baslik')).toBeNull();
     for (const [no, kisi] of [
       [51, 0],
       [52, 9],
@@ -102,11 +102,11 @@ describe('in-app notification dialog', () => {
       });
       await fireEvent.press(screen.getByText('Aç'));
       // The contact of the second one cannot be read: without a server the messages tab is the fallback.
-      // Without a server the tab's first load fails into its empty state.
-      expect(await screen.findByText('Mesajlaşılacak kişi bulunamadı')).toBeTruthy();
+      // Without a server the tab's first load fails into its error state.
+      expect(await screen.findByText('Mesajlar yüklenemedi')).toBeTruthy();
       expect(rotalar()).toEqual(['ServisListesi']);
       await fireEvent.press(screen.getByTestId('sekme-0'));
-      expect(screen.queryByTestId('mesaj-kisi-liste')).toBeNull();
+      expect(screen.queryByTestId('mesajlar-baslik')).toBeNull();
     }
   });
 

@@ -18,6 +18,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import { aramaMetni, type Vt } from '../vt.ts';
+import { ayarOku, ayarYaz } from '../ayarlar.ts';
 import { icerikTuru, yuklemeKlasoru } from '../yuklemeler.ts';
 import { bildirimEkle } from './bildirim.ts';
 
@@ -401,9 +402,25 @@ function konumOku(g: Record<string, unknown>): { enlem: number; boylam: number }
   return { enlem, boylam };
 }
 
+/**
+ * Test mode switch: milliseconds the next message with an attachment is held
+ * before it is stored and answered, as a slow upload would be, so that the
+ * client's upload placeholder and busy send button can be watched; used
+ * once, then cleared.
+ */
+export const MESAJ_YUKLEME_GECIKMESI = 'mesaj_yukleme_gecikme';
+
+/** Holds an attachment send back once when the switch is set. */
+async function yuklemeGecikmesiniBekle(vt: Vt): Promise<void> {
+  const ms = ayarOku(vt, MESAJ_YUKLEME_GECIKMESI);
+  if (typeof ms !== 'number' || ms <= 0) return;
+  ayarYaz(vt, MESAJ_YUKLEME_GECIKMESI, null);
+  await new Promise((coz) => setTimeout(coz, Math.min(ms, 60_000)));
+}
+
 // A repeated client key answers with the message already stored, so a
 // queued message sent twice (a lost answer, two contexts) is kept once.
-function mesajGonder(istek: Istek): Yanit {
+async function mesajGonder(istek: Istek): Promise<Yanit> {
   const k = kullaniciGerekli(istek);
   if (!yetkisiVar(k, 'servis')) throw new HttpHatasi(403, YAZMA_YETKISI_YOK);
   const kisi = hedef(istek, k);
@@ -427,6 +444,7 @@ function mesajGonder(istek: Istek): Yanit {
     : metinDegeri;
   const tur = ek?.tur ?? (konum ? 'konum' : 'yazi');
   const vt = istek.vt;
+  if (ek) await yuklemeGecikmesiniBekle(vt);
   const klasor = yuklemeKlasoru(vt);
   const sonuc = vt.transaction(() => {
     if (anahtar !== null) {

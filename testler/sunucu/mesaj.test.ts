@@ -81,6 +81,15 @@ describe('chat contacts', () => {
     const v = (await istek(2, 'GET', `/mobil/mesaj/kisiler?ara=${encodeURIComponent(ara)}`)).veri;
     expect(liste(v, 'kisiler').map((k) => [k.tur, k.id])).toEqual(beklenen);
   });
+
+  it('has no support desk once test mode switches it off, until it is switched on again', async () => {
+    await sunucu.saglayici(false);
+    const kapali = (await istek(2, 'GET', '/mobil/mesaj/kisiler')).veri;
+    expect([kapali.saglayici, liste(kapali, 'kisiler').length]).toEqual([null, 4]);
+    expect((await istek(2, 'GET', '/mobil/mesaj/personel/90')).durum).toBe(404);
+    await sunucu.saglayici(true);
+    expect((await istek(2, 'GET', '/mobil/mesaj/kisiler')).veri.saglayici).toMatchObject({ id: 90 });
+  });
 });
 
 describe('conversation pages', () => {
@@ -232,6 +241,21 @@ describe('sending', () => {
     expect((await istek(4, 'GET', '/mobil/mesaj/personel/2')).durum).toBe(200);
     // A manager holds every right.
     expect((await gonder(1, 'personel/4', { mesaj: 'Merhaba' })).durum).toBe(201);
+  });
+
+  it('holds the next attachment back when the test switch is set, once, and never a text', async () => {
+    await sunucu.ayar('mesaj_yukleme_gecikme', 600);
+    const bitenler: string[] = [];
+    const ek = (ad: string) =>
+      gonder(2, 'personel/3', { mesaj: ad, dosya_base64: 'AAEC', dosya_adi: 'ek.png' }).then((y) =>
+        bitenler.push(`${ad}:${y.durum}`),
+      );
+    const yazi = (ad: string) =>
+      gonder(2, 'personel/3', { mesaj: ad }).then((y) => bitenler.push(`${ad}:${y.durum}`));
+    await Promise.all([ek('birinci'), yazi('yazı 1')]);
+    // Used up: the next attachment is answered in turn.
+    await Promise.all([ek('ikinci'), yazi('yazı 2')]);
+    expect(bitenler).toEqual(['yazı 1:201', 'birinci:201', 'ikinci:201', 'yazı 2:201']);
   });
 });
 

@@ -102,6 +102,9 @@ export async function ortamKur(): Promise<Ortam> {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A microphone that plays a test tone, granted without asking: voice messages are recorded from it.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
       ],
     })
     .catch((e: unknown) => {

@@ -104,6 +104,8 @@ export type YerelSunucu = {
     mesaj?: string;
     durum?: 'iletildi' | 'bekliyor' | 'hata' | 'iletilemedi';
   }): Promise<number>;
+  /** Switches the seeded support desk ("Arıza ikaz") off or on again; a reset brings it back. */
+  saglayici(acik: boolean): Promise<void>;
   /** Clears faults and the request log, sets that clock back and restores the seeded data, settings and no tokens. */
   sifirla(): Promise<void>;
   istekler(): Promise<IstekKaydi[]>;
@@ -310,6 +312,9 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
     },
     async bildirimOlustur(g) {
       return (await denemeIstegi<{ id: number }>(adres, '/bildirim', g)).id;
+    },
+    async saglayici(acik) {
+      await denemeIstegi(adres, '/saglayici', { acik });
     },
     async sifirla() {
       await denemeIstegi(adres, '/sifirla', {});

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MesajDeposu } from '@/core/MesajDeposu';
+import { SesKaydedici } from '@/core/SesKaydedici';
 import { Mesaj, MesajKisi, type MesajDurumu } from '@/modeller/mesaj';
 import { platform } from '@/platform';
+import { baytlar, type DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
+import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
+import type { DenemeKonum } from '@/platform/konum/deneme';
 import type { DenemePano } from '@/platform/panoya/deneme';
+import { DenemeSesKaydedici } from '@/platform/sesKaydedici/deneme';
 import type { DenemeUygulamaDurumu } from '@/platform/uygulamaDurumu/deneme';
 import {
   bildirimSunucusuKullan,
@@ -239,6 +244,257 @@ describe('KonusmaEkrani', () => {
     const benim = screen.getAllByTestId('konusma-balon-benim');
     expect(within(benim[benim.length - 1]).getByText('Çevrimdışı yazdım.')).toBeTruthy();
     expect(within(benim[benim.length - 1]).getByLabelText('Bekliyor')).toBeTruthy();
+  });
+});
+
+describe('KonusmaEkrani composer', () => {
+  const yaz = (t: string) => fireEvent.changeText(screen.getByTestId('konusma-metin'), t);
+  // The press and the send it starts settle inside one act: the answer redraws the screen.
+  const basVeBekle = (oge: Parameters<typeof fireEvent.press>[0]) =>
+    act(async () => {
+      await fireEvent.press(oge);
+      await c.sakin();
+    });
+  const gonder = () => basVeBekle(screen.getByTestId('konusma-gonder'));
+  // Questions to the server run inside act too: the screen hears the store meanwhile.
+  const sunucudakiSon = () =>
+    act(async () => {
+      const sayfa = await MesajDeposu.ornek.konusma(EMRE);
+      await c.sakin();
+      return sayfa.mesajlar[sayfa.mesajlar.length - 1];
+    });
+  const gonderimSayisi = () =>
+    act(
+      async () =>
+        (await s.sunucu.istekler()).filter((i) => i.yontem === 'POST' && i.yol === KONUSMA_YOLU).length,
+    );
+  const ekMenusu = async (secenek: string) => {
+    await fireEvent.press(screen.getByLabelText('Fotoğraf, video veya konum ekle'));
+    await basVeBekle(within(await screen.findByTestId('konusma-ek-menusu')).getByText(secenek));
+  };
+
+  it('sends the typed text, empties the field and shows the server tick; spaces alone send nothing', async () => {
+    await ac();
+    const once = await gonderimSayisi();
+    await yaz('   \n  ');
+    await gonder();
+    expect(await gonderimSayisi()).toBe(once);
+
+    await yaz('  Yola çıktım, yarım saate oradayım.  ');
+    await gonder();
+    const benim = screen.getAllByTestId('konusma-balon-benim');
+    const son = benim[benim.length - 1];
+    expect(within(son).getByText('Yola çıktım, yarım saate oradayım.')).toBeTruthy();
+    expect(within(son).getByLabelText('Gönderildi')).toBeTruthy();
+    expect(screen.getByTestId('konusma-metin').props.value).toBe('');
+    expect((await sunucudakiSon())?.mesaj).toBe('Yola çıktım, yarım saate oradayım.');
+  });
+
+  it('quotes the replied message above the typed text, and sends nothing for spaces with a reply target', async () => {
+    await ac();
+    await fireEvent(screen.getAllByText('Montaj sonrası fotoğraf').at(-1)!, 'longPress');
+    await fireEvent.press(screen.getByText('Yanıtla'));
+    expect(within(screen.getByTestId('konusma-yanit')).getByText('Montaj sonrası fotoğraf')).toBeTruthy();
+    const once = await gonderimSayisi();
+    await yaz('   ');
+    await gonder();
+    expect(await gonderimSayisi()).toBe(once);
+    expect(screen.getByTestId('konusma-yanit')).toBeTruthy();
+
+    await yaz('Tamam');
+    await gonder();
+    expect((await sunucudakiSon())?.mesaj).toBe('↩ Emre Şahin: Montaj sonrası fotoğraf\nTamam');
+    expect(screen.queryByTestId('konusma-yanit')).toBeNull();
+
+    // Refused by the server: the text and the reply target stay for another try.
+    await fireEvent(screen.getAllByText('Montaj sonrası fotoğraf').at(-1)!, 'longPress');
+    await fireEvent.press(screen.getByText('Yanıtla'));
+    await s.sunucu.ariza({
+      tur: 'durum',
+      durum: 422,
+      yontem: 'POST',
+      yol: KONUSMA_YOLU,
+      mesaj: 'Kabul edilmedi.',
+      adet: 1,
+    });
+    await yaz('İkinci');
+    await gonder();
+    expect(await screen.findByText('Kabul edilmedi.')).toBeTruthy();
+    expect(screen.getByTestId('konusma-metin').props.value).toBe('İkinci');
+    expect(screen.getByTestId('konusma-yanit')).toBeTruthy();
+    expect(await MesajDeposu.ornek.bekleyenSayisi()).toBe(0);
+  });
+
+  it('shows the upload placeholder, busy send button and all, until the server message replaces it', async () => {
+    await ac();
+    const benimSayisi = () => screen.getAllByTestId('konusma-balon-benim').length;
+    const once = benimSayisi();
+    (platform().gorselSecici as DenemeGorselSecici).dosyaVer({ ad: 'montaj.png', baytlar: baytlar(300_000) });
+    // The answer is held: the upload has gone out and the server has not answered yet.
+    c.ag.tut(KONUSMA_YOLU);
+    await ekMenusu('Fotoğraf');
+    expect(benimSayisi()).toBe(once + 1);
+    expect(screen.getByTestId('konusma-gonderiliyor')).toBeTruthy();
+    expect(screen.getByLabelText('Fotoğraf, video veya konum ekle').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await act(() => c.ag.birak());
+    await act(() => c.sakin());
+    expect(benimSayisi()).toBe(once + 1);
+    expect(screen.queryByTestId('konusma-gonderiliyor')).toBeNull();
+    expect((await sunucudakiSon())?.tur).toBe('resim');
+    expect(screen.getAllByTestId('konusma-fotograf').length).toBeGreaterThan(0);
+  });
+
+  it('queues a text offline with the snack, refuses a 30 MB video, and a 20 MB one offline reloads silently', async () => {
+    await ac();
+    c.ag.kapali = true;
+    await yaz('Bağlantı gelince gitsin.');
+    await gonder();
+    expect(await screen.findByText('İnternet yok: mesaj bağlantı gelince gönderilecek.')).toBeTruthy();
+    const benim = screen.getAllByTestId('konusma-balon-benim');
+    expect(within(benim[benim.length - 1]).getByLabelText('Bekliyor')).toBeTruthy();
+    expect(screen.getByTestId('konusma-metin').props.value).toBe('');
+
+    const secici = platform().gorselSecici as DenemeGorselSecici;
+    secici.dosyaVer({ ad: 'uzun.mp4', baytlar: baytlar(30 * 1024 * 1024) });
+    await ekMenusu('Video');
+    expect(await screen.findByText('Video 25 MB sınırını aşıyor. Daha kısa video seçin.')).toBeTruthy();
+    expect(secici.cagrilar.at(-1)).toEqual({ tur: 'video', ayarlar: { enUzunSaniye: 120 } });
+
+    secici.dosyaVer({ ad: 'kisa.mp4', baytlar: baytlar(20 * 1024 * 1024) });
+    await ekMenusu('Video');
+    expect(await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.')).toBeTruthy();
+    expect(await screen.findByText('Çevrimdışı — son kaydedilen mesajlar gösteriliyor')).toBeTruthy();
+    expect(await MesajDeposu.ornek.bekleyenSayisi()).toBe(1);
+  });
+
+  it.each<[string, string, () => void, string]>([
+    [
+      'a photo over 8 MB',
+      'Fotoğraf',
+      () =>
+        (platform().gorselSecici as DenemeGorselSecici).dosyaVer({
+          ad: 'b.jpg',
+          baytlar: baytlar(8_388_609),
+        }),
+      'Fotoğraf 8 MB sınırını aştığı için eklenmedi. Daha düşük çözünürlük deneyin.',
+    ],
+    [
+      'a gallery that cannot be read',
+      'Fotoğraf',
+      () => (platform().gorselSecici as DenemeGorselSecici).hataVer(new Error('disk')),
+      'Galeri açılamadı. Lütfen tekrar deneyin.',
+    ],
+    [
+      'a video picker refusing',
+      'Video',
+      () => (platform().gorselSecici as DenemeGorselSecici).hataVer('photo_access_denied'),
+      'Video seçilemedi. Galeri iznini kontrol edin.',
+    ],
+  ])('sends nothing for %s and says so', async (_ad, secenek, hazirla, metin) => {
+    await ac();
+    const once = await gonderimSayisi();
+    hazirla();
+    await ekMenusu(secenek);
+    expect(await screen.findByText(metin)).toBeTruthy();
+    expect(await gonderimSayisi()).toBe(once);
+  });
+
+  it('says a voice message could not be sent when its file cannot be read', async () => {
+    // The device's recorder stops without leaving a file behind.
+    (platform().izinler as DenemeIzinPlatformu).durumlar.mikrofon = 'verildi';
+    await ac();
+    const once = await gonderimSayisi();
+    await fireEvent.press(screen.getByLabelText('Sesli mesaj kaydet'));
+    await screen.findByText('Kaydediliyor 00:00');
+    await basVeBekle(screen.getByText('Gönder'));
+    expect(await screen.findByText('Sesli mesaj gönderilemedi.')).toBeTruthy();
+    expect(await gonderimSayisi()).toBe(once);
+  });
+
+  it('shows the recording time each second and sends the voice message by itself at 300 s', async () => {
+    const kaydedici = new DenemeSesKaydedici(platform().dosyalar);
+    platform().sesKaydedici = kaydedici;
+    SesKaydedici._sifirla();
+    (platform().izinler as DenemeIzinPlatformu).durumlar.mikrofon = 'verildi';
+    await ac();
+    const ilerlet = async (ms: number) => {
+      await act(async () => {
+        await c.saat.ilerlet(ms);
+        await c.sakin();
+      });
+    };
+
+    // Discarded: nothing is sent.
+    const once = await gonderimSayisi();
+    await fireEvent.press(screen.getByLabelText('Sesli mesaj kaydet'));
+    expect(await screen.findByText('Kaydediliyor 00:00')).toBeTruthy();
+    await basVeBekle(screen.getByText('Vazgeç'));
+    // Stopping writes and removes the file: disk work the network wait does not cover.
+    await screen.findByTestId('konusma-metin');
+    expect(await gonderimSayisi()).toBe(once);
+
+    const benimSayisi = () => screen.getAllByTestId('konusma-balon-benim').length;
+    const benimOnce = benimSayisi();
+    await fireEvent.press(screen.getByLabelText('Sesli mesaj kaydet'));
+    await screen.findByText('Kaydediliyor 00:00');
+    await ilerlet(1000);
+    expect(screen.getByText('Kaydediliyor 00:01')).toBeTruthy();
+    await ilerlet(298_000);
+    expect(screen.getByText('Kaydediliyor 04:59')).toBeTruthy();
+    expect(await gonderimSayisi()).toBe(once);
+    await ilerlet(1000);
+    // Stopped, read from disk and sent without a tap.
+    await waitFor(() => expect(benimSayisi()).toBe(benimOnce + 1));
+    await act(() => c.sakin());
+    expect(screen.queryByText(/^Kaydediliyor/)).toBeNull();
+    expect(kaydedici.kaydediyor).toBe(false);
+    expect(await gonderimSayisi()).toBe(once + 1);
+    expect((await sunucudakiSon())?.tur).toBe('ses');
+  });
+
+  it('stops and discards a recording still running when the screen closes', async () => {
+    const kaydedici = new DenemeSesKaydedici(platform().dosyalar);
+    platform().sesKaydedici = kaydedici;
+    SesKaydedici._sifirla();
+    (platform().izinler as DenemeIzinPlatformu).durumlar.mikrofon = 'verildi';
+    const cizim = await gezintiyleCiz([{ ad: 'Konusma', ekran: KonusmaEkrani }], { kisi: EMRE });
+    await screen.findAllByTestId('konusma-balon-benim');
+    await act(() => c.sakin());
+    const once = await gonderimSayisi();
+    await fireEvent.press(screen.getByLabelText('Sesli mesaj kaydet'));
+    await screen.findByText('Kaydediliyor 00:00');
+    expect(kaydedici.kaydediyor).toBe(true);
+    await cizim.unmount();
+    expect(kaydedici.kaydediyor).toBe(false);
+    await c.saat.ilerlet(300_000);
+    await c.sakin();
+    expect(
+      (await s.sunucu.istekler()).filter((i) => i.yontem === 'POST' && i.yol === KONUSMA_YOLU),
+    ).toHaveLength(once);
+  });
+
+  it('sends the current position, and offline lists it as waiting without a snack', async () => {
+    const konum = platform().konum as DenemeKonum;
+    konum.izin = 'kullanimda';
+    await ac();
+    await ekMenusu('Konum');
+    const son = await sunucudakiSon();
+    expect(son?.tur).toBe('konum');
+    expect(son?.mesaj).toContain('?q=41.0082,28.9784');
+
+    c.ag.kapali = true;
+    await ekMenusu('Konum');
+    const benim = screen.getAllByTestId('konusma-balon-benim');
+    expect(within(benim[benim.length - 1]).getByLabelText('Bekliyor')).toBeTruthy();
+    expect(metinVar('İnternet yok: mesaj bağlantı gelince gönderilecek.')).toBe(false);
+
+    // No fix in time: the reason follows the fixed start.
+    c.ag.kapali = false;
+    konum.konumHatasi = new Error('Konum zamanında alınamadı.');
+    await ekMenusu('Konum');
+    expect(await screen.findByText('Konum gönderilemedi: Konum zamanında alınamadı.')).toBeTruthy();
   });
 });
 

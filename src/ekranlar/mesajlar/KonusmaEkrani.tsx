@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, Portal, Snackbar } from 'react-native-paper';
+import { Icon, List, Portal, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AltSayfa } from '@/bilesenler/AltSayfa';
 import { Diyalog } from '@/bilesenler/Diyalog';
@@ -32,6 +32,8 @@ import {
   type KonusmaDurumu,
 } from './konusmaDurumu';
 import { MesajBalonu, ResimGoruntuleyici } from './MesajBalonu';
+import { MesajYazmaAlani } from './MesajYazmaAlani';
+import { MesajAramaDugmesi } from './MesajAramaSayfasi';
 
 const YENILEME_MS = 6000;
 // The app bar is the house navy: a manager's name is a light red there to stay readable.
@@ -51,7 +53,9 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
   const [eskileriYukleniyor, setEskileriYukleniyor] = useState(false);
   const [bekleyenler, setBekleyenler] = useState<Mesaj[]>([]);
   // The reply target; the composer shows its preview and sends the reply.
-  const [, setYanitlanan] = useState<Mesaj | null>(null);
+  const [yanitlanan, setYanitlanan] = useState<Mesaj | null>(null);
+  // The attachment being uploaded, shown last with its progress.
+  const [yuklenen, setYuklenen] = useState<Mesaj | null>(null);
   const [eylemMesaji, setEylemMesaji] = useState<Mesaj | null>(null);
   const [silinecek, setSilinecek] = useState<Mesaj | null>(null);
   const [acikResim, setAcikResim] = useState<Mesaj | null>(null);
@@ -193,7 +197,23 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
     }
   }, []);
 
-  const gorunen = gorunenListe(d.mesajlar, bekleyenler, null);
+  const gonderildi = useCallback(
+    async (m: Mesaj) => {
+      if (m.yerel) {
+        await _bekleyenleriYukle();
+        return;
+      }
+      // A refresh may have brought the message before its send answer did.
+      durumDegistir((x) =>
+        x.mesajlar.some((y) => y.id === m.id) ? null : { ...x, mesajlar: [...x.mesajlar, m] },
+      );
+    },
+    [_bekleyenleriYukle, durumDegistir],
+  );
+  const yanitiKaldir = useCallback(() => setYanitlanan(null), []);
+  const sessizYukle = useCallback(() => void _yukle({ sessiz: true }), [_yukle]);
+
+  const gorunen = gorunenListe(d.mesajlar, bekleyenler, yuklenen);
   const kisi = d.kisi;
 
   const baslik = (
@@ -298,7 +318,7 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
       eylemler={
         <>
           <YardimDugmesi kod="KN" />
-          <SimgeDugmesi icon="magnify" ipucu="Konuşmada ara" testID="mesaj-ara" />
+          <MesajAramaDugmesi kisi={verilen} depo={depo} />
           <SimgeDugmesi icon="refresh" ipucu="Yenile" onPress={() => void _yukle()} />
         </>
       }
@@ -311,7 +331,19 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
         </View>
       ) : null}
       <View style={stiller.govde}>{govde}</View>
-      {_mesajYazabilir ? null : <SaltOkunur />}
+      {_mesajYazabilir ? (
+        <MesajYazmaAlani
+          kisi={verilen}
+          yanitlanan={yanitlanan}
+          yanitiKaldir={yanitiKaldir}
+          yuklenenDegisti={setYuklenen}
+          gonderildi={gonderildi}
+          bilgi={setBilgi}
+          sessizYukle={sessizYukle}
+        />
+      ) : (
+        <SaltOkunur />
+      )}
       <MesajEylemleri
         mesaj={eylemMesaji}
         kapat={() => setEylemMesaji(null)}
@@ -439,14 +471,14 @@ function MesajEylemleri({
         <ListeSatiri
           testID="bekleyen-yeniden-dene"
           baslik="Yeniden dene"
-          sol={() => <Icon source="refresh" size={22} />}
+          simge="refresh"
           onPress={sec(() => void yenidenDene(anahtar))}
         />
         <ListeSatiri
           testID="bekleyen-sil"
           baslik="Gönderme, sil"
           baslikStili={stiller.kirmizi}
-          sol={() => <Icon source="delete-outline" size={22} color="#C62828" />}
+          sol={(p) => <List.Icon style={p.style} icon="delete-outline" color="#C62828" />}
           onPress={sec(() => bekleyeniSil(anahtar))}
         />
       </>
@@ -455,23 +487,15 @@ function MesajEylemleri({
     const adlar = mesajEylemAdlari(m);
     icerik = (
       <>
-        <ListeSatiri
-          baslik="Yanıtla"
-          sol={() => <Icon source="reply" size={22} />}
-          onPress={sec(() => yanitla(m))}
-        />
+        <ListeSatiri baslik="Yanıtla" simge="reply" onPress={sec(() => yanitla(m))} />
         {adlar.includes('Kopyala') ? (
-          <ListeSatiri
-            baslik="Kopyala"
-            sol={() => <Icon source="content-copy" size={22} />}
-            onPress={sec(() => kopyala(m))}
-          />
+          <ListeSatiri baslik="Kopyala" simge="content-copy" onPress={sec(() => kopyala(m))} />
         ) : null}
         {adlar.includes('Mesajı sil') ? (
           <ListeSatiri
             baslik="Mesajı sil"
             baslikStili={stiller.kirmizi}
-            sol={() => <Icon source="delete-outline" size={22} color="#C62828" />}
+            sol={(p) => <List.Icon style={p.style} icon="delete-outline" color="#C62828" />}
             onPress={sec(() => sil(m))}
           />
         ) : null}

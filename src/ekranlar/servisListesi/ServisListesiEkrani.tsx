@@ -488,7 +488,7 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
       case 2:
         return ozet();
       case 3:
-        return <MesajlarEkrani gomulu ekranVar={ekranVar} />;
+        return <MesajlarEkrani />;
     }
   };
 

@@ -6,11 +6,13 @@ import {
   type GorselSecici,
   type GorselSecimi,
   type SecilenDosya,
+  type VideoAyarlari,
 } from './tur';
 
 export type DenemeGorselCagrisi =
   | { readonly tur: 'tek'; readonly kaynak: GorselKaynagi; readonly ayarlar: GorselAyarlari }
-  | { readonly tur: 'coklu'; readonly ayarlar: GorselAyarlari };
+  | { readonly tur: 'coklu'; readonly ayarlar: GorselAyarlari }
+  | { readonly tur: 'video'; readonly ayarlar: VideoAyarlari };
 
 /** A file the test hands out: its bytes, or a read failure. */
 export type DenemeDosya =
@@ -21,9 +23,9 @@ type Sirada =
   | { readonly tur: 'hata'; readonly hata: Error };
 
 /**
- * A scripted picker: each pick takes the next answer from the queue (files,
- * a cancel or an error) and records how it was called. A pick with nothing
- * queued fails loudly.
+ * A scripted picker: each pick, photo or video alike, takes the next answer
+ * from the queue (files, a cancel or an error) and records how it was called.
+ * A pick with nothing queued fails loudly.
  */
 export class DenemeGorselSecici implements GorselSecici {
   readonly cagrilar: DenemeGorselCagrisi[] = [];
@@ -63,6 +65,11 @@ export class DenemeGorselSecici implements GorselSecici {
 
   async cokluSec(ayarlar: GorselAyarlari): Promise<GorselSecimi> {
     this.cagrilar.push({ tur: 'coklu', ayarlar });
+    return this.siradaki();
+  }
+
+  async videoSec(ayarlar: VideoAyarlari): Promise<GorselSecimi> {
+    this.cagrilar.push({ tur: 'video', ayarlar });
     return this.siradaki();
   }
 

@@ -17,6 +17,7 @@ import {
   type GorselSecici,
   type GorselSecimi,
   type SecilenDosya,
+  type VideoAyarlari,
 } from './tur';
 
 /** The member of expo-file-system's File used here (see platform/dosyalar for why it is named). */
@@ -78,8 +79,13 @@ function hataKodu(e: unknown): string | null {
   return typeof kod === 'string' ? kod : null;
 }
 
+/** What a pick is for: photos are scaled afterwards, a video is passed on as the picker copied it. */
+type Secim =
+  | { readonly tur: 'gorsel'; readonly kaynak: GorselKaynagi; readonly ayarlar: GorselAyarlari }
+  | { readonly tur: 'video' };
+
 /**
- * Android's camera and photo picker through expo-image-picker.
+ * Android's camera, photo and video picker through expo-image-picker.
  *
  * expo-image-picker re-encodes at the asked quality but has no size cap, so
  * photos larger than `enGenislik` × `enYukseklik` are scaled down afterwards
@@ -93,17 +99,26 @@ export class CihazGorselSecici implements GorselSecici {
   tekSec(kaynak: GorselKaynagi, ayarlar: GorselAyarlari): Promise<GorselSecimi> {
     const secenekler = this.secenekler(ayarlar);
     return kaynak === 'kamera'
-      ? this.ac(kaynak, ayarlar, () => launchCameraAsync({ ...secenekler, cameraType: CameraType.back }))
-      : this.ac(kaynak, ayarlar, () => launchImageLibraryAsync(secenekler));
+      ? this.ac({ tur: 'gorsel', kaynak, ayarlar }, () =>
+          launchCameraAsync({ ...secenekler, cameraType: CameraType.back }),
+        )
+      : this.ac({ tur: 'gorsel', kaynak, ayarlar }, () => launchImageLibraryAsync(secenekler));
   }
 
   cokluSec(ayarlar: GorselAyarlari): Promise<GorselSecimi> {
-    return this.ac('galeri', ayarlar, () =>
+    return this.ac({ tur: 'gorsel', kaynak: 'galeri', ayarlar }, () =>
       launchImageLibraryAsync({
         ...this.secenekler(ayarlar),
         allowsMultipleSelection: true,
         selectionLimit: 0,
       }),
+    );
+  }
+
+  videoSec(ayarlar: VideoAyarlari): Promise<GorselSecimi> {
+    // The limit is asked of the gallery; a video already longer than it may still come back.
+    return this.ac({ tur: 'video' }, () =>
+      launchImageLibraryAsync({ mediaTypes: 'videos', videoMaxDuration: ayarlar.enUzunSaniye }),
     );
   }
 
@@ -120,12 +135,11 @@ export class CihazGorselSecici implements GorselSecici {
     };
   }
 
-  private async ac(
-    kaynak: GorselKaynagi,
-    ayarlar: GorselAyarlari,
-    baslat: () => Promise<ImagePickerResult>,
-  ): Promise<GorselSecimi> {
-    if (this.acik) throw new GorselSeciciHatasi(K.zatenAcik, 'Fotoğraf seçici zaten açık.');
+  private async ac(secim: Secim, baslat: () => Promise<ImagePickerResult>): Promise<GorselSecimi> {
+    if (this.acik) {
+      const ne = secim.tur === 'video' ? 'Video' : 'Fotoğraf';
+      throw new GorselSeciciHatasi(K.zatenAcik, `${ne} seçici zaten açık.`);
+    }
     // Held until the copies are scaled, so that a second pick cannot start meanwhile.
     this.acik = true;
     try {
@@ -133,13 +147,16 @@ export class CihazGorselSecici implements GorselSecici {
       try {
         sonuc = await baslat();
       } catch (e) {
-        throw await this.cevir(kaynak, e);
+        throw await this.cevir(secim, e);
       }
       if (sonuc.canceled) return { iptal: true };
+      if (secim.tur === 'video') {
+        return { iptal: false, dosyalar: sonuc.assets.map((v) => ({ uri: v.uri, ad: dosyaAdi(v.uri) })) };
+      }
       // A failed scaling is no picker failure: its error passes on unchanged, not read as a permission code.
       const dosyalar: SecilenDosya[] = [];
       // One at a time: each one holds a decoded bitmap.
-      for (const v of sonuc.assets) dosyalar.push(await olcekle(v, ayarlar));
+      for (const v of sonuc.assets) dosyalar.push(await olcekle(v, secim.ayarlar));
       return { iptal: false, dosyalar };
     } finally {
       this.acik = false;
@@ -147,12 +164,12 @@ export class CihazGorselSecici implements GorselSecici {
   }
 
   /** A coded failure of the library becomes this port's error; anything else passes through as it is. */
-  private async cevir(kaynak: GorselKaynagi, e: unknown): Promise<unknown> {
+  private async cevir(secim: Secim, e: unknown): Promise<unknown> {
     const kod = hataKodu(e);
     if (kod === null) return e;
     switch (kod) {
       case 'ERR_USER_REJECTED_PERMISSIONS': {
-        if (kaynak === 'galeri')
+        if (secim.tur === 'video' || secim.kaynak === 'galeri')
           return new GorselSeciciHatasi(K.galeriReddedildi, 'Galeri izni verilmedi.', e);
         // The library does not say whether Android will ask again; the permission status does.
         const durum = await getCameraPermissionsAsync().catch(() => null);
@@ -167,7 +184,11 @@ export class CihazGorselSecici implements GorselSecici {
           e,
         );
       default:
-        return new GorselSeciciHatasi(kod, 'Fotoğraf seçilemedi.', e);
+        return new GorselSeciciHatasi(
+          kod,
+          secim.tur === 'video' ? 'Video seçilemedi.' : 'Fotoğraf seçilemedi.',
+          e,
+        );
     }
   }
 }

@@ -6,16 +6,21 @@ import {
   type GorselSecici,
   type GorselSecimi,
   type SecilenDosya,
+  type VideoAyarlari,
 } from './tur';
 
 // Browsers without the input's "cancel" event: a focus that comes back with no file chosen is a cancel.
 const ODAK_BEKLEMESI_MS = 1000;
 
-function dosyaSec(kaynak: GorselKaynagi, coklu: boolean): Promise<File[] | null> {
+function dosyaSec(
+  kabul: 'image/*' | 'video/*',
+  kaynak: GorselKaynagi,
+  coklu: boolean,
+): Promise<File[] | null> {
   return new Promise((coz) => {
     const girdi = document.createElement('input');
     girdi.type = 'file';
-    girdi.accept = 'image/*';
+    girdi.accept = kabul;
     girdi.multiple = coklu;
     if (kaynak === 'kamera') girdi.setAttribute('capture', 'environment');
     girdi.style.display = 'none';
@@ -84,7 +89,11 @@ async function olcekle(dosya: File, a: GorselAyarlari): Promise<{ veri: Blob; ad
   }
 }
 
-/** The browser's file chooser; `capture` asks a phone browser for its rear camera. */
+/**
+ * The browser's file chooser; `capture` asks a phone browser for its rear
+ * camera. A browser cannot limit a video's length before the choice, so the
+ * video pick's `enUzunSaniye` is not applied here.
+ */
 export class TarayiciGorselSecici implements GorselSecici {
   private acik = false;
   private readonly bekleyenler = new Map<string, Blob>();
@@ -97,9 +106,21 @@ export class TarayiciGorselSecici implements GorselSecici {
     return this.sec('galeri', true, ayarlar);
   }
 
+  async videoSec(_ayarlar: VideoAyarlari): Promise<GorselSecimi> {
+    if (this.acik) throw new GorselSeciciHatasi(K.zatenAcik, 'Video seçici zaten açık.');
+    this.acik = true;
+    try {
+      const dosyalar = await dosyaSec('video/*', 'galeri', false);
+      if (!dosyalar) return { iptal: true };
+      return { iptal: false, dosyalar: dosyalar.map((d) => this.bekle(d, d.name)) };
+    } finally {
+      this.acik = false;
+    }
+  }
+
   async oku(dosya: SecilenDosya): Promise<Uint8Array> {
     const veri = this.bekleyenler.get(dosya.uri);
-    if (!veri) throw new GorselSeciciHatasi(K.dosyaYok, 'Seçilen fotoğraf artık okunamıyor.');
+    if (!veri) throw new GorselSeciciHatasi(K.dosyaYok, 'Seçilen dosya artık okunamıyor.');
     // Read once: the object URL and its bytes are let go at once.
     this.bekleyenler.delete(dosya.uri);
     URL.revokeObjectURL(dosya.uri);
@@ -110,18 +131,23 @@ export class TarayiciGorselSecici implements GorselSecici {
     if (this.acik) throw new GorselSeciciHatasi(K.zatenAcik, 'Fotoğraf seçici zaten açık.');
     this.acik = true;
     try {
-      const dosyalar = await dosyaSec(kaynak, coklu);
+      const dosyalar = await dosyaSec('image/*', kaynak, coklu);
       if (!dosyalar) return { iptal: true };
       const secilenler: SecilenDosya[] = [];
       for (const d of dosyalar) {
         const { veri, ad } = await olcekle(d, ayarlar);
-        const uri = URL.createObjectURL(veri);
-        this.bekleyenler.set(uri, veri);
-        secilenler.push({ uri, ad });
+        secilenler.push(this.bekle(veri, ad));
       }
       return { iptal: false, dosyalar: secilenler };
     } finally {
       this.acik = false;
     }
+  }
+
+  /** Keeps the chosen bytes until `oku` takes them. */
+  private bekle(veri: Blob, ad: string): SecilenDosya {
+    const uri = URL.createObjectURL(veri);
+    this.bekleyenler.set(uri, veri);
+    return { uri, ad };
   }
 }

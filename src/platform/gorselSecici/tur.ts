@@ -17,11 +17,21 @@ export type GorselAyarlari = {
   readonly tumBilgiler: boolean;
 };
 
+/** What a video pick asks of the picker. */
+export type VideoAyarlari = {
+  /** The longest recording the picker should offer, in seconds (a request: not every platform enforces it). */
+  readonly enUzunSaniye: number;
+};
+
 /** A picked file; read it with `GorselSecici.oku` soon after the pick (the browser lets it go once read). */
 export type SecilenDosya = {
   /** Where the file is: a file URI on Android, an object URL in the browser. */
   readonly uri: string;
-  /** The file's name as delivered (after scaling), extension included, letters as the platform gives them. */
+  /**
+   * The file's name as delivered (after scaling), extension included, letters
+   * as the platform gives them: the last segment of the file's path on Android,
+   * the chosen file's name in the browser.
+   */
   readonly ad: string;
 };
 
@@ -56,12 +66,18 @@ export class GorselSeciciHatasi extends Error {
   }
 }
 
-/** The platform's image picker: camera and gallery, one image or several. */
+/** The platform's image picker: camera and gallery, one image or several, and one video from the gallery. */
 export interface GorselSecici {
   /** One image from the rear camera or from the gallery. */
   tekSec(kaynak: GorselKaynagi, ayarlar: GorselAyarlari): Promise<GorselSecimi>;
   /** Any number of images from the gallery, in the order the picker gives them. */
   cokluSec(ayarlar: GorselAyarlari): Promise<GorselSecimi>;
+  /**
+   * One video from the gallery, passed on as it is (never re-encoded); read
+   * it with `oku`. The size is not checked here: the caller reads the bytes
+   * and decides.
+   */
+  videoSec(ayarlar: VideoAyarlari): Promise<GorselSecimi>;
   /** The bytes of a picked file. */
   oku(dosya: SecilenDosya): Promise<Uint8Array>;
 }

@@ -5,7 +5,7 @@
 // reason; a screen that is built further shrinks its list.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
 import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
@@ -31,7 +31,6 @@ import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/ya
 /** Items with matchers that no fixture state shows, each with why. */
 type Eksikler = Readonly<Record<number, string>>;
 
-const MS_SONRA = 'built with the messages screen';
 const BL_SONRA = 'built with the notifications screen';
 
 /** Draws each state in turn and collects what the registry held in any of them. */
@@ -78,9 +77,18 @@ describe('screens signed in against the local server', () => {
     return r;
   }
 
-  function Mesajlar() {
-    return <MesajlarEkrani gomulu ekranVar={() => true} />;
-  }
+  /** The messages tab with a search typed and its answer in. */
+  const mesajlarAramasi = (metin: string, hazir: string) => async () => {
+    const r = await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]);
+    await screen.findByText('Ayşe Korkmaz');
+    await fireEvent.changeText(screen.getByTestId('mesajlar-ara'), metin);
+    await act(async () => {
+      await c.saat.ilerlet(420);
+      await c.sakin();
+    });
+    await screen.findByText(hazir);
+    return r;
+  };
   const bekle = (metin: string) => async (r: { unmount(): unknown }) => {
     await screen.findByText(metin);
     return r;
@@ -91,8 +99,20 @@ describe('screens signed in against the local server', () => {
   it.each<[string, Cizim | Cizim[], Eksikler]>([
     [
       'MS',
-      async () => bekle('Ayşe Korkmaz')(await gezintiyleCiz([{ ad: 'Mesajlar', ekran: Mesajlar }])),
-      Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15].map((n) => [n, MS_SONRA])),
+      [
+        async () => {
+          await sunucuOrtami.s.sunucu.token(3); // an online colleague
+          return bekle('Ayşe Korkmaz')(await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]));
+        },
+        mesajlarAramasi('zzqx', 'Kişi bulunamadı'),
+        async () => {
+          await sunucuOrtami.s.sunucu.ariza({ tur: 'durum', durum: 500, yol: '/mobil/mesaj/kisiler' });
+          return bekle('Mesajlar yüklenemedi')(
+            await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]),
+          );
+        },
+      ],
+      {},
     ],
     [
       'BL',

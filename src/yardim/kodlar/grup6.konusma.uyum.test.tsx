@@ -1,12 +1,15 @@
 // Conformance of the conversation screen to its help data: the screen is
 // drawn against the local server with the seeded conversation, offline with a
-// refused waiting message, empty for a read-only user and after a failed
-// first load; every item with matchers must be found in one of them.
-import { act } from '@testing-library/react-native';
+// refused waiting message, empty for a read-only user, after a failed first
+// load, with a reply being written and with a voice recording running; every
+// item with matchers must be found in one of them.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { KonusmaEkrani } from '@/ekranlar/mesajlar/KonusmaEkrani';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { MesajKisi } from '@/modeller/mesaj';
+import { platform } from '@/platform';
+import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import { sunucuIstegi } from '../../../testler/yardimci/sunucuIstegi';
@@ -36,7 +39,7 @@ const YOL = '/mobil/mesaj/personel/3';
 
 type Hazirlik = (c: Cihaz) => Promise<void>;
 
-function ciz(kullanici: number, hazirla?: Hazirlik) {
+function ciz(kullanici: number, hazirla?: Hazirlik, sonra?: (c: Cihaz) => Promise<void>) {
   return async () => {
     c = await girisliCihaz(ortam.s, kullanici);
     if (hazirla) await hazirla(c);
@@ -46,6 +49,7 @@ function ciz(kullanici: number, hazirla?: Hazirlik) {
     await act(async () => {
       await c!.sakin();
     });
+    if (sonra) await sonra(c);
     return {
       unmount: async () => {
         await r.unmount();
@@ -55,6 +59,23 @@ function ciz(kullanici: number, hazirla?: Hazirlik) {
     };
   };
 }
+
+/** The reply preview over the composer: a received message chosen for a reply. */
+const yanitlaniyor = async () => {
+  const gelen = screen.getAllByText('Eline sağlık, iyi akşamlar.');
+  await fireEvent(gelen[gelen.length - 1], 'longPress');
+  await fireEvent.press(screen.getByText('Yanıtla'));
+};
+
+/** A voice recording running: the strip in place of the composer. */
+const kaydediliyor = async (c: Cihaz) => {
+  (platform().izinler as DenemeIzinPlatformu).durumlar.mikrofon = 'verildi';
+  await act(async () => {
+    await fireEvent.press(screen.getByLabelText('Sesli mesaj kaydet'));
+    await c.sakin();
+  });
+  await screen.findByText('Kaydediliyor 00:00');
+};
 
 /** A cached page, then no network, and a message written meanwhile. */
 const cevrimdisi: Hazirlik = async (c) => {
@@ -96,16 +117,10 @@ describe('help data of the conversation screen against the screen', () => {
         ciz(2, async () => {
           await ortam.s.sunucu.ariza({ tur: 'durum', durum: 503, yol: YOL, mesaj: 'Bakımda.', adet: 1 });
         }),
+        ciz(2, undefined, yanitlaniyor),
+        ciz(2, undefined, kaydediliyor),
       ],
-      {
-        16: 'the composer is not part of the screen yet',
-        17: 'the composer is not part of the screen yet',
-        18: 'the composer is not part of the screen yet',
-        19: 'the composer is not part of the screen yet',
-        20: 'the composer is not part of the screen yet',
-        21: 'the composer is not part of the screen yet',
-        22: 'the recording strip belongs to the composer',
-      },
+      {},
     );
   });
 });

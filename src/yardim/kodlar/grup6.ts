@@ -124,13 +124,30 @@ const KN = ekran(
     oge(15, 'Gönderilemedi', 'Sunucunun kabul etmediği mesaj; basılı tutup yeniden deneyin ya da silin.', {
       metinler: ['Gönderilemedi — dokunup basılı tutun'],
     }),
-    oge(16, 'Yanıtlanan mesaj', 'Yazdığınız mesajın yanıt verdiği mesaj.', { anahtarlar: ['konusma-yanit'] }),
-    oge(17, 'Yanıtı kaldır', 'Mesajı yanıt olmadan gönderir.', { ipuclari: ['Yanıtı kaldır'] }),
+    oge(
+      16,
+      'Yanıtlanan mesaj',
+      'Yanıt verdiğiniz mesajın özeti. Sonra gönderdiğiniz yazı, fotoğraf, video ya da sesli mesaj bu mesajı alıntılar.',
+      { anahtarlar: ['konusma-yanit'] },
+    ),
+    oge(17, 'Yanıtı kaldır', 'Yanıt vermekten vazgeçer; mesajınız alıntısız gider.', {
+      ipuclari: ['Yanıtı kaldır'],
+    }),
     oge(18, 'Ek ekle', 'Fotoğraf, video ya da konum gönderir.', {
       ipuclari: ['Fotoğraf, video veya konum ekle'],
     }),
-    oge(19, 'Sesli mesaj kaydet', 'Sesli mesaj kaydını başlatır.', { ipuclari: ['Sesli mesaj kaydet'] }),
-    oge(20, 'Mesaj yazma kutusu', 'Göndereceğiniz mesajın yazısı.', { anahtarlar: ['konusma-metin'] }),
+    oge(
+      19,
+      'Sesli mesaj kaydet',
+      'Sesli mesaj kaydını başlatır; kayıt 5 dakikayı bulunca kendiliğinden gönderilir.',
+      { ipuclari: ['Sesli mesaj kaydet'] },
+    ),
+    oge(
+      20,
+      'Mesaj yazma kutusu',
+      'Göndereceğiniz mesajın yazısı; Enter yeni satır açar. Ek gönderirken yazdığınız, ekin açıklaması olur.',
+      { anahtarlar: ['konusma-metin'] },
+    ),
     oge(21, 'Gönder', 'Yazdığınız mesajı gönderir; bağlantı yoksa bağlantı gelince gönderilir.', {
       anahtarlar: ['konusma-gonder'],
     }),
@@ -156,9 +173,13 @@ const KN = ekran(
     oge(30, 'Gönderme, sil', 'Gönderilemeyen mesajı göndermeden telefondan siler.', {
       nerede: BEKLEYEN_MENUSUNDE,
     }),
-    oge(31, 'Fotoğraf (ek)', 'Galeriden ya da kameradan fotoğraf gönderir.', { nerede: EK_MENUSUNDE }),
-    oge(32, 'Video (ek)', 'Galeriden ya da kameradan video gönderir.', { nerede: EK_MENUSUNDE }),
-    oge(33, 'Konum (ek)', 'Bulunduğunuz yeri gönderir.', { nerede: EK_MENUSUNDE }),
+    oge(31, 'Fotoğraf (ek)', 'Galeriden bir fotoğraf gönderir; 8 MB’tan büyük fotoğraf eklenmez.', {
+      nerede: EK_MENUSUNDE,
+    }),
+    oge(32, 'Video (ek)', 'Galeriden bir video gönderir; en fazla 25 MB.', { nerede: EK_MENUSUNDE }),
+    oge(33, 'Konum (ek)', 'Bulunduğunuz yeri gönderir; konum izni ve açık konum servisi gerekir.', {
+      nerede: EK_MENUSUNDE,
+    }),
   ],
 );
 
