@@ -82,6 +82,8 @@ export const EK_OZELLIKLER = [
   'arac_stogu',
   // Managers see how the field side is doing (queues, phones, locks, missing files) and repair it.
   'saglik_yonetimi',
+  // Each user can read the notifications that never reached his phone.
+  'bildirim_izleme',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */

@@ -97,7 +97,7 @@ describe('a new preparation', () => {
       aciklama: '  Yarın  ',
     });
     expect(yeni).toMatchObject({ durum: 201, veri: { miktar: 1.5, aciklama: 'Yarın', durum: 'hazir' } });
-    const [bildirim] = (await al(TEKNISYEN2, '/mobil/bildirimlerim')).veri.rows as Harita[];
+    const [bildirim] = (await al(TEKNISYEN2, '/mobil/bildirimlerim?kapsam=hepsi')).veri.rows as Harita[];
     expect(bildirim).toMatchObject({
       tur: 'stok',
       ilgili_id: yeni.veri.id,
@@ -105,7 +105,7 @@ describe('a new preparation', () => {
       mesaj: 'Buzdolabı Defrost Rezistansı · 1.5 Adet depoda sizin için hazırlandı.',
     });
     expect(
-      ((await al(YONETICI, '/mobil/bildirimlerim')).veri.rows as Harita[]).map((b) => b.tur),
+      ((await al(YONETICI, '/mobil/bildirimlerim?kapsam=hepsi')).veri.rows as Harita[]).map((b) => b.tur),
     ).not.toContain('stok');
   });
 });

@@ -84,10 +84,10 @@ describe('MobilSaglikEkrani', () => {
       ['Özet', 'Senkron', 'Bildirim', 'Cihazlar', 'Giriş', 'Dosya / Paket'].map((t) => !!screen.getByText(t)),
     ).toEqual([true, true, true, true, true, true]);
     expect([metni('saglik-kart-bildirim-deger'), metni('saglik-kart-senk-deger')]).toEqual([
-      '1 bekliyor',
+      '2 bekliyor',
       '1 kalıcı hata',
     ]);
-    expect(screen.getByText('4 gönderildi · 2 hatalı')).toBeTruthy();
+    expect(screen.getByText('6 gönderildi · 5 hatalı')).toBeTruthy();
     expect(degerRengi('saglik-kart-senk')).toBe('#D32F2F');
     expect(screen.getByText('0 işlendi · 0 geçici hata')).toBeTruthy();
     expect(screen.getByText('0 kilit')).toBeTruthy();

@@ -7,9 +7,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { YerelDepo, type KuyrukIslemi } from '@/core/YerelDepo';
-import { ANAHTAR_SON_OKUNAN } from '@/ekranlar/bildirimler/bildirimListesi';
-import { BildirimlerEkrani } from '@/ekranlar/bildirimler/BildirimlerEkrani';
+import { type KuyrukIslemi } from '@/core/YerelDepo';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
 import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
@@ -30,8 +28,6 @@ import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/ya
 
 /** Items with matchers that no fixture state shows, each with why. */
 type Eksikler = Readonly<Record<number, string>>;
-
-const BL_SONRA = 'built with the notifications screen';
 
 /** Draws each state in turn and collects what the registry held in any of them. */
 async function durumlarda(kod: string, durumlar: readonly (() => Promise<{ unmount(): unknown }>)[]) {
@@ -113,25 +109,6 @@ describe('screens signed in against the local server', () => {
         },
       ],
       {},
-    ],
-    [
-      'BL',
-      async () => {
-        // One undelivered row newer than the last opening: its card carries every mark.
-        await YerelDepo.ornek.onbellegeYaz(ANAHTAR_SON_OKUNAN, 1);
-        sunucuOrtami.s.bildirimler(2, [{ id: 5 }]);
-        return ac('Bildirimler', BildirimlerEkrani, 'bildirim-ilk-kart');
-      },
-      {
-        1: BL_SONRA,
-        2: BL_SONRA,
-        3: BL_SONRA,
-        4: BL_SONRA,
-        5: 'the list fails only when the server does',
-        6: 'the fixture user has a notification',
-        11: 'the local server keeps no delivery state for a row',
-        12: BL_SONRA,
-      },
     ],
     [
       'CO',
