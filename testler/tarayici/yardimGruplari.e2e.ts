@@ -46,13 +46,20 @@ test(
         (e) => getComputedStyle(e.firstElementChild as Element).backgroundColor,
       );
       assert.equal(rozetRengi, 'rgb(154, 167, 182)');
-      const kaydirmaOnce = await sayfa.evaluate(() =>
-        [...document.querySelectorAll('*')].map((e) => e.scrollTop).join(','),
-      );
+      // The scroll offsets of what could scroll before the press, the same elements read after it.
+      const kaydirmaOnce = await sayfa.evaluate(() => {
+        const w = window as unknown as { __kaydirilabilir?: Element[] };
+        w.__kaydirilabilir = [...document.querySelectorAll('*')].filter(
+          (e) => e.scrollHeight > e.clientHeight,
+        );
+        return w.__kaydirilabilir.map((e) => e.scrollTop).join(',');
+      });
       await satir.click();
       await sayfa.waitForTimeout(0);
       const kaydirmaSonra = await sayfa.evaluate(() =>
-        [...document.querySelectorAll('*')].map((e) => e.scrollTop).join(','),
+        ((window as unknown as { __kaydirilabilir?: Element[] }).__kaydirilabilir ?? [])
+          .map((e) => e.scrollTop)
+          .join(','),
       );
       assert.equal(kaydirmaSonra, kaydirmaOnce, 'a hint-only row scrolls nothing');
     } finally {
