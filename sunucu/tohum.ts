@@ -3,6 +3,7 @@ import { bakimTohumla } from './bakimTohum.ts';
 import { ikameTohumla } from './ikameTohum.ts';
 import { saglikTohumla } from './saglikTohum.ts';
 import { mesajTohumla } from './mesajTohum.ts';
+import { yaslandirmaTohumla } from './yaslandirmaTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
 import { simdi } from './saat.ts';
 import type { Vt } from './vt.ts';
@@ -84,6 +85,8 @@ export const EK_OZELLIKLER = [
   'saglik_yonetimi',
   // Each user can read the notifications that never reached his phone.
   'bildirim_izleme',
+  // Accounting reads the receivables ageing of open invoices and customer accounts.
+  'yaslandirma',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -828,6 +831,7 @@ export function tohumla(vt: Vt): void {
   aracStoguTohumla(vt);
   saglikTohumla(vt);
   mesajTohumla(vt);
+  yaslandirmaTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----
@@ -1036,6 +1040,27 @@ const CARI_BORCLAR: readonly (readonly [
   [1, '2026-11-21', 950, 'Servis KS-2026-01041'],
 ];
 
+/**
+ * Zeynep Arslan's account over two years, for the statement: the previous
+ * year closes at 1.800,50 owed, which the current year carries in; a slip
+ * without a description, a payment with a receipt number and one without.
+ */
+export const EKSTRE_MUSTERISI = 4;
+const EKSTRE_HAREKETLERI: readonly (readonly [
+  tarih: string,
+  tur: 'borc' | 'tahsilat',
+  tutar: number,
+  aciklama: string,
+  fisNo: string,
+])[] = [
+  ['2025-03-14', 'borc', 2_400, 'Kombi yıllık bakımı', 'FT-2025-0112'],
+  ['2025-06-02', 'tahsilat', 2_400, 'Nakit tahsilat', 'TM-2025-0420'],
+  ['2025-11-20', 'borc', 1_800.5, 'Servis KS-2025-00931', 'FT-2025-0388'],
+  ['2026-01-15', 'tahsilat', 800, 'Havale', ''],
+  ['2026-02-10', 'borc', 650, '', 'FT-2026-0041'],
+  ['2026-05-08', 'tahsilat', 1_000.5, 'Cari tahsilat', 'TM-2026-0133'],
+];
+
 const KATEGORI_MARKALARI: Readonly<Record<string, readonly string[]>> = {
   'Beyaz Eşya': ['Arçelik', 'Beko', 'Bosch', 'LG', 'Samsung', 'Siemens', 'Vestel'],
   Klima: ['Daikin', 'Mitsubishi Electric', 'Vestel'],
@@ -1165,6 +1190,12 @@ export function operasyonTohumla(vt: Vt): void {
     );
     for (const [musteriId, tarih, tutar, aciklama] of CARI_BORCLAR)
       cari.run(musteriId, tarih, tutar, aciklama, TOHUM_ZAMANI);
+    const ekstreHareketi = vt.prepare(
+      `INSERT INTO cari_hareketler (musteri_id, tarih, tur, tutar, aciklama, fatura_no, olusturma)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const [tarih, tur, tutar, aciklama, fisNo] of EKSTRE_HAREKETLERI)
+      ekstreHareketi.run(EKSTRE_MUSTERISI, tarih, tur, tutar, aciklama, fisNo, TOHUM_ZAMANI);
 
     // The spare parts above, before the warehouse's cards join them.
     vt.prepare(

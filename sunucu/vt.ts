@@ -1039,6 +1039,20 @@ export const SEMA_ADIMLARI: readonly string[] = [
   -- app's handling of such rows can be exercised.
   ALTER TABLE bildirimler ADD COLUMN ilgili_id_metin INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Sales invoices issued on the office's panel, with what has been paid of
+  -- each; the receivables ageing reads the open ones by their due date.
+  CREATE TABLE IF NOT EXISTS satis_faturalari (
+    id INTEGER PRIMARY KEY,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id),
+    fatura_no TEXT NOT NULL,
+    tarih TEXT NOT NULL, -- yyyy-MM-dd
+    vade TEXT NOT NULL, -- yyyy-MM-dd
+    tutar REAL NOT NULL,
+    odenen REAL NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS satis_faturalari_musteri ON satis_faturalari(musteri_id);
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

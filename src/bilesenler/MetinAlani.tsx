@@ -44,6 +44,8 @@ export type MetinAlaniOzellikleri = Pick<
   zemin?: string;
   /** The compact look of dense forms: a lower field with smaller text and padding. */
   yogun?: boolean;
+  /** Large bold text, for the one figure a form is about (an amount taken). */
+  iriYazi?: boolean;
   /** Filled with the input's focus handle, for a screen that moves the focus back into the field. */
   alanRef?: RefObject<MetinAlaniOdagi | null>;
   style?: StyleProp<ViewStyle>;
@@ -68,6 +70,7 @@ export function MetinAlani({
   cerceveli = false,
   zemin,
   yogun = false,
+  iriYazi = false,
   style,
   testID,
   textAlign,
@@ -119,6 +122,7 @@ export function MetinAlani({
               ? stiller.yogunIcerik
               : stiller.icerik,
           textAlign !== undefined && { textAlign },
+          iriYazi && stiller.iriYazi,
         ]}
         numberOfLines={satirlar?.enAz}
         // With a label the library shows the hint late, once the label has
@@ -151,6 +155,7 @@ export function MetinAlani({
 }
 
 const stiller = StyleSheet.create({
+  iriYazi: { fontSize: 22, fontWeight: '700' },
   alan: {
     backgroundColor: metinAlani.dolgu,
     borderTopLeftRadius: metinAlani.kose,

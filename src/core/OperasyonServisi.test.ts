@@ -349,9 +349,9 @@ describe('OperasyonServisi against the local server', () => {
       const ekstre = await s.cariEkstre(8, '2026-11-01', '');
       expect((await istekler('/mobil/musteri/8/ekstre'))[0].sorgu).toEqual({ bas: '2026-11-01' });
       expect(ekstre).toMatchObject({
-        devir: 12_500,
+        devir_bakiye: 12_500,
         bakiye: 16_350,
-        satirlar: [{ borc: 3850, bakiye: 16_350 }],
+        hareketler: [{ borc: 3850, bakiye: 16_350 }],
       });
       await expect((await servis(2)).cariEkstre(8, '', '')).rejects.toMatchObject({ durumKodu: 403 });
     });

@@ -58,6 +58,8 @@ import { AracStoguEkrani } from '@/ekranlar/stok/AracStoguEkrani';
 import { StokHazirlamaEkrani } from '@/ekranlar/stok/StokHazirlamaEkrani';
 import { SiparislerEkrani } from '@/ekranlar/stok/SiparislerEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
+import { CariEkstreEkrani } from '@/ekranlar/tahsilat/CariEkstreEkrani';
+import { YaslandirmaEkrani } from '@/ekranlar/tahsilat/YaslandirmaEkrani';
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
@@ -96,6 +98,7 @@ export type Rotalar = {
     cariBakiye: number | null;
     cevrimdisi: boolean;
   };
+  CariEkstre: { musteriId: number; musteriAdi: string };
   ServisSuzgec: { kapsam?: string; personelId?: number } | undefined;
   Bildirimler: undefined;
   BasarisizBildirimler: undefined;
@@ -134,6 +137,7 @@ export type Rotalar = {
   IkameServis: IkameServisParametreleri;
   SahaModulleri: { sekme?: number } | undefined;
   MobilSaglik: undefined;
+  Yaslandirma: undefined;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -257,6 +261,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Imza" component={ImzaEkrani} />
                   <Yigin.Screen name="ServisKapatma" component={ServisKapatmaEkrani} />
                   <Yigin.Screen name="Tahsilat" component={TahsilatEkrani} />
+                  <Yigin.Screen name="CariEkstre" component={CariEkstreEkrani} />
                   <Yigin.Screen name="ServisSuzgec" component={ServisSuzgecEkrani} />
                   <Yigin.Screen name="Bildirimler" component={BildirimlerEkrani} />
                   <Yigin.Screen name="BasarisizBildirimler" component={BasarisizBildirimlerEkrani} />
@@ -294,6 +299,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="IkameServis" component={IkameServisEkrani} />
                   <Yigin.Screen name="SahaModulleri" component={SahaModulleriEkrani} />
                   <Yigin.Screen name="MobilSaglik" component={MobilSaglikEkrani} />
+                  <Yigin.Screen name="Yaslandirma" component={YaslandirmaEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}

@@ -28,6 +28,7 @@ import { siparisUclari } from './siparis.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
 import { yardimUclari } from './yardim.ts';
+import { yaslandirmaUclari } from './yaslandirma.ts';
 
 const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   sunucuUclari,
@@ -58,6 +59,7 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   hesapUclari,
   yardimUclari,
   saglikUclari,
+  yaslandirmaUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -807,45 +807,71 @@ function belgeYukle(istek: Istek) {
   return basarili(belgeJson(b, false), 201);
 }
 
+/** One movement of a statement: its debit or credit and the running balance after it. */
+type EkstreSatiri = {
+  id: number;
+  tarih: string;
+  tur: string;
+  tutar: number;
+  aciklama: string;
+  fatura_no: string;
+};
+
+/**
+ * A customer's account statement for the days `bas`..`bit` (either may be
+ * left out): the balance carried in from before `bas`, the period's debits
+ * and payments with their totals, and the closing balance. The invoice or
+ * receipt number a movement was booked under is its slip number.
+ */
 function ekstre(istek: Istek) {
   birYetkiGerekli(istek, ['muhasebe', 'musteri_bakiye']);
-  const id = yolNo(istek, 'id');
   const vt = istek.vt;
+  if (!ozellikAcik(vt, 'cari_ekstre')) throw new HttpHatasi(403, 'Cari ekstre bu sunucuda açık değil.');
+  const id = yolNo(istek, 'id');
   const m = musteriGerekli(vt, id);
   const bas = sorguMetni(istek, 'bas');
   const bit = sorguMetni(istek, 'bit');
   for (const t of [bas, bit])
     if (t !== '' && !TARIH.test(t)) throw gecersizIstek('Tarihler yıl-ay-gün olmalı.');
+  if (bas !== '' && bit !== '' && bit < bas) throw gecersizIstek('Dönemin sonu başından önce olamaz.');
   const devir = bas === '' ? 0 : bakiye(vt, id, bas);
   const satirlar = vt
-    .prepare<
-      [number, string, string],
-      { id: number; tarih: string; tur: string; tutar: number; aciklama: string }
-    >(
-      `SELECT id, tarih, tur, tutar, aciklama FROM cari_hareketler
+    .prepare<[number, string, string], EkstreSatiri>(
+      `SELECT id, tarih, tur, tutar, aciklama, fatura_no FROM cari_hareketler
        WHERE musteri_id = ? AND tarih >= ? AND tarih <= ? ORDER BY tarih, id`,
     )
     .all(id, bas === '' ? '0000-00-00' : bas, bit === '' ? '9999-12-31' : bit);
   let kalan = devir;
   let borc = 0;
   let alacak = 0;
-  const cikti = satirlar.map((s) => {
+  const hareketler = satirlar.map((s) => {
     const b = s.tur === 'borc' ? s.tutar : 0;
     const a = s.tur === 'borc' ? 0 : s.tutar;
     borc += b;
     alacak += a;
     kalan = Math.round((kalan + b - a) * 100) / 100;
-    return { id: s.id, tarih: s.tarih, aciklama: s.aciklama, borc: b, alacak: a, bakiye: kalan };
+    return {
+      id: s.id,
+      tarih: s.tarih,
+      aciklama: s.aciklama,
+      fis_no: s.fatura_no,
+      borc: b,
+      alacak: a,
+      bakiye: kalan,
+    };
   });
   return basarili({
     musteri: musteriJson(m),
+    cari_kod:
+      vt.prepare<[number], { cari_kod: string }>('SELECT cari_kod FROM musteriler WHERE id = ?').get(id)
+        ?.cari_kod ?? '',
     bas,
     bit,
-    devir,
-    satirlar: cikti,
+    devir_bakiye: devir,
     toplam_borc: Math.round(borc * 100) / 100,
     toplam_alacak: Math.round(alacak * 100) / 100,
     bakiye: kalan,
+    hareketler,
   });
 }
 

@@ -3,7 +3,11 @@
 
 export type OdemeYontemi = {
   id: number;
-  /** The type code the app labels ("Nakit", "Banka", "Pos", "Cek", "Senet", …). */
+  /**
+   * The type code the app groups and labels by ("Banka", "Pos", "Cek", "Senet", …).
+   * Written as the firm's accountants typed it: the cash desks say "NAKIT", and
+   * an account may have no type at all.
+   */
   odeme_tipi: string;
   /** What the collector picks and the receipt prints. */
   tahsilat_adi: string;
@@ -16,10 +20,10 @@ export type OdemeYontemi = {
  * recorded payments name their account by it.
  */
 export const ODEME_YONTEMLERI: readonly OdemeYontemi[] = [
-  { id: 1, odeme_tipi: 'Nakit', tahsilat_adi: 'Merkez Kasa', hesap_kodu: '100.01', hesap_adi: 'Merkez Kasa' },
+  { id: 1, odeme_tipi: 'NAKIT', tahsilat_adi: 'Merkez Kasa', hesap_kodu: '100.01', hesap_adi: 'Merkez Kasa' },
   {
     id: 4,
-    odeme_tipi: 'Nakit',
+    odeme_tipi: 'NAKIT',
     tahsilat_adi: 'Araç Kasası',
     hesap_kodu: '100.02',
     hesap_adi: 'Servis Aracı Kasası',
@@ -38,6 +42,7 @@ export const ODEME_YONTEMLERI: readonly OdemeYontemi[] = [
     hesap_kodu: '108.01',
     hesap_adi: 'Garanti BBVA Sanal POS',
   },
+  { id: 5, odeme_tipi: '', tahsilat_adi: 'Emanet Kasası', hesap_kodu: '100.09', hesap_adi: 'Emanet Kasası' },
 ];
 
 export function odemeYontemi(id: unknown): OdemeYontemi | undefined {

@@ -283,7 +283,7 @@ describe('account payments', () => {
         hesap_adi: expect.any(String),
       });
     }
-    expect(hesaplar.map((h) => h.odeme_tipi)).toEqual(expect.arrayContaining(['Nakit', 'Banka', 'Pos']));
+    expect(hesaplar.map((h) => h.odeme_tipi)).toEqual(expect.arrayContaining(['NAKIT', 'Banka', 'Pos', '']));
   });
 
   const govde = (anahtar: string) => ({

@@ -133,11 +133,13 @@ describe('payment history', () => {
 
   it('offers the payment accounts with their type, label and ledger account, and takes a payment to each', async () => {
     const yontemler = (await istek(TEKNISYEN, 'GET', '/mobil/tanimlar')).veri.odeme_yontemleri as Harita[];
+    // Typed as the accountants wrote them: cash in capitals, and one account with no type.
     expect(yontemler.map((y) => [y.odeme_tipi, y.tahsilat_adi])).toEqual([
-      ['Nakit', 'Merkez Kasa'],
-      ['Nakit', 'Araç Kasası'],
+      ['NAKIT', 'Merkez Kasa'],
+      ['NAKIT', 'Araç Kasası'],
       ['Banka', 'Banka Havalesi / EFT'],
       ['Pos', 'Kredi Kartı (POS)'],
+      ['', 'Emanet Kasası'],
     ]);
     for (const y of yontemler) {
       expect(y).toEqual({

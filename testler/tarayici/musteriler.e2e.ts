@@ -102,6 +102,7 @@ test(
       'musteri-servis-ac',
       'musteri-cihazlar',
       'musteri-serviste',
+      'musteri-ekstre',
       'musteri-mesaj',
       'musteri-whatsapp',
       'musteri-ara',
@@ -111,9 +112,6 @@ test(
       'musteri-duzenle',
       'musteri-arsivle',
     ]);
-    // The statement, the conversation and the contract form are not part of the app yet: their tiles
-    // stay away until their screens come.
-
     // One open job: the tile counts it and opens it at once; its customer row leads back to the card.
     const serviste = sayfa.getByTestId('musteri-serviste');
     assert.match(await serviste.innerText(), /Serviste \(1\)/);

@@ -209,4 +209,66 @@ describe('MusteriDetayEkrani', () => {
     await tahsilEt();
     expect(tahsilatlar(2)).toHaveLength(2);
   });
+  type Ariza = Parameters<typeof ortam.s.sunucu.ariza>[0];
+  it.each<[string, Ariza, number, string]>([
+    [
+      'whose answer was lost after booking',
+      { yol: '/mobil/musteri/3/tahsilat', tur: 'kopar', islensin: true },
+      1,
+      'Tahsilat kaydedilemedi. İnternet bağlantısını kontrol edip tekrar deneyin.',
+    ],
+    [
+      'that the server failed',
+      { yol: '/mobil/musteri/3/tahsilat', tur: 'durum', durum: 500, mesaj: 'Sunucu hatası.' },
+      0,
+      'Sunucu hatası.',
+    ],
+  ])(
+    'offers "Tekrar dene" for a payment %s and books it once under its key',
+    async (_ad, ariza, ilk, metin) => {
+      await ac(3, 2, ['cari_tahsilat']);
+      girilecek = new TahsilatGirisi({
+        tutar: 75,
+        hesapId: 1,
+        tahsilatAdi: 'Merkez Kasa',
+        aciklama: '',
+        faturaKesildi: false,
+        faturaNo: '',
+        ozel: false,
+      });
+      await act(() => ortam.s.sunucu.ariza(ariza));
+      await tahsilEt();
+      const hata = uygulamaMesajlari.durum.mesaj;
+      expect(hata).toMatchObject({ metin, kalici: true, eylem: { etiket: 'Tekrar dene' } });
+      expect(tahsilatlar(3)).toHaveLength(ilk);
+      await act(async () => {
+        hata?.eylem?.calistir();
+        await c!.sakin();
+      });
+      expect(uygulamaMesajlari.durum.mesaj?.metin).toBe('75,00 ₺ tahsilat kaydedildi (Merkez Kasa).');
+      expect(uygulamaMesajlari.durum.mesaj?.eylem).toBeUndefined();
+      expect(tahsilatlar(3)).toHaveLength(1);
+      const anahtarlar = gonderilenler
+        .filter((g) => g.adres.endsWith('/mobil/musteri/3/tahsilat'))
+        .map((g) => (g.govde as Record<string, unknown>).islem_anahtari);
+      expect(anahtarlar).toEqual([anahtarlar[0], anahtarlar[0]]);
+    },
+  );
+
+  it('offers no retry when the server refused the payment for certain', async () => {
+    await ac(3, 2, ['cari_tahsilat']);
+    girilecek = new TahsilatGirisi({
+      tutar: 75,
+      hesapId: 999,
+      tahsilatAdi: 'Yok',
+      aciklama: '',
+      faturaKesildi: false,
+      faturaNo: '',
+      ozel: false,
+    });
+    await tahsilEt();
+    expect(uygulamaMesajlari.durum.mesaj).toMatchObject({ metin: 'Ödeme hesabı bulunamadı.', kalici: false });
+    expect(uygulamaMesajlari.durum.mesaj?.eylem).toBeUndefined();
+    expect(tahsilatlar(3)).toHaveLength(0);
+  });
 });

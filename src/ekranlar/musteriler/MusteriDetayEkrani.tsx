@@ -17,7 +17,7 @@ import { useGorunur } from '@/bilesenler/useGorunur';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { Ayarlar } from '@/core/Ayarlar';
 import { paraMetni } from '@/core/bicim';
-import { AgYok, ApiHatasi } from '@/core/hatalar';
+import { ApiHatasi } from '@/core/hatalar';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { OperasyonServisi } from '@/core/OperasyonServisi';
 import { Oturum } from '@/core/Oturum';
@@ -52,6 +52,7 @@ import {
   odemeHesaplari,
   servisBasligi,
   servisMetni,
+  tahsilatSonucuBelirsiz,
   telAdresi,
   yolTarifiAdresi,
   yolTarifiHedefi,
@@ -219,8 +220,54 @@ export function MusteriDetayEkrani({ navigation, route }: NativeStackScreenProps
     [musteriId, navigation, route.params, gorunur],
   );
 
+  // One account payment in flight at a time: a retry pressed meanwhile, or a
+  // second entry, would race the first for the kept key.
+  const tahsilatGidiyor = useRef(false);
+
+  /**
+   * Posts the entry. When its fate stays unknown the failure's bar offers
+   * "Tekrar dene", which posts the same entry under the same key. The bar is
+   * app-wide, so the outcome is told even after the card was left.
+   */
+  const _tahsilatGonder = useCallback(
+    (giris: TahsilatGirisi) => {
+      const gonder = async (): Promise<void> => {
+        if (tahsilatGidiyor.current) return;
+        tahsilatGidiyor.current = true;
+        try {
+          await servis.cariTahsilat(musteriId, {
+            tutar: giris.tutar,
+            parametreId: giris.hesapId,
+            islemAnahtari: tahsilatAnahtari.anahtar(giris),
+            aciklama: giris.aciklama,
+            faturaDurumu: giris.faturaKesildi,
+            faturaNo: giris.faturaNo,
+            ozel: giris.ozel,
+          });
+          tahsilatAnahtari.bitti(false);
+          mesajGoster(`${paraMetni(giris.tutar)} tahsilat kaydedildi (${giris.tahsilatAdi}).`);
+          if (gorunur.current) await _yukle();
+        } catch (e) {
+          const belirsiz = tahsilatSonucuBelirsiz(e);
+          tahsilatAnahtari.bitti(belirsiz);
+          const metin = e instanceof ApiHatasi ? e.mesaj : TAHSILAT_HATASI;
+          uygulamaMesajlari.goster(
+            belirsiz
+              ? { metin, kalici: true, eylem: { etiket: 'Tekrar dene', calistir: () => void gonder() } }
+              : { metin, kalici: false },
+          );
+        } finally {
+          tahsilatGidiyor.current = false;
+        }
+      };
+      return gonder();
+    },
+    [servis, musteriId, gorunur, tahsilatAnahtari, _yukle],
+  );
+
   const _cariTahsilat = useCallback(
     async (m: JsonNesnesi) => {
+      if (tahsilatGidiyor.current) return;
       let hesaplar: JsonNesnesi[];
       try {
         hesaplar = odemeHesaplari(await ServisDeposu.ornek.tanimlar());
@@ -244,28 +291,9 @@ export function MusteriDetayEkrani({ navigation, route }: NativeStackScreenProps
         cevrimdisi: false,
       });
       if (!giris || !gorunur.current) return;
-      const islemAnahtari = tahsilatAnahtari.anahtar(giris);
-      try {
-        await servis.cariTahsilat(musteriId, {
-          tutar: giris.tutar,
-          parametreId: giris.hesapId,
-          islemAnahtari,
-          aciklama: giris.aciklama,
-          faturaDurumu: giris.faturaKesildi,
-          faturaNo: giris.faturaNo,
-          ozel: giris.ozel,
-        });
-        tahsilatAnahtari.bitti(false);
-        if (!gorunur.current) return;
-        mesajGoster(`${paraMetni(giris.tutar)} tahsilat kaydedildi (${giris.tahsilatAdi}).`);
-        await _yukle();
-      } catch (e) {
-        tahsilatAnahtari.bitti(e instanceof AgYok);
-        if (!gorunur.current) return;
-        mesajGoster(e instanceof ApiHatasi ? e.mesaj : TAHSILAT_HATASI);
-      }
+      await _tahsilatGonder(giris);
     },
-    [navigation, servis, musteriId, gorunur, tahsilatAnahtari, _yukle],
+    [navigation, gorunur, _tahsilatGonder],
   );
 
   const eylem = useCallback(

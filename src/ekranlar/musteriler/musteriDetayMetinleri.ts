@@ -1,4 +1,5 @@
 import { sayiOku } from '@/core/bicim';
+import { AgYok, ApiHatasi } from '@/core/hatalar';
 import { nesneMi, type JsonNesnesi } from '@/core/json';
 import { MesajKisi } from '@/modeller/mesaj';
 import { durumIptal, durumTamamlandi } from '@/modeller/Servis';
@@ -227,9 +228,20 @@ export function odemeHesaplari(tanimlar: JsonNesnesi): JsonNesnesi[] {
 export const _tamSayi = _id;
 
 /**
+ * Whether a failed account payment may still have been booked: no answer
+ * came, or the server failed after it may have written the payment (5xx).
+ * Any other refusal is an answer for certain: nothing was booked.
+ */
+export function tahsilatSonucuBelirsiz(e: unknown): boolean {
+  if (e instanceof AgYok) return true;
+  return e instanceof ApiHatasi && e.durumKodu !== null && e.durumKodu >= 500;
+}
+
+/**
  * The operation key of the account payment. A send that ended without an
- * answer may have been booked: its key is kept, and the same entry confirmed
- * again goes under it, so the server books it once. Any other entry, or one
+ * answer may have been booked: its key is kept, and the same entry sent
+ * again (retried, or confirmed again) goes under it, so the server books it
+ * once. Any other entry, or one
  * after the server answered (booked or refused), gets a key of its own.
  */
 export class CariTahsilatAnahtari {
@@ -245,8 +257,8 @@ export class CariTahsilatAnahtari {
     return anahtar;
   }
 
-  /** The send of the last key ended: `cevapsiz` when no answer came (its fate is unknown). */
-  bitti(cevapsiz: boolean): void {
-    this.bekleyen = cevapsiz ? this.son : null;
+  /** The send of the last key ended: `belirsiz` while its fate is unknown (`tahsilatSonucuBelirsiz`). */
+  bitti(belirsiz: boolean): void {
+    this.bekleyen = belirsiz ? this.son : null;
   }
 }

@@ -212,12 +212,13 @@ describe('ServisDetayDurumu payments', () => {
       });
       expect(cevrimici.gecmis.map((g) => Number(g.toplam_tutar)).reduce((a, b) => a + b, 0)).toBe(400);
 
-      // Offline the definitions come from the device's copy; the history does not come at all.
+      // Offline the definitions come from the device's copy and the history does not come at all:
+      // the detail's own collected sum stands in for it, so the rest offered is the same as online.
       t.ag.kapali = true;
       const cevrimdisi = await d._tahsilatVerisi();
       expect(cevrimdisi).toMatchObject({
         toplam: Number(d.durum._servisVerisi?.toplam),
-        tahsilEdilen: 100,
+        tahsilEdilen: 500,
         gecmis: [],
         cevrimdisi: true,
       });

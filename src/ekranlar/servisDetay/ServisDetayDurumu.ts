@@ -2374,7 +2374,9 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     const detay = this.durum._servisVerisi ?? {};
     const bakiyeHakki = this.b.kullanici()?.yetkisiVar('musteri_bakiye') ?? false;
     let toplam = sayiOku(detay.toplam) ?? 0;
-    let tahsilEdilen = 0;
+    // Offline the detail's own sum stands in for the history: starting from nothing would offer the
+    // whole total again, as if nothing had been collected on the job.
+    let tahsilEdilen = sayiOku(detay.tahsil_edilen) ?? 0;
     let musteriBakiyesi = bakiyeHakki ? sayiOku(detay.musteri_bakiye) : null;
     let gecmis: JsonNesnesi[] = [];
     let cevrimdisi = false;

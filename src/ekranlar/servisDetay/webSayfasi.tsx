@@ -18,7 +18,7 @@ import { useIstekSonucu } from '@/bilesenler/useIstekSonucu';
 import { paraMetni, sayiOku, tarihMetni } from '@/core/bicim';
 import { hataMetni } from '@/core/hatalar';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
-import { TahsilatFormu } from '@/ekranlar/tahsilat/TahsilatEkrani';
+import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { _ilkDolu, _musteriAdi } from './bilgiMetinleri';
 import { _alanListesi, _BosDurum, _KisayolDugmesi } from './bilgiSayfalari';
 import { _cihazAdi } from './disBaglantilar';
@@ -246,7 +246,7 @@ function WebTahsilatBolumu({ kontrol, servis }: { kontrol: ServisDetayDurumu; se
   } else {
     const veri = sonuc.deger;
     ust = (
-      <TahsilatFormu
+      <TahsilatEkrani
         key={veriAnahtari(veri)}
         servisId={kontrol.servisId}
         odemeYontemleri={veri.yontemler}

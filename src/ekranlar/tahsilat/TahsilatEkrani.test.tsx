@@ -2,6 +2,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 import { Metin } from '@/bilesenler/Metin';
 import type { JsonNesnesi } from '@/core/json';
 import { ANAHTAR_KULLANICI, Oturum } from '@/core/Oturum';
@@ -13,12 +14,13 @@ import { gezintiyleCiz, rotaAdlari } from '../../../testler/yardimci/girisliEkra
 import { denemePlatformu } from '../../../testler/yardimci/platform';
 import { ekranAc } from '../gezinti';
 import { uygulamaMesajlari } from '../yeniServis/YeniServisEkrani';
-import { TahsilatEkrani, TahsilatFormu, type TahsilatVerileri } from './TahsilatEkrani';
+import { TahsilatEkrani, type TahsilatVerileri } from './TahsilatEkrani';
 
 const HESAPLAR: JsonNesnesi[] = [
   { id: 7, odeme_tipi: 'Banka', tahsilat_adi: 'Ziraat', hesap_kodu: '102', hesap_adi: 'Ziraat TL' },
-  { id: '3', odeme_tipi: 'Nakit', tahsilat_adi: 'Merkez kasa', hesap_kodu: '100', hesap_adi: 'Kasa' },
-  { id: 4, odeme_tipi: 'Nakit', hesap_kodu: '' },
+  // The cash type as the firm's accountants typed it.
+  { id: '3', odeme_tipi: 'NAKIT', tahsilat_adi: 'Merkez kasa', hesap_kodu: '100', hesap_adi: 'Kasa' },
+  { id: 4, odeme_tipi: 'NAKIT', hesap_kodu: '' },
 ];
 
 const VERILER: TahsilatVerileri = {
@@ -99,7 +101,7 @@ describe('TahsilatEkrani as a page', () => {
     expect(onceki.getByText('Bu servise yapılan tahsilatlar')).toBeTruthy();
     expect(onceki.getByText('2024-03-05 · Nakit')).toBeTruthy();
     // Cash is chosen on opening, and its first account.
-    expect(within(screen.getByTestId('hesap-Nakit')).getByText('Merkez kasa (100 - Kasa)')).toBeTruthy();
+    expect(within(screen.getByTestId('hesap-NAKIT')).getByText('Merkez kasa (100 - Kasa)')).toBeTruthy();
 
     await yaz('th-tutar', '500');
     expect(screen.getByTestId('th-fark-metni').props.children).toBe('Fark: 100,00 ₺ kalacak');
@@ -111,9 +113,25 @@ describe('TahsilatEkrani as a page', () => {
     expect(screen.queryByTestId('th-fark')).toBeNull();
   });
 
+  it('starts empty and focused with nothing left, the rest shown without the red', async () => {
+    await ac({ tahsilEdilen: 1000 });
+    const alan = screen.getByTestId('th-tutar');
+    expect([alan.props.value, alan.props.autoFocus]).toEqual(['', true]);
+    const kalan = within(screen.getByTestId('th-ozet')).getByText('0,00 ₺');
+    expect(StyleSheet.flatten(kalan.props.style).color).not.toBe('#B42332');
+    expect(within(screen.getByTestId('th-tahsil-edilecek')).getByText('0,00 ₺')).toBeTruthy();
+  });
+
+  it('does not take the focus while something is left', async () => {
+    await ac();
+    expect(screen.getByTestId('th-tutar').props.autoFocus).toBe(false);
+    const kalan = within(screen.getByTestId('th-ozet')).getByText('600,00 ₺');
+    expect(StyleSheet.flatten(kalan.props.style).color).toBe('#B42332');
+  });
+
   it('lists only the accounts of the chosen type and closes with the entry of the one chosen', async () => {
     await ac();
-    await fireEvent.press(screen.getByTestId('hesap-Nakit'));
+    await fireEvent.press(screen.getByTestId('hesap-NAKIT'));
     expect(await screen.findByText('Hesap')).toBeTruthy();
     expect(screen.queryByText('Ziraat (102 - Ziraat TL)')).toBeNull();
     await fireEvent.press(screen.getByText('Hesap'));
@@ -124,8 +142,8 @@ describe('TahsilatEkrani as a page', () => {
       deger: expect.objectContaining({
         tutar: 1250.5,
         hesapId: 4,
-        // The account has no name of its own: the label of its type stands in.
-        tahsilatAdi: 'Nakit',
+        // The account has no name of its own: its type stands in, unlabelled as no known code.
+        tahsilatAdi: 'NAKIT',
         aciklama: 'kapora',
         faturaKesildi: false,
         faturaNo: '',
@@ -178,6 +196,17 @@ describe('TahsilatEkrani as a page', () => {
     expect(rotaAdlari()).toEqual(['Alt', 'Tahsilat']);
     // The typed text stays for the user to mend.
     expect(screen.getByTestId('th-tutar').props.value).toBe(metin);
+  });
+
+  it.each([
+    ['99999999.99', 99999999.99],
+    ['1.250,50', 1250.5],
+    ['0,01', 0.01],
+  ])('accepts the amount %p as %p', async (metin, tutar) => {
+    await ac();
+    await yaz('th-tutar', metin);
+    await kaydet();
+    expect(sonuc?.deger?.tutar).toBe(tutar);
   });
 
   it('refuses a save once the account was cleared', async () => {
@@ -237,11 +266,13 @@ describe('TahsilatEkrani as a page', () => {
   });
 });
 
-describe('TahsilatFormu inside another form', () => {
+describe('TahsilatEkrani inside another form', () => {
   it('hands a passing entry to the callback and stays as it is, without an app bar', async () => {
     const kaydedince = jest.fn();
-    await ekranCiz(<TahsilatFormu {...VERILER} kaydedince={kaydedince} />);
+    await ekranCiz(<TahsilatEkrani {...VERILER} tahsilEdilen={1000} kaydedince={kaydedince} />);
     expect(screen.queryByText('Tahsilat · Servis 42')).toBeNull();
+    // Nothing left, but inside another form the field does not take the focus.
+    expect(screen.getByTestId('th-tutar').props.autoFocus).toBe(false);
     expect(screen.queryByTestId('th-kaydet')).toBeNull();
     await yaz('th-tutar', '250');
     await fireEvent.press(screen.getByTestId('web-tahsilat-kaydet'));
@@ -254,9 +285,39 @@ describe('TahsilatFormu inside another form', () => {
     expect(snack()).toBeNull();
   });
 
+  it('keeps its choices under one key and starts afresh under a new one', async () => {
+    const kaydedince = jest.fn();
+    const r = await ekranCiz(<TahsilatEkrani key="a" {...VERILER} kaydedince={kaydedince} />);
+    await yaz('th-tutar', '250');
+    // Fresh figures under the same key: what the user typed and chose stays.
+    const banka = HESAPLAR.filter((h) => h.odeme_tipi === 'Banka');
+    await r.rerender(
+      <TahsilatEkrani
+        key="a"
+        {...VERILER}
+        odemeYontemleri={banka}
+        tahsilEdilen={900}
+        kaydedince={kaydedince}
+      />,
+    );
+    expect(screen.getByTestId('th-tutar').props.value).toBe('250');
+    expect(screen.getByTestId('hesap-NAKIT')).toBeTruthy();
+    await r.rerender(
+      <TahsilatEkrani
+        key="b"
+        {...VERILER}
+        odemeYontemleri={banka}
+        tahsilEdilen={900}
+        kaydedince={kaydedince}
+      />,
+    );
+    expect(screen.getByTestId('th-tutar').props.value).toBe('100,00');
+    expect(within(screen.getByTestId('hesap-Banka')).getByText('Ziraat (102 - Ziraat TL)')).toBeTruthy();
+  });
+
   it('asks for the cash account when the definitions give none', async () => {
     const kaydedince = jest.fn();
-    await ekranCiz(<TahsilatFormu {...VERILER} odemeYontemleri={[]} kaydedince={kaydedince} />);
+    await ekranCiz(<TahsilatEkrani {...VERILER} odemeYontemleri={[]} kaydedince={kaydedince} />);
     await fireEvent.press(screen.getByTestId('web-tahsilat-kaydet'));
     expect(snack()).toBe('Nakit kasasını seçin.');
     expect(kaydedince).not.toHaveBeenCalled();
@@ -264,7 +325,7 @@ describe('TahsilatFormu inside another form', () => {
 
   it('checks the amount before the account', async () => {
     const kaydedince = jest.fn();
-    await ekranCiz(<TahsilatFormu {...VERILER} odemeYontemleri={[]} kaydedince={kaydedince} />);
+    await ekranCiz(<TahsilatEkrani {...VERILER} odemeYontemleri={[]} kaydedince={kaydedince} />);
     await yaz('th-tutar', '0');
     await fireEvent.press(screen.getByTestId('web-tahsilat-kaydet'));
     expect(screen.getByText('Geçerli ve pozitif bir tutar girin.')).toBeTruthy();

@@ -66,17 +66,33 @@ export type TahsilatVerileri = {
   cevrimdisi: boolean;
 };
 
-export type TahsilatEkraniOzellikleri = {
+/** The page settings: pushed as a route whose params are the caller's figures. */
+type SayfaOzellikleri = {
   navigation: Pick<NavigationProp<ParamListBase>, 'goBack' | 'navigate'>;
   route: { params: TahsilatVerileri & object };
 };
 
 /**
- * The payment entry as a page of its own: it closes with the entry once the
- * form passes, or with nothing when the user goes back. It never sends
- * anything; the caller queues or posts the entry.
+ * The embedded setting, inside the payment section of the web-style form: the
+ * caller gives a `key` built on its payment data, so fresh figures give a
+ * fresh form, and takes each passing entry in `kaydedince`.
  */
-export function TahsilatEkrani({ navigation, route }: TahsilatEkraniOzellikleri) {
+type GomuluOzellikler = TahsilatVerileri & { kaydedince: (giris: TahsilatGirisi) => void };
+
+export type TahsilatEkraniOzellikleri = SayfaOzellikleri | GomuluOzellikler;
+
+/**
+ * The payment entry. As a page it closes with the entry once the form
+ * passes, or with nothing when the user goes back. Embedded it has no app
+ * bar, and a passing save hands the entry to `kaydedince` and keeps the form
+ * as it is. It never sends anything; the caller queues or posts the entry.
+ */
+export function TahsilatEkrani(p: TahsilatEkraniOzellikleri) {
+  if ('kaydedince' in p) {
+    const { kaydedince, ...veriler } = p;
+    return <TahsilatIcerigi veriler={veriler} gomulu kaydet={kaydedince} />;
+  }
+  const { navigation, route } = p;
   const veriler = route.params;
   const baslik = veriler.servisId === null ? 'Cari tahsilat' : `Tahsilat · Servis ${veriler.servisId}`;
   return (
@@ -88,19 +104,6 @@ export function TahsilatEkrani({ navigation, route }: TahsilatEkraniOzellikleri)
       />
     </Sayfa>
   );
-}
-
-/**
- * The payment entry drawn inside another form: no app bar, and a passing
- * save hands the entry to `kaydedince` and keeps the form as it is. The
- * caller gives it a key built on its payment data, so fresh figures give a
- * fresh form.
- */
-export function TahsilatFormu({
-  kaydedince,
-  ...veriler
-}: TahsilatVerileri & { kaydedince: (giris: TahsilatGirisi) => void }) {
-  return <TahsilatIcerigi veriler={veriler} gomulu kaydet={kaydedince} />;
 }
 
 function TahsilatIcerigi({
@@ -406,6 +409,7 @@ function TutarAlani({
         value={deger}
         onChangeText={degisti}
         keyboardType="decimal-pad"
+        iriYazi
         autoFocus={odakla}
         error={hata !== null}
         altMetin={hata ?? undefined}

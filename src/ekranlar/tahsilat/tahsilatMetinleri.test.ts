@@ -104,6 +104,8 @@ describe('the rest and what a payment leaves', () => {
     [600, 600.004, 'kapaniyor', 'Bakiye tamamen kapanıyor'],
     [600, 599.99, 'kalan', '0,01 ₺ kalacak'],
     [600, 500, 'kalan', '100,00 ₺ kalacak'],
+    [110, 100, 'kalan', '10,00 ₺ kalacak'],
+    [90, 100, 'fazla', '10,00 ₺ fazla ödeme (cariye işlenecek)'],
     [600, 1850.5, 'fazla', '1.250,50 ₺ fazla ödeme (cariye işlenecek)'],
     [0, 10, 'fazla', '10,00 ₺ fazla ödeme (cariye işlenecek)'],
     [600, 0, null, null],
