@@ -34,10 +34,12 @@ const HEDEF = path.join(KOK, 'assets', 'simgeler');
 const YAZI_TIPI = 'MaterialCommunityIcons.ttf';
 const HARITA = 'MaterialCommunityIcons.json';
 
-/** Where icon names are looked for: the app, and the component library that draws icons of its own. */
+/** Where icon names are looked for: the app, and the component libraries that draw icons of their own. */
 const KAYNAKLAR = [
   { klasor: path.join(KOK, 'src'), uzantilar: ['.ts', '.tsx'] },
   { klasor: path.join(KOK, 'node_modules', 'react-native-paper', 'src'), uzantilar: ['.ts', '.tsx'] },
+  // The date-range picker's own buttons (calendar and typing modes).
+  { klasor: path.join(KOK, 'node_modules', 'react-native-paper-dates', 'src'), uzantilar: ['.ts', '.tsx'] },
 ];
 const TEK_DOSYALAR = [path.join(KOK, 'index.ts')];
 

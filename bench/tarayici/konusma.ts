@@ -28,7 +28,17 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from '../../testler/tarayici/ortam.ts';
-import { aralik, cikti, denemeIstegi, disaAktar, ms, ortanca, paketleriKapat, profilAc } from './ortak.ts';
+import {
+  aralik,
+  cikti,
+  denemeIstegi,
+  disaAktar,
+  ms,
+  ortanca,
+  paketleriKapat,
+  profilAc,
+  sessizlikBekle,
+} from './ortak.ts';
 
 const TUR = 9;
 const ISINMA = 1;
@@ -90,12 +100,6 @@ function sayfaOku(sayfa: Page, soguk: boolean): Promise<KonusmaOlcumu> {
     },
     [KISI_ID, soguk] as const,
   );
-}
-
-/** Start-up or closing work done: a second's pause, then an idle moment. */
-async function sessizlikBekle(sayfa: Page): Promise<void> {
-  await new Promise((coz) => setTimeout(coz, 1000));
-  await sayfa.evaluate(() => new Promise((coz) => requestIdleCallback(coz, { timeout: 2000 })));
 }
 
 /** The colleague writes the message that ends the newest page. */

@@ -75,6 +75,12 @@ export async function profilAc<A>(
   return { baglam, sayfa };
 }
 
+/** Start-up or closing work done: a second's pause, then an idle moment. */
+export async function sessizlikBekle(sayfa: Page): Promise<void> {
+  await new Promise((coz) => setTimeout(coz, 1000));
+  await sayfa.evaluate(() => new Promise((coz) => requestIdleCallback(coz, { timeout: 2000 })));
+}
+
 export function ortanca(d: readonly number[]): number {
   const s = [...d].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

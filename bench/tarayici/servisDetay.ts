@@ -35,7 +35,17 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from '../../testler/tarayici/ortam.ts';
 import { sunucudakiServis } from '../../testler/tarayici/sunucuYardimcilari.ts';
-import { aralik, cikti, denemeIstegi, disaAktar, ms, ortanca, paketleriKapat, profilAc } from './ortak.ts';
+import {
+  aralik,
+  cikti,
+  denemeIstegi,
+  disaAktar,
+  ms,
+  ortanca,
+  paketleriKapat,
+  profilAc,
+  sessizlikBekle,
+} from './ortak.ts';
 
 const TUR = 9;
 const ISINMA = 1;
@@ -119,12 +129,6 @@ function kanca(sayfa: Page) {
 
 const kart = (sayfa: Page, id: number) =>
   sayfa.getByRole('button', { name: new RegExp(`^Servis ${id},`) }).first();
-
-/** Start-up or closing work done: a second's pause, then an idle moment. */
-async function sessizlikBekle(sayfa: Page): Promise<void> {
-  await new Promise((coz) => setTimeout(coz, 1000));
-  await sayfa.evaluate(() => new Promise((coz) => requestIdleCallback(coz, { timeout: 2000 })));
-}
 
 /** Signs in online; the id of the first card the list shows. */
 async function girisYap(o: Ortam, sayfa: Page): Promise<number> {

@@ -1,10 +1,11 @@
-import { MesajKisi, tarihCoz } from '@/modeller/mesaj';
+import { tarihCoz, type MesajKisi } from '@/modeller/mesaj';
 import { DenemeRastgele } from '@/platform/rastgele/deneme';
 import { ApiIstemci } from './ApiIstemci';
 import { AgYok, ApiHatasi, DurumHatasi } from './hatalar';
 import { bildirimSunucusuKullan, type BildirimSunucusu, Cihaz } from '../../testler/yardimci/bildirimOrtami';
 import { MesajDeposu } from './MesajDeposu';
 import { Oturum } from './Oturum';
+import { mesajKisisi } from '../../testler/yardimci/mesajKisisi';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
@@ -27,16 +28,7 @@ function depo(cihaz: Cihaz = c, ek: Partial<ConstructorParameters<typeof MesajDe
 }
 
 function kisi(tur: string, id: number): MesajKisi {
-  return new MesajKisi({
-    id,
-    tur,
-    ad: 'Kişi',
-    alt: '',
-    online: false,
-    okunmamis: 0,
-    sonMesaj: '',
-    sonTarih: null,
-  });
+  return mesajKisisi({ id, tur, ad: 'Kişi', alt: '' });
 }
 const EMRE = kisi('personel', 3);
 const AYSE = kisi('personel', 1);

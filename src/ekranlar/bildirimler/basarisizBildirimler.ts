@@ -1,6 +1,7 @@
 import { metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
 import { tarihCoz } from '@/modeller/mesaj';
 import { gunSaatMetni } from '@/modeller/tarihParcasi';
+import { turSimgesi } from './bildirimListesi';
 
 /*
  * The notifications the server tried to send that never reached the phone.
@@ -40,17 +41,7 @@ export function basarisizServisId(satir: JsonNesnesi): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
 }
 
-/** The kind's icon (Material Community names); a stock transfer is one more notice here. */
+/** The kind's icon as on the notifications screen, except that a stock transfer is one more notice here. */
 export function basarisizTurSimgesi(tur: string): string {
-  switch (tur) {
-    case 'atama':
-    case 'servis':
-      return 'wrench-outline';
-    case 'mesaj':
-      return 'forum-outline';
-    case 'stok':
-      return 'package-variant-closed';
-    default:
-      return 'bullhorn-outline';
-  }
+  return tur === 'stok_transfer' ? 'bullhorn-outline' : turSimgesi(tur);
 }

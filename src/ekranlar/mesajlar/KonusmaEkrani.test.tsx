@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MesajDeposu } from '@/core/MesajDeposu';
 import { SesKaydedici } from '@/core/SesKaydedici';
-import { Mesaj, MesajKisi, type MesajDurumu } from '@/modeller/mesaj';
+import { Mesaj, type MesajDurumu } from '@/modeller/mesaj';
 import { platform } from '@/platform';
 import { baytlar, type DenemeGorselSecici } from '@/platform/gorselSecici/deneme';
 import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
@@ -18,6 +18,7 @@ import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import { KonusmaEkrani } from './KonusmaEkrani';
 import { MesajBalonu } from './MesajBalonu';
+import { mesajKisisi } from '../../../testler/yardimci/mesajKisisi';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
@@ -29,16 +30,7 @@ beforeEach(async () => {
 });
 afterEach(() => cihaziKapat(c));
 
-const EMRE = new MesajKisi({
-  id: 3,
-  tur: 'personel',
-  ad: 'Emre Şahin',
-  alt: 'teknisyen',
-  online: false,
-  okunmamis: 0,
-  sonMesaj: '',
-  sonTarih: null,
-});
+const EMRE = mesajKisisi();
 
 const KONUSMA_YOLU = '/mobil/mesaj/personel/3';
 
@@ -71,16 +63,7 @@ describe('KonusmaEkrani', () => {
   });
 
   it('shows an own photo itself, fetched with the token from the configured server', async () => {
-    const musteri = new MesajKisi({
-      id: 8,
-      tur: 'musteri',
-      ad: 'Otel',
-      alt: '',
-      online: false,
-      okunmamis: 0,
-      sonMesaj: '',
-      sonTarih: null,
-    });
+    const musteri = mesajKisisi({ id: 8, tur: 'musteri', ad: 'Otel', alt: '' });
     await gezintiyleCiz([{ ad: 'Konusma', ekran: KonusmaEkrani }], { kisi: musteri });
     expect(await screen.findByTestId('konusma-fotograf')).toBeTruthy();
     expect(metinVar('Fotoğrafı görüntüle')).toBe(false);

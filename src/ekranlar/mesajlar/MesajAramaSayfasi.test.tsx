@@ -4,7 +4,6 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { MesajDeposu } from '@/core/MesajDeposu';
-import { MesajKisi } from '@/modeller/mesaj';
 import {
   bildirimSunucusuKullan,
   type BildirimSunucusu,
@@ -14,6 +13,7 @@ import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import { KonusmaEkrani } from './KonusmaEkrani';
 import { MesajAramaSayfasi } from './MesajAramaSayfasi';
+import { mesajKisisi } from '../../../testler/yardimci/mesajKisisi';
 
 let s: BildirimSunucusu;
 let c: Cihaz;
@@ -25,16 +25,7 @@ beforeEach(async () => {
 });
 afterEach(() => cihaziKapat(c));
 
-const EMRE = new MesajKisi({
-  id: 3,
-  tur: 'personel',
-  ad: 'Emre Şahin',
-  alt: 'teknisyen',
-  online: false,
-  okunmamis: 0,
-  sonMesaj: '',
-  sonTarih: null,
-});
+const EMRE = mesajKisisi();
 
 const KONUSMA_YOLU = '/mobil/mesaj/personel/3';
 

@@ -1,17 +1,8 @@
-import { Konusma, Mesaj, MesajKisi } from '@/modeller/mesaj';
+import { Konusma, Mesaj } from '@/modeller/mesaj';
 import { ilkDurum, sayfaUygula, type KonusmaDurumu } from './konusmaDurumu';
+import { mesajKisisi } from '../../../testler/yardimci/mesajKisisi';
 
-const kisi = (ad: string) =>
-  new MesajKisi({
-    id: 3,
-    tur: 'personel',
-    ad,
-    alt: '',
-    online: false,
-    okunmamis: 0,
-    sonMesaj: '',
-    sonTarih: null,
-  });
+const kisi = (ad: string) => mesajKisisi({ ad, alt: '' });
 
 const mesaj = (id: number) =>
   new Mesaj({

@@ -7,6 +7,7 @@ import {
   type SesOynatici,
   type SesOynaticiPortu,
 } from './tur';
+import { SesDinleyicileri, sureMs } from './dinleyiciler';
 
 /** How often the native player reports its position, in milliseconds. */
 const KONUM_ARALIGI = 250;
@@ -19,8 +20,7 @@ const ACILAMADI = 'Ses dosyası açılamadı.';
 class CihazSesOynatici implements SesOynatici {
   private readonly oynatici: AudioPlayer = createAudioPlayer(null, { updateInterval: KONUM_ARALIGI });
   private adres: string | null = null;
-  private readonly konumDinleyicileri = new Set<(ms: number) => void>();
-  private readonly bittiDinleyicileri = new Set<() => void>();
+  private readonly dinleyiciler = new SesDinleyicileri();
   private readonly durumAboneligi = this.oynatici.addListener('playbackStatusUpdate', (d) => this.durum(d));
 
   async oynat(kaynak: MedyaKaynagi): Promise<void> {
@@ -39,23 +39,19 @@ class CihazSesOynatici implements SesOynatici {
   }
 
   sure(): number | null {
-    const saniye = this.oynatici.duration;
-    return Number.isFinite(saniye) && saniye > 0 ? Math.round(saniye * 1000) : null;
+    return sureMs(this.oynatici.duration);
   }
 
   konumDinle(dinleyici: (ms: number) => void): AbonelikBitir {
-    this.konumDinleyicileri.add(dinleyici);
-    return () => void this.konumDinleyicileri.delete(dinleyici);
+    return this.dinleyiciler.konumDinle(dinleyici);
   }
 
   bittiDinle(dinleyici: () => void): AbonelikBitir {
-    this.bittiDinleyicileri.add(dinleyici);
-    return () => void this.bittiDinleyicileri.delete(dinleyici);
+    return this.dinleyiciler.bittiDinle(dinleyici);
   }
 
   birak(): void {
-    this.konumDinleyicileri.clear();
-    this.bittiDinleyicileri.clear();
+    this.dinleyiciler.temizle();
     this.durumAboneligi.remove();
     this.oynatici.remove();
   }
@@ -83,12 +79,12 @@ class CihazSesOynatici implements SesOynatici {
       // The native player stays at the end; the next play starts the message again.
       void this.oynatici.seekTo(0);
       this.oynatici.pause();
-      for (const f of [...this.bittiDinleyicileri]) f();
+      this.dinleyiciler.bittiBildir();
       return;
     }
     if (d.playing) {
       const ms = Math.round(d.currentTime * 1000);
-      for (const f of [...this.konumDinleyicileri]) f(ms);
+      this.dinleyiciler.konumBildir(ms);
     }
   }
 }

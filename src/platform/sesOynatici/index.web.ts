@@ -6,6 +6,7 @@ import {
   type SesOynatici,
   type SesOynaticiPortu,
 } from './tur';
+import { SesDinleyicileri, sureMs } from './dinleyiciler';
 
 const ACILAMADI = 'Ses dosyası açılamadı.';
 
@@ -18,8 +19,7 @@ class TarayiciSesOynatici implements SesOynatici {
   private readonly ses = new Audio();
   private anahtar: string | null = null;
   private kaynak: TarayiciKaynagi | null = null;
-  private readonly konumDinleyicileri = new Set<(ms: number) => void>();
-  private readonly bittiDinleyicileri = new Set<() => void>();
+  private readonly dinleyiciler = new SesDinleyicileri();
 
   constructor() {
     this.ses.preload = 'auto';
@@ -55,23 +55,19 @@ class TarayiciSesOynatici implements SesOynatici {
   }
 
   sure(): number | null {
-    const saniye = this.ses.duration;
-    return Number.isFinite(saniye) && saniye > 0 ? Math.round(saniye * 1000) : null;
+    return sureMs(this.ses.duration);
   }
 
   konumDinle(dinleyici: (ms: number) => void): AbonelikBitir {
-    this.konumDinleyicileri.add(dinleyici);
-    return () => void this.konumDinleyicileri.delete(dinleyici);
+    return this.dinleyiciler.konumDinle(dinleyici);
   }
 
   bittiDinle(dinleyici: () => void): AbonelikBitir {
-    this.bittiDinleyicileri.add(dinleyici);
-    return () => void this.bittiDinleyicileri.delete(dinleyici);
+    return this.dinleyiciler.bittiDinle(dinleyici);
   }
 
   birak(): void {
-    this.konumDinleyicileri.clear();
-    this.bittiDinleyicileri.clear();
+    this.dinleyiciler.temizle();
     this.ses.removeEventListener('timeupdate', this.zamanDegisti);
     this.ses.removeEventListener('ended', this.bitti);
     this.ses.pause();
@@ -105,13 +101,13 @@ class TarayiciSesOynatici implements SesOynatici {
   private readonly zamanDegisti = () => {
     if (this.ses.paused) return;
     const ms = Math.round(this.ses.currentTime * 1000);
-    for (const f of [...this.konumDinleyicileri]) f(ms);
+    this.dinleyiciler.konumBildir(ms);
   };
 
   private readonly bitti = () => {
     // The element stays at the end; the next play starts the message again.
     this.ses.currentTime = 0;
-    for (const f of [...this.bittiDinleyicileri]) f();
+    this.dinleyiciler.bittiBildir();
   };
 }
 

@@ -7,11 +7,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { KonusmaEkrani } from '@/ekranlar/mesajlar/KonusmaEkrani';
 import { MesajDeposu } from '@/core/MesajDeposu';
-import { MesajKisi } from '@/modeller/mesaj';
 import { platform } from '@/platform';
 import type { DenemeIzinPlatformu } from '@/platform/izinler/deneme';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
+import { mesajKisisi } from '../../../testler/yardimci/mesajKisisi';
 import { sunucuIstegi } from '../../../testler/yardimci/sunucuIstegi';
 import { ogelerBulunur } from '../../../testler/yardimci/yardimUyumu';
 
@@ -23,18 +23,7 @@ afterEach(async () => {
   c = undefined;
 });
 
-const kisi = (id: number, ad: string) =>
-  new MesajKisi({
-    id,
-    tur: 'personel',
-    ad,
-    alt: '',
-    online: false,
-    okunmamis: 0,
-    sonMesaj: '',
-    sonTarih: null,
-  });
-const EMRE = kisi(3, 'Emre Şahin');
+const EMRE = mesajKisisi({ alt: '' });
 const YOL = '/mobil/mesaj/personel/3';
 
 type Hazirlik = (c: Cihaz) => Promise<void>;
