@@ -13,6 +13,8 @@ import { tokenSahibi } from './kimlik.ts';
 import { statikSun } from './statik.ts';
 import { ACIK_SAYFA_GOVDE_SINIRI, ACIK_SAYFA_KOKLERI, acikSayfa } from './uclar/disBaglantilar.ts';
 import { DOSYA_KOKLERI, dosyaUclari } from './uclar/dosya.ts';
+import { TEKLIF_ONAY_YOLU } from './uclar/teklif.ts';
+import { teklifOnaySayfasi } from './uclar/teklifIslemleri.ts';
 import { uclariKaydet } from './uclar/index.ts';
 import { denemeSenkUclari } from './uclar/senk.ts';
 import { denemeListeUclari } from './uclar/servis.ts';
@@ -302,6 +304,17 @@ export function sunucuOlustur(s: SunucuSecenekleri): Server {
         return;
       }
       yanitiYaz(res, acikSayfa(s.vt, req.method ?? 'GET', adres.pathname, okunan.govde));
+      return;
+    }
+    // A quote's approval page and its PDF: the secret in the link is the key.
+    if (altinda(adres.pathname, TEKLIF_ONAY_YOLU)) {
+      const okunan = await govdeOku(req, ACIK_SAYFA_GOVDE_SINIRI);
+      if (okunan.tur === 'koptu') return;
+      if (okunan.tur === 'buyuk') {
+        erkenYanitla(req, res, hata(413, GOVDE_BUYUK));
+        return;
+      }
+      yanitiYaz(res, teklifOnaySayfasi(s.vt, req.method ?? 'GET', adres.pathname, okunan.govde));
       return;
     }
     if (DOSYA_KOKLERI.some((kok) => altinda(adres.pathname, kok))) {

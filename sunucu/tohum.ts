@@ -3,6 +3,7 @@ import { bakimTohumla } from './bakimTohum.ts';
 import { ikameTohumla } from './ikameTohum.ts';
 import { saglikTohumla } from './saglikTohum.ts';
 import { mesajTohumla } from './mesajTohum.ts';
+import { teklifTohumla } from './teklifTohum.ts';
 import { yaslandirmaTohumla } from './yaslandirmaTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
 import { simdi } from './saat.ts';
@@ -87,6 +88,8 @@ export const EK_OZELLIKLER = [
   'bildirim_izleme',
   // Accounting reads the receivables ageing of open invoices and customer accounts.
   'yaslandirma',
+  // Price quotes for customers, with the customer's approval page and their transfer to the job.
+  'teklif',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -832,6 +835,7 @@ export function tohumla(vt: Vt): void {
   saglikTohumla(vt);
   mesajTohumla(vt);
   yaslandirmaTohumla(vt);
+  teklifTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

@@ -1053,6 +1053,62 @@ export const SEMA_ADIMLARI: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS satis_faturalari_musteri ON satis_faturalari(musteri_id);
   `,
+  `
+  -- Price quotes for a customer, optionally for a job. durum is one of the
+  -- codes the quote module names (taslak, onayda, onaylandi, reddedildi,
+  -- aktarildi, revize, iptal). onay_anahtari is the secret of the customer's
+  -- approval page, set once the quote is sent; a revision is a new quote
+  -- (ust_teklif_id the one it replaces). Prices are without VAT (kdv_orani %).
+  CREATE TABLE IF NOT EXISTS teklifler (
+    id INTEGER PRIMARY KEY,
+    teklif_no TEXT NOT NULL UNIQUE,
+    musteri_id INTEGER NOT NULL REFERENCES musteriler(id),
+    servis_id INTEGER REFERENCES servisler(id),
+    olusturan_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    teklif_turu TEXT NOT NULL DEFAULT 'parca', -- 'parca' | 'cihaz'
+    konu TEXT NOT NULL DEFAULT '',
+    aciklama TEXT NOT NULL DEFAULT '',
+    cihaz_tipi TEXT NOT NULL DEFAULT '',
+    marka TEXT NOT NULL DEFAULT '',
+    model TEXT NOT NULL DEFAULT '',
+    durum TEXT NOT NULL DEFAULT 'taslak',
+    kdv_orani REAL NOT NULL DEFAULT 20,
+    gecerlilik_tarihi TEXT, -- yyyy-MM-dd
+    onay_anahtari TEXT UNIQUE,
+    gonderim_kanali TEXT NOT NULL DEFAULT '',
+    gonderim_zamani TEXT,
+    karar_veren TEXT NOT NULL DEFAULT '',
+    karar_kanali TEXT NOT NULL DEFAULT '',
+    red_gerekce TEXT NOT NULL DEFAULT '',
+    karar_imza TEXT NOT NULL DEFAULT '', -- path of the stored signature image below the site root
+    karar_zamani TEXT,
+    iptal_gerekce TEXT NOT NULL DEFAULT '',
+    ust_teklif_id INTEGER REFERENCES teklifler(id),
+    revizyon INTEGER NOT NULL DEFAULT 0,
+    olusturma TEXT NOT NULL,
+    guncelleme TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS teklifler_olusturan ON teklifler(olusturan_id);
+  CREATE INDEX IF NOT EXISTS teklifler_servis ON teklifler(servis_id);
+
+  -- A quote's lines in their order: parts from stock, labour, the sold device.
+  -- aktarilan_id: the job's part or labour row the line became (once only).
+  CREATE TABLE IF NOT EXISTS teklif_kalemleri (
+    id INTEGER PRIMARY KEY,
+    teklif_id INTEGER NOT NULL REFERENCES teklifler(id) ON DELETE CASCADE,
+    sira INTEGER NOT NULL,
+    tur TEXT NOT NULL, -- 'parca' | 'hizmet' | 'cihaz'
+    stok_id INTEGER REFERENCES stok_kalemleri(id),
+    ad TEXT NOT NULL,
+    miktar REAL NOT NULL,
+    birim_fiyat REAL NOT NULL,
+    aktarilan_id INTEGER
+  );
+  CREATE INDEX IF NOT EXISTS teklif_kalemleri_teklif ON teklif_kalemleri(teklif_id, sira);
+
+  -- Stock cards that are devices the firm sells whole (a device-sale quote's device line).
+  ALTER TABLE stok_kalemleri ADD COLUMN teklif_cihazi INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -60,6 +60,11 @@ import { SiparislerEkrani } from '@/ekranlar/stok/SiparislerEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
 import { CariEkstreEkrani } from '@/ekranlar/tahsilat/CariEkstreEkrani';
 import { YaslandirmaEkrani } from '@/ekranlar/tahsilat/YaslandirmaEkrani';
+import { YeniTeklifEkrani } from '@/ekranlar/teklif/YeniTeklifEkrani';
+import type { YeniTeklifParametreleri } from '@/ekranlar/teklif/teklifGirisleri';
+import { TekliflerEkrani } from '@/ekranlar/teklif/TekliflerEkrani';
+import { TeklifDetayEkrani } from '@/ekranlar/teklif/TeklifDetayEkrani';
+import type { TeklifDetayParametreleri } from '@/ekranlar/teklif/teklifGirisleri';
 import { TahsilatEkrani } from '@/ekranlar/tahsilat/TahsilatEkrani';
 import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
 import { YaziciAyarlariEkrani } from '@/ekranlar/yazici/YaziciAyarlariEkrani';
@@ -138,6 +143,9 @@ export type Rotalar = {
   SahaModulleri: { sekme?: number } | undefined;
   MobilSaglik: undefined;
   Yaslandirma: undefined;
+  YeniTeklif: YeniTeklifParametreleri;
+  Teklifler: undefined;
+  TeklifDetay: TeklifDetayParametreleri;
 };
 
 const Yigin = createNativeStackNavigator<Rotalar>();
@@ -300,6 +308,9 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="SahaModulleri" component={SahaModulleriEkrani} />
                   <Yigin.Screen name="MobilSaglik" component={MobilSaglikEkrani} />
                   <Yigin.Screen name="Yaslandirma" component={YaslandirmaEkrani} />
+                  <Yigin.Screen name="YeniTeklif" component={YeniTeklifEkrani} />
+                  <Yigin.Screen name="Teklifler" component={TekliflerEkrani} />
+                  <Yigin.Screen name="TeklifDetay" component={TeklifDetayEkrani} />
                   <Yigin.Screen
                     name="SunucuDurumu"
                     component={SunucuDurumu}

@@ -2,12 +2,14 @@
 // the receipt logo and chat attachments. Job photos and the logo are not kept
 // as files: each known name is answered with a tiny image made from its path,
 // the same bytes every time, but for the files the data marks as gone from the
-// disk. Chat attachments are real files (see mesaj.ts).
+// disk. Chat attachments and quote decision signatures are real files (see
+// mesaj.ts and teklifKarar.ts).
 import { crc32, deflateSync } from 'node:zlib';
 import { HttpHatasi, kullaniciGerekli, type Istek, type Yanit, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
 import { mesajDosyasi } from './mesaj.ts';
 import { okunabilirServis } from './servis.ts';
+import { kararImzasi } from './teklifKarar.ts';
 
 /** The two roots the app asks under: the files themselves and the proxy the receipt logo goes through. */
 export const DOSYA_KOKLERI = ['/uploads', '/uploads-proxy'] as const;
@@ -129,6 +131,7 @@ export function dosyaUclari(y: Yonlendirici, { deneme }: { deneme: boolean }): v
     y.get(`${kok}/servis/:servisId/:ad`, servisFotografi);
     y.get(`${kok}/firma/:ad`, firmaLogosu);
     y.get(`${kok}/mesaj/:mesajId/:ad`, mesajDosyasi);
+    y.get(`${kok}/teklif/:teklifId/:ad`, kararImzasi);
     if (deneme) y.get(`${kok}/deneme/:ad`, denemeDosyasi);
   }
 }

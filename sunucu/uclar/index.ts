@@ -27,6 +27,10 @@ import { servisIslemUclari } from './servisIslem.ts';
 import { siparisUclari } from './siparis.ts';
 import { stokUclari } from './stok.ts';
 import { sunucuUclari } from './sunucu.ts';
+import { teklifUclari } from './teklif.ts';
+import { teklifIslemUclari } from './teklifIslemleri.ts';
+import { teklifKararUclari } from './teklifKarar.ts';
+import { teklifOlusturUclari } from './teklifOlustur.ts';
 import { yardimUclari } from './yardim.ts';
 import { yaslandirmaUclari } from './yaslandirma.ts';
 
@@ -60,6 +64,10 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   yardimUclari,
   saglikUclari,
   yaslandirmaUclari,
+  teklifUclari,
+  teklifIslemUclari,
+  teklifKararUclari,
+  teklifOlusturUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -231,6 +231,10 @@ export type ServisDetayArayuzu = {
   ikameAc?(g: { servisId: number; musteriId: number; yazabilir: boolean }): Promise<void>;
   /** The device's QR dialog with its label printing; resolves once it is closed. */
   qrGoster?(cihaz: JsonNesnesi): Promise<void>;
+  /** The new-quote form for the job's customer; true once a quote was saved there. */
+  teklifHazirla?(g: { musteri: JsonNesnesi; servisId: number }): Promise<boolean>;
+  /** A quote's detail; true when something was done on the quote there. */
+  teklifAc?(teklifId: number): Promise<boolean>;
 };
 
 /**
@@ -1767,6 +1771,37 @@ export class ServisDetayDurumu extends Gozlenebilir<ServisDetayVerisi> {
     const secilen = (await this.arayuz.musteriGecmisiGoster?.({ veri, musteriAdi })) ?? null;
     if (secilen === null || !this._acik) return;
     if (secilen > 0 && secilen !== this.servisId) this.arayuz.servisAc?.(secilen);
+  }
+
+  /** The firm offers quotes: a job's quote strip opens them. */
+  get _teklifVar(): boolean {
+    return this.b.ozellikVar('teklif');
+  }
+
+  /** A quote may be prepared for this job: the firm offers quotes and the user may change the job. */
+  get _teklifHazirlanabilir(): boolean {
+    return this._teklifVar && this._yazabilir();
+  }
+
+  /** The new-quote form for the job's customer; a saved quote is told and the job loaded again. */
+  async _teklifHazirla(): Promise<void> {
+    const servis = this.durum._servisVerisi;
+    if (!this._acik || servis === null || !this.arayuz.teklifHazirla) return;
+    const musteri = {
+      id: servis.musteri_id ?? null,
+      unvan: servis.unvan ?? null,
+      ad_soyad: servis.ad_soyad ?? null,
+      telefon: servis.telefon ?? null,
+    };
+    const kaydedildi = await this.arayuz.teklifHazirla({ musteri, servisId: this.servisId });
+    if (!kaydedildi || !this._acik) return;
+    this._bilgi('Teklif kaydedildi.');
+    await this._yukle();
+  }
+
+  /** A quote of the strip, opened on its detail. */
+  _teklifAc(teklifId: number): void {
+    if (this._acik) void this.arayuz.teklifAc?.(teklifId);
   }
 
   /** The firm lends replacement devices while a customer's own is repaired. */

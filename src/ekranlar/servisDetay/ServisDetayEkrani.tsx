@@ -13,6 +13,7 @@ import { Sayfa } from '@/bilesenler/Sayfa';
 import { SayfaPortali } from '@/bilesenler/SayfaPortali';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import { useYenileme } from '@/bilesenler/useYenileme';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { Ayarlar } from '@/core/Ayarlar';
@@ -106,6 +107,7 @@ import {
 } from './tahsilatGorunumleri';
 import { _cihazKisayollari, _ustEylemler } from './ustEylemler';
 import { _webDetay } from './webSayfasi';
+import { servisIcinTeklifHazirla, teklifOzetiniGoster } from '../teklif/teklifGirisleri';
 
 type DurumSecimi = { durumlar: readonly SahaDurumu[]; mevcut: number };
 
@@ -355,6 +357,7 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
   >(null);
   const [tahsilatIptali, tahsilatIptalSor] = useSoru<{ tutar: number }, string | null>(null);
   const [fisSorusu, fisSor] = useSoru<FisSorusuIstegi, FisCevabi>(null);
+  const gorunur = useGorunur();
 
   const [kontrol] = useState(() => {
     let sonMesaj = 0;
@@ -413,6 +416,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
       barkodOku: (baslik) => ekranAc<string>(navigation, 'Barkod', { baslik }).then((v) => v ?? null),
       ikameAc: (g) => ekranAc(navigation, 'IkameServis', g).then(() => undefined),
       qrGoster: (cihaz) => cihazQrDialoginiGoster(navigation, cihaz),
+      teklifHazirla: (g) => servisIcinTeklifHazirla(navigation, g.musteri, g.servisId, () => gorunur.current),
+      teklifAc: (teklifId) => teklifOzetiniGoster(navigation, teklifId),
     };
     return ServisDetayDurumu.olustur(servisId, arayuz);
   });
@@ -524,6 +529,8 @@ export function ServisDetayEkrani({ navigation, route }: ServisDetayEkraniOzelli
         anketGonder={(baglanti) => anketiPaylas(kontrol, baglanti)}
         baglantiKopyala={(baglanti) => void kontrol._anketBaglantisiniKopyala(baglanti)}
         servisAc={(id) => ustuneAc(navigation, id)}
+        teklifOzeti={kontrol._teklifVar ? (id) => kontrol._teklifAc(id) : undefined}
+        ekTeklif={kontrol._teklifHazirlanabilir ? () => void kontrol._teklifHazirla() : undefined}
       />
     );
     const kilitBilgisi = kilit !== null ? <_KilitBilgisi metin={kilit} /> : null;

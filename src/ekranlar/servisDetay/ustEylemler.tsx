@@ -251,11 +251,27 @@ const stiller = StyleSheet.create({
 
 /**
  * The device shortcuts the phone, tablet and web-style pages share: the
- * replacement devices where the firm lends them, and the device's QR label
+ * replacement devices where the firm lends them, a new quote where the firm
+ * offers quotes and the user may change the job, and the device's QR label
  * when the job names a code for it.
  */
-export function _cihazKisayollari(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode[] {
+export function _cihazKisayollari(
+  kontrol: ServisDetayDurumu,
+  servis: JsonNesnesi,
+  { teklifOnce = false }: { teklifOnce?: boolean } = {},
+): ReactNode[] {
   const dugmeler: ReactNode[] = [];
+  const teklif = kontrol._teklifHazirlanabilir ? (
+    <_KisayolDugmesi
+      key="teklif"
+      testID="kisayol-teklif"
+      simge="file-document-edit-outline"
+      dugmeYazisi="Teklif hazırla"
+      dokununca={() => void kontrol._teklifHazirla()}
+    />
+  ) : null;
+  // The web layout's device section offers the quote before the replacement device.
+  if (teklif && teklifOnce) dugmeler.push(teklif);
   if (kontrol._ikameVar)
     dugmeler.push(
       <_KisayolDugmesi
@@ -266,6 +282,7 @@ export function _cihazKisayollari(kontrol: ServisDetayDurumu, servis: JsonNesnes
         dokununca={() => void kontrol._ikameAc()}
       />,
     );
+  if (teklif && !teklifOnce) dugmeler.push(teklif);
   if (_qrKodu(servis) !== '')
     dugmeler.push(
       <_KisayolDugmesi

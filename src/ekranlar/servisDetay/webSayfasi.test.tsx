@@ -233,7 +233,7 @@ describe('the web-style page', () => {
     expect(arayuz.sayfalar.map((s) => [s.tur, s.servis.ad_soyad])).toEqual([['musteri', 'Ayşe Kaya']]);
   });
 
-  it('section 1 lists the device facts and its shortcuts, without the quote the app cannot prepare', async () => {
+  it('section 1 lists the device facts and its shortcuts, the quote before the replacement device', async () => {
     // Quotes and replacement devices offered, and the device has a serial for its QR label.
     t.ozellikler.add('teklif');
     t.ozellikler.add('ikame');
@@ -248,9 +248,10 @@ describe('the web-style page', () => {
       expect(bolum.getByText(etiket)).toBeTruthy();
       expect(bolum.getByText(deger)).toBeTruthy();
     }
-    expect(bolum.getByText('İkame cihaz')).toBeTruthy();
-    expect(bolum.getByText('QR kod')).toBeTruthy();
-    expect(screen.queryByText('Teklif hazırla')).toBeNull();
+    const kisayollar = bolum
+      .getAllByText(/^(Müşteri geçmişi|Teklif hazırla|İkame cihaz|QR kod)$/)
+      .map((m) => m.props.children as string);
+    expect(kisayollar).toEqual(['Müşteri geçmişi', 'Teklif hazırla', 'İkame cihaz', 'QR kod']);
     expect(await istekSayisi('/mobil/musteri/1/cihazlar')).toBe(0);
     await fireEvent.press(bul('web-musteri-gecmisi'));
     await waitFor(async () => expect(await istekSayisi('/mobil/musteri/1/cihazlar')).toBe(1));

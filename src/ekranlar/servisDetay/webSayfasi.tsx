@@ -198,7 +198,7 @@ function cihazBolumu(kontrol: ServisDetayDurumu, servis: JsonNesnesi): ReactNode
           dugmeYazisi="Müşteri geçmişi"
           dokununca={() => void kontrol._musteriCihazlariAc()}
         />,
-        ..._cihazKisayollari(kontrol, servis),
+        ..._cihazKisayollari(kontrol, servis, { teklifOnce: true }),
       ],
       10,
     ),

@@ -123,8 +123,6 @@ describe('help data of the service detail against the screen', () => {
             await screen.findByTestId('web-iptal-sebebi');
           }),
       ],
-      {
-        31: 'the quote form, which the shortcut opens, is not in the app yet',
-      },
+      {},
     ));
 });
