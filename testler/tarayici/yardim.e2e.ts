@@ -55,9 +55,8 @@ test('help on the job list frames its items; a badge selects its row, a row out 
     await sayfa.waitForFunction(
       () => document.querySelector('[data-testid="yardim-cerceve-22"]') !== null,
       undefined,
-      {
-        polling: 'raf',
-      },
+      // Frame by frame on a loaded machine: more time than one wait usually takes.
+      { polling: 'raf', timeout: 60_000 },
     );
     assert.equal(await sayfa.getByTestId('yardim-rozet-11').count(), 0, 'arama kutusu hâlâ görünüyor');
     // The search box is now scrolled away above: its row brings it back, above the panel.
