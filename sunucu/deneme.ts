@@ -1,11 +1,11 @@
 // Test mode: queued faults, the log of API requests, and the /__deneme endpoints.
 import type { ServerResponse } from 'node:http';
 import { crc32, deflateSync } from 'node:zlib';
-import { ayarYaz } from './ayarlar.ts';
+import { ayarOku, ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { saglayiciAyarla } from './mesajTohum.ts';
 import { saatiIlerlet, saatiSifirla } from './saat.ts';
-import { tohumla } from './tohum.ts';
+import { TOHUM_AYARLARI, tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
 import { BILDIRIM_DURUMLARI, bildirimEkle } from './uclar/bildirim.ts';
 import { anketYanitla } from './uclar/disBaglantilar.ts';
@@ -458,6 +458,18 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
       throw gecersiz('"anahtar" boş olmayan bir metin olmalı.');
     if (!('deger' in g)) throw gecersiz('"deger" verilmeli.');
     ayarYaz(istek.vt, g.anahtar, g.deger);
+    return basarili(null);
+  });
+
+  // One feature switched on or off without restating the whole list (e.g. a
+  // server without staff profiles: {"ad": "personel_profil", "acik": false}).
+  y.post('/ozellik', (istek) => {
+    const g = govdeNesnesi(istek);
+    if (typeof g.ad !== 'string' || g.ad.trim() === '') throw gecersiz('"ad" boş olmayan bir metin olmalı.');
+    if (typeof g.acik !== 'boolean') throw gecersiz('"acik" true ya da false olmalı.');
+    const simdiki = ayarOku(istek.vt, 'ozellikler') ?? TOHUM_AYARLARI['ozellikler'];
+    const liste = (Array.isArray(simdiki) ? simdiki : []).filter((o) => o !== g.ad);
+    ayarYaz(istek.vt, 'ozellikler', g.acik ? [...liste, g.ad] : liste);
     return basarili(null);
   });
 

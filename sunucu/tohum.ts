@@ -90,6 +90,8 @@ export const EK_OZELLIKLER = [
   'yaslandirma',
   // Price quotes for customers, with the customer's approval page and their transfer to the job.
   'teklif',
+  // Staff profiles with their report sections, and each user's own profile cards.
+  'personel_profil',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */

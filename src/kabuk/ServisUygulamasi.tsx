@@ -40,6 +40,8 @@ import type { MesajKisi } from '@/modeller/mesaj';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { ProfilimRotasi } from '@/ekranlar/ayarlar/ProfilimEkrani';
+import { PersonelBolumEkrani, type PersonelBolumParametreleri } from '@/ekranlar/personel/PersonelBolumEkrani';
+import { PersonelProfilEkrani, type PersonelProfilParametreleri } from '@/ekranlar/personel/PersonelProfilEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
 import { ServisKapatmaEkrani } from '@/ekranlar/servisKapatma/ServisKapatmaEkrani';
@@ -123,6 +125,8 @@ export type Rotalar = {
   CihazGecmisi: { kod: string };
   GarantiSorgulama: undefined;
   Profilim: undefined;
+  PersonelBolum: PersonelBolumParametreleri;
+  PersonelProfil: PersonelProfilParametreleri;
   Ayarlar: undefined;
   Hesabim: undefined;
   Oturumlar: undefined;
@@ -288,6 +292,8 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="CihazGecmisi" component={CihazGecmisiEkrani} />
                   <Yigin.Screen name="GarantiSorgulama" component={GarantiSorgulamaEkrani} />
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
+                  <Yigin.Screen name="PersonelBolum" component={PersonelBolumEkrani} />
+                  <Yigin.Screen name="PersonelProfil" component={PersonelProfilEkrani} />
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />
                   <Yigin.Screen name="Oturumlar" component={CihazOturumlariEkrani} />

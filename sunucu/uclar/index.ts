@@ -20,6 +20,8 @@ import { konumUclari } from './konum.ts';
 import { mesajUclari } from './mesaj.ts';
 import { musteriUclari } from './musteri.ts';
 import { oturumUclari } from './oturum.ts';
+import { personelUclari } from './personel.ts';
+import { personelBolumUclari } from './personelBolum.ts';
 import { saglikUclari } from './saglik.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
@@ -68,6 +70,8 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   teklifIslemUclari,
   teklifKararUclari,
   teklifOlusturUclari,
+  personelUclari,
+  personelBolumUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

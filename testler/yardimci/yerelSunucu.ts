@@ -82,6 +82,8 @@ export type YerelSunucu = {
   ariza(a: Ariza): Promise<void>;
   /** Sets a server setting, e.g. ayar('ozellikler', ['giris']) or ayar('en_dusuk_uygulama', '2.0.0'). */
   ayar(anahtar: string, deger: JsonDegeri): Promise<void>;
+  /** Switches one feature of the server on or off, leaving the others as they are. */
+  ozellik(ad: string, acik: boolean): Promise<void>;
   /** A fresh token pair for a seeded user (1 yonetici, 2 teknisyen1, 3 teknisyen2, 4 depo). */
   token(kullaniciId: number): Promise<TokenCifti>;
   /** Replaces a seeded user's rights (test mode). */
@@ -297,6 +299,9 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
     },
     async ayar(anahtar, deger) {
       await denemeIstegi(adres, '/ayar', { anahtar, deger });
+    },
+    async ozellik(ad, acik) {
+      await denemeIstegi(adres, '/ozellik', { ad, acik });
     },
     token(kullaniciId) {
       return denemeIstegi<TokenCifti>(adres, '/token', { kullanici_id: kullaniciId });

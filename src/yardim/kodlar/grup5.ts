@@ -1,5 +1,7 @@
 import type { EkranYardimi } from '../yardimModeli';
 import { ekran, oge } from './yap';
+import { PK } from './grup5.kart';
+import { PP, PR } from './grup5.profil';
 
 const CARI_SEKMESINDE = '"Cari bakiyeler" sekmesinde.';
 
@@ -98,4 +100,4 @@ const CE = ekran(
   ],
 );
 
-export const GRUP_5: readonly EkranYardimi[] = [YA, CE];
+export const GRUP_5: readonly EkranYardimi[] = [PP, PR, PK, YA, CE];
