@@ -273,10 +273,16 @@ describe('KonusmaEkrani composer', () => {
     expect((await sunucudakiSon())?.mesaj).toBe('Yola çıktım, yarım saate oradayım.');
   });
 
-  it('quotes the replied message above the typed text, and sends nothing for spaces with a reply target', async () => {
-    await ac();
+  /** "Yanıtla" on the received photo; the sheet is waited out, its closing animation being an update too. */
+  const fotografaYanitla = async () => {
     await fireEvent(screen.getAllByText('Montaj sonrası fotoğraf').at(-1)!, 'longPress');
     await fireEvent.press(screen.getByText('Yanıtla'));
+    await waitFor(() => expect(screen.queryByText('Kopyala')).toBeNull());
+  };
+
+  it('quotes the replied message above the typed text, and sends nothing for spaces with a reply target', async () => {
+    await ac();
+    await fotografaYanitla();
     expect(within(screen.getByTestId('konusma-yanit')).getByText('Montaj sonrası fotoğraf')).toBeTruthy();
     const once = await gonderimSayisi();
     await yaz('   ');
@@ -290,8 +296,7 @@ describe('KonusmaEkrani composer', () => {
     expect(screen.queryByTestId('konusma-yanit')).toBeNull();
 
     // Refused by the server: the text and the reply target stay for another try.
-    await fireEvent(screen.getAllByText('Montaj sonrası fotoğraf').at(-1)!, 'longPress');
-    await fireEvent.press(screen.getByText('Yanıtla'));
+    await fotografaYanitla();
     await s.sunucu.ariza({
       tur: 'durum',
       durum: 422,

@@ -3,7 +3,7 @@
 // refused waiting message, empty for a read-only user, after a failed first
 // load, with a reply being written and with a voice recording running; every
 // item with matchers must be found in one of them.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { KonusmaEkrani } from '@/ekranlar/mesajlar/KonusmaEkrani';
 import { MesajDeposu } from '@/core/MesajDeposu';
@@ -54,6 +54,8 @@ const yanitlaniyor = async () => {
   const gelen = screen.getAllByText('Eline sağlık, iyi akşamlar.');
   await fireEvent(gelen[gelen.length - 1], 'longPress');
   await fireEvent.press(screen.getByText('Yanıtla'));
+  // The sheet's closing animation updates it too: waited out before the state is read.
+  await waitFor(() => expect(screen.queryByText('Kopyala')).toBeNull());
 };
 
 /** A voice recording running: the strip in place of the composer. */
