@@ -40,8 +40,14 @@ import type { MesajKisi } from '@/modeller/mesaj';
 import { MusteriFormEkrani } from '@/ekranlar/musteriler/MusteriFormEkrani';
 import { MusteriListesiEkrani } from '@/ekranlar/musteriler/MusteriListesiEkrani';
 import { ProfilimRotasi } from '@/ekranlar/ayarlar/ProfilimEkrani';
-import { PersonelBolumEkrani, type PersonelBolumParametreleri } from '@/ekranlar/personel/PersonelBolumEkrani';
-import { PersonelProfilEkrani, type PersonelProfilParametreleri } from '@/ekranlar/personel/PersonelProfilEkrani';
+import {
+  PersonelBolumEkrani,
+  type PersonelBolumParametreleri,
+} from '@/ekranlar/personel/PersonelBolumEkrani';
+import {
+  PersonelProfilEkrani,
+  type PersonelProfilParametreleri,
+} from '@/ekranlar/personel/PersonelProfilEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
 import { ServisKapatmaEkrani } from '@/ekranlar/servisKapatma/ServisKapatmaEkrani';
