@@ -108,7 +108,7 @@ test(
 
       // Into the job, once: its parts and labour grow by the quote's lines, and the action is gone.
       await sayfa.getByText('Servise işle', { exact: true }).click();
-      await sayfa.getByText('Servise işle', { exact: true }).last().click();
+      await sayfa.getByTestId('teklif-onayla').click();
       await sayfa.getByText('Servise işle', { exact: true }).waitFor({ state: 'detached' });
       const sonra = await sunucudakiServis(o, 1);
       assert.equal(uzunluk(sonra.parcalar), uzunluk(once.parcalar) + 1);
@@ -119,7 +119,7 @@ test(
       await sayfa.getByText('TKL-2026-0002', { exact: false }).first().click();
       await baslik.getByText('TKL-2026-0002', { exact: false }).waitFor();
       await sayfa.getByText('Revize et', { exact: true }).click();
-      await sayfa.getByText('Revize et', { exact: true }).last().click();
+      await sayfa.getByTestId('teklif-onayla').click();
       await baslik.getByText('TKL-2026-0002-R1', { exact: false }).waitFor();
 
       // Offline an action says it needs the connection; back online the draft is cancelled with a reason.
