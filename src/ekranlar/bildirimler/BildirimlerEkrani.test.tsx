@@ -142,9 +142,11 @@ describe('BildirimlerEkrani', () => {
     expect(screen.getAllByText('YENİ')).toHaveLength(3);
     await YerelDepo.ornek.onbellegeYaz(ANAHTAR_SON_OKUNAN, 5);
 
+    c.ag.tut('/mobil/bildirimlerim');
     await fireEvent.press(screen.getByText('Ulaşmayanlar'));
     expect(screen.getByTestId('bildirim-yukleniyor')).toBeTruthy();
     expect(basliklar()).toEqual([]);
+    await act(() => c.ag.birak());
     await screen.findByText('Başlık 12');
     expect(basliklar()).toEqual(['Başlık 12']);
     expect(screen.getByText('Telefona ulaşmadı')).toBeTruthy();
