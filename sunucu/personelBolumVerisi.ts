@@ -13,6 +13,31 @@ export type CiroKarBolumu = (typeof CIRO_KAR_BOLUMLERI)[number];
 /** First and last day of a period, year-month-day; both ends included. */
 export type Aralik = { bas: string; bit: string };
 
+/**
+ * What a section's figures are built from: the person, the period or year in
+ * force, and what the viewer may see and do.
+ */
+export type BolumVeriBaglami = {
+  vt: Vt;
+  personelId: number;
+  /** The period of the period sections; the year sections read `yil`. */
+  aralik: Aralik;
+  /** Today on the server's calendar, year-month-day. */
+  bugun: string;
+  yil: number;
+  /** The viewer may see money: a manager or the right "muhasebe". */
+  mali: boolean;
+  /** The viewer may change the person's records: a manager or the right "personel_takip". */
+  yonetebilir: boolean;
+  /** The distribution of shared costs the app asked for, when it asked. */
+  dagitim: string | null;
+  /** The live location's silent reload ("yenile" = "1"). */
+  sessiz: boolean;
+};
+
+/** The `veri` of one section code. */
+export type BolumVeriYapici = (b: BolumVeriBaglami) => Record<string, unknown>;
+
 /** What the viewer may see of the rows: money, and whether a row opens the job. */
 export type Gorunurluk = { mali: boolean; servisAcilir: boolean };
 

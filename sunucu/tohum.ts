@@ -3,6 +3,10 @@ import { bakimTohumla } from './bakimTohum.ts';
 import { ikameTohumla } from './ikameTohum.ts';
 import { saglikTohumla } from './saglikTohum.ts';
 import { mesajTohumla } from './mesajTohum.ts';
+import { personelDevirTohumla } from './personelDevirVerisi.ts';
+import { personelIzinTohumla } from './personelIzin.ts';
+import { personelKonumTohumla } from './personelKonumVerisi.ts';
+import { personelMaliTohumla } from './personelMaliVerisi.ts';
 import { teklifTohumla } from './teklifTohum.ts';
 import { yaslandirmaTohumla } from './yaslandirmaTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
@@ -838,6 +842,10 @@ export function tohumla(vt: Vt): void {
   mesajTohumla(vt);
   yaslandirmaTohumla(vt);
   teklifTohumla(vt);
+  personelIzinTohumla(vt);
+  personelMaliTohumla(vt);
+  personelDevirTohumla(vt);
+  personelKonumTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

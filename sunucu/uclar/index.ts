@@ -22,6 +22,7 @@ import { musteriUclari } from './musteri.ts';
 import { oturumUclari } from './oturum.ts';
 import { personelUclari } from './personel.ts';
 import { personelBolumUclari } from './personelBolum.ts';
+import { personelIzinUclari } from './personelIzin.ts';
 import { saglikUclari } from './saglik.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
@@ -72,6 +73,7 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   teklifOlusturUclari,
   personelUclari,
   personelBolumUclari,
+  personelIzinUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

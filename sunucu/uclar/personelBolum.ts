@@ -9,9 +9,15 @@ import {
   IS_BOLUMLERI,
   isBolumuVerisi,
   type Aralik,
+  type BolumVeriBaglami,
+  type BolumVeriYapici,
   type CiroKarBolumu,
   type IsBolumu,
 } from '../personelBolumVerisi.ts';
+import { DEVIR_BOLUM_VERILERI } from '../personelDevirVerisi.ts';
+import { IZIN_BOLUM_VERILERI } from '../personelIzin.ts';
+import { KONUM_BOLUM_VERILERI } from '../personelKonumVerisi.ts';
+import { MALI_BOLUM_VERILERI } from '../personelMaliVerisi.ts';
 import { simdi } from '../saat.ts';
 import {
   basarili,
@@ -109,18 +115,21 @@ function bolum(istek: Istek) {
   const donem = donemOku(istek);
   const yil = yilOku(istek, buYil);
   const aralik = donemAraligi(donem, buYil, buAy);
-  const dagitim = istek.sorgu.get('dagitim');
+
+  const veriBaglami: BolumVeriBaglami = {
+    vt: istek.vt,
+    personelId,
+    aralik,
+    bugun,
+    yil,
+    mali: yoneticiMi(k) || yetkisiVar(k, 'muhasebe'),
+    yonetebilir: yoneticiMi(k) || yetkisiVar(k, 'personel_takip'),
+    dagitim: istek.sorgu.get('dagitim'),
+    sessiz: istek.sorgu.get('yenile') === '1',
+  };
 
   return basarili({
-    veri: bolumVerisi(
-      istek,
-      kod as BolumKodu,
-      personelId,
-      aralik,
-      bugun,
-      yoneticiMi(k) || yetkisiVar(k, 'muhasebe'),
-      dagitim,
-    ),
+    veri: bolumVerisi(kod as BolumKodu, veriBaglami),
     donemler: donemli ? DONEMLER : {},
     donemli,
     bas: donemli ? aralik.bas : null,
@@ -131,21 +140,26 @@ function bolum(istek: Istek) {
   });
 }
 
-function bolumVerisi(
-  istek: Istek,
-  kod: BolumKodu,
-  personelId: number,
-  aralik: Aralik,
-  bugun: string,
-  mali: boolean,
-  dagitim: string | null,
-): Record<string, unknown> {
+/** The builders of the sections whose figures live in modules of their own. */
+const EK_BOLUMLER: Readonly<Record<string, BolumVeriYapici>> = {
+  ...MALI_BOLUM_VERILERI,
+  ...IZIN_BOLUM_VERILERI,
+  ...DEVIR_BOLUM_VERILERI,
+  ...KONUM_BOLUM_VERILERI,
+};
+
+function bolumVerisi(kod: BolumKodu, b: BolumVeriBaglami): Record<string, unknown> {
   if ((IS_BOLUMLERI as readonly string[]).includes(kod))
-    return isBolumuVerisi(istek.vt, personelId, kod as IsBolumu, aralik, { mali, servisAcilir: true });
+    return isBolumuVerisi(b.vt, b.personelId, kod as IsBolumu, b.aralik, {
+      mali: b.mali,
+      servisAcilir: true,
+    });
   if ((CIRO_KAR_BOLUMLERI as readonly string[]).includes(kod))
-    return ciroKarVerisi(istek.vt, personelId, kod as CiroKarBolumu, aralik, bugun, true);
-  // The other sections' figures are not kept by the stand-in yet; the frame alone is answered.
-  return kod === 'masraf' && dagitim !== null && dagitim !== '' ? { dagitim } : {};
+    return ciroKarVerisi(b.vt, b.personelId, kod as CiroKarBolumu, b.aralik, b.bugun, true);
+  const yapici = Object.hasOwn(EK_BOLUMLER, kod) ? EK_BOLUMLER[kod] : undefined;
+  if (yapici !== undefined) return yapici(b);
+  // A section whose figures the stand-in does not keep answers the frame alone.
+  return kod === 'masraf' && b.dagitim !== null && b.dagitim !== '' ? { dagitim: b.dagitim } : {};
 }
 
 export function personelBolumUclari(y: Yonlendirici): void {

@@ -1,14 +1,25 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import { isValidElement, useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  Fragment,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Icon } from 'react-native-paper';
+import { FAB, Icon, Portal, Snackbar } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Metin } from '@/bilesenler/Metin';
 import { SanalListe } from '@/bilesenler/SanalListe';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
+import { useGorunur } from '@/bilesenler/useGorunur';
 import { useDurum } from '@/bilesenler/useDurum';
 import { useYenileme } from '@/bilesenler/useYenileme';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
@@ -20,7 +31,11 @@ import { platform } from '@/platform';
 import { YardimDugmesi } from '@/yardim/YardimDugmesi';
 import { DonemSecici } from './bolumGorunumleri';
 import type { BolumBaglami, BolumYapici } from './bolumTurleri';
+import { DEVIR_YAPICILARI } from './bolumler/devirBolumleri';
 import { _ciroKar, _isler } from './bolumler/isBolumleri';
+import { _izinEkle, IZIN_YAPICILARI } from './bolumler/izinBolumu';
+import { KONUM_YAPICILARI } from './bolumler/konumBolumu';
+import { MALI_YAPICILARI } from './bolumler/maliBolumleri';
 import { _PersonelBolumDurumu, personelNumarasi } from './personelBolumDurumu';
 import { haritaDegeri, type PersonelKarti } from './personelOrtak';
 
@@ -46,6 +61,10 @@ const YAPICILAR: Readonly<Record<string, BolumYapici>> = {
   tumisler: _isler,
   ciro: _ciroKar,
   kar: _ciroKar,
+  ...MALI_YAPICILARI,
+  ...IZIN_YAPICILARI,
+  ...KONUM_YAPICILARI,
+  ...DEVIR_YAPICILARI,
 };
 
 /** Whether a section offers "İzin ekle": the leave section, ready, for someone who may manage it. */
@@ -131,11 +150,12 @@ export function PersonelBolumEkrani({ navigation, route }: Rota) {
 type BolumOzellikleri = PersonelBolumParametreleri & {
   geri: () => void;
   servisDetayi: (servisId: number) => void;
-  /** What "İzin ekle" runs; the button shows only with it, once the leave form can be opened from here. */
-  izinEkle?: (veri: JsonNesnesi, adSoyad: string) => void;
 };
 
-function BolumGovdesi({ personelId, kod, baslik, adSoyad, geri, servisDetayi, izinEkle }: BolumOzellikleri) {
+/** A dialog a section asked for, with the function that settles its promise. */
+type AcikPencere = { no: number; oge: ReactElement; bitir: () => void };
+
+function BolumGovdesi({ personelId, kod, baslik, adSoyad, geri, servisDetayi }: BolumOzellikleri) {
   const [d] = useState(() => new _PersonelBolumDurumu({ api: ApiIstemci.ornek, personelId, kod }));
   const h = useDurum(d);
 
@@ -148,6 +168,22 @@ function BolumGovdesi({ personelId, kod, baslik, adSoyad, geri, servisDetayi, iz
   const yukle = useCallback(() => d._yukle(), [d]);
   const { yenileniyor, yenile } = useYenileme(yukle);
 
+  const gorunur = useGorunur();
+  const [pencereler, setPencereler] = useState<readonly AcikPencere[]>([]);
+  const acikPencereler = useRef(new Set<AcikPencere>());
+  const [snack, setSnack] = useState<{ metin: string; sure: number; no: number } | null>(null);
+  const snackNo = useRef(0);
+  const pencereNo = useRef(0);
+
+  // A dialog still open when the screen goes answers nothing, so its caller stops.
+  useEffect(() => {
+    const acik = acikPencereler.current;
+    return () => {
+      for (const p of [...acik]) p.bitir();
+      acik.clear();
+    };
+  }, []);
+
   const _servisAc = useCallback(
     (deger: unknown) => {
       const id = servisNumarasi(deger);
@@ -157,7 +193,46 @@ function BolumGovdesi({ personelId, kod, baslik, adSoyad, geri, servisDetayi, iz
   );
 
   const veri = h.cevap !== null ? haritaDegeri(h.cevap.veri) : null;
-  const ogeler = veri !== null ? _icerik(kod, veri, { kod, servisAc: _servisAc }) : [];
+  const kisiAdi = adSoyad !== '' ? adSoyad : (metinBicimi(haritaDegeri(h.cevap?.personel).ad_soyad) ?? '');
+  const baglam = useMemo<BolumBaglami>(
+    () => ({
+      kod,
+      servisAc: _servisAc,
+      personelId,
+      adSoyad: kisiAdi,
+      dagitim: h.dagitim,
+      dagitimSec: (k) => void d.dagitimSec(k),
+      yukle: () => d._yukle(),
+      pencere: <T,>(ciz: (kapat: (sonuc: T) => void) => ReactElement) =>
+        new Promise<T | undefined>((coz) => {
+          if (!gorunur.current) {
+            coz(undefined);
+            return;
+          }
+          let bitti = false;
+          const bitir = (sonuc?: T) => {
+            if (bitti) return;
+            bitti = true;
+            acikPencereler.current.delete(p);
+            if (gorunur.current) setPencereler((ps) => ps.filter((x) => x !== p));
+            coz(sonuc);
+          };
+          const p: AcikPencere = {
+            no: ++pencereNo.current,
+            oge: ciz((sonuc) => bitir(sonuc)),
+            bitir: () => bitir(),
+          };
+          acikPencereler.current.add(p);
+          setPencereler((ps) => [...ps, p]);
+        }),
+      bildir: (metin, sureMs = 4000) => {
+        if (gorunur.current) setSnack({ metin, sure: sureMs, no: ++snackNo.current });
+      },
+      acik: () => gorunur.current,
+    }),
+    [kod, _servisAc, personelId, kisiAdi, h.dagitim, d, gorunur],
+  );
+  const ogeler = veri !== null ? _icerik(kod, veri, baglam) : [];
   const ad = altBaslikMetni(adSoyad, h.cevap);
   const secenekler = donemSecenekleri(h.cevap);
 
@@ -225,9 +300,28 @@ function BolumGovdesi({ personelId, kod, baslik, adSoyad, geri, servisDetayi, iz
         contentContainerStyle={stiller.icerik}
         refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
       />
-      {izinEkle !== undefined && veri !== null && izinEkleGosterilir(kod, veri) ? (
-        <FAB icon="plus" label="İzin ekle" style={stiller.fab} onPress={() => izinEkle(veri, ad)} />
+      {veri !== null && izinEkleGosterilir(kod, veri) ? (
+        <FAB
+          icon="plus"
+          label="İzin ekle"
+          style={stiller.fab}
+          onPress={() => void _izinEkle(veri, kisiAdi, baglam)}
+        />
       ) : null}
+      {pencereler.map((p) => (
+        <Fragment key={p.no}>{p.oge}</Fragment>
+      ))}
+      <Portal>
+        <Snackbar
+          key={snack?.no ?? 0}
+          testID="pk-mesaj"
+          visible={snack !== null}
+          onDismiss={() => setSnack(null)}
+          duration={snack?.sure ?? 4000}
+        >
+          {snack?.metin ?? ''}
+        </Snackbar>
+      </Portal>
     </Sayfa>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonNesnesi } from '@/core/json';
+import { bolumOrtami } from '../../../../testler/yardimci/bolumBaglami';
 import { ekranCiz } from '../../../../testler/yardimci/ekran';
 import { _AySatiri, _etiket } from './AySatiri';
 import { _ciroKar, _isler } from './isBolumleri';
@@ -11,8 +12,8 @@ function bolumCiz(parcalar: ReactNode[]) {
 }
 
 function baglam(kod: string) {
-  const acilan: unknown[] = [];
-  return { acilan, b: { kod, servisAc: (d: unknown) => acilan.push(d) } };
+  const o = bolumOrtami(kod);
+  return { acilan: o.kayit.acilan, b: o.b };
 }
 
 const ISLER: JsonNesnesi[] = [
