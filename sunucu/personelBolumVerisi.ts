@@ -41,8 +41,9 @@ export type BolumVeriYapici = (b: BolumVeriBaglami) => Record<string, unknown>;
 /** What the viewer may see of the rows: money, and whether a row opens the job. */
 export type Gorunurluk = { mali: boolean; servisAcilir: boolean };
 
-const TAMAMLANAN = [2, 6];
-const IPTAL = 7;
+/** Status ids the app reads as completed and as cancelled. */
+export const TAMAMLANAN = [2, 6];
+export const IPTAL = 7;
 /**
  * The stand-in keeps no purchase prices: a part costs this share of its
  * sale price, so that profit and margin have something to show.
@@ -51,7 +52,8 @@ const PARCA_MALIYET_ORANI = 0.6;
 /** The turnover and profit sections list the period's best jobs, not all of them. */
 const EN_IYI_IS_SAYISI = 10;
 
-type IsSatiri = {
+/** One job of a section, with its money (zero where the viewer may not see it). */
+export type IsSatiri = {
   id: number;
   durum: string;
   durum_id: number;
@@ -63,9 +65,10 @@ type IsSatiri = {
   kar: number;
 };
 
-const kurus = (n: number) => Math.round(n * 100) / 100;
+export const kurus = (n: number) => Math.round(n * 100) / 100;
 
-function isSatirlari(vt: Vt, personelId: number, aralik: Aralik | null): IsSatiri[] {
+/** The person's jobs (of the period, when given) with their money, newest first. */
+export function isSatirlari(vt: Vt, personelId: number, aralik: Aralik | null): IsSatiri[] {
   const kosul = aralik ? 'AND substr(s.tarih, 1, 10) BETWEEN ? AND ?' : '';
   const parametreler: (number | string)[] = [personelId];
   if (aralik) parametreler.push(aralik.bas, aralik.bit);
@@ -119,9 +122,10 @@ export function isBolumuVerisi(
   return { isler, mali: g.mali, servis_acilir: g.servisAcilir };
 }
 
-type Toplam = { ciro: number; kar: number; marj: number };
+export type Toplam = { ciro: number; kar: number; marj: number };
 
-function toplam(isler: readonly IsSatiri[]): Toplam {
+/** Turnover, profit and margin (per cent, two decimals) of some jobs. */
+export function toplam(isler: readonly IsSatiri[]): Toplam {
   const ciro = kurus(isler.reduce((t, s) => t + s.ciro, 0));
   const kar = kurus(isler.reduce((t, s) => t + s.kar, 0));
   return { ciro, kar, marj: ciro === 0 ? 0 : Math.round((kar / ciro) * 10_000) / 100 };

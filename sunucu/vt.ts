@@ -1109,6 +1109,127 @@ export const SEMA_ADIMLARI: readonly string[] = [
   -- Stock cards that are devices the firm sells whole (a device-sale quote's device line).
   ALTER TABLE stok_kalemleri ADD COLUMN teklif_cihazi INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Leave and absence. The firm's leave types in their order; bakiyeden = 1
+  -- for a type drawn from the annual leave balance.
+  CREATE TABLE IF NOT EXISTS izin_turleri (
+    kod TEXT PRIMARY KEY,
+    ad TEXT NOT NULL,
+    bakiyeden INTEGER NOT NULL DEFAULT 0,
+    sira INTEGER NOT NULL DEFAULT 0
+  );
+
+  -- A person's annual leave for a year and the days carried over into it.
+  CREATE TABLE IF NOT EXISTS izin_haklari (
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    yil INTEGER NOT NULL,
+    hak REAL NOT NULL DEFAULT 0,
+    devreden REAL NOT NULL DEFAULT 0,
+    PRIMARY KEY (kullanici_id, yil)
+  );
+
+  -- One leave or absence record; gun: calendar days with both ends, 0.5 for
+  -- a half day. bakiye_asimi = 1: saved beyond the balance with consent (an
+  -- advance). A cancelled record keeps its row (iptal_zamani set) and is no
+  -- longer listed or counted.
+  CREATE TABLE IF NOT EXISTS izin_kayitlari (
+    id INTEGER PRIMARY KEY,
+    kullanici_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    tur TEXT NOT NULL,
+    baslangic TEXT NOT NULL, -- yyyy-MM-dd
+    bitis TEXT NOT NULL, -- yyyy-MM-dd
+    yarim_gun INTEGER NOT NULL DEFAULT 0,
+    gun REAL NOT NULL,
+    aciklama TEXT NOT NULL DEFAULT '',
+    bakiye_asimi INTEGER NOT NULL DEFAULT 0,
+    olusturan_id INTEGER REFERENCES kullanicilar(id),
+    olusturma TEXT NOT NULL,
+    iptal_zamani TEXT,
+    iptal_eden_id INTEGER REFERENCES kullanicilar(id),
+    iptal_nedeni TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS izin_kayitlari_kisi ON izin_kayitlari(kullanici_id, baslangic);
+  `,
+  `
+  -- The log of a job's changes of hands: handed over, taken over (from a
+  -- person or the pool) and started. kimden_id / kime_id: the holder before
+  -- and after, NULL for the pool; yapan_id: who did it; cihaz: the device
+  -- name of that session ('' when not known).
+  CREATE TABLE IF NOT EXISTS servis_devirleri (
+    id INTEGER PRIMARY KEY,
+    servis_id INTEGER NOT NULL REFERENCES servisler(id) ON DELETE CASCADE,
+    islem TEXT NOT NULL,
+    kimden_id INTEGER REFERENCES kullanicilar(id),
+    kime_id INTEGER REFERENCES kullanicilar(id),
+    yapan_id INTEGER REFERENCES kullanicilar(id),
+    tarih TEXT NOT NULL, -- ISO-8601 UTC
+    cihaz TEXT NOT NULL DEFAULT '',
+    detay TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS servis_devirleri_tarih ON servis_devirleri(tarih);
+  `,
+  `
+  -- Each staff member's pay and bonus terms as the personnel file holds
+  -- them: the monthly pay (NULL when not on file) and the bonus rule, a rate
+  -- in per cent of a completed job's fee or else a fixed amount per job.
+  CREATE TABLE IF NOT EXISTS personel_ucret_ayarlari (
+    personel_id INTEGER PRIMARY KEY REFERENCES kullanicilar(id) ON DELETE CASCADE,
+    aylik_ucret REAL,
+    prim_aktif INTEGER NOT NULL DEFAULT 0,
+    prim_metin TEXT NOT NULL DEFAULT '',
+    prim_oran REAL,
+    prim_sabit REAL
+  );
+
+  -- A completed job's bonus once written to the payroll (once per job), as
+  -- it was then; tarih and fis_no: the payroll's day and voucher.
+  CREATE TABLE IF NOT EXISTS prim_tahakkuklari (
+    servis_id INTEGER PRIMARY KEY REFERENCES servisler(id) ON DELETE CASCADE,
+    personel_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    tur TEXT NOT NULL CHECK (tur IN ('servis', 'garanti')),
+    oran REAL, -- NULL: a fixed amount per job
+    taban REAL NOT NULL,
+    tutar REAL NOT NULL,
+    tarih TEXT NOT NULL, -- yyyy-MM-dd
+    fis_no TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS prim_tahakkuklari_kisi ON prim_tahakkuklari(personel_id, tarih);
+
+  -- A staff account's pay accruals, payments and advances (the bonus
+  -- accruals are the rows above).
+  CREATE TABLE IF NOT EXISTS personel_hesap_hareketleri (
+    id INTEGER PRIMARY KEY,
+    personel_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    kalem TEXT NOT NULL CHECK (kalem IN ('maas', 'prim', 'avans')),
+    tarih TEXT NOT NULL, -- yyyy-MM-dd
+    fis_no TEXT NOT NULL DEFAULT '',
+    aciklama TEXT NOT NULL DEFAULT '',
+    hak_edis REAL NOT NULL DEFAULT 0,
+    odenen REAL NOT NULL DEFAULT 0
+  );
+  CREATE INDEX IF NOT EXISTS personel_hesap_hareketleri_kisi ON personel_hesap_hareketleri(personel_id, tarih);
+
+  -- The firm's expense ledger; merkez: the cost centre a record is booked
+  -- to ('' for none).
+  CREATE TABLE IF NOT EXISTS gider_kayitlari (
+    id INTEGER PRIMARY KEY,
+    hesap_kodu TEXT NOT NULL,
+    hesap_adi TEXT NOT NULL,
+    tarih TEXT NOT NULL, -- yyyy-MM-dd
+    fis_no TEXT NOT NULL DEFAULT '',
+    aciklama TEXT NOT NULL DEFAULT '',
+    tutar REAL NOT NULL,
+    merkez TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX IF NOT EXISTS gider_kayitlari_tarih ON gider_kayitlari(tarih);
+
+  -- The vehicle a staff member drives and the cost centre its costs go to.
+  CREATE TABLE IF NOT EXISTS personel_araclari (
+    personel_id INTEGER PRIMARY KEY REFERENCES kullanicilar(id) ON DELETE CASCADE,
+    arac TEXT NOT NULL,
+    merkez TEXT NOT NULL DEFAULT ''
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -134,6 +134,25 @@ export function yerelAdres(ana: string): boolean {
  */
 export const HARITA_ARAMA_ADRESI = 'https://maps.google.com/maps';
 
+/**
+ * The host of the public map service whose search page a place opens in the
+ * phone's map application ("Haritalar uygulamasında aç").
+ */
+export const HARITA_ARAMA_SUNUCUSU = 'www.google.com';
+
+/**
+ * The map service's search page of a place, the numbers in their shortest
+ * form (`String`). Callers pass numbers they read, never a server's text, so
+ * nothing but the place reaches the query.
+ */
+export function haritaAramaBagi(
+  enlem: number,
+  boylam: number,
+  sunucu: string = HARITA_ARAMA_SUNUCUSU,
+): string {
+  return `https://${sunucu}/maps/search/?api=1&query=${String(enlem)},${String(boylam)}`;
+}
+
 /** The public OpenStreetMap tiles: what every map draws unless the firm's server names other tiles. */
 export const VARSAYILAN_KARO_ADRESI = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
@@ -234,6 +253,11 @@ export class Ayarlar {
   /** The map search page of location chat messages (see `HARITA_ARAMA_ADRESI`). */
   static get haritaAramaAdresi(): string {
     return HARITA_ARAMA_ADRESI;
+  }
+
+  /** The host of the map search page a place opens (see `HARITA_ARAMA_SUNUCUSU`). */
+  static get haritaAramaSunucusu(): string {
+    return HARITA_ARAMA_SUNUCUSU;
   }
 
   static ozellikVar(ad: string): boolean {

@@ -45,6 +45,10 @@ import {
   type PersonelBolumParametreleri,
 } from '@/ekranlar/personel/PersonelBolumEkrani';
 import {
+  PersonelIzinEkrani,
+  type PersonelIzinParametreleri,
+} from '@/ekranlar/personel/izin/PersonelIzinEkrani';
+import {
   PersonelProfilEkrani,
   type PersonelProfilParametreleri,
 } from '@/ekranlar/personel/PersonelProfilEkrani';
@@ -132,6 +136,7 @@ export type Rotalar = {
   GarantiSorgulama: undefined;
   Profilim: undefined;
   PersonelBolum: PersonelBolumParametreleri;
+  PersonelIzin: PersonelIzinParametreleri;
   PersonelProfil: PersonelProfilParametreleri;
   Ayarlar: undefined;
   Hesabim: undefined;
@@ -299,6 +304,7 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="GarantiSorgulama" component={GarantiSorgulamaEkrani} />
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
                   <Yigin.Screen name="PersonelBolum" component={PersonelBolumEkrani} />
+                  <Yigin.Screen name="PersonelIzin" component={PersonelIzinEkrani} />
                   <Yigin.Screen name="PersonelProfil" component={PersonelProfilEkrani} />
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />

@@ -57,6 +57,7 @@ const stokYetkilisi = (k: Kullanici): boolean => yetkisiVar(k, 'stok');
 type AracSatiri = {
   stok_id: number;
   urun_adi: string;
+  marka_model: string;
   barkod: string;
   birim: string;
   sayilar_metin: number;
@@ -72,7 +73,7 @@ type AracSatiri = {
  * outgoing transfers. An item never received is not in the vehicle, even
  * when its parts were used in a job (they came from the warehouse).
  */
-function aracSatirlari(vt: Vt, personelId: number, stokId?: number): AracSatiri[] {
+export function aracSatirlari(vt: Vt, personelId: number, stokId?: number): AracSatiri[] {
   return vt
     .prepare<[{ p: number; s: number | null }], AracSatiri>(
       `WITH hareket (stok_id, giren, cikan, transferde) AS (
@@ -82,7 +83,7 @@ function aracSatirlari(vt: Vt, personelId: number, stokId?: number): AracSatiri[
          UNION ALL SELECT stok_id, 0, adet, 0 FROM servis_parcalari WHERE kullanici_id = @p AND stok_id IS NOT NULL
          UNION ALL SELECT stok_id, 0, 0, miktar FROM stok_transferleri WHERE durum = 'bekliyor' AND veren_id = @p
        )
-       SELECT h.stok_id, s.urun_adi, s.barkod, s.birim, s.sayilar_metin,
+       SELECT h.stok_id, s.urun_adi, trim(s.marka || ' ' || s.model) AS marka_model, s.barkod, s.birim, s.sayilar_metin,
          SUM(h.giren) AS giren, SUM(h.cikan) AS cikan, SUM(h.transferde) AS transferde
        FROM hareket h JOIN stok_kalemleri s ON s.id = h.stok_id
        WHERE @s IS NULL OR h.stok_id = @s
@@ -94,7 +95,7 @@ function aracSatirlari(vt: Vt, personelId: number, stokId?: number): AracSatiri[
 
 type Miktarlar = { kalan: number; transferde: number; kullanilabilir: number };
 
-function miktarlar(r: AracSatiri): Miktarlar {
+export function miktarlar(r: AracSatiri): Miktarlar {
   const kalan = yuvarla(Math.max(r.giren - r.cikan, 0));
   const transferde = yuvarla(r.transferde);
   return { kalan, transferde, kullanilabilir: yuvarla(Math.max(kalan - transferde, 0)) };

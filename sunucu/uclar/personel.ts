@@ -2,6 +2,7 @@
 // counters and the cards that open the person's report sections; archiving
 // and restoring a person; and the signed-in user's own cards.
 import { kullaniciBul, yoneticiMi, type Kullanici } from '../kimlik.ts';
+import { personelUcretBilgisi } from '../personelMaliVerisi.ts';
 import { simdi } from '../saat.ts';
 import { basarili, HttpHatasi, kullaniciGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
@@ -20,32 +21,21 @@ const IPTAL = 7;
  * What the firm's personnel file holds beyond the sign-in record; the
  * stand-in keeps it here rather than in a table nobody else reads.
  */
-const OZLUK: Readonly<
-  Record<
-    number,
-    { ise_giris: string; calisma: string; ucret: number | null; iban: string; prim: string | null }
-  >
-> = {
+const OZLUK: Readonly<Record<number, { ise_giris: string; calisma: string; iban: string }>> = {
   1: {
     ise_giris: '2016-02-01',
     calisma: 'Hafta içi 08:30–18:00',
-    ucret: 72500,
     iban: 'TR12 0006 2000 1230 0006 2950 11',
-    prim: null,
   },
   2: {
     ise_giris: '2019-09-16',
     calisma: 'Hafta içi 08:30–18:00, cumartesi 09:00–14:00',
-    ucret: 41250.5,
     iban: 'TR33 0001 0009 9912 3456 7800 01',
-    prim: 'İş başı 150,00 ₺',
   },
   3: {
     ise_giris: '2022-04-04',
     calisma: 'Vardiyalı',
-    ucret: 0,
     iban: '',
-    prim: '%5 işçilik primi',
   },
 };
 
@@ -154,6 +144,8 @@ function profil(istek: Istek) {
   if (!yonetici && izleyen.id !== kisi.id) throw new HttpHatasi(403, BASKASININ_PROFILI);
   const vt = istek.vt;
   const ozluk = OZLUK[kisi.id];
+  // Pay and bonus come from where the bonus and finance sections read them, so the two agree.
+  const ucret = personelUcretBilgisi(vt, kisi.id);
   const personel: Record<string, unknown> = {
     ad_soyad: kisi.ad_soyad,
     arsivde: !kisi.aktif,
@@ -167,12 +159,12 @@ function profil(istek: Istek) {
     ise_giris_tarihi: ozluk?.ise_giris ?? '',
     calisma: ozluk?.calisma ?? '',
     son_gorulme: sonGorulme(vt, kisi.id),
-    prim: ozluk?.prim ? { aktif: true, metin: ozluk.prim } : { aktif: false, metin: '' },
+    prim: ucret?.prim ?? { aktif: false, metin: '' },
     yetkiler: kisi.yetkiler.map((kod) => ({ kod, ad: YETKI_ADLARI[kod] ?? null })),
   };
   // Pay facts and the archive actions are the managers' alone.
   if (yonetici && ozluk) {
-    personel.ucret = ozluk.ucret;
+    personel.ucret = ucret?.ucret ?? null;
     personel.iban = ozluk.iban;
   }
   return basarili({

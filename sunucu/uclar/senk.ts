@@ -14,6 +14,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { BASLATILDI, DEVRALINDI, devirKaydet } from '../personelDevirVerisi.ts';
 import { odemeYontemi } from './odemeHesaplari.ts';
 import { ozellikAcik, sahaDurumlari, tamirhanedeMi } from './servis.ts';
 import {
@@ -35,6 +36,9 @@ const FOTOGRAF_SINIRI = 20 * 1024 * 1024;
 const TAMAMLANDI = 2;
 const GARANTILI_TAMAMLANDI = 6;
 const IPTAL = 7;
+/** Work on a job starts when it goes into "İşlemde" from a status before any work ("Bekliyor", "Randevu Verildi"). */
+const ISLEMDE = 4;
+const BASLAMAMIS: readonly number[] = [1, 3];
 
 /** The feature under which a job may be closed under warranty, free of charge. */
 export const GARANTI_KAPATMA = 'garanti_kapatma';
@@ -199,9 +203,10 @@ function kayitEkle(c: Baglam, sql: string, ...degerler: (string | number | null 
 function isKabul(c: Baglam): Etki {
   const havuzdaki = c.islem.servis_id === null ? null : servisOku(c.vt, c.islem.servis_id);
   if (havuzdaki && havuzdaki.atanan_id === null && yetkisiVar(c.k, 'servis')) {
-    c.vt
+    const r = c.vt
       .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS NULL')
       .run(c.k.id, c.simdi, havuzdaki.id);
+    if (r.changes > 0) devirKaydi(c, havuzdaki.id, DEVRALINDI, null);
   }
   const s = servis(c);
   c.vt
@@ -224,7 +229,27 @@ function durumGuncelle(c: Baglam): Etki {
   if (durumId === IPTAL) ret(IPTAL_DURUMU);
   if (!sahaDurumlari(c.vt).includes(durumId)) ret(SAHA_DISI_DURUM);
   c.vt.prepare('UPDATE servisler SET durum_id = ?, guncelleme = ? WHERE id = ?').run(durumId, c.simdi, s.id);
+  if (durumId === ISLEMDE && BASLAMAMIS.includes(s.durum_id)) devirKaydi(c, s.id, BASLATILDI, s.atanan_id);
   return { servisId: s.id, sonuc: { durum_id: durumId } };
+}
+
+/** A job's change of hands or start, in the log the personnel sections read. */
+function devirKaydi(
+  c: Baglam,
+  servisId: number,
+  islem: typeof DEVRALINDI | typeof BASLATILDI,
+  kimden: number | null,
+) {
+  const kimeId = islem === BASLATILDI ? kimden : c.k.id;
+  devirKaydet(c.vt, {
+    servisId,
+    islem,
+    kimdenId: kimden,
+    kimeId,
+    yapanId: c.k.id,
+    tarih: c.simdi,
+    cihaz: c.cihaz,
+  });
 }
 
 function terminGuncelle(c: Baglam): Etki {

@@ -12,6 +12,7 @@ import {
   type Yonlendirici,
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { DEVRALINDI, DEVREDILDI, devirKaydet } from '../personelDevirVerisi.ts';
 import { bildirimEkle } from './bildirim.ts';
 import { gecersizIstek, yolNo } from './operasyonOrtak.ts';
 import {
@@ -109,12 +110,25 @@ function devral(istek: Istek) {
   vt.transaction(() => {
     // The holder read above is part of the condition: of two people taking
     // the same job at once, the second one changes nothing.
+    const zaman = new Date().toISOString();
     const r = vt
       .prepare(
         'UPDATE servisler SET atanan_id = ?, durum_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS ?',
       )
-      .run(k.id, ISLEMDE, new Date().toISOString(), s.id, onceki);
+      .run(k.id, ISLEMDE, zaman, s.id, onceki);
     if (r.changes === 0) throw new HttpHatasi(409, BASKASINA_ATANMIS);
+    if (onceki !== k.id) {
+      const cihaz = oturumCihazi(istek);
+      devirKaydet(vt, {
+        servisId: s.id,
+        islem: DEVRALINDI,
+        kimdenId: onceki,
+        kimeId: k.id,
+        yapanId: k.id,
+        tarih: zaman,
+        cihaz,
+      });
+    }
     if (baskasinin) {
       bildirimEkle(vt, {
         kullaniciId: onceki,
@@ -147,9 +161,22 @@ function devret(istek: Istek) {
     if (!hedef || !hedef.aktif) throw gecersizIstek('Devredilecek personel bulunamadı.');
     if (s.atanan_id === personelId) throw gecersizIstek('Servis zaten bu personele atanmış.');
   }
-  istek.vt
-    .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ?')
-    .run(personelId === 0 ? null : personelId, new Date().toISOString(), s.id);
+  const [kime, zaman] = [personelId === 0 ? null : personelId, new Date().toISOString()];
+  istek.vt.transaction(() => {
+    istek.vt
+      .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ?')
+      .run(kime, zaman, s.id);
+    const cihaz = oturumCihazi(istek);
+    devirKaydet(istek.vt, {
+      servisId: s.id,
+      islem: DEVREDILDI,
+      kimdenId: s.atanan_id,
+      kimeId: kime,
+      yapanId: k.id,
+      tarih: zaman,
+      cihaz,
+    });
+  })();
   return detayYaniti(istek.vt, k, s.id);
 }
 
@@ -237,7 +264,7 @@ function dogrudan(tur: DogrudanIslem, veriOku: (g: Record<string, unknown>) => R
   return (istek: Istek) => {
     const k = kullaniciGerekli(istek);
     const s = hedefServis(istek.vt, istek);
-    dogrudanUygula(istek.vt, k, tur, s.id, veriOku(govdeNesnesi(istek)));
+    dogrudanUygula(istek.vt, k, tur, s.id, veriOku(govdeNesnesi(istek)), oturumCihazi(istek));
     return detayYaniti(istek.vt, k, s.id);
   };
 }

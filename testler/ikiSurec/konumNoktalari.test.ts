@@ -49,6 +49,8 @@ function yerelDepo(): { depo: YerelDepo; acici: DenemeVeritabaniAcici } {
  * minute, each at its own place.
  */
 beforeEach(async () => {
+  // The seed's route of teknisyen1 is not what these contexts sent.
+  ys.veri.yaz('DELETE FROM konum_noktalari WHERE kullanici_id = ?', TEKNISYEN1);
   klasorler = ortakKlasorler();
   surecler = [];
   const guvenliDepo = new DenemeGuvenliDepo(klasorler.guvenliDepoKlasoru);

@@ -21,7 +21,13 @@ afterAll(async () => {
   rmSync(klasor, { recursive: true, force: true });
 });
 
-beforeEach(() => s.sifirla());
+// The seed's trail of the demo users is not what these tests send.
+beforeEach(async () => {
+  await s.sifirla();
+  const yazilan = new Database(path.join(klasor, 'sunucu.db'));
+  yazilan.exec('DELETE FROM konum_noktalari; DELETE FROM konum_durumlari;');
+  yazilan.close();
+});
 
 async function post(yol: string, govde: unknown, kullaniciId: number | null): Promise<HttpCevabi> {
   const basliklar: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };

@@ -99,7 +99,7 @@ describe('PersonelBolumEkrani', () => {
     await yerlessin();
     const yil = String(new Date().getUTCFullYear());
     expect(await bolumSorgulari()).toEqual([{}, { yil, yenile: '1' }, { yil, yenile: '1' }, { yil }]);
-    expect(screen.getByText('Bu bölüm bu sürümde gösterilemiyor.')).toBeTruthy();
+    expect(screen.getByTestId('pk-konum-ozet')).toBeTruthy();
   });
 
   it('shows the name alone, or nothing at all, when the section is not period-based or nobody is named', async () => {
@@ -108,7 +108,7 @@ describe('PersonelBolumEkrani', () => {
     expect(screen.getByTestId('pk-alt-baslik').props.children).toMatch(
       /^Mehmet Demir · \d\d\.\d\d\.\d{4} – /,
     );
-    expect(screen.getByText('Bu bölüm bu sürümde gösterilemiyor.')).toBeTruthy();
+    expect(screen.getByTestId('pk-prim-ayar')).toBeTruthy();
     await r.unmount();
 
     await ortam.s.sunucu.ariza({
@@ -123,6 +123,17 @@ describe('PersonelBolumEkrani', () => {
     await ac(1, 2, 'prim', '');
     expect(screen.queryByTestId('pk-alt-baslik')).toBeNull();
     expect(screen.queryByTestId(/^secenek-/)).toBeNull();
+    expect(screen.getByText('Prim kapalı')).toBeTruthy();
+  });
+
+  it('answers a section code this version has no view for with a single line', async () => {
+    await ortam.s.sunucu.ariza({
+      tur: 'durum',
+      durum: 200,
+      yol: '/mobil/personel/2/bolum/yeni',
+      govde: JSON.stringify({ basarili: true, veri: { donemli: false, veri: { toplam: 5 } } }),
+    });
+    await ac(1, 2, 'yeni');
     expect(screen.getByText('Bu bölüm bu sürümde gösterilemiyor.')).toBeTruthy();
   });
 

@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Icon, Portal, Snackbar } from 'react-native-paper';
+import { Icon, Portal, Snackbar } from 'react-native-paper';
 import { Dugme } from '@/bilesenler/Dugme';
 import { Kart } from '@/bilesenler/Kart';
 import { Metin } from '@/bilesenler/Metin';
@@ -301,12 +301,16 @@ function BolumGovdesi({ personelId, kod, baslik, adSoyad, geri, servisDetayi }: 
         refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void yenile()} />}
       />
       {veri !== null && izinEkleGosterilir(kod, veri) ? (
-        <FAB
-          icon="plus"
-          label="İzin ekle"
-          style={stiller.fab}
-          onPress={() => void _izinEkle(veri, kisiAdi, baglam)}
-        />
+        <View style={stiller.fab} pointerEvents="box-none">
+          <Dugme
+            icon="plus"
+            testID="pk-izin-ekle"
+            style={stiller.fabDugme}
+            onPress={() => void _izinEkle(veri, kisiAdi, baglam)}
+          >
+            İzin ekle
+          </Dugme>
+        </View>
       ) : null}
       {pencereler.map((p) => (
         <Fragment key={p.no}>{p.oge}</Fragment>
@@ -375,5 +379,6 @@ const stiller = StyleSheet.create({
   gosterilemiyor: { textAlign: 'center', color: SOLUK, paddingVertical: 24 },
   yilSatiri: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 16, marginTop: 4 },
   yil: { fontWeight: '700', minWidth: 80, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  fabDugme: { borderRadius: 16 },
 });

@@ -45,14 +45,15 @@ export type DonemSeciciOzellikleri = {
   secenekler: readonly (readonly [string, string])[];
   secili: string;
   secilince: (anahtar: string) => void;
+  testID?: string;
 };
 
 /** A strip of equal chips, one per option; the selected one takes no taps. */
-export function DonemSecici({ secenekler, secili, secilince }: DonemSeciciOzellikleri) {
+export function DonemSecici({ secenekler, secili, secilince, testID }: DonemSeciciOzellikleri) {
   const ref = useRef<ComponentRef<typeof View>>(null);
-  useYardimGirisi(ref, { tur: 'DonemSecici' });
+  useYardimGirisi(ref, { anahtar: testID, tur: 'DonemSecici' });
   return (
-    <View ref={ref} style={stiller.seritKabi}>
+    <View ref={ref} testID={testID} style={stiller.seritKabi}>
       {secenekler.map(([anahtar, etiket]) => (
         <DonemSecenegi
           key={anahtar}

@@ -1,10 +1,18 @@
 import { createElement, useEffect, useImperativeHandle, useRef, type ComponentType } from 'react';
-import type { HaritaIsareti, HaritaKamerasi, HaritaNoktasi, HaritaOzellikleri, HaritaPortu } from './tur';
+import type {
+  HaritaCizgisi,
+  HaritaIsareti,
+  HaritaKamerasi,
+  HaritaNoktasi,
+  HaritaOzellikleri,
+  HaritaPortu,
+} from './tur';
 
 type Gosterilen = {
   kamera: HaritaKamerasi;
   karoAdresi: string;
   isaretler: readonly HaritaIsareti[];
+  cizgiler: readonly HaritaCizgisi[];
   dokunuldu: ((nokta: HaritaNoktasi) => void) | undefined;
 };
 
@@ -12,7 +20,7 @@ const GOSTERILMIYOR = 'Harita gösterilmiyor; dokunulacak ya da okunacak harita 
 
 /**
  * Test map: draws no tiles, but keeps where the shown map looks, which tile
- * address and markers it was given, and lets the test tap it with `dokun`.
+ * address, lines and markers it was given, and lets the test tap it with `dokun`.
  * The markers' views are drawn, so tests and help mode find them.
  */
 export class DenemeHarita implements HaritaPortu {
@@ -50,6 +58,11 @@ export class DenemeHarita implements HaritaPortu {
     return this.son.isaretler;
   }
 
+  /** The lines as the screen gave them, short ones included (the real faces skip those). */
+  get cizgiler(): readonly HaritaCizgisi[] {
+    return this.son.cizgiler;
+  }
+
   /** A tap on the shown map at this place, as the user's finger gives it. */
   dokun(enlem: number, boylam: number): void {
     this.son.dokunuldu?.({ enlem, boylam });
@@ -75,13 +88,20 @@ function denemeGorunumu(harita: DenemeHarita): ComponentType<HaritaOzellikleri> 
     karoAdresi,
     baslangic,
     isaretler = [],
+    cizgiler = [],
     dokunuldu,
     ref,
     style,
   }: HaritaOzellikleri) {
-    const gosterilen = useRef<Gosterilen>({ kamera: baslangic, karoAdresi, isaretler, dokunuldu });
+    const gosterilen = useRef<Gosterilen>({
+      kamera: baslangic,
+      karoAdresi,
+      isaretler,
+      cizgiler,
+      dokunuldu,
+    });
     useEffect(() => {
-      Object.assign(gosterilen.current, { karoAdresi, isaretler, dokunuldu });
+      Object.assign(gosterilen.current, { karoAdresi, isaretler, cizgiler, dokunuldu });
     });
     // The start place counts once, as on a real map; moving it later is the controller's work.
     useEffect(() => harita._baglan(gosterilen.current), []);

@@ -20,6 +20,8 @@ jest.mock('@maplibre/maplibre-react-native', () => {
       return <View testID="kamera" {...p} />;
     },
     Marker: (p: Record<string, unknown>) => <View testID="isaretci" {...p} />,
+    GeoJSONSource: (p: Record<string, unknown>) => <View testID="kaynak" {...p} />,
+    Layer: (p: Record<string, unknown>) => <View testID="katman" {...p} />,
   };
 });
 
@@ -93,4 +95,56 @@ it('draws the configured raster tiles, names itself to the tile server once, and
   expect(dokunulan).toEqual([{ enlem: 41.0082, boylam: expect.closeTo(28.9784, 9) }]);
   await act(async () => denetci.current?.git({ merkez: { enlem: 40.5, boylam: 29.25 }, yakinlik: 17 }));
   expect(easeTo).toHaveBeenCalledWith({ center: [29.25, 40.5], zoom: 17, bearing: 0 });
+});
+
+it('draws each line of two points or more as a rounded line layer, and a one-point line not at all', async () => {
+  const { Gorunum } = new CihazHarita();
+  await render(
+    <Gorunum
+      karoAdresi="https://karo.firma.com.tr/{z}/{x}/{y}.png"
+      baslangic={{ merkez: { enlem: 41, boylam: 29 }, yakinlik: 15 }}
+      cizgiler={[
+        {
+          kimlik: 'guzergah',
+          noktalar: [
+            { enlem: 41, boylam: 29 },
+            { enlem: 41.01, boylam: 29.02 },
+          ],
+          renk: 'rgba(13, 110, 253, 0.8)',
+          kalinlik: 4,
+        },
+        { kimlik: 'tek', noktalar: [{ enlem: 41, boylam: 29 }], renk: 'red', kalinlik: 2 },
+      ]}
+      isaretler={[
+        {
+          kimlik: 'guncel',
+          nokta: { enlem: 41, boylam: 29 },
+          genislik: 46,
+          yukseklik: 46,
+          gorunum: <Text>pin</Text>,
+        },
+      ]}
+    />,
+  );
+  // One source only: the one-point line has none.
+  const kaynak = screen.getByTestId('kaynak').props;
+  expect([kaynak.id, kaynak.data]).toEqual([
+    'cizgi-guzergah',
+    {
+      type: 'Feature',
+      properties: {},
+      geometry: {
+        type: 'LineString',
+        coordinates: [
+          [29, 41],
+          [29.02, 41.01],
+        ],
+      },
+    },
+  ]);
+  expect(screen.getByTestId('katman').props).toMatchObject({
+    type: 'line',
+    layout: { 'line-cap': 'round', 'line-join': 'round' },
+    paint: { 'line-color': 'rgba(13, 110, 253, 0.8)', 'line-width': 4 },
+  });
 });

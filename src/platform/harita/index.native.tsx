@@ -1,5 +1,7 @@
 import {
   Camera,
+  GeoJSONSource,
+  Layer,
   Map,
   Marker,
   TransformRequestManager,
@@ -9,12 +11,14 @@ import {
 import { useImperativeHandle, useMemo, useRef } from 'react';
 import {
   boylamiSar,
+  cizilecekCizgiler,
   EN_AZ_YAKINLIK,
   EN_COK_YAKINLIK,
   HARITA_ARKA_PLANI,
   KARO_EN_AZ_YAKINLIK,
   KARO_EN_COK_YAKINLIK,
   KARO_KENARI,
+  type HaritaCizgisi,
   type HaritaOzellikleri,
   type HaritaPortu,
 } from './tur';
@@ -56,10 +60,38 @@ function haritaStili(karoAdresi: string): StyleSpecification {
   };
 }
 
+/**
+ * One line as a GeoJSON source with its line layer. Layers added by the
+ * map's children sit above the style's tile layer, and the markers, being
+ * views, above every layer.
+ */
+function Cizgi({ cizgi }: { cizgi: HaritaCizgisi }) {
+  const { kimlik, noktalar, renk, kalinlik } = cizgi;
+  const veri = useMemo<GeoJSON.Feature<GeoJSON.LineString>>(
+    () => ({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'LineString', coordinates: noktalar.map((n) => [n.boylam, n.enlem]) },
+    }),
+    [noktalar],
+  );
+  return (
+    <GeoJSONSource id={`cizgi-${kimlik}`} data={veri}>
+      <Layer
+        id={`cizgi-${kimlik}-katmani`}
+        type="line"
+        layout={{ 'line-cap': 'round', 'line-join': 'round' }}
+        paint={{ 'line-color': renk, 'line-width': kalinlik }}
+      />
+    </GeoJSONSource>
+  );
+}
+
 function CihazHaritasi({
   karoAdresi,
   baslangic,
   isaretler = [],
+  cizgiler = [],
   dokunuldu,
   altBosluk = 0,
   ref,
@@ -109,6 +141,9 @@ function CihazHaritasi({
         minZoom={EN_AZ_YAKINLIK}
         maxZoom={EN_COK_YAKINLIK}
       />
+      {cizilecekCizgiler(cizgiler).map((c) => (
+        <Cizgi key={c.kimlik} cizgi={c} />
+      ))}
       {isaretler.map((i) => (
         <Marker key={i.kimlik} id={i.kimlik} lngLat={[i.nokta.boylam, i.nokta.enlem]} anchor="bottom">
           {i.gorunum}

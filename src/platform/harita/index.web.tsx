@@ -5,12 +5,14 @@ import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 import {
   boylamiSar,
+  cizilecekCizgiler,
   EN_AZ_YAKINLIK,
   EN_COK_YAKINLIK,
   HARITA_ARKA_PLANI,
   KARO_EN_AZ_YAKINLIK,
   KARO_EN_COK_YAKINLIK,
   KARO_KENARI,
+  type HaritaCizgisi,
   type HaritaIsareti,
   type HaritaOzellikleri,
   type HaritaPortu,
@@ -59,10 +61,29 @@ function Isaret({ harita, isaret }: { harita: L.Map; isaret: HaritaIsareti }) {
   return eleman ? createPortal(isaret.gorunum, eleman) : null;
 }
 
+/**
+ * One line: a Leaflet polyline in the overlay pane, which lies above the
+ * tiles and below the markers. Taps go through to the map.
+ */
+function Cizgi({ harita, cizgi }: { harita: L.Map; cizgi: HaritaCizgisi }) {
+  const { noktalar, renk, kalinlik } = cizgi;
+  useEffect(() => {
+    const katman = L.polyline(
+      noktalar.map((n) => L.latLng(n.enlem, n.boylam)),
+      { color: renk, weight: kalinlik, opacity: 1, lineCap: 'round', lineJoin: 'round', interactive: false },
+    ).addTo(harita);
+    return () => {
+      katman.remove();
+    };
+  }, [harita, noktalar, renk, kalinlik]);
+  return null;
+}
+
 function TarayiciHaritasi({
   karoAdresi,
   baslangic,
   isaretler = [],
+  cizgiler = [],
   dokunuldu,
   ref,
   style,
@@ -142,6 +163,9 @@ function TarayiciHaritasi({
           backgroundColor: HARITA_ARKA_PLANI,
         }}
       />
+      {harita
+        ? cizilecekCizgiler(cizgiler).map((c) => <Cizgi key={c.kimlik} harita={harita} cizgi={c} />)
+        : null}
       {harita ? isaretler.map((i) => <Isaret key={i.kimlik} harita={harita} isaret={i} />) : null}
     </View>
   );

@@ -21,6 +21,21 @@ export type HaritaIsareti = {
   gorunum: ReactElement;
 };
 
+/**
+ * A line through points in their order (a route), drawn above the tiles and
+ * below the markers, with rounded ends and corners. A line of fewer than two
+ * points draws nothing.
+ */
+export type HaritaCizgisi = {
+  /** Stable per line, so a reload redraws the line instead of adding another. */
+  kimlik: string;
+  noktalar: readonly HaritaNoktasi[];
+  /** A CSS colour; an alpha is honoured: "rgba(13, 110, 253, 0.8)". */
+  renk: string;
+  /** The width in dots. */
+  kalinlik: number;
+};
+
 /** What the screen holding a map can do with it after it is shown. */
 export interface HaritaDenetcisi {
   /** Moves the map to look at this place. */
@@ -33,6 +48,7 @@ export type HaritaOzellikleri = {
   /** Where the map looks when it is first shown; later changes go through `ref`. */
   baslangic: HaritaKamerasi;
   isaretler?: readonly HaritaIsareti[];
+  cizgiler?: readonly HaritaCizgisi[];
   /** A tap on the map (not the end of a drag), at the tapped place, its longitude within −180…180. */
   dokunuldu?(nokta: HaritaNoktasi): void;
   /** How much of the map's bottom edge the screen covers with views of its own; the map's controls stay above it. */
@@ -42,8 +58,8 @@ export type HaritaOzellikleri = {
 };
 
 /**
- * The tiled map: one raster tile layer in spherical Web Mercator, markers
- * that are views of the app, and the user's gestures. The attribution the
+ * The tiled map: one raster tile layer in spherical Web Mercator, lines over
+ * it, markers that are views of the app, and the user's gestures. The attribution the
  * tiles' licence asks for is drawn by the app over the map, the same on
  * every platform, so no face draws its library's own.
  */
@@ -59,6 +75,11 @@ export const EN_AZ_YAKINLIK = 4;
 export const EN_COK_YAKINLIK = 19;
 /** Shown where no tile is drawn yet: light grey. */
 export const HARITA_ARKA_PLANI = 'rgb(224, 224, 224)';
+
+/** The lines a face draws: those of two points or more. */
+export function cizilecekCizgiler(cizgiler: readonly HaritaCizgisi[]): readonly HaritaCizgisi[] {
+  return cizgiler.filter((c) => c.noktalar.length >= 2);
+}
 
 /** A longitude brought into −180…180, as a map that can be dragged round the world may give more. */
 export function boylamiSar(boylam: number): number {

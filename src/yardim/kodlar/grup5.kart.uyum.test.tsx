@@ -1,8 +1,7 @@
-// Conformance of a person's section screen to its help data: the job,
-// turnover, profit and year sections are drawn against the local server, a
-// job section with no jobs and one refused; every item with matchers must
-// be found in one of them, except the parts of sections this version does
-// not draw yet.
+// Conformance of a person's section screen to its help data: the sections
+// are drawn against the local server for a manager, with a job section with
+// no jobs and one refused; every item with matchers must be found in one of
+// them.
 import { act } from '@testing-library/react-native';
 import { PersonelBolumEkrani } from '@/ekranlar/personel/PersonelBolumEkrani';
 import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
@@ -57,8 +56,6 @@ const bosIsler = () =>
     }),
   });
 
-const SONRAKI = 'Bu sürümde çizilmeyen bölümlerin parçası.';
-
 describe('help of PK', () => {
   it('finds every item of the sections this version draws', async () => {
     await ogelerBulunur(
@@ -69,21 +66,14 @@ describe('help of PK', () => {
         ciz(1, 2, 'ciro'),
         ciz(1, 2, 'kar'),
         ciz(1, 2, 'mali'),
+        ciz(1, 2, 'prim'),
+        ciz(1, 2, 'masraf'),
+        ciz(1, 2, 'arac'),
+        ciz(1, 2, 'izin'),
+        ciz(1, 2, 'konum'),
         ciz(2, 3, 'isler'),
       ],
-      {
-        10: SONRAKI,
-        13: SONRAKI,
-        17: SONRAKI,
-        18: SONRAKI,
-        19: SONRAKI,
-        20: SONRAKI,
-        21: SONRAKI,
-        22: SONRAKI,
-        23: SONRAKI,
-        24: SONRAKI,
-        25: SONRAKI,
-      },
+      {},
       12,
     );
   });

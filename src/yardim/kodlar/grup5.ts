@@ -1,5 +1,6 @@
 import type { EkranYardimi } from '../yardimModeli';
 import { ekran, oge } from './yap';
+import { PZ } from './grup5.izin';
 import { PK } from './grup5.kart';
 import { PP, PR } from './grup5.profil';
 
@@ -100,4 +101,4 @@ const CE = ekran(
   ],
 );
 
-export const GRUP_5: readonly EkranYardimi[] = [PP, PR, PK, YA, CE];
+export const GRUP_5: readonly EkranYardimi[] = [PZ, PP, PR, PK, YA, CE];
