@@ -47,6 +47,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await sunucu.sifirla();
+  // The seed's trail of the demo users is not what these tests send.
+  veri.yaz('DELETE FROM konum_noktalari');
+  veri.yaz('DELETE FROM konum_durumlari');
   ortam = new DepoOrtami();
   http = new DenemeHttp();
   depo = new DenemeGuvenliDepo();
