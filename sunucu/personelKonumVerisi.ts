@@ -19,7 +19,7 @@ const SAAT_MS = 3_600_000;
  */
 const DURUM_OLAYI = `CASE durum WHEN 'aktif' THEN 'basladi' WHEN 'arka_plan_kisitli' THEN 'durdu' ELSE durum END`;
 
-type NoktaSatiri = { enlem: number; boylam: number; cihaz_zamani: string };
+export type NoktaSatiri = { enlem: number; boylam: number; cihaz_zamani: string };
 type KayitSatiri = {
   olay: string;
   zaman: string;
@@ -30,7 +30,7 @@ type KayitSatiri = {
 };
 
 /** A stored time as people read it: the firm's wall clock, "2026-12-21 12:05:00". */
-const okunanZaman = (iso: string): string => yerelZaman(iso).replace('T', ' ');
+export const okunanZaman = (iso: string): string => yerelZaman(iso).replace('T', ' ');
 
 /**
  * The points are ordered by the time the phone took them (points kept on a
@@ -81,8 +81,11 @@ function gecmis(vt: Vt, personelId: number): KayitSatiri[] {
   return satirlar.map((k) => ({ ...k, zaman: okunanZaman(k.zaman) }));
 }
 
-function konum(b: BolumVeriBaglami): Record<string, unknown> {
-  const { vt, personelId } = b;
+/** Where a person's phone last put them: the last point, whether it still counts as current, and the last sharing state. */
+export type SonKonum = { son: NoktaSatiri | undefined; guncel: boolean; durum: string | null };
+
+/** The last point and sharing state of a person, as the location section and the tracking list both read them. */
+export function sonKonum(vt: Vt, personelId: number): SonKonum {
   const son = sonNokta(vt, personelId);
   const guncel = son !== undefined && simdi() - Date.parse(son.cihaz_zamani) <= GORUNUR_SAAT * SAAT_MS;
   const durum = vt
@@ -90,15 +93,21 @@ function konum(b: BolumVeriBaglami): Record<string, unknown> {
       'SELECT durum FROM konum_durumlari WHERE kullanici_id = ? ORDER BY id DESC LIMIT 1',
     )
     .get(personelId);
+  return { son, guncel, durum: durum?.durum ?? null };
+}
+
+function konum(b: BolumVeriBaglami): Record<string, unknown> {
+  const { vt, personelId } = b;
+  const { son, guncel, durum } = sonKonum(vt, personelId);
   const zorunlu = vt
     .prepare<[number], { konum_zorunlu: number }>('SELECT konum_zorunlu FROM kullanicilar WHERE id = ?')
     .get(personelId);
   return {
-    enlem: guncel ? son.enlem : null,
-    boylam: guncel ? son.boylam : null,
+    enlem: guncel && son ? son.enlem : null,
+    boylam: guncel && son ? son.boylam : null,
     son_gorulme: son !== undefined ? okunanZaman(son.cihaz_zamani) : null,
     gorunur_saat: GORUNUR_SAAT,
-    konum_durumu: durum?.durum ?? null,
+    konum_durumu: durum,
     konum_zorunlu: (zorunlu?.konum_zorunlu ?? 0) === 1,
     bugun_iz: bugununIzi(vt, personelId),
     noktalar: gecmis(vt, personelId),

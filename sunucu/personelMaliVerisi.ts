@@ -17,7 +17,7 @@ import { aramaMetni, type Vt } from './vt.ts';
 
 // ---------------------------------------------------------------- pay and bonus terms
 
-type UcretAyari = {
+export type UcretAyari = {
   aylik_ucret: number | null;
   prim_aktif: number;
   prim_metin: string;
@@ -25,7 +25,7 @@ type UcretAyari = {
   prim_sabit: number | null;
 };
 
-function ucretAyari(vt: Vt, personelId: number): UcretAyari | undefined {
+export function ucretAyari(vt: Vt, personelId: number): UcretAyari | undefined {
   return vt
     .prepare<[number], UcretAyari>(
       `SELECT aylik_ucret, prim_aktif, prim_metin, prim_oran, prim_sabit
@@ -72,7 +72,7 @@ function isPrimi(a: UcretAyari | undefined, is: IsSatiri): Prim | null {
   return tutar === 0 ? null : { oran: a.prim_oran, taban, tutar };
 }
 
-type PrimHareketi = Prim & {
+export type PrimHareketi = Prim & {
   servis_id: number;
   /** The job's day, year-month-day: the period is chosen by it, as in the turnover. */
   tarih: string;
@@ -88,7 +88,7 @@ const tamamlandi = (s: IsSatiri) => TAMAMLANAN.includes(s.durum_id);
  * reopened or handed on since), and what the completed jobs not yet written
  * earn under the rule in force.
  */
-function primHareketleri(vt: Vt, personelId: number, aralik: Aralik): PrimHareketi[] {
+export function primHareketleri(vt: Vt, personelId: number, aralik: Aralik): PrimHareketi[] {
   const islenen = vt
     .prepare<[number, string, string], Omit<PrimHareketi, 'tahakkuk'>>(
       `SELECT t.servis_id, substr(s.tarih, 1, 10) AS tarih, t.tur, t.oran, t.taban, t.tutar
@@ -125,7 +125,7 @@ function primHareketleri(vt: Vt, personelId: number, aralik: Aralik): PrimHareke
   );
 }
 
-const tutarToplami = (xs: readonly { tutar: number }[]) => kurus(xs.reduce((t, x) => t + x.tutar, 0));
+export const tutarToplami = (xs: readonly { tutar: number }[]) => kurus(xs.reduce((t, x) => t + x.tutar, 0));
 
 function primVerisi(b: BolumVeriBaglami): Record<string, unknown> {
   const bilgi = personelUcretBilgisi(b.vt, b.personelId);

@@ -7,6 +7,7 @@ import { personelDevirTohumla } from './personelDevirVerisi.ts';
 import { personelIzinTohumla } from './personelIzin.ts';
 import { personelKonumTohumla } from './personelKonumVerisi.ts';
 import { personelMaliTohumla } from './personelMaliVerisi.ts';
+import { personelTakipTohumla } from './uclar/personelTakip.ts';
 import { teklifTohumla } from './teklifTohum.ts';
 import { yaslandirmaTohumla } from './yaslandirmaTohum.ts';
 import { sifreOzeti } from './kimlik.ts';
@@ -54,6 +55,8 @@ export const EK_OZELLIKLER = [
   'saha_yonetim',
   'devral',
   'tekrar_ac',
+  // The staff tracking list for managers and the holders of its right.
+  'personel_takip',
   'tamirhane',
   // Links handed to the customer: the printable A4 form and the satisfaction survey.
   'servis_formu',
@@ -846,6 +849,7 @@ export function tohumla(vt: Vt): void {
   personelMaliTohumla(vt);
   personelDevirTohumla(vt);
   personelKonumTohumla(vt);
+  personelTakipTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

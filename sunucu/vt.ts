@@ -1230,6 +1230,16 @@ export const SEMA_ADIMLARI: readonly string[] = [
     merkez TEXT NOT NULL DEFAULT ''
   );
   `,
+  `
+  -- Who looked up whose last location on a map from the tracking list, and when.
+  CREATE TABLE IF NOT EXISTS konum_goruntulemeleri (
+    id INTEGER PRIMARY KEY,
+    izleyen_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    personel_id INTEGER NOT NULL REFERENCES kullanicilar(id),
+    zaman TEXT NOT NULL -- ISO-8601 UTC
+  );
+  CREATE INDEX IF NOT EXISTS konum_goruntulemeleri_personel ON konum_goruntulemeleri(personel_id, zaman);
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -48,10 +48,13 @@ import {
   PersonelIzinEkrani,
   type PersonelIzinParametreleri,
 } from '@/ekranlar/personel/izin/PersonelIzinEkrani';
+import { PrimOzetiEkrani } from '@/ekranlar/personel/ozet/PrimOzetiEkrani';
+import { BenimOzetimEkrani } from '@/ekranlar/personel/ozet/BenimOzetimEkrani';
 import {
   PersonelProfilEkrani,
   type PersonelProfilParametreleri,
 } from '@/ekranlar/personel/PersonelProfilEkrani';
+import { PersonelTakipEkrani } from '@/ekranlar/personel/takip/PersonelTakipEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
 import { ServisKapatmaEkrani } from '@/ekranlar/servisKapatma/ServisKapatmaEkrani';
@@ -137,7 +140,10 @@ export type Rotalar = {
   Profilim: undefined;
   PersonelBolum: PersonelBolumParametreleri;
   PersonelIzin: PersonelIzinParametreleri;
+  PrimOzeti: undefined;
+  BenimOzetim: undefined;
   PersonelProfil: PersonelProfilParametreleri;
+  PersonelTakip: undefined;
   Ayarlar: undefined;
   Hesabim: undefined;
   Oturumlar: undefined;
@@ -305,6 +311,9 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="Profilim" component={ProfilimRotasi} />
                   <Yigin.Screen name="PersonelBolum" component={PersonelBolumEkrani} />
                   <Yigin.Screen name="PersonelIzin" component={PersonelIzinEkrani} />
+                  <Yigin.Screen name="PersonelTakip" component={PersonelTakipEkrani} />
+                  <Yigin.Screen name="PrimOzeti" component={PrimOzetiEkrani} />
+                  <Yigin.Screen name="BenimOzetim" component={BenimOzetimEkrani} />
                   <Yigin.Screen name="PersonelProfil" component={PersonelProfilEkrani} />
                   <Yigin.Screen name="Ayarlar" component={AyarlarEkrani} />
                   <Yigin.Screen name="Hesabim" component={HesabimEkrani} />

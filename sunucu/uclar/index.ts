@@ -6,6 +6,7 @@ import { arsivUclari } from './arsiv.ts';
 import { bakimUclari } from './bakim.ts';
 import { bakimFormuUclari } from './bakimFormu.ts';
 import { bakimIslemUclari } from './bakimIslemleri.ts';
+import { benimUclari } from './benim.ts';
 import { bildirimUclari } from './bildirim.ts';
 import { cihazUclari } from './cihaz.ts';
 import { cihazGecmisiUclari } from './cihazGecmisi.ts';
@@ -23,6 +24,8 @@ import { oturumUclari } from './oturum.ts';
 import { personelUclari } from './personel.ts';
 import { personelBolumUclari } from './personelBolum.ts';
 import { personelIzinUclari } from './personelIzin.ts';
+import { personelTakipUclari } from './personelTakip.ts';
+import { primOzetiUclari } from './primOzeti.ts';
 import { saglikUclari } from './saglik.ts';
 import { senkUclari } from './senk.ts';
 import { servisUclari } from './servis.ts';
@@ -74,6 +77,9 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   personelUclari,
   personelBolumUclari,
   personelIzinUclari,
+  primOzetiUclari,
+  personelTakipUclari,
+  benimUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -110,10 +110,11 @@ function personelGerekli(istek: Istek): Kullanici {
   return kisi;
 }
 
+/** Online: a session of the person that has neither run out nor been signed out. */
 function cevrimici(vt: Vt, id: number): boolean {
   const satir = vt
     .prepare<[number, number], { n: number }>(
-      'SELECT count(*) AS n FROM tokenler WHERE kullanici_id = ? AND token_bitis > ?',
+      'SELECT count(*) AS n FROM tokenler WHERE kullanici_id = ? AND token_bitis > ? AND iptal_zamani IS NULL',
     )
     .get(id, simdi());
   return (satir?.n ?? 0) > 0;

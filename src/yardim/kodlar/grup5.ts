@@ -1,8 +1,11 @@
 import type { EkranYardimi } from '../yardimModeli';
 import { ekran, oge } from './yap';
+import { BO } from './grup5.benim';
 import { PZ } from './grup5.izin';
 import { PK } from './grup5.kart';
 import { PP, PR } from './grup5.profil';
+import { PL } from './grup5.takip';
+import { PO } from './grup5.prim';
 
 const CARI_SEKMESINDE = '"Cari bakiyeler" sekmesinde.';
 
@@ -101,4 +104,4 @@ const CE = ekran(
   ],
 );
 
-export const GRUP_5: readonly EkranYardimi[] = [PZ, PP, PR, PK, YA, CE];
+export const GRUP_5: readonly EkranYardimi[] = [PL, PZ, PP, PR, PK, PO, BO, YA, CE];
