@@ -389,7 +389,7 @@ function aracVerisi(b: BolumVeriBaglami): Record<string, unknown> {
 // ---------------------------------------------------------------- finance
 
 /** The items of a staff account, in the order they are listed, with their ledger codes. */
-const KALEMLER = {
+export const KALEMLER = {
   maas: { kod: '335.01', ad: 'Maaş' },
   prim: { kod: '335.02', ad: 'Prim' },
   avans: { kod: '196.01', ad: 'Personel avansı' },
@@ -427,7 +427,12 @@ type HesapHareketi = {
  * oldest first: pay accruals, payments and advances as booked, and the bonus
  * written to the payroll, one accrual per payroll voucher.
  */
-function hesapHareketleri(vt: Vt, personelId: number, bas: string | null, bit: string): HesapHareketi[] {
+export function hesapHareketleri(
+  vt: Vt,
+  personelId: number,
+  bas: string | null,
+  bit: string,
+): HesapHareketi[] {
   const alt = bas ?? '0000-01-01';
   const kayitlar = vt
     .prepare<[number, string, string], HesapHareketi & { id: number }>(

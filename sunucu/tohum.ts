@@ -4,8 +4,10 @@ import { ikameTohumla } from './ikameTohum.ts';
 import { saglikTohumla } from './saglikTohum.ts';
 import { mesajTohumla } from './mesajTohum.ts';
 import { personelDevirTohumla } from './personelDevirVerisi.ts';
+import { personelGrupTohumla } from './uclar/personelGruplari.ts';
 import { personelIzinTohumla } from './personelIzin.ts';
 import { personelKonumTohumla } from './personelKonumVerisi.ts';
+import { personelListeleriTohumla } from './uclar/personelListeleri.ts';
 import { personelMaliTohumla } from './personelMaliVerisi.ts';
 import { personelTakipTohumla } from './uclar/personelTakip.ts';
 import { teklifTohumla } from './teklifTohum.ts';
@@ -99,6 +101,8 @@ export const EK_OZELLIKLER = [
   'teklif',
   // Staff profiles with their report sections, and each user's own profile cards.
   'personel_profil',
+  // Managers' dashboard of leave, late jobs, critical stock and receivables.
+  'yonetim_ozeti',
 ] as const;
 
 /** Settings as seeded; each value is stored as JSON text. */
@@ -850,6 +854,8 @@ export function tohumla(vt: Vt): void {
   personelDevirTohumla(vt);
   personelKonumTohumla(vt);
   personelTakipTohumla(vt);
+  personelListeleriTohumla(vt);
+  personelGrupTohumla(vt);
 }
 
 // ---- a long job list, so that the app's paging and summaries have work to do ----

@@ -1240,6 +1240,22 @@ export const SEMA_ADIMLARI: readonly string[] = [
   );
   CREATE INDEX IF NOT EXISTS konum_goruntulemeleri_personel ON konum_goruntulemeleri(personel_id, zaman);
   `,
+  `
+  -- Groups of staff kept by managers; deleting a group removes its memberships, never a person.
+  CREATE TABLE IF NOT EXISTS personel_gruplari (
+    id INTEGER PRIMARY KEY,
+    grup_adi TEXT NOT NULL,
+    aciklama TEXT NOT NULL DEFAULT '',
+    olusturan_id INTEGER REFERENCES kullanicilar(id) ON DELETE SET NULL,
+    olusturma TEXT NOT NULL -- ISO-8601 UTC
+  );
+  CREATE TABLE IF NOT EXISTS personel_grup_uyeleri (
+    grup_id INTEGER NOT NULL REFERENCES personel_gruplari(id) ON DELETE CASCADE,
+    personel_id INTEGER NOT NULL REFERENCES kullanicilar(id) ON DELETE CASCADE,
+    ekleme TEXT NOT NULL, -- ISO-8601 UTC
+    PRIMARY KEY (grup_id, personel_id)
+  );
+  `,
 ];
 
 const DUZ_HARF: Readonly<Record<string, string>> = { ı: 'i', ş: 's', ğ: 'g', ü: 'u', ö: 'o', ç: 'c' };

@@ -54,7 +54,12 @@ import {
   PersonelProfilEkrani,
   type PersonelProfilParametreleri,
 } from '@/ekranlar/personel/PersonelProfilEkrani';
+import { PersonelGruplarEkrani } from '@/ekranlar/personel/gruplar/PersonelGruplarEkrani';
+import { PersonelArsivEkrani } from '@/ekranlar/personel/liste/PersonelArsivEkrani';
+import { PersonelBakiyeEkrani } from '@/ekranlar/personel/liste/PersonelBakiyeEkrani';
+import { PersonelIzinOzetEkrani } from '@/ekranlar/personel/liste/PersonelIzinOzetEkrani';
 import { PersonelTakipEkrani } from '@/ekranlar/personel/takip/PersonelTakipEkrani';
+import { YonetimOzetiEkrani } from '@/ekranlar/yonetim/YonetimOzetiEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import type { ServisKapatmaParametreleri } from '@/ekranlar/servisKapatma/parametreler';
 import { ServisKapatmaEkrani } from '@/ekranlar/servisKapatma/ServisKapatmaEkrani';
@@ -144,6 +149,11 @@ export type Rotalar = {
   BenimOzetim: undefined;
   PersonelProfil: PersonelProfilParametreleri;
   PersonelTakip: undefined;
+  YonetimOzeti: undefined;
+  PersonelArsiv: undefined;
+  PersonelBakiye: undefined;
+  PersonelGruplar: undefined;
+  PersonelIzinOzet: undefined;
   Ayarlar: undefined;
   Hesabim: undefined;
   Oturumlar: undefined;
@@ -312,6 +322,11 @@ export function ServisUygulamasi({
                   <Yigin.Screen name="PersonelBolum" component={PersonelBolumEkrani} />
                   <Yigin.Screen name="PersonelIzin" component={PersonelIzinEkrani} />
                   <Yigin.Screen name="PersonelTakip" component={PersonelTakipEkrani} />
+                  <Yigin.Screen name="YonetimOzeti" component={YonetimOzetiEkrani} />
+                  <Yigin.Screen name="PersonelArsiv" component={PersonelArsivEkrani} />
+                  <Yigin.Screen name="PersonelBakiye" component={PersonelBakiyeEkrani} />
+                  <Yigin.Screen name="PersonelGruplar" component={PersonelGruplarEkrani} />
+                  <Yigin.Screen name="PersonelIzinOzet" component={PersonelIzinOzetEkrani} />
                   <Yigin.Screen name="PrimOzeti" component={PrimOzetiEkrani} />
                   <Yigin.Screen name="BenimOzetim" component={BenimOzetimEkrani} />
                   <Yigin.Screen name="PersonelProfil" component={PersonelProfilEkrani} />

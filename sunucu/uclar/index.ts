@@ -23,7 +23,10 @@ import { musteriUclari } from './musteri.ts';
 import { oturumUclari } from './oturum.ts';
 import { personelUclari } from './personel.ts';
 import { personelBolumUclari } from './personelBolum.ts';
+import { personelGrupUclari } from './personelGruplari.ts';
 import { personelIzinUclari } from './personelIzin.ts';
+import { personelListeleriUclari } from './personelListeleri.ts';
+import { personelIzinOzetiUclari } from './personelIzinOzeti.ts';
 import { personelTakipUclari } from './personelTakip.ts';
 import { primOzetiUclari } from './primOzeti.ts';
 import { saglikUclari } from './saglik.ts';
@@ -39,6 +42,7 @@ import { teklifKararUclari } from './teklifKarar.ts';
 import { teklifOlusturUclari } from './teklifOlustur.ts';
 import { yardimUclari } from './yardim.ts';
 import { yaslandirmaUclari } from './yaslandirma.ts';
+import { yonetimOzetiUclari } from './yonetimOzeti.ts';
 
 const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   sunucuUclari,
@@ -76,10 +80,14 @@ const ALANLAR: readonly ((y: Yonlendirici) => void)[] = [
   teklifOlusturUclari,
   personelUclari,
   personelBolumUclari,
+  personelGrupUclari,
   personelIzinUclari,
+  personelListeleriUclari,
+  personelIzinOzetiUclari,
   primOzetiUclari,
   personelTakipUclari,
   benimUclari,
+  yonetimOzetiUclari,
 ];
 
 export function uclariKaydet(y: Yonlendirici): void {

@@ -38,7 +38,7 @@ const yer = (n: number) => Array.from({ length: n }, () => '?').join(', ');
  * The active staff in the Turkish alphabet's order. A person is online
  * while one of their sessions is live: not expired and not signed out.
  */
-function personeller(vt: Vt): PersonelSatiri[] {
+export function personeller(vt: Vt): PersonelSatiri[] {
   return vt
     .prepare<[number], PersonelSatiri>(
       `SELECT k.id, k.ad_soyad, k.unvanlar, k.telefon,
@@ -73,7 +73,7 @@ function isSayilari(vt: Vt): Map<number, IsSayisi> {
 }
 
 /** Each person's leave covering today on the firm's calendar; of two, the one entered last. */
-function bugunkuIzinler(vt: Vt): Map<number, BugunkuIzin> {
+export function bugunkuIzinler(vt: Vt): Map<number, BugunkuIzin> {
   const bugun = bugunYerel();
   const satirlar = vt
     .prepare<[string, string], BugunkuIzin & { kullanici_id: number }>(

@@ -4,6 +4,7 @@
 // it, and only where the firm offers the report.
 import { simdi } from '../saat.ts';
 import { basarili, HttpHatasi, yetkiGerekli, type Istek, type Yonlendirici } from '../uygulama.ts';
+import type { Vt } from '../vt.ts';
 import { ozellikAcik } from './servis.ts';
 
 export const YASLANDIRMA_OZELLIGI = 'yaslandirma';
@@ -51,12 +52,13 @@ type HesapSatiri = {
   bakiye: number;
 };
 
-function yaslandirma(istek: Istek) {
-  yetkiGerekli(istek, 'muhasebe');
-  if (!ozellikAcik(istek.vt, YASLANDIRMA_OZELLIGI)) throw new HttpHatasi(403, OZELLIK_KAPALI);
-  const vt = istek.vt;
+/**
+ * The open sales invoices on today's buckets: the totals and one row per
+ * customer, the largest receivable first. The management summary's
+ * receivables card reads the same figures.
+ */
+export function faturaYaslandirmasi(vt: Vt) {
   const bugun = new Date(simdi()).toISOString().slice(0, 10);
-
   const faturalar = vt
     .prepare<[], FaturaSatiri>(
       `SELECT f.musteri_id, m.ad, m.cari_kod, f.vade, f.tutar - f.odenen AS acik
@@ -92,6 +94,15 @@ function yaslandirma(istek: Istek) {
   }
   // The largest receivables first, as the office reads them.
   const faturaRows = [...musteriler.values()].sort((a, b) => (b.toplam as number) - (a.toplam as number));
+  return { ozet, faturaRows };
+}
+
+function yaslandirma(istek: Istek) {
+  yetkiGerekli(istek, 'muhasebe');
+  if (!ozellikAcik(istek.vt, YASLANDIRMA_OZELLIGI)) throw new HttpHatasi(403, OZELLIK_KAPALI);
+  const vt = istek.vt;
+  const bugun = new Date(simdi()).toISOString().slice(0, 10);
+  const { ozet, faturaRows } = faturaYaslandirmasi(vt);
 
   const hesaplar = vt
     .prepare<[], HesapSatiri>(

@@ -1,11 +1,15 @@
 import type { EkranYardimi } from '../yardimModeli';
 import { ekran, oge } from './yap';
 import { BO } from './grup5.benim';
+import { PG } from './grup5.gruplar';
 import { PZ } from './grup5.izin';
+import { PI } from './grup5.izinOzet';
 import { PK } from './grup5.kart';
+import { PA, PB } from './grup5.liste';
 import { PP, PR } from './grup5.profil';
 import { PL } from './grup5.takip';
 import { PO } from './grup5.prim';
+import { YO } from './grup5.yonetim';
 
 const CARI_SEKMESINDE = '"Cari bakiyeler" sekmesinde.';
 
@@ -104,4 +108,4 @@ const CE = ekran(
   ],
 );
 
-export const GRUP_5: readonly EkranYardimi[] = [PL, PZ, PP, PR, PK, PO, BO, YA, CE];
+export const GRUP_5: readonly EkranYardimi[] = [PL, PZ, PP, PR, PK, PA, PB, PI, PG, PO, BO, YO, YA, CE];
