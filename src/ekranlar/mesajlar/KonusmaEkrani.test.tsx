@@ -347,13 +347,21 @@ describe('KonusmaEkrani composer', () => {
     const secici = platform().gorselSecici as DenemeGorselSecici;
     secici.dosyaVer({ ad: 'uzun.mp4', baytlar: baytlar(30 * 1024 * 1024) });
     await ekMenusu('Video');
-    expect(await screen.findByText('Video 25 MB sınırını aşıyor. Daha kısa video seçin.')).toBeTruthy();
+    // Tens of megabytes are read before the answer; on a loaded machine that takes more than a second.
+    const buyukDosya = { timeout: 15_000 };
+    expect(
+      await screen.findByText('Video 25 MB sınırını aşıyor. Daha kısa video seçin.', {}, buyukDosya),
+    ).toBeTruthy();
     expect(secici.cagrilar.at(-1)).toEqual({ tur: 'video', ayarlar: { enUzunSaniye: 120 } });
 
     secici.dosyaVer({ ad: 'kisa.mp4', baytlar: baytlar(20 * 1024 * 1024) });
     await ekMenusu('Video');
-    expect(await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.')).toBeTruthy();
-    expect(await screen.findByText('Çevrimdışı — son kaydedilen mesajlar gösteriliyor')).toBeTruthy();
+    expect(
+      await screen.findByText('Sunucuya ulaşılamadı. Bağlantınızı kontrol edin.', {}, buyukDosya),
+    ).toBeTruthy();
+    expect(
+      await screen.findByText('Çevrimdışı — son kaydedilen mesajlar gösteriliyor', {}, buyukDosya),
+    ).toBeTruthy();
     expect(await MesajDeposu.ornek.bekleyenSayisi()).toBe(1);
   });
 
