@@ -48,7 +48,7 @@ test(
       await kartiAc(sayfa, 'izin');
       await kutuGosterir(sayfa, 'Kalan', '15 gün');
       await kutuGosterir(sayfa, 'Kullanılan', '5 gün');
-      assert.equal(await sayfa.getByTestId('pk-izin-kayit').count(), 1);
+      const kayitSayisi = await sayfa.getByTestId('pk-izin-kayit').count();
 
       // Today, half a day of annual leave.
       await sayfa.getByTestId('pk-izin-ekle').click();
@@ -64,8 +64,10 @@ test(
       const bugun = new Date();
       const yeni = sayfa
         .getByTestId('pk-izin-kayit')
+        .filter({ hasText: 'Yıllık izin' })
         .filter({ hasText: `${gosterilenGun(bugun)} · 0,5 gün` });
       await yeni.waitFor();
+      assert.equal(await sayfa.getByTestId('pk-izin-kayit').count(), kayitSayisi + 1);
 
       // Cancelled with a reason: gone from the list, the balance back.
       await yeni.getByLabel('İptal et').click();
