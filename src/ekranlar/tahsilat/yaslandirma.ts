@@ -1,6 +1,6 @@
 import type { ApiIstemci } from '@/core/ApiIstemci';
 import { paraMetni, sayiOku } from '@/core/bicim';
-import { Gozlenebilir } from '@/core/Gozlenebilir';
+import { SonCevapDurumu, type SonCevapHali } from '@/core/SonCevapDurumu';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
 import { doluMetin, metinBicimi, nesneMi, satirListesi, type JsonNesnesi } from '@/core/json';
 
@@ -100,46 +100,11 @@ export function yaslandirmaHataMetni(hata: unknown): string {
   return RAPOR_ALINAMADI;
 }
 
-export type YaslandirmaHali = {
-  yukleniyor: boolean;
-  hata: string | null;
-  /** The last report received; empty until the first success. */
-  veri: JsonNesnesi;
-};
+export type YaslandirmaHali = SonCevapHali;
 
-class BeklenmeyenCevap extends Error {}
-
-/**
- * The report's loads. A pull-to-refresh may start while another load is
- * out; only the newest answer is applied and only it ends the loading
- * state, so an older report never lands over a newer one.
- */
-export class YaslandirmaDurumu extends Gozlenebilir<YaslandirmaHali> {
-  private sayac = 0;
-  private kapali = false;
-
-  constructor(private readonly api: Pick<ApiIstemci, 'get'>) {
-    super({ yukleniyor: true, hata: null, veri: {} });
-  }
-
-  readonly yukle = async (): Promise<void> => {
-    if (this.kapali) return;
-    const no = ++this.sayac;
-    const gecerli = () => !this.kapali && no === this.sayac;
-    this.degistir({ yukleniyor: true, hata: null });
-    try {
-      const cevap = await this.api.get(YASLANDIRMA_YOLU);
-      if (!nesneMi(cevap)) throw new BeklenmeyenCevap();
-      if (gecerli()) this.degistir({ veri: { ...cevap } });
-    } catch (e) {
-      if (gecerli()) this.degistir({ hata: yaslandirmaHataMetni(e) });
-    } finally {
-      if (gecerli()) this.degistir({ yukleniyor: false });
-    }
-  };
-
-  /** The screen is gone: answers that arrive later change nothing. */
-  kapat(): void {
-    this.kapali = true;
+/** The report's loads: the newest answer wins. */
+export class YaslandirmaDurumu extends SonCevapDurumu {
+  constructor(api: Pick<ApiIstemci, 'get'>) {
+    super(api, YASLANDIRMA_YOLU, yaslandirmaHataMetni);
   }
 }

@@ -1,8 +1,8 @@
 import type { ApiIstemci } from '@/core/ApiIstemci';
 import { paraMetni, sayiOku } from '@/core/bicim';
-import { Gozlenebilir } from '@/core/Gozlenebilir';
+import { SonCevapDurumu, type SonCevapHali } from '@/core/SonCevapDurumu';
 import { AgYok, ApiHatasi } from '@/core/hatalar';
-import { doluMetin, metinBicimi, nesneMi, type JsonNesnesi } from '@/core/json';
+import { doluMetin, metinBicimi, type JsonNesnesi } from '@/core/json';
 import type { Kullanici } from '@/modeller/Kullanici';
 import { tamSayiOku } from '../tahsilat/yaslandirma';
 
@@ -145,46 +145,11 @@ export function ozetHataMetni(hata: unknown): string {
   return OZET_ALINAMADI;
 }
 
-export type YonetimOzetiHali = {
-  yukleniyor: boolean;
-  hata: string | null;
-  /** The last summary received; empty until the first success. */
-  veri: JsonNesnesi;
-};
+export type YonetimOzetiHali = SonCevapHali;
 
-class BeklenmeyenCevap extends Error {}
-
-/**
- * The summary's loads. A pull-to-refresh may start while another load is
- * out; only the newest answer is applied and only it ends the loading
- * state, so an older summary never lands over a newer one.
- */
-export class YonetimOzetiDurumu extends Gozlenebilir<YonetimOzetiHali> {
-  private sayac = 0;
-  private kapali = false;
-
-  constructor(private readonly api: Pick<ApiIstemci, 'get'>) {
-    super({ yukleniyor: true, hata: null, veri: {} });
-  }
-
-  readonly yukle = async (): Promise<void> => {
-    if (this.kapali) return;
-    const no = ++this.sayac;
-    const gecerli = () => !this.kapali && no === this.sayac;
-    this.degistir({ yukleniyor: true, hata: null });
-    try {
-      const cevap = await this.api.get(YONETIM_OZETI_YOLU);
-      if (!nesneMi(cevap)) throw new BeklenmeyenCevap();
-      if (gecerli()) this.degistir({ veri: { ...cevap } });
-    } catch (e) {
-      if (gecerli()) this.degistir({ hata: ozetHataMetni(e) });
-    } finally {
-      if (gecerli()) this.degistir({ yukleniyor: false });
-    }
-  };
-
-  /** The screen is gone: answers that arrive later change nothing. */
-  kapat(): void {
-    this.kapali = true;
+/** The summary's loads: the newest answer wins. */
+export class YonetimOzetiDurumu extends SonCevapDurumu {
+  constructor(api: Pick<ApiIstemci, 'get'>) {
+    super(api, YONETIM_OZETI_YOLU, ozetHataMetni);
   }
 }
