@@ -59,7 +59,14 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
   const [eylemMesaji, setEylemMesaji] = useState<Mesaj | null>(null);
   const [silinecek, setSilinecek] = useState<Mesaj | null>(null);
   const [acikResim, setAcikResim] = useState<Mesaj | null>(null);
-  const [bilgi, setBilgi] = useState<string | null>(null);
+  // Each message gets its own snack: a message that replaces a shown one keeps the full 4 s,
+  // instead of going with the timer of the one it replaced.
+  const [bilgi, setBilgiHali] = useState<{ metin: string; no: number } | null>(null);
+  const bilgiNo = useRef(0);
+  const setBilgi = useCallback(
+    (metin: string | null) => setBilgiHali(metin === null ? null : { metin, no: ++bilgiNo.current }),
+    [],
+  );
   const yuklemeNo = useRef(0);
   const eskiYukleniyorRef = useRef(false);
 
@@ -120,7 +127,7 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
       eskiYukleniyorRef.current = false;
       if (gorunur.current) setEskileriYukleniyor(false);
     }
-  }, [depo, verilen, gorunur, durumDegistir]);
+  }, [depo, verilen, gorunur, durumDegistir, setBilgi]);
 
   // The periodic refresh: each start ends the previous loop; a tick does not wait for the last load.
   const yenilemeNesli = useRef({ no: 0 }).current;
@@ -171,7 +178,7 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
         if (gorunur.current) setBilgi(hataMetni(e));
       }
     },
-    [depo, gorunur, durumDegistir],
+    [depo, gorunur, durumDegistir, setBilgi],
   );
 
   const sil = useCallback(
@@ -185,17 +192,20 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
         if (gorunur.current) setBilgi(hataMetni(e));
       }
     },
-    [depo, gorunur, durumDegistir],
+    [depo, gorunur, durumDegistir, setBilgi],
   );
 
-  const kopyala = useCallback(async (m: Mesaj) => {
-    try {
-      await platform().pano.kopyala(m.mesaj);
-      setBilgi('Mesaj kopyalandı.');
-    } catch (e) {
-      setBilgi(hataMetni(e));
-    }
-  }, []);
+  const kopyala = useCallback(
+    async (m: Mesaj) => {
+      try {
+        await platform().pano.kopyala(m.mesaj);
+        setBilgi('Mesaj kopyalandı.');
+      } catch (e) {
+        setBilgi(hataMetni(e));
+      }
+    },
+    [setBilgi],
+  );
 
   const gonderildi = useCallback(
     async (m: Mesaj) => {
@@ -392,8 +402,13 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
         />
       ) : null}
       <Portal>
-        <Snackbar visible={bilgi !== null} onDismiss={() => setBilgi(null)} duration={4000}>
-          {bilgi ?? ''}
+        <Snackbar
+          key={bilgi?.no ?? 0}
+          visible={bilgi !== null}
+          onDismiss={() => setBilgi(null)}
+          duration={4000}
+        >
+          {bilgi?.metin ?? ''}
         </Snackbar>
       </Portal>
     </Sayfa>
