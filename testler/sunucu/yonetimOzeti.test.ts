@@ -33,7 +33,8 @@ describe('GET /mobil/yonetim-ozeti', () => {
 
   it('counts each card from the rows it sends, which agree with the screens they lead to', async () => {
     // A job planned two days ahead and one three days late (noon on the firm's clock), a
-    // critical card gone below zero and a maintenance visit missed yesterday.
+    // critical card gone below zero and a maintenance visit missed two days ago (two, so it is
+    // past on the server's UTC day too in the hours when Istanbul is a day ahead).
     ortam.veri.yaz('UPDATE servisler SET randevu = ? WHERE id = 2', `${yerelGun(2)}T09:00:00.000Z`);
     ortam.veri.yaz('UPDATE servisler SET randevu = ? WHERE id = 4', `${yerelGun(-3)}T09:00:00.000Z`);
     ortam.veri.yaz('UPDATE stok_kalemleri SET miktar = -3 WHERE id = 7');
@@ -41,7 +42,7 @@ describe('GET /mobil/yonetim-ozeti', () => {
       `UPDATE bakim_ziyaretleri SET planlanan_tarih = ?
         WHERE id = (SELECT z.id FROM bakim_ziyaretleri z JOIN bakim_sozlesmeleri s ON s.id = z.sozlesme_id
                      WHERE s.durum = 'aktif' AND z.durum = 'planli' ORDER BY z.planlanan_tarih LIMIT 1)`,
-      yerelGun(-1),
+      yerelGun(-2),
     );
     const v = await ozet();
 

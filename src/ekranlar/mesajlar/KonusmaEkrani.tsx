@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { Icon, List, Portal, Snackbar } from 'react-native-paper';
+import { Icon, List, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AltSayfa } from '@/bilesenler/AltSayfa';
 import { Diyalog } from '@/bilesenler/Diyalog';
@@ -10,6 +10,7 @@ import { Dugme } from '@/bilesenler/Dugme';
 import { Kutu } from '@/bilesenler/Kutu';
 import { ListeSatiri } from '@/bilesenler/ListeSatiri';
 import { Metin } from '@/bilesenler/Metin';
+import { SaatliBildiri, type Bildiri } from '@/bilesenler/SaatliBildiri';
 import { SanalListe } from '@/bilesenler/SanalListe';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
@@ -61,10 +62,15 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
   const [acikResim, setAcikResim] = useState<Mesaj | null>(null);
   // Each message gets its own snack: a message that replaces a shown one keeps the full 4 s,
   // instead of going with the timer of the one it replaced.
-  const [bilgi, setBilgiHali] = useState<{ metin: string; no: number } | null>(null);
+  const [bilgi, setBilgiHali] = useState<Bildiri | null>(null);
   const bilgiNo = useRef(0);
   const setBilgi = useCallback(
     (metin: string | null) => setBilgiHali(metin === null ? null : { metin, no: ++bilgiNo.current }),
+    [],
+  );
+  // Only the message whose time ran out goes: a newer one has its own.
+  const bilgiyiKapat = useCallback(
+    (no: number) => setBilgiHali((b) => (b !== null && b.no === no ? null : b)),
     [],
   );
   const yuklemeNo = useRef(0);
@@ -402,14 +408,7 @@ export function KonusmaEkrani({ navigation, route }: NativeStackScreenProps<Para
         />
       ) : null}
       <Portal>
-        <Snackbar
-          key={bilgi?.no ?? 0}
-          visible={bilgi !== null}
-          onDismiss={() => setBilgi(null)}
-          duration={4000}
-        >
-          {bilgi?.metin ?? ''}
-        </Snackbar>
+        <SaatliBildiri bildiri={bilgi} kapat={bilgiyiKapat} />
       </Portal>
     </Sayfa>
   );
