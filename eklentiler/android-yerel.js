@@ -7,12 +7,20 @@
 //   the location type, declared in the app's own manifest so the permission
 //   review sees it there (the location library declares the same service; the
 //   two merge into one);
-// - the status-bar icon of the app's own notifications, "ic_bildirim": Android
-//   draws a small icon only by its alpha, so the full-colour launcher icon
-//   would show as a white square; a white bell vector is written instead.
+// - the status-bar icon of the notifications, "ic_bildirim", and their accent
+//   colour: Android draws a small icon only by its alpha, so the full-colour
+//   launcher icon would show as a blank square. The app's own notifications
+//   name the drawable; pushes that the push service shows by itself take the
+//   same icon and colour from the manifest's defaults.
 const fs = require('node:fs');
 const path = require('node:path');
-const { withAppBuildGradle, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+const {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} = require('expo/config-plugins');
 
 function withTurkce(config) {
   return withAppBuildGradle(config, (c) => {
@@ -52,30 +60,99 @@ function withKonumServisi(config) {
   });
 }
 
-const BILDIRIM_SIMGESI = `<?xml version="1.0" encoding="utf-8"?>
-<vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="24dp"
-    android:height="24dp"
-    android:viewportWidth="24"
-    android:viewportHeight="24">
-    <path
-        android:fillColor="#FFFFFFFF"
-        android:pathData="M12,22c1.1,0 2,-0.9 2,-2h-4c0,1.1 0.9,2 2,2zM18,16v-5c0,-3.07 -1.64,-5.64 -4.5,-6.32V4c0,-0.83 -0.67,-1.5 -1.5,-1.5S10.5,3.17 10.5,4v0.68C7.63,5.36 6,7.92 6,11v5l-2,2v1h16v-1l-2,-2z" />
-</vector>
-`;
+const BILDIRIM_SIMGESI = 'ic_bildirim';
+const BILDIRIM_RENGI = 'bildirim_rengi';
+/** A 24 dp icon at each density, as Android picks it. */
+const YOGUNLUKLAR = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
-function withBildirimSimgesi(config) {
+/**
+ * The image tool of the location plugin, which draws the location service's
+ * notification icon from the same file: both icons come out alike.
+ */
+function gorselAraci() {
+  const konumPaketi = path.dirname(require.resolve('expo-location/package.json'));
+  return require(require.resolve('@expo/image-utils', { paths: [konumPaketi] }));
+}
+
+function withBildirimCizimleri(config, simge) {
   return withDangerousMod(config, [
     'android',
     async (c) => {
-      const klasor = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'drawable');
-      await fs.promises.mkdir(klasor, { recursive: true });
-      await fs.promises.writeFile(path.join(klasor, 'ic_bildirim.xml'), BILDIRIM_SIMGESI);
+      const { generateImageAsync } = gorselAraci();
+      const { projectRoot, platformProjectRoot } = c.modRequest;
+      const kaynaklar = path.join(platformProjectRoot, 'app', 'src', 'main', 'res');
+      // Earlier builds wrote a bell vector under this name; the icon is now the brand mark's.
+      await fs.promises.rm(path.join(kaynaklar, 'drawable', `${BILDIRIM_SIMGESI}.xml`), { force: true });
+      for (const [yogunluk, boyut] of Object.entries(YOGUNLUKLAR)) {
+        const { source } = await generateImageAsync(
+          { projectRoot, cacheType: 'kalvenora-bildirim' },
+          {
+            src: path.resolve(projectRoot, simge),
+            width: boyut,
+            height: boyut,
+            resizeMode: 'cover',
+            backgroundColor: 'transparent',
+          },
+        );
+        const klasor = path.join(kaynaklar, `drawable-${yogunluk}`);
+        await fs.promises.mkdir(klasor, { recursive: true });
+        await fs.promises.writeFile(path.join(klasor, `${BILDIRIM_SIMGESI}.png`), source);
+      }
       return c;
     },
   ]);
 }
 
-module.exports = function androidYerel(config) {
-  return withBildirimSimgesi(withKonumServisi(withYerelAgHttp(withTurkce(config))));
+function withBildirimRengi(config, renk) {
+  return withAndroidColors(config, (c) => {
+    c.modResults = AndroidConfig.Colors.assignColorValue(c.modResults, { name: BILDIRIM_RENGI, value: renk });
+    return c;
+  });
+}
+
+/**
+ * The push library's own plugin writes these two only when they are missing,
+ * and names resources ("notification_icon") that no plugin of this SDK draws;
+ * set here, they name the icon and colour above.
+ */
+function withPushVarsayilanlari(config) {
+  return withAndroidManifest(config, (c) => {
+    const manifest = c.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const uygulama = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    const { addMetaDataItemToMainApplication } = AndroidConfig.Manifest;
+    addMetaDataItemToMainApplication(
+      uygulama,
+      'com.google.firebase.messaging.default_notification_icon',
+      `@drawable/${BILDIRIM_SIMGESI}`,
+      'resource',
+    );
+    addMetaDataItemToMainApplication(
+      uygulama,
+      'com.google.firebase.messaging.default_notification_color',
+      `@color/${BILDIRIM_RENGI}`,
+      'resource',
+    );
+    // The push library's own manifest names a default colour of its own.
+    const renkOgesi = uygulama['meta-data'].find(
+      (m) => m.$['android:name'] === 'com.google.firebase.messaging.default_notification_color',
+    );
+    renkOgesi.$['tools:replace'] = 'android:resource';
+    return c;
+  });
+}
+
+function withBildirimSimgesi(config, { bildirimSimgesi, bildirimRengi } = {}) {
+  if (typeof bildirimSimgesi !== 'string' || !/^#[0-9A-Fa-f]{6}$/.test(bildirimRengi ?? '')) {
+    throw new Error(
+      'android-yerel: "bildirimSimgesi" (beyaz, saydam zeminli PNG) ve "bildirimRengi" (#RRGGBB) verilmeli.',
+    );
+  }
+  return withPushVarsayilanlari(
+    withBildirimRengi(withBildirimCizimleri(config, bildirimSimgesi), bildirimRengi),
+  );
+}
+
+module.exports = function androidYerel(config, secenekler) {
+  return withBildirimSimgesi(withKonumServisi(withYerelAgHttp(withTurkce(config))), secenekler);
 };

@@ -2,20 +2,38 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { renkler } from '@/core/KalvenoraTema';
+import { alfalar, simgeOzeti } from '../yardimci/bildirimSimgesi';
 
 // The Android project is generated from the app config and its plugins, never
 // committed: it must generate from a clean tree, with the location service the
 // field staff's sharing runs in declared as a foreground service of the
-// location type, and its notification icon in place.
+// location type, and the notifications' status-bar icon and colour in place.
 const KOK = path.resolve(__dirname, '..', '..');
+const YOGUNLUKLAR = [
+  ['mdpi', 24],
+  ['hdpi', 36],
+  ['xhdpi', 48],
+  ['xxhdpi', 72],
+  ['xxxhdpi', 96],
+] as const;
 
 let klasor: string;
 let manifest: string;
+let prebuildCiktisi: string;
+
+function kaynak(...parcalar: string[]): string {
+  return path.join(klasor, 'android', 'app', 'src', 'main', 'res', ...parcalar);
+}
 
 beforeAll(() => {
   klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-android-'));
-  // The tracked files only, as a fresh clone has them; the installed packages are shared.
-  const dosyalar = execFileSync('git', ['ls-files', '-z'], { cwd: KOK, encoding: 'utf8' })
+  // The files a fresh clone would have once the work in progress is committed
+  // (tracked, and new ones git does not ignore); the installed packages are shared.
+  const dosyalar = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: KOK,
+    encoding: 'utf8',
+  })
     .split('\0')
     .filter((d) => d !== '' && existsSync(path.join(KOK, d)));
   const arsiv = spawnSync('tar', ['-cf', '-', '--null', '-T', '-'], {
@@ -32,6 +50,7 @@ beforeAll(() => {
   );
   if (sonuc.status !== 0)
     throw new Error(`prebuild başarısız (${sonuc.status}):\n${sonuc.stdout}\n${sonuc.stderr}`);
+  prebuildCiktisi = `${sonuc.stdout}\n${sonuc.stderr}`;
   manifest = readFileSync(path.join(klasor, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
 }, 120_000);
 afterAll(() => {
@@ -54,13 +73,15 @@ describe('the generated Android project', () => {
     }
   });
 
-  it("gives the service's notification the app's icon", () => {
+  it("gives the service's notification the notification icon", () => {
     expect(manifest).toContain(
       '<meta-data android:name="expo.modules.location.foreground_service_icon" android:resource="@drawable/location_foreground_service_icon"/>',
     );
-    for (const yogunluk of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      const ikon = path.join(klasor, 'android', 'app', 'src', 'main', 'res', `drawable-${yogunluk}`);
-      expect(existsSync(path.join(ikon, 'location_foreground_service_icon.png'))).toBe(true);
+    for (const [yogunluk] of YOGUNLUKLAR) {
+      const klasoru = `drawable-${yogunluk}`;
+      expect(alfalar(kaynak(klasoru, 'location_foreground_service_icon.png'))).toEqual(
+        alfalar(kaynak(klasoru, 'ic_bildirim.png')),
+      );
     }
   });
 
@@ -72,13 +93,41 @@ describe('the generated Android project', () => {
     expect(manifest).not.toContain('FOREGROUND_SERVICE_MICROPHONE');
   });
 
-  it('carries the white status-bar icon the app\'s own notifications name, "@drawable/ic_bildirim"', () => {
-    const simge = readFileSync(
-      path.join(klasor, 'android', 'app', 'src', 'main', 'res', 'drawable', 'ic_bildirim.xml'),
-      'utf8',
+  it('carries the white status-bar icon the app\'s own notifications name, "@drawable/ic_bildirim", at every density', () => {
+    for (const [yogunluk, boyut] of YOGUNLUKLAR) {
+      const ozet = simgeOzeti(kaynak(`drawable-${yogunluk}`, 'ic_bildirim.png'));
+      // Android draws a small icon by its alpha only: white shapes on a transparent ground.
+      expect(ozet).toEqual(
+        expect.objectContaining({
+          genislik: boyut,
+          yukseklik: boyut,
+          beyazOlmayan: 0,
+          koseler: [0, 0, 0, 0],
+        }),
+      );
+      expect(ozet.opak).toBeGreaterThan(0);
+    }
+    // The brand mark's icon, not a leftover of an earlier one: at its own size it is the committed file.
+    expect(alfalar(kaynak('drawable-xxxhdpi', 'ic_bildirim.png'))).toEqual(
+      alfalar(path.join(KOK, 'assets', 'branding', 'kalvenora_bildirim_simgesi.png')),
     );
-    expect(simge).toMatch(/^<\?xml[^>]*\?>\s*<vector /);
-    // Android draws a small icon by its alpha only: every fill must be opaque white.
-    expect(simge.match(/android:fillColor="[^"]*"/g)).toEqual(['android:fillColor="#FFFFFFFF"']);
+  });
+
+  it("makes the push service show its own notifications with the same icon and the theme's blue", () => {
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/ic_bildirim"/>',
+    );
+    // The push library's manifest declares a default colour too: without the replace the manifests would not merge.
+    expect(manifest).toContain(
+      '<meta-data android:name="com.google.firebase.messaging.default_notification_color" android:resource="@color/bildirim_rengi" tools:replace="android:resource"/>',
+    );
+    expect(manifest).toMatch(/^<manifest [^>]*xmlns:tools="http:\/\/schemas\.android\.com\/tools"/);
+    const renkDosyasi = readFileSync(kaynak('values', 'colors.xml'), 'utf8');
+    expect(renkDosyasi).toContain(`<color name="bildirim_rengi">${renkler.birincil}</color>`);
+  });
+
+  it('prebuilds without the warning that the notification icon is missing', () => {
+    expect(prebuildCiktisi).toContain('Finished prebuild');
+    expect(prebuildCiktisi).not.toMatch(/notification icon/i);
   });
 });
