@@ -9,6 +9,14 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 const kok = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/**
+ * The technicians' phones keep the firm's time. The page runs in it, and so does
+ * this process, so that the days and hours a test works out agree with what the
+ * page shows also in the hours when Istanbul is already a day ahead of UTC.
+ */
+const FIRMA_SAAT_DILIMI = 'Europe/Istanbul';
+process.env.TZ = FIRMA_SAAT_DILIMI;
+
 export type Ortam = {
   adres: string;
   tarayici: Browser;
@@ -116,6 +124,7 @@ export async function ortamKur(): Promise<Ortam> {
     const baglam = await tarayici.newContext({
       viewport: { width: 412, height: 860 },
       locale: 'tr-TR',
+      timezoneId: FIRMA_SAAT_DILIMI,
       ...(secenek.konumIzni
         ? { permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } }
         : {}),
