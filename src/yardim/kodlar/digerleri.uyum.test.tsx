@@ -1,18 +1,18 @@
 // Conformance of the screens outside the main list to their help data:
-// each screen is drawn with fixture data in the states below, and every
-// present item with matchers must be found in the help registry in at least
-// one of them. The items no state shows are listed per screen with the
-// reason; a screen that is built further shrinks its list.
+// each screen is drawn with fixture data in the states below, and every item
+// present in a state with matchers must be found in the help registry in at
+// least one of them. Between them the states show every item of these screens.
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { type KuyrukIslemi } from '@/core/YerelDepo';
+import { SenkKuyrugu } from '@/core/SenkKuyrugu';
 import { CihazOturumlariEkrani } from '@/ekranlar/ayarlar/OturumlarEkrani';
 import { HesabimEkrani } from '@/ekranlar/ayarlar/HesabimEkrani';
 import { yonlendiriciAnahtari } from '@/ekranlar/gezinti';
 import { GirisEkrani } from '@/ekranlar/giris/GirisEkrani';
 import { SunucuDurumuEkrani } from '@/ekranlar/giris/SunucuDurumuEkrani';
+import { SunucuKurulumEkrani } from '@/ekranlar/giris/SunucuKurulumEkrani';
 import { MesajlarEkrani } from '@/ekranlar/mesajlar/MesajlarEkrani';
 import { SenkronizasyonEkrani } from '@/ekranlar/senkronizasyon/SenkronizasyonEkrani';
 import { ServisBilgiDuzenleEkrani } from '@/ekranlar/servisBilgiDuzenle/ServisBilgiDuzenleEkrani';
@@ -24,35 +24,11 @@ import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bi
 import { ekranCiz } from '../../../testler/yardimci/ekran';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../testler/yardimci/girisliEkran';
 import { denemePlatformu } from '../../../testler/yardimci/platform';
-import { eslesmeliOgeler, kayittaBulunanlar } from '../../../testler/yardimci/yardimUyumu';
-
-/** Items with matchers that no fixture state shows, each with why. */
-type Eksikler = Readonly<Record<number, string>>;
-
-/** Draws each state in turn and collects what the registry held in any of them. */
-async function durumlarda(kod: string, durumlar: readonly (() => Promise<{ unmount(): unknown }>)[]) {
-  const bulunan = new Set<number>();
-  for (const ciz of durumlar) {
-    const r = await ciz();
-    for (const n of kayittaBulunanlar(kod)) bulunan.add(n);
-    await r.unmount();
-  }
-  return bulunan;
-}
-
-function uyumlu(kod: string, bulunan: ReadonlySet<number>, eksikler: Eksikler): void {
-  const beklenen = eslesmeliOgeler(kod).filter((n) => !(n in eksikler));
-  expect(beklenen.filter((n) => !bulunan.has(n))).toEqual([]);
-  // An item listed as missing that a state does show has outgrown its entry.
-  expect(
-    Object.keys(eksikler)
-      .map(Number)
-      .filter((n) => bulunan.has(n)),
-  ).toEqual([]);
-}
+import { eslesmeliOgeler, ogelerBulunur, type CizilenDurum } from '../../../testler/yardimci/yardimUyumu';
 
 describe('screens signed in against the local server', () => {
   const sunucuOrtami = bildirimSunucusuKullan();
+  const sunucu = () => sunucuOrtami.s.sunucu;
   let c: Cihaz;
   beforeEach(async () => {
     c = await girisliCihaz(sunucuOrtami.s, 2);
@@ -63,20 +39,35 @@ describe('screens signed in against the local server', () => {
     return null;
   }
   /** Opens `ekran` over an empty first page, as the app pushes it, and waits for `hazir`. */
-  async function ac(ad: string, ekran: Parameters<typeof gezintiyleCiz>[0][number]['ekran'], hazir: string) {
+  async function ac(
+    ad: string,
+    ekran: Parameters<typeof gezintiyleCiz>[0][number]['ekran'],
+    hazir: () => Promise<unknown>,
+  ) {
     const r = await gezintiyleCiz([
       { ad: 'Ana', ekran: Ana },
       { ad, ekran },
     ]);
     await act(async () => yonlendiriciAnahtari.navigate(ad));
-    await screen.findByTestId(hazir);
+    await hazir();
     return r;
   }
+  /** Lets the requests the screen started settle. */
+  const sakin = () =>
+    act(async () => {
+      await c.sakin();
+    });
 
-  /** The messages tab with a search typed and its answer in. */
-  const mesajlarAramasi = (metin: string, hazir: string) => async () => {
+  /** The messages tab once its contact list is in. */
+  const mesajlar = async () => {
     const r = await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]);
     await screen.findByText('Ayşe Korkmaz');
+    await sakin();
+    return r;
+  };
+  /** The messages tab with a search typed and its answer in. */
+  const mesajlarAramasi = (metin: string, hazir: string) => async () => {
+    const r = await mesajlar();
     await fireEvent.changeText(screen.getByTestId('mesajlar-ara'), metin);
     await act(async () => {
       await c.saat.ilerlet(420);
@@ -85,86 +76,150 @@ describe('screens signed in against the local server', () => {
     await screen.findByText(hazir);
     return r;
   };
-  const bekle = (metin: string) => async (r: { unmount(): unknown }) => {
-    await screen.findByText(metin);
-    return r;
-  };
 
-  type Cizim = () => Promise<{ unmount(): unknown }>;
+  const oturumlar = (hazir: () => Promise<unknown>) => () => ac('Oturumlar', CihazOturumlariEkrani, hazir);
 
-  it.each<[string, Cizim | Cizim[], Eksikler]>([
+  const kurulum = (ayarlardan: boolean) =>
+    ekranCiz(<SunucuKurulumEkrani ayarlardan={ayarlardan} tamamlaninca={jest.fn()} geri={jest.fn()} />);
+
+  const senk = () =>
+    ac('Senkronizasyon', SenkronizasyonEkrani, () => screen.findByText('Cihazda güvenle saklanıyor'));
+
+  it.each<[string, CizilenDurum[]]>([
     [
       'MS',
       [
         async () => {
-          await sunucuOrtami.s.sunucu.token(3); // an online colleague
-          return bekle('Ayşe Korkmaz')(await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]));
+          await sunucu().token(3); // an online colleague
+          const r = await mesajlar();
+          // The seeded support desk is known: the fault-alert button is an item now.
+          expect(eslesmeliOgeler('MS')).toContain(15);
+          return r;
         },
         mesajlarAramasi('zzqx', 'Kişi bulunamadı'),
         async () => {
-          await sunucuOrtami.s.sunucu.ariza({ tur: 'durum', durum: 500, yol: '/mobil/mesaj/kisiler' });
-          return bekle('Mesajlar yüklenemedi')(
-            await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]),
-          );
+          await sunucu().saglayici(false);
+          const r = await mesajlar();
+          expect(screen.queryByTestId('ariza-ikaz')).toBeNull();
+          expect(eslesmeliOgeler('MS')).not.toContain(15);
+          return r;
+        },
+        async () => {
+          await sunucu().ariza({ tur: 'durum', durum: 500, yol: '/mobil/mesaj/kisiler' });
+          const r = await gezintiyleCiz([{ ad: 'Mesajlar', ekran: MesajlarEkrani }]);
+          await screen.findByText('Mesajlar yüklenemedi');
+          return r;
         },
       ],
-      {},
     ],
     [
       'CO',
-      async () => ac('Oturumlar', CihazOturumlariEkrani, 'oturum-ilk-kart'),
-      {
-        2: 'the list fails only when the server does',
-        3: 'the refresh button sits on the error card',
-        4: 'the signed-in device always has a session',
-        9: 'the fixture user is signed in on this device only',
-      },
+      [
+        oturumlar(() => screen.findByTestId('oturum-ilk-kart')),
+        async () => {
+          // The same user signed in on a second phone: that session can be ended from here.
+          await sunucu().token(2);
+          return oturumlar(() => screen.findByLabelText('Bu cihazdan çıkış yaptır'))();
+        },
+        async () => {
+          await sunucu().ariza({
+            tur: 'durum',
+            durum: 200,
+            yol: '/mobil/oturumlar',
+            govde: JSON.stringify({ basarili: true, veri: { rows: [] } }),
+          });
+          return oturumlar(() => screen.findByText('Açık cihaz oturumu bulunamadı.'))();
+        },
+        async () => {
+          await sunucu().ariza({ tur: 'durum', durum: 500, yol: '/mobil/oturumlar' });
+          return oturumlar(() => screen.findByTestId('oturum-hata'))();
+        },
+      ],
     ],
     [
       'HS',
-      async () => ac('Hesabim', HesabimEkrani, 'hesap-kaydet'),
-      { 9: 'shown only after a refused save' },
+      [
+        async () => {
+          const r = await ac('Hesabim', HesabimEkrani, () => screen.findByTestId('hesap-kaydet'));
+          await fireEvent.changeText(screen.getByTestId('hesap-mevcut'), 'yanlis-parola');
+          await fireEvent.press(screen.getByTestId('hesap-kaydet'));
+          await screen.findByTestId('hesap-hata');
+          return r;
+        },
+      ],
     ],
-    ['GR', async () => ac('Giris', GirisEkrani, 'giris-kullanici'), { 5: 'shown only after a failed login' }],
+    [
+      'GR',
+      [
+        async () => {
+          const r = await ac('Giris', GirisEkrani, () => screen.findByTestId('giris-kullanici'));
+          await fireEvent.changeText(screen.getByTestId('giris-kullanici'), 'teknisyen1');
+          await fireEvent.changeText(screen.getByTestId('giris-sifre'), 'yanlis-sifre');
+          await fireEvent.press(screen.getByText('Giriş yap'));
+          await screen.findByTestId('giris-hata');
+          return r;
+        },
+      ],
+    ],
+    [
+      'KU',
+      [
+        async () => {
+          const r = await kurulum(false);
+          await screen.findByText('Sunucu bağlantısını kurun');
+          return r;
+        },
+        async () => {
+          // Opened from the settings over the stored server, which now answers as no Kalvenora server.
+          await sunucu().ariza({ tur: 'durum', durum: 404, yol: '/mobil/sunucu' });
+          const r = await kurulum(true);
+          await screen.findByText('Servis sunucusu');
+          await fireEvent.press(screen.getByText('Doğrula ve kaydet'));
+          await screen.findByTestId('sunucu-hata');
+          return r;
+        },
+      ],
+    ],
     [
       'SB',
-      async () => {
-        const r = await gezintiyleCiz([{ ad: 'ServisBilgiDuzenle', ekran: ServisBilgiDuzenleEkrani }], {
-          servis: { id: 1, seri_no: 'SN-1', bakim_turu: '6 Ay', ariza_id: 2 },
-        });
-        await screen.findByTestId('sb-baslik');
-        return r;
-      },
-      {},
+      [
+        async () => {
+          const r = await gezintiyleCiz([{ ad: 'ServisBilgiDuzenle', ekran: ServisBilgiDuzenleEkrani }], {
+            servis: { id: 1, seri_no: 'SN-1', bakim_turu: '6 Ay', ariza_id: 2 },
+          });
+          await screen.findByTestId('sb-baslik');
+          return r;
+        },
+      ],
     ],
-  ])('%s gives help mode what its data names', async (kod, ciz, eksikler) => {
-    uyumlu(kod, await durumlarda(kod, Array.isArray(ciz) ? ciz : [ciz]), eksikler);
-  });
+    [
+      'SN',
+      [
+        async () => {
+          const r = await senk();
+          await screen.findByText('Bekleyen işlem yok');
+          return r;
+        },
+        async () => {
+          // The server takes the first of two equal payments on one job and refuses the second as a
+          // duplicate; it refuses three pieces of a part that has one in stock.
+          const kuyruk = SenkKuyrugu.ornek;
+          await kuyruk.ekle('tahsilat', { tutar: 150, parametre_id: 1 }, { servisId: 10 });
+          await kuyruk.ekle('tahsilat', { tutar: 150, parametre_id: 1 }, { servisId: 10 });
+          await kuyruk.ekle('parca_ekle', { stok_id: 6, adet: 3 }, { servisId: 1 });
+          await act(async () => {
+            await kuyruk.gonder();
+          });
+          const r = await senk();
+          expect(await screen.findAllByText('İnceleme gerekli')).toHaveLength(2);
+          return r;
+        },
+      ],
+    ],
+  ])('%s gives help mode what its data names', (kod, durumlar) => ogelerBulunur(kod, durumlar, {}));
 });
 
 describe('screens without a server', () => {
-  const satir: KuyrukIslemi = {
-    anahtar: 'islem-1',
-    tur: 'durum_guncelle',
-    servis_id: 7,
-    veri: {},
-    cihaz_zamani: '2024-01-05T10:00:00.000Z',
-    deneme: 3,
-    son_hata: 'Servis kapalı.',
-    durum: 'hata_kalici',
-  };
-  const senk = (satirlar: KuyrukIslemi[], bekle: string) => async () => {
-    platformuKur(denemePlatformu({}));
-    const r = await ekranCiz(
-      <SenkronizasyonEkrani
-        navigation={{ goBack: jest.fn() }}
-        depo={{ bekleyenler: () => Promise.resolve(satirlar) }}
-      />,
-    );
-    await screen.findByText(bekle);
-    return r;
-  };
-
   const durum = (el: ReactElement, bekle: string) => async () => {
     platformuKur(denemePlatformu({}));
     const r = await ekranCiz(el);
@@ -187,7 +242,7 @@ describe('screens without a server', () => {
     return r;
   };
 
-  it.each<[string, (() => Promise<{ unmount(): unknown }>)[], Eksikler]>([
+  it.each<[string, CizilenDurum[]]>([
     [
       'YZ',
       [
@@ -195,7 +250,6 @@ describe('screens without a server', () => {
         yaziciSayfasi((y) => (y.cihazlar = []), 'Eşleştirilmiş Bluetooth cihazı bulunamadı.'),
         yaziciSayfasi((y) => (y.bluetooth = false), 'Bluetooth kapalı. Önce Bluetooth’u açın.'),
       ],
-      {},
     ],
     [
       'SR',
@@ -208,17 +262,6 @@ describe('screens without a server', () => {
           'Kısa bir bakım yapılıyor',
         ),
       ],
-      {},
     ],
-    [
-      'SN',
-      [senk([], 'Bekleyen işlem yok'), senk([satir], 'İnceleme gerekli')],
-      {
-        11: 'offered only for a payment the server counted twice',
-        12: 'offered only for a part short of stock',
-      },
-    ],
-  ])('%s gives help mode what its data names', async (kod, durumlar, eksikler) => {
-    uyumlu(kod, await durumlarda(kod, durumlar), eksikler);
-  });
+  ])('%s gives help mode what its data names', (kod, durumlar) => ogelerBulunur(kod, durumlar, {}));
 });

@@ -37,18 +37,16 @@ export const PK = ekran(
         turler: ['DonemSecici'],
       },
     ),
-    oge(5, 'Önceki yıl', 'Bir önceki yılın rakamlarını yükler.', {
+    oge(5, 'Önceki yıl', 'Mali Durum ve İzin kartlarında bir önceki yılın rakamlarını yükler.', {
       ipuclari: ['Önceki yıl'],
-      nerede: 'Mali Durum ve İzin kartlarında.',
     }),
-    oge(6, 'Yıl', 'Rakamları gösterilen yıl.', {
-      anahtarlar: ['pk-yil'],
-      nerede: 'Mali Durum ve İzin kartlarında.',
-    }),
-    oge(7, 'Sonraki yıl', 'Bir sonraki yılı yükler; içinde bulunulan yılda kapalıdır.', {
-      ipuclari: ['Sonraki yıl'],
-      nerede: 'Mali Durum ve İzin kartlarında.',
-    }),
+    oge(6, 'Yıl', 'Mali Durum ve İzin kartlarında rakamları gösterilen yıl.', { anahtarlar: ['pk-yil'] }),
+    oge(
+      7,
+      'Sonraki yıl',
+      'Mali Durum ve İzin kartlarında bir sonraki yılı yükler; içinde bulunulan yılda kapalıdır.',
+      { ipuclari: ['Sonraki yıl'] },
+    ),
     oge(
       8,
       'Tekrar dene',
@@ -70,68 +68,52 @@ export const PK = ekran(
       { turler: ['ServisSatiri'] },
     ),
     oge(12, 'Boş durum', 'Seçilen dönemde gösterilecek kayıt yoksa çıkar.', { turler: ['BosBilgi'] }),
-    oge(13, 'İzin ekle', 'Bu personele yeni izin girer; izinleri yönetebilenler görür.', {
+    oge(13, 'İzin ekle', 'İzin kartında, bu personele yeni izin girer; izinleri yönetebilenler görür.', {
       metinler: ['İzin ekle'],
-      nerede: 'İzin kartında.',
     }),
-    oge(14, 'İş özeti', 'Listelenen işlerin sayısı; yetkiniz varsa toplam ciro ve kârı.', {
+    oge(14, 'İş özeti', 'İş kartlarında listelenen işlerin sayısı; yetkiniz varsa toplam ciro ve kârı.', {
       anahtarlar: ['pk-isler-ozet'],
-      nerede: 'İş kartlarında.',
     }),
-    oge(15, 'Son 12 ay', 'Son on iki ayın ciro ya da kârı, ay ay çubuklarla.', {
+    oge(15, 'Son 12 ay', 'Ciro ve Kâr kartlarında son on iki ayın ciro ya da kârı, ay ay çubuklarla.', {
       anahtarlar: ['pk-aylik'],
-      nerede: 'Ciro ve Kâr kartlarında.',
     }),
-    oge(16, 'Net kâr dökümü', 'Servis kârından doğrudan giderler ve ortak gider payı düşülerek net kâr.', {
-      anahtarlar: ['pk-net-kar'],
-      nerede: 'Kâr kartında.',
-    }),
-    oge(17, 'Prim ayarı', 'Personelin prim oranı ve hesaplama şekli.', {
+    oge(
+      16,
+      'Net kâr dökümü',
+      'Kâr kartında, servis kârından doğrudan giderler ve ortak gider payı düşülerek net kâr.',
+      { anahtarlar: ['pk-net-kar'] },
+    ),
+    oge(17, 'Prim ayarı', 'Prim kartında: personelin prim oranı ve hesaplama şekli.', {
       anahtarlar: ['pk-prim-ayar'],
-      nerede: 'Prim kartında.',
     }),
     oge(
       18,
       'Ortak gider dağıtımı',
-      'Ortak giderlerin personele nasıl paylaştırılacağı; seçim rakamları yeniden hesaplatır.',
+      'Masraflar kartında, ortak giderlerin personele nasıl paylaştırılacağı; seçim rakamları yeniden hesaplatır.',
       {
         anahtarlar: ['pk-dagitim'],
         metinler: ['Ortak giderin dağıtımı'],
-        nerede: 'Masraflar kartında.',
       },
     ),
-    oge(19, 'Araç', 'Personelin kullandığı araç ve giderleri.', {
-      anahtarlar: ['pk-arac'],
-      nerede: 'Araç kartında.',
-    }),
-    oge(20, 'İzin kaydı', 'Bir izin: türü, tarihleri ve gün sayısı.', {
+    oge(19, 'Araç', 'Araç kartında personelin kullandığı araç ve giderleri.', { anahtarlar: ['pk-arac'] }),
+    oge(20, 'İzin kaydı', 'İzin kartındaki bir izin: türü, tarihleri ve gün sayısı.', {
       anahtarlar: ['pk-izin-kayit'],
-      nerede: 'İzin kartında.',
     }),
-    oge(21, 'İptal et', 'İzni iptal eder; nedenini sorar.', {
-      ipuclari: ['İptal et'],
-      nerede: 'İzin kartında.',
-    }),
+    oge(21, 'İptal et', 'İzin kartında izni iptal eder; nedenini sorar.', { ipuclari: ['İptal et'] }),
     oge(
       22,
       'Son konum',
-      'Personelin bilinen son konumu ve zamanı; bölüm 30 saniyede bir kendiliğinden yenilenir.',
-      {
-        anahtarlar: ['pk-konum-ozet'],
-        nerede: 'Konum kartında.',
-      },
+      'Konum kartında personelin bilinen son konumu ve zamanı; bölüm 30 saniyede bir kendiliğinden yenilenir.',
+      { anahtarlar: ['pk-konum-ozet'] },
     ),
-    oge(23, 'Haritalar uygulamasında aç', 'Son konumu telefonun harita uygulamasında açar.', {
+    oge(23, 'Haritalar uygulamasında aç', 'Konum kartında, son konumu telefonun harita uygulamasında açar.', {
       metinler: ['Haritalar uygulamasında aç'],
-      nerede: 'Konum kartında.',
     }),
-    oge(24, 'Harita', 'Son konum ve bugünkü güzergâh haritada.', {
+    oge(24, 'Harita', 'Konum kartındaki harita: son konum ve bugünkü güzergâh.', {
       anahtarlar: ['personel-konum-haritasi'],
-      nerede: 'Konum kartında.',
     }),
-    oge(25, 'Güzergâh notu', 'Haritadaki mavi çizginin ne olduğunu söyler.', {
+    oge(25, 'Güzergâh notu', 'Konum kartında, haritadaki mavi çizginin ne olduğunu söyler.', {
       metinler: ['Mavi çizgi: bugünkü güzergâh.'],
-      nerede: 'Konum kartında.',
     }),
   ],
 );

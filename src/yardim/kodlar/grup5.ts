@@ -11,8 +11,6 @@ import { PL } from './grup5.takip';
 import { PO } from './grup5.prim';
 import { YO } from './grup5.yonetim';
 
-const CARI_SEKMESINDE = '"Cari bakiyeler" sekmesinde.';
-
 const YA = ekran(
   'YA',
   'Alacak yaşlandırma',
@@ -49,18 +47,17 @@ const YA = ekran(
     oge(
       9,
       '120 hesaplar toplamı',
-      'Borçlu müşteri cari hesaplarının toplam bakiyesi; fiş hareketlerinden hesaplanır.',
-      { metinler: ['120 hesaplar toplam bakiye'], nerede: CARI_SEKMESINDE },
+      '"Cari bakiyeler" sekmesinde, borçlu müşteri cari hesaplarının toplam bakiyesi; fiş hareketlerinden hesaplanır.',
+      { metinler: ['120 hesaplar toplam bakiye'] },
     ),
-    oge(10, 'Borçlu hesap yok', 'Borçlu cari hesap kalmadığında çıkar.', {
+    oge(10, 'Borçlu hesap yok', '"Cari bakiyeler" sekmesinde, borçlu cari hesap kalmadığında çıkar.', {
       metinler: ['Borçlu cari hesap yok.'],
-      nerede: CARI_SEKMESINDE,
     }),
     oge(
       11,
       'Cari hesap satırı',
-      'Borçlu bir cari hesap: kodu, son hareket tarihi, bakiyesi ve ilk hareketten bu yana geçen gün (yaklaşık). Dokununca müşteri kartı açılır.',
-      { anahtarlar: ['ya-hesap-satir'], nerede: CARI_SEKMESINDE },
+      '"Cari bakiyeler" sekmesindeki bir borçlu hesap: kodu, son hareket tarihi, bakiyesi ve ilk hareketten bu yana geçen gün (yaklaşık). Dokununca müşteri kartı açılır.',
+      { anahtarlar: ['ya-hesap-satir'] },
     ),
   ],
 );

@@ -110,10 +110,15 @@ const KN = ekran(
         anahtarlar: ['konusma-durum-isareti'],
       },
     ),
-    oge(11, 'Fotoğraf', 'Gelen fotoğraf tek seferliktir: açıp kapattıktan sonra silinir.', {
-      anahtarlar: ['konusma-fotograf'],
-      metinler: ['Fotoğrafı görüntüle'],
-    }),
+    oge(
+      11,
+      'Fotoğraf',
+      'Gönderdiğiniz fotoğraf balonda küçük resmiyle görünür; dokununca büyür. Gelen fotoğraf "Fotoğrafı görüntüle" kartıyla bir kez açılır ve kapatınca silinir.',
+      {
+        anahtarlar: ['konusma-fotograf'],
+        metinler: ['Fotoğrafı görüntüle'],
+      },
+    ),
     oge(12, 'Sesli mesaj', 'Sesli mesajı oynatır; gelen sesli mesaj bir kez dinlenince silinir.', {
       turler: ['SesBalonu'],
     }),
@@ -454,12 +459,6 @@ const SN = ekran(
   ],
 );
 
-const SENKRON_SEKMESINDE = '"Senkron" sekmesinde.';
-const BILDIRIM_SEKMESINDE = '"Bildirim" sekmesinde.';
-const CIHAZLAR_SEKMESINDE = '"Cihazlar" sekmesinde.';
-const GIRIS_SEKMESINDE = '"Giriş" sekmesinde.';
-const DOSYA_SEKMESINDE = '"Dosya / Paket" sekmesinde.';
-
 const MH = ekran(
   'MH',
   'Mobil sağlık',
@@ -501,97 +500,113 @@ const MH = ekran(
     oge(14, 'Bildirimler kapalı', 'Firma mobil bildirimleri ayarından kapattıysa çıkar; kuyruk işlenmez.', {
       metinler: ['Mobil bildirimler firma ayarından kapalı; kuyruk işlenmiyor.'],
     }),
-    oge(15, 'Sorun yok yazısı', 'Bir listede gösterilecek sorun olmadığında yeşil işaretle çıkar.', {
-      metinler: [
-        'İşlenemeyen saha işlemi yok.',
-        'Henüz bildirim üretilmedi.',
-        'Henüz mobil uygulamadan giriş yapılmamış.',
-        'Şu an kilitli giriş yok.',
-        'Eksik dosya bulunamadı.',
-        'Henüz paket indirilmemiş.',
-      ],
-      nerede: 'Her sekmenin listesinde, liste boşken.',
-    }),
+    oge(
+      15,
+      'Sorun yok yazısı',
+      'Bir sekmenin listesinde gösterilecek sorun olmadığında yeşil işaretle çıkar.',
+      {
+        metinler: [
+          'İşlenemeyen saha işlemi yok.',
+          'Henüz bildirim üretilmedi.',
+          'Henüz mobil uygulamadan giriş yapılmamış.',
+          'Şu an kilitli giriş yok.',
+          'Eksik dosya bulunamadı.',
+          'Henüz paket indirilmemiş.',
+        ],
+      },
+    ),
     oge(
       16,
       'İşlenemeyen saha işlemi',
-      'Teknisyenin gönderdiği ama sunucunun işleyemediği işlem: kim, hangi servis, hata ve deneme sayısı. Dokununca servis açılır.',
-      { anahtarlar: ['saglik-senk-ilk'], nerede: SENKRON_SEKMESINDE },
+      '"Senkron" sekmesinde: teknisyenin gönderdiği ama sunucunun işleyemediği işlem; kim, hangi servis, hata ve deneme sayısı. Dokununca servis açılır.',
+      { anahtarlar: ['saglik-senk-ilk'] },
     ),
-    oge(17, 'kalıcı', 'Sunucunun bu işlemi kendiliğinden yeniden denemeyeceğini gösterir.', {
-      metinler: ['kalıcı'],
-      nerede: SENKRON_SEKMESINDE,
-    }),
+    oge(
+      17,
+      'kalıcı',
+      '"Senkron" sekmesinde, sunucunun bu işlemi kendiliğinden yeniden denemeyeceğini gösterir.',
+      { metinler: ['kalıcı'] },
+    ),
     oge(
       18,
       'Yeniden denenebilir yap',
-      'İşlemi yeniden denenebilir yapar; işlem hemen çalışmaz, cihaz bir sonraki senkronizasyonda aynı anahtarla gönderince bir kez işlenir.',
-      { metinler: ['Yeniden denenebilir yap'], nerede: SENKRON_SEKMESINDE },
+      '"Senkron" sekmesinde işlemi yeniden denenebilir yapar; işlem hemen çalışmaz, cihaz bir sonraki senkronizasyonda aynı anahtarla gönderince bir kez işlenir.',
+      { metinler: ['Yeniden denenebilir yap'] },
     ),
     oge(
       19,
       'Hatalıları kuyruğa geri al',
-      'Hatalı bildirimlerin hepsini yeniden gönderilmek üzere kuyruğa koyar.',
-      {
-        anahtarlar: ['saglik-bildirim-hepsi'],
-        nerede: BILDIRIM_SEKMESINDE,
-      },
+      '"Bildirim" sekmesinde, hatalı bildirimlerin hepsini yeniden gönderilmek üzere kuyruğa koyar.',
+      { anahtarlar: ['saglik-bildirim-hepsi'] },
     ),
-    oge(20, 'Bildirim satırı', 'Bir bildirim: başlığı, alıcısı, zamanı, metni ve varsa hatası.', {
-      anahtarlar: ['saglik-bildirim-ilk'],
-      nerede: BILDIRIM_SEKMESINDE,
-    }),
-    oge(21, 'Gönderim durumu', 'Bildirimin kaç cihaza ulaştığı; alıcısız, hatalı ya da bekleyen olduğu.', {
-      metinler: ['alıcısız', 'hata', 'bekliyor'],
-      nerede: BILDIRIM_SEKMESINDE,
-    }),
-    oge(22, 'Yeniden dene', 'Hatalı bir bildirimi yeniden gönderilmek üzere kuyruğa koyar.', {
-      metinler: ['Yeniden dene'],
-      nerede: BILDIRIM_SEKMESINDE,
-    }),
+    oge(
+      20,
+      'Bildirim satırı',
+      '"Bildirim" sekmesinde bir bildirim: başlığı, alıcısı, zamanı, metni ve varsa hatası.',
+      { anahtarlar: ['saglik-bildirim-ilk'] },
+    ),
+    oge(
+      21,
+      'Gönderim durumu',
+      '"Bildirim" sekmesinde, bildirimin kaç cihaza ulaştığı; alıcısız, hatalı ya da bekleyen olduğu.',
+      { metinler: ['alıcısız', 'hata', 'bekliyor'] },
+    ),
+    oge(
+      22,
+      'Yeniden dene',
+      '"Bildirim" sekmesinde, hatalı bir bildirimi yeniden gönderilmek üzere kuyruğa koyar.',
+      { metinler: ['Yeniden dene'] },
+    ),
     oge(
       23,
       'Cihaz satırı',
-      'Giriş yapmış bir telefon: personel, cihaz adı, sürüm ve son kullanım; uzun süredir kullanılmıyorsa kaç gündür yok olduğu.',
-      { anahtarlar: ['saglik-cihaz-ilk'], nerede: CIHAZLAR_SEKMESINDE },
+      '"Cihazlar" sekmesinde giriş yapmış bir telefon: personel, cihaz adı, sürüm ve son kullanım; uzun süredir kullanılmıyorsa kaç gündür yok olduğu.',
+      { anahtarlar: ['saglik-cihaz-ilk'] },
     ),
-    oge(24, 'Bildirim durumu', 'Telefonun bildirim alıp alamadığı.', {
+    oge(24, 'Bildirim durumu', '"Cihazlar" sekmesinde, telefonun bildirim alıp alamadığı.', {
       metinler: ['bildirim açık', 'bildirim yok', 'bildirim geçersiz'],
-      nerede: CIHAZLAR_SEKMESINDE,
     }),
     oge(
       25,
       'Oturumu kapat',
-      'Onay sorduktan sonra telefonun oturumunu kapatır; personelin yeniden giriş yapması gerekir.',
-      { metinler: ['Oturumu kapat'], nerede: CIHAZLAR_SEKMESINDE },
+      '"Cihazlar" sekmesinde, onay sorduktan sonra telefonun oturumunu kapatır; personelin yeniden giriş yapması gerekir.',
+      { metinler: ['Oturumu kapat'] },
     ),
-    oge(26, 'Bu cihaz', 'Kullandığınız telefon; kendi oturumunuz buradan kapatılamaz.', {
-      metinler: ['Bu cihaz'],
-      nerede: CIHAZLAR_SEKMESINDE,
-    }),
+    oge(
+      26,
+      'Bu cihaz',
+      '"Cihazlar" sekmesinde kullandığınız telefon; kendi oturumunuz buradan kapatılamaz.',
+      { metinler: ['Bu cihaz'] },
+    ),
     oge(
       27,
       'Kilit satırı',
-      'Kilitli bir giriş: kullanıcı adına mı bağlantıya mı olduğu, kaçıncı kez kilitlendiği ve kalan süre. Kim olduğu gizli tutulur.',
-      { anahtarlar: ['saglik-kilit-ilk'], nerede: GIRIS_SEKMESINDE },
+      '"Giriş" sekmesinde kilitli bir giriş: kullanıcı adına mı bağlantıya mı olduğu, kaçıncı kez kilitlendiği ve kalan süre. Kim olduğu gizli tutulur.',
+      { anahtarlar: ['saglik-kilit-ilk'] },
     ),
-    oge(28, 'Kullanıcı adı veya e-posta', 'Kilidi açılacak kullanıcının adı ya da e-posta adresi.', {
-      anahtarlar: ['saglik-kilit-kimlik'],
-      nerede: GIRIS_SEKMESINDE,
-    }),
-    oge(29, 'Kilidi aç', 'Yazılan kullanıcının giriş kilidini açar; alan sonra boşalır.', {
-      anahtarlar: ['saglik-kilit-ac'],
-      nerede: GIRIS_SEKMESINDE,
-    }),
-    oge(30, 'Eksik fotoğraf', 'Kaydı olup dosyası sunucuda bulunamayan fotoğraf; dokununca servisi açılır.', {
-      anahtarlar: ['saglik-eksik-ilk'],
-      nerede: DOSYA_SEKMESINDE,
-    }),
+    oge(
+      28,
+      'Kullanıcı adı veya e-posta',
+      '"Giriş" sekmesinde, kilidi açılacak kullanıcının adı ya da e-posta adresi.',
+      { anahtarlar: ['saglik-kilit-kimlik'] },
+    ),
+    oge(
+      29,
+      'Kilidi aç',
+      '"Giriş" sekmesinde, yazılan kullanıcının giriş kilidini açar; alan sonra boşalır.',
+      { anahtarlar: ['saglik-kilit-ac'] },
+    ),
+    oge(
+      30,
+      'Eksik fotoğraf',
+      '"Dosya / Paket" sekmesinde, kaydı olup dosyası sunucuda bulunamayan fotoğraf; dokununca servisi açılır.',
+      { anahtarlar: ['saglik-eksik-ilk'] },
+    ),
     oge(
       31,
       'İndirilen paket',
-      'Bir servisin çevrimdışı çalışmak için telefona indirilen paketi: kim, ne zaman, kaç parça ve boyutu.',
-      { anahtarlar: ['saglik-paket-ilk'], nerede: DOSYA_SEKMESINDE },
+      '"Dosya / Paket" sekmesinde, bir servisin çevrimdışı çalışmak için telefona indirilen paketi: kim, ne zaman, kaç parça ve boyutu.',
+      { anahtarlar: ['saglik-paket-ilk'] },
     ),
   ],
 );
