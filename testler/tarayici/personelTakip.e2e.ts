@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { geri } from './sunucuYardimcilari.ts';
+import { denemeIstegi, geri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -11,15 +11,6 @@ before(async () => {
 after(async () => {
   await o.kapat();
 });
-
-async function denemeIstegi(yol: string, govde: unknown): Promise<void> {
-  const yanit = await fetch(`${o.adres}/__deneme/${yol}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(govde),
-  });
-  assert.equal(yanit.status, 200, await yanit.text());
-}
 
 async function listeyiAc(sayfa: Page): Promise<void> {
   await sayfa.getByLabel('Menüyü aç').click();
@@ -108,7 +99,7 @@ test(
 );
 
 test('a technician with the tracking right sees the job chips disabled', { timeout: 120_000 }, async () => {
-  await denemeIstegi('yetkiler', {
+  await denemeIstegi(o, 'yetkiler', {
     kullanici_id: 3,
     yetkiler: ['servis', 'stok_oku', 'tahsilat', 'personel_takip'],
   });
@@ -121,7 +112,7 @@ test('a technician with the tracking right sees the job chips disabled', { timeo
     await sayfa.getByLabel('Üzerindeki açık iş').first().waitFor();
   } finally {
     await sayfa.close();
-    await denemeIstegi('yetkiler', { kullanici_id: 3, yetkiler: ['servis', 'stok_oku', 'tahsilat'] });
+    await denemeIstegi(o, 'yetkiler', { kullanici_id: 3, yetkiler: ['servis', 'stok_oku', 'tahsilat'] });
   }
 });
 
@@ -129,9 +120,9 @@ test(
   'the own summaries open from the own profile, and the year after next sends nothing',
   { timeout: 120_000 },
   async () => {
-    await denemeIstegi('ozellik', { ad: 'personel_profil', acik: false });
-    await denemeIstegi('ozellik', { ad: 'prim_ozeti', acik: true });
-    await denemeIstegi('ozellik', { ad: 'benim_ozet', acik: true });
+    await denemeIstegi(o, 'ozellik', { ad: 'personel_profil', acik: false });
+    await denemeIstegi(o, 'ozellik', { ad: 'prim_ozeti', acik: true });
+    await denemeIstegi(o, 'ozellik', { ad: 'benim_ozet', acik: true });
     const sayfa = await o.girisYap('teknisyen1');
     try {
       await sayfa.getByLabel('Menüyü aç').click();
@@ -171,7 +162,7 @@ test(
       assert.notEqual(await sayfa.getByLabel('Sonraki yıl').getAttribute('aria-disabled'), 'true');
     } finally {
       await sayfa.close();
-      await denemeIstegi('ozellik', { ad: 'personel_profil', acik: true });
+      await denemeIstegi(o, 'ozellik', { ad: 'personel_profil', acik: true });
     }
   },
 );

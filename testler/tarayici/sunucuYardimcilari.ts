@@ -1,8 +1,10 @@
 // What the browser tests ask of the local server besides the app: tokens of
 // seeded users (test mode), the server's view of a job, field operations
 // sent as another device would, the operations a page queued, opening a job
-// from the list, and signing in with the web-style layout chosen.
+// from the list, signing in with the web-style layout chosen, test-mode
+// switches, and the red frame in a problem report's screenshot.
 import assert from 'node:assert/strict';
+import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import type { Ortam } from './ortam.ts';
 
@@ -174,4 +176,42 @@ export async function gelenKonumlar(o: Ortam): Promise<{ kaynak: unknown; cihaz_
   return kayitlar
     .filter((k) => k.yontem === 'POST' && k.yol === '/mobil/konum')
     .map((k) => k.konum ?? { kaynak: undefined, cihaz_zamani: undefined });
+}
+
+/** A test-mode switch of the local server (POST /__deneme/<yol>), which must take it. */
+export async function denemeIstegi(o: Ortam, yol: string, govde: unknown): Promise<void> {
+  const yanit = await fetch(`${o.adres}/__deneme/${yol}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(govde),
+  });
+  assert.equal(yanit.status, 200, await yanit.text());
+}
+
+/**
+ * A problem report's screenshot, base64 PNG, taken at the page's own size on a
+ * 412 px wide page: the item is framed in red where the overlay framed it
+ * (`kutu`), as a stroke that leaves the item itself showing.
+ */
+export function raporResmiCerceveli(
+  ekranGoruntusu: string,
+  kutu: { x: number; y: number; width: number; height: number },
+): void {
+  const png = PNG.sync.read(Buffer.from(ekranGoruntusu, 'base64'));
+  // The browser's pixel ratio is 1: the picture is the page at its own size.
+  assert.equal(png.width, 412);
+  const kirmizi = (x: number, y: number): boolean => {
+    const i = (png.width * Math.round(y) + Math.round(x)) * 4;
+    const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
+    return r > 180 && g < 90 && b < 100;
+  };
+  // The frame in the picture: the visible area grown by 3 (the overlay's frame is grown by 2),
+  // so its bottom edge runs 1 px below the overlay frame's.
+  const ortaX = kutu.x + kutu.width / 2;
+  const alt = kutu.y + kutu.height + 1;
+  assert.ok(
+    [-1, 0, 1].some((d) => kirmizi(ortaX, alt + d)),
+    `çerçevenin alt kenarı kırmızı değil (${ortaX}, ${alt})`,
+  );
+  assert.ok(!kirmizi(ortaX, kutu.y + kutu.height / 2), 'öğenin ortası boyanmış');
 }

@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { raporResmiCerceveli } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -108,24 +108,7 @@ test('"Bildir" sends the screen with the item framed in red, once, and a stopped
     assert.equal(k.notu, 'Karta dokununca açılmıyor.');
     assert.ok(k.alici >= 1);
     assert.ok(k.ekran_goruntusu, 'ekran görüntüsü gelmedi');
-    const png = PNG.sync.read(Buffer.from(k.ekran_goruntusu, 'base64'));
-    // The browser's pixel ratio is 1: the picture is the page at its own size.
-    assert.equal(png.width, 412);
-    const kirmizi = (x: number, y: number): boolean => {
-      const i = (png.width * Math.round(y) + Math.round(x)) * 4;
-      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
-      return r > 180 && g < 90 && b < 100;
-    };
-    // The frame in the picture: the visible area grown by 3 (the overlay's frame is grown by 2),
-    // so its bottom edge runs 1 px below the overlay frame's.
-    const ortaX = kutu.x + kutu.width / 2;
-    const alt = kutu.y + kutu.height + 1;
-    assert.ok(
-      [-1, 0, 1].some((d) => kirmizi(ortaX, alt + d)),
-      `çerçevenin alt kenarı kırmızı değil (${ortaX}, ${alt})`,
-    );
-    // A stroke, not a fill: the card itself shows through.
-    assert.ok(!kirmizi(ortaX, kutu.y + kutu.height / 2), 'kartın ortası boyanmış');
+    raporResmiCerceveli(k.ekran_goruntusu, kutu);
   } finally {
     await sayfa.context().close();
   }

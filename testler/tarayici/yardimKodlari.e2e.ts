@@ -1,8 +1,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { PNG } from 'pngjs';
 import type { Locator, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { denemeIstegi, raporResmiCerceveli } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 /** The first technician's page, signed in once and taken back to the job list by each test. */
@@ -21,15 +21,6 @@ after(async () => {
 const TEKNISYEN2 = 3;
 const TEKNISYEN2_YETKILERI = ['servis', 'stok_oku', 'tahsilat'];
 const SOLUK_ROZET = 'rgb(154, 167, 182)';
-
-async function denemeIstegi(yol: string, govde: unknown): Promise<void> {
-  const yanit = await fetch(`${o.adres}/__deneme/${yol}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(govde),
-  });
-  assert.equal(yanit.status, 200, await yanit.text());
-}
 
 /** The first technician on the job list; the app is opened afresh, so nothing of an earlier test is left on it. */
 async function teknisyenSayfasi(): Promise<Page> {
@@ -147,7 +138,7 @@ test(
     await cerceveUstunde(sayfa, 15, ikaz, true);
     await yardimiKapat(sayfa);
 
-    await denemeIstegi('saglayici', { acik: false });
+    await denemeIstegi(o, 'saglayici', { acik: false });
     try {
       await sayfa.getByLabel('Mesajları yenile').click();
       await ikaz.waitFor({ state: 'detached' });
@@ -157,7 +148,7 @@ test(
       assert.equal(await sayfa.getByTestId('yardim-rozet-15').count(), 0);
       await yardimiKapat(sayfa);
     } finally {
-      await denemeIstegi('saglayici', { acik: true });
+      await denemeIstegi(o, 'saglayici', { acik: true });
     }
   },
 );
@@ -259,8 +250,8 @@ test(
   { timeout: 180_000 },
   async () => {
     // A server of the older kind: the own profile has the fixed bonus card.
-    await denemeIstegi('ozellik', { ad: 'personel_profil', acik: false });
-    await denemeIstegi('ozellik', { ad: 'prim_ozeti', acik: true });
+    await denemeIstegi(o, 'ozellik', { ad: 'personel_profil', acik: false });
+    await denemeIstegi(o, 'ozellik', { ad: 'prim_ozeti', acik: true });
     try {
       const sayfa = await teknisyenSayfasi();
       await sayfa.getByLabel('Menüyü aç').click();
@@ -285,8 +276,8 @@ test(
         await yardimiKapat(sayfa);
       }
     } finally {
-      await denemeIstegi('ozellik', { ad: 'prim_ozeti', acik: false });
-      await denemeIstegi('ozellik', { ad: 'personel_profil', acik: true });
+      await denemeIstegi(o, 'ozellik', { ad: 'prim_ozeti', acik: false });
+      await denemeIstegi(o, 'ozellik', { ad: 'personel_profil', acik: true });
     }
   },
 );
@@ -376,24 +367,7 @@ test(
     );
     assert.ok(k.alici >= 1);
     assert.ok(k.ekran_goruntusu, 'ekran görüntüsü gelmedi');
-    const png = PNG.sync.read(Buffer.from(k.ekran_goruntusu, 'base64'));
-    // The browser's pixel ratio is 1: the picture is the page at its own size.
-    assert.equal(png.width, 412);
-    const kirmizi = (x: number, y: number): boolean => {
-      const i = (png.width * Math.round(y) + Math.round(x)) * 4;
-      const [r, g, b] = [png.data[i], png.data[i + 1], png.data[i + 2]];
-      return r > 180 && g < 90 && b < 100;
-    };
-    // The picture's frame is the visible area grown by 3, the overlay's by 2: its bottom edge runs
-    // 1 px below the overlay frame's (the badge sits on the top-left corner).
-    const ortaX = kutu.x + kutu.width / 2;
-    const alt = kutu.y + kutu.height + 1;
-    assert.ok(
-      [-1, 0, 1].some((d) => kirmizi(ortaX, alt + d)),
-      `çerçevenin alt kenarı kırmızı değil (${ortaX}, ${alt})`,
-    );
-    // A stroke, not a fill: the item itself shows through.
-    assert.ok(!kirmizi(ortaX, kutu.y + kutu.height / 2), 'öğenin ortası boyanmış');
+    raporResmiCerceveli(k.ekran_goruntusu, kutu);
     await yardimiKapat(sayfa);
   },
 );
