@@ -1,6 +1,14 @@
 // The server's clock for rules bound to a short time. Test mode can move it
-// forward, so such a rule is tested without waiting real time.
-let ileri = 0;
+// forward, so such a rule is tested without waiting real time, and can start it
+// at a set instant (KALVENORA_SAAT, an ISO time), so that tests pairing the
+// server with a device clock that stands at that instant see one calendar in
+// any year.
+const baslangic =
+  process.env.KALVENORA_DENEME === '1' && process.env.KALVENORA_SAAT
+    ? Date.parse(process.env.KALVENORA_SAAT)
+    : Number.NaN;
+const taban = Number.isFinite(baslangic) ? baslangic - Date.now() : 0;
+let ileri = taban;
 
 export function simdi(): number {
   return Date.now() + ileri;
@@ -11,9 +19,9 @@ export function saatiIlerlet(ms: number): void {
   ileri += ms;
 }
 
-/** Test mode: back to the real time. */
+/** Test mode: back to the time the clock started from. */
 export function saatiSifirla(): void {
-  ileri = 0;
+  ileri = taban;
 }
 
 const GUN_MS = 86_400_000;

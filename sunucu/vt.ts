@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { simdi } from './saat.ts';
 
 export type Vt = Database.Database;
 
@@ -1304,6 +1305,9 @@ function aramaIslevleriniKaydet(vt: Vt): void {
       d === null || d === undefined ? null : f(String(d));
   vt.function('arama_metni', { deterministic: true }, metinle(aramaMetni));
   vt.function('sira_anahtari', { deterministic: true }, metinle(siraAnahtari));
+  // The server's clock in SQL, in place of SQLite's own 'now', so that a query reads
+  // the same time as the code around it, also when test mode has moved the clock.
+  vt.function('simdi_zamani', () => new Date(simdi()).toISOString());
 }
 
 export type AcilanVt = {

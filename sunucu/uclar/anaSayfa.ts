@@ -7,19 +7,22 @@ import { SECIM, satirJson, tamirhaneDurumu, type ServisSatiri, type Veri } from 
 const KAPALI = '(2, 6, 7)';
 const ACIK = `s.durum_id NOT IN ${KAPALI}`;
 const BENIM = 's.atanan_id = ?';
-const BUGUN = "substr(s.guncelleme, 1, 10) = date('now')";
+const BUGUN = 'substr(s.guncelleme, 1, 10) = date(simdi_zamani())';
 
 /** `tamirhane`: jobs in the firm's workshop status are listed too. */
 type Kosul = Readonly<{ sart: string; benim: boolean; tamirhane?: boolean }>;
 
 /** Each list by its condition; "benim" lists are limited to the signed-in user. */
 const LISTELER: Readonly<Record<string, Kosul>> = {
-  acil: { sart: `${ACIK} AND s.randevu IS NOT NULL AND substr(s.randevu, 1, 10) < date('now')`, benim: true },
+  acil: {
+    sart: `${ACIK} AND s.randevu IS NOT NULL AND substr(s.randevu, 1, 10) < date(simdi_zamani())`,
+    benim: true,
+  },
   gorevlerim: { sart: 's.durum_id = 4', benim: true },
   havuz: { sart: `${ACIK} AND s.atanan_id IS NULL`, benim: false },
-  randevu: { sart: `${ACIK} AND substr(s.randevu, 1, 10) = date('now')`, benim: true },
+  randevu: { sart: `${ACIK} AND substr(s.randevu, 1, 10) = date(simdi_zamani())`, benim: true },
   termin: {
-    sart: `${ACIK} AND s.randevu IS NOT NULL AND substr(s.randevu, 1, 10) <= date('now', '+2 days')`,
+    sart: `${ACIK} AND s.randevu IS NOT NULL AND substr(s.randevu, 1, 10) <= date(simdi_zamani(), '+2 days')`,
     benim: true,
   },
   parca: { sart: 's.durum_id = 5', benim: true, tamirhane: true },

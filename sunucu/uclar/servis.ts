@@ -123,7 +123,7 @@ const SAYAC_KOSULLARI: Readonly<Record<string, string>> = {
   acik: `s.durum_id NOT IN ${KAPALI}`,
   // Late as the app tells it: the appointment is before now. A plain date (as the app
   // sends it) is that day's local midnight, so it is late from the start of the day.
-  geciken: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NOT NULL AND julianday(s.randevu, 'utc') < julianday('now')`,
+  geciken: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NOT NULL AND julianday(s.randevu, 'utc') < julianday(simdi_zamani())`,
   tamamlanan: 's.durum_id IN (2, 6)',
   iptal: 's.durum_id = 7',
   terminsiz: `s.durum_id NOT IN ${KAPALI} AND s.randevu IS NULL`,

@@ -19,6 +19,9 @@ import { yerelSunucuBaslat, type YerelSunucu } from './yerelSunucu';
 
 export { KesilebilirHttp };
 
+/** Where the test devices' clocks stand, and where the test server's clock starts. */
+export const CIHAZ_SAATI = Date.UTC(2026, 11, 21, 9, 0, 0);
+
 /**
  * Test support for the notification and message services: the local server
  * with its SQLite file (written directly to plant notifications), and per
@@ -32,7 +35,8 @@ export class BildirimSunucusu {
 
   static async baslat(): Promise<BildirimSunucusu> {
     const klasor = mkdtempSync(path.join(tmpdir(), 'kalvenora-bildirim-'));
-    const sunucu = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
+    // The server's clock starts where the devices' clocks stand, so both read one calendar.
+    const sunucu = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db'), saat: CIHAZ_SAATI });
     return new BildirimSunucusu(sunucu, klasor);
   }
 
@@ -105,7 +109,7 @@ export class Cihaz {
   readonly push = new DenemePush();
   readonly bildirimler = new DenemeBildirimler();
   readonly guvenliDepo = new DenemeGuvenliDepo();
-  readonly saat = new DenemeSaat(Date.UTC(2026, 11, 21, 9, 0, 0));
+  readonly saat = new DenemeSaat(CIHAZ_SAATI);
   readonly ic = new DenemeHttp();
   readonly ag = new KesilebilirHttp(this.ic);
   readonly depoOrtami = new DepoOrtami();

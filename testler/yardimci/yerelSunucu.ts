@@ -122,6 +122,8 @@ export type YerelSunucuSecenekleri = {
   web?: string;
   /** SQLite file of the server; a fresh temporary one when not given (kept by `kapat`). */
   veri?: string;
+  /** The instant the server's clock starts from (ms since the epoch); the real time when not given. */
+  saat?: number;
 };
 
 export type HttpCevabi = {
@@ -238,6 +240,8 @@ export async function yerelSunucuBaslat(secenek: YerelSunucuSecenekleri = {}): P
   };
   if (secenek.web) ortam.KALVENORA_WEB = secenek.web;
   else delete ortam.KALVENORA_WEB;
+  if (secenek.saat !== undefined) ortam.KALVENORA_SAAT = new Date(secenek.saat).toISOString();
+  else delete ortam.KALVENORA_SAAT;
 
   const surec = spawn(path.join(KOK, 'node_modules', '.bin', 'node'), [path.join(KOK, 'sunucu', 'main.ts')], {
     cwd: KOK,

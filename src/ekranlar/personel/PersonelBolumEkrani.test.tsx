@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, CIHAZ_SAATI, type Cihaz } from '../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz, rotaAdlari } from '../../../testler/yardimci/girisliEkran';
 import { AcilanEkran } from '../../../testler/yardimci/yanEkranlar';
 import { PersonelBolumEkrani, personelBolumunuAc, servisNumarasi } from './PersonelBolumEkrani';
@@ -59,7 +59,7 @@ const secili = (anahtar: string) =>
 const iki = (n: number) => String(n).padStart(2, '0');
 /** The dates line of last month, on the server's calendar. */
 function gecenAyMetni(): string {
-  const b = new Date();
+  const b = new Date(CIHAZ_SAATI);
   const [y, a] = b.getUTCMonth() === 0 ? [b.getUTCFullYear() - 1, 12] : [b.getUTCFullYear(), b.getUTCMonth()];
   const son = new Date(Date.UTC(y, a, 0)).getUTCDate();
   return `01.${iki(a)}.${y} – ${son}.${iki(a)}.${y}`;
@@ -97,7 +97,7 @@ describe('PersonelBolumEkrani', () => {
     await act(async () => cek());
     await act(() => c!.ag.birak());
     await yerlessin();
-    const yil = String(new Date().getUTCFullYear());
+    const yil = String(new Date(CIHAZ_SAATI).getUTCFullYear());
     expect(await bolumSorgulari()).toEqual([{}, { yil, yenile: '1' }, { yil, yenile: '1' }, { yil }]);
     expect(screen.getByTestId('pk-konum-ozet')).toBeTruthy();
   });

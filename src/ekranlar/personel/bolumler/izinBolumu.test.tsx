@@ -184,7 +184,11 @@ describe('leave section against the server', () => {
     expect(o.kayit.bildirimler).toEqual([['Mehmet Demir için izin kaydedildi.', undefined]]);
     expect(o.kayit.yuklemeler).toBe(1);
     const eklenen = ortam.s.vt((db) =>
-      db.prepare("SELECT kullanici_id, tur FROM izin_kayitlari WHERE baslangic = '2026-12-21'").all(),
+      db
+        .prepare(
+          "SELECT kullanici_id, tur FROM izin_kayitlari WHERE kullanici_id = 2 AND baslangic = '2026-12-21'",
+        )
+        .all(),
     );
     expect(eklenen).toEqual([{ kullanici_id: 2, tur: 'mazeret' }]);
   });

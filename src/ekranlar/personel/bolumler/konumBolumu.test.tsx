@@ -5,7 +5,7 @@ import { platformuKur } from '@/platform';
 import { DenemeHarita } from '@/platform/harita/deneme';
 import { DenemeSaat } from '@/platform/saat/deneme';
 import { DenemeUrlAcici } from '@/platform/urlAcici/deneme';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, CIHAZ_SAATI, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
 import { bolumOrtami } from '../../../../testler/yardimci/bolumBaglami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../../testler/yardimci/girisliEkran';
 import { denemePlatformu } from '../../../../testler/yardimci/platform';
@@ -237,9 +237,12 @@ describe('location section on the screen', () => {
   }
 
   /** A point the person's phone uploads now; gives the time it carries. */
+  // Points are dated a little before the instant the server's clock started from, each after the
+  // one before, so they are the newest and already past on its clock.
+  let sonNoktaZamani = CIHAZ_SAATI - 120_000;
   async function noktaGonder(kisi: number, enlem: number, boylam: number): Promise<number> {
     const { token } = await ortam.s.sunucu.token(kisi);
-    const zaman = Date.now();
+    const zaman = (sonNoktaZamani += 10_000);
     const y = await httpIstegi(`${ortam.s.sunucu.adres}/api/v1/mobil/konum`, {
       yontem: 'POST',
       basliklar: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },

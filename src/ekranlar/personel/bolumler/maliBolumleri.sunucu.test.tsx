@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, CIHAZ_SAATI, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../../testler/yardimci/girisliEkran';
 import { PersonelBolumEkrani } from '../PersonelBolumEkrani';
 
@@ -21,7 +21,7 @@ const yerlessin = () =>
  * worth 1.000,00 ₺, and nobody else completed anything.
  */
 function buAyinIsleri(): void {
-  const an = new Date().toISOString();
+  const an = new Date(CIHAZ_SAATI).toISOString();
   ortam.s.vt((db) => {
     db.prepare('DELETE FROM gider_kayitlari').run();
     db.prepare('UPDATE servisler SET atanan_id = NULL WHERE atanan_id IS NOT NULL').run();
@@ -71,7 +71,7 @@ describe('expense section against the server', () => {
     const sorgular = (await act(() => ortam.s.sunucu.istekler()))
       .filter((i) => i.yol.includes('/bolum/'))
       .map((i) => i.sorgu);
-    const yil = String(new Date().getUTCFullYear());
+    const yil = String(new Date(CIHAZ_SAATI).getUTCFullYear());
     expect(sorgular).toEqual([{}, { donem: 'bu_ay', yil, dagitim: 'esit' }]);
     expect(secili('esit')).toBe(true);
     // Equally between the two who completed jobs.

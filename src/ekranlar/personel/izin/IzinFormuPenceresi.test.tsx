@@ -201,6 +201,14 @@ describe('IzinFormuPenceresi', () => {
   });
 
   it('disables both buttons while saving; dismissed then, the record still lands and nothing more happens', async () => {
+    const gununKayitlari = () =>
+      ortam.s.vt(
+        (db) =>
+          db.prepare("SELECT count(*) AS n FROM izin_kayitlari WHERE baslangic = '2026-12-21'").get() as {
+            n: number;
+          },
+      ).n;
+    const once = gununKayitlari();
     const { kapanis, bildirim } = await ciz();
     c.ag.tut('/izin');
     await bas(screen.getByTestId('izin-kaydet'));
@@ -213,11 +221,7 @@ describe('IzinFormuPenceresi', () => {
     await sakin();
     expect(bildirim).not.toHaveBeenCalled();
     expect(kapanis.mock.calls).toEqual([[undefined]]);
-    expect(
-      ortam.s.vt((db) =>
-        db.prepare("SELECT count(*) AS n FROM izin_kayitlari WHERE baslangic = '2026-12-21'").get(),
-      ),
-    ).toEqual({ n: 1 });
+    expect(gununKayitlari()).toBe(once + 1);
   });
 
   it('closes with false from "Vazgeç"', async () => {

@@ -109,7 +109,9 @@ describe('PersonelIzinEkrani', () => {
     // The cancelled row is kept on the server with who cancelled it and why.
     const iptal = ortam.s.vt((db) =>
       db
-        .prepare("SELECT iptal_eden_id, iptal_nedeni FROM izin_kayitlari WHERE baslangic = '2026-12-21'")
+        .prepare(
+          "SELECT iptal_eden_id, iptal_nedeni FROM izin_kayitlari WHERE kullanici_id = 2 AND baslangic = '2026-12-21'",
+        )
         .all(),
     );
     expect(iptal).toEqual([{ iptal_eden_id: 1, iptal_nedeni: 'Yanlış gün' }]);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
+import { bildirimSunucusuKullan, CIHAZ_SAATI, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
 import { cihaziKapat, gezintiyleCiz, girisliCihaz } from '../../../../testler/yardimci/girisliEkran';
 import { PrimOzetiEkrani } from './PrimOzetiEkrani';
 
@@ -54,7 +54,7 @@ const gosterim = (g: string) => g.split('-').reverse().join('.');
  * 500,00 ₺ of parts and 300,00 ₺ of labour. Nothing else counts.
  */
 function isler(): { bugun: string; gecenAy: string } {
-  const simdi = new Date();
+  const simdi = new Date(CIHAZ_SAATI);
   const bugun = gun(simdi);
   const gecenAy = gun(new Date(Date.UTC(simdi.getUTCFullYear(), simdi.getUTCMonth() - 1, 10)));
   ortam.s.vt((db) => {
