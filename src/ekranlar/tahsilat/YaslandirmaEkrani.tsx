@@ -1,17 +1,16 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Basilabilir } from '@/bilesenler/Basilabilir';
 import { Dugme } from '@/bilesenler/Dugme';
 import { SekmeKapsayici } from '@/bilesenler/Gizlenebilir';
 import { Kart } from '@/bilesenler/Kart';
-import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { useDurum } from '@/bilesenler/useDurum';
-import { useYenileme } from '@/bilesenler/useYenileme';
+import { YenilenenSekme } from '@/bilesenler/YenilenenSekme';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { paraMetni } from '@/core/bicim';
 import { metinBicimi, type JsonNesnesi } from '@/core/json';
@@ -122,30 +121,6 @@ type SekmeOzellikleri = {
   musteriAc: (musteriId: unknown) => void;
 };
 
-/** One tab: a list that always scrolls, so pull-to-refresh reaches a short one too. */
-function Sekme({
-  yenile,
-  testID,
-  children,
-}: {
-  yenile: () => Promise<void>;
-  testID: string;
-  children: ReactNode;
-}) {
-  const { yenileniyor, yenile: cek } = useYenileme(yenile);
-  return (
-    <Kaydirici
-      testID={testID}
-      style={stiller.dolu}
-      contentContainerStyle={stiller.icerik}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void cek()} />}
-    >
-      {children}
-    </Kaydirici>
-  );
-}
-
 function Bos({ metin }: { metin: string }) {
   return <Metin style={stiller.bos}>{metin}</Metin>;
 }
@@ -164,7 +139,7 @@ function FaturaSekmesi({ veri, yenile, musteriAc }: SekmeOzellikleri) {
   const ozet = _ozet(veri);
   const satirlar = _satirlar(veri, 'fatura_rows');
   return (
-    <Sekme yenile={yenile} testID="ya-faturalar">
+    <YenilenenSekme yenile={yenile} testID="ya-faturalar" aralik={10}>
       <Kart>
         <View style={stiller.kartIci}>
           <Kutu style={stiller.satir} testID="yas-toplam">
@@ -208,14 +183,14 @@ function FaturaSekmesi({ veri, yenile, musteriAc }: SekmeOzellikleri) {
           </Kart>
         );
       })}
-    </Sekme>
+    </YenilenenSekme>
   );
 }
 
 function HesapSekmesi({ veri, yenile, musteriAc }: SekmeOzellikleri) {
   const satirlar = _satirlar(veri, 'hesap_rows');
   return (
-    <Sekme yenile={yenile} testID="ya-hesaplar">
+    <YenilenenSekme yenile={yenile} testID="ya-hesaplar" aralik={10}>
       <Kart>
         <View style={stiller.kartSatiri}>
           <View style={stiller.esnek}>
@@ -247,7 +222,7 @@ function HesapSekmesi({ veri, yenile, musteriAc }: SekmeOzellikleri) {
           </View>
         </Kart>
       ))}
-    </Sekme>
+    </YenilenenSekme>
   );
 }
 
@@ -256,7 +231,6 @@ const stiller = StyleSheet.create({
   esnek: { flex: 1 },
   orta: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   ortaMetin: { textAlign: 'center' },
-  icerik: { flexGrow: 1, padding: 12, gap: 10, paddingBottom: 32 },
   sekmeCubugu: { flexDirection: 'row', backgroundColor: appBar.arkaPlan },
   sekme: {
     flex: 1,

@@ -1,58 +1,20 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
-import {
-  cihaziKapat,
-  gezintiyleCiz,
-  girisliCihaz,
-  rotaAdlari,
-} from '../../../../testler/yardimci/girisliEkran';
-import { AcilanEkran } from '../../../../testler/yardimci/yanEkranlar';
+import { rotaAdlari } from '../../../../testler/yardimci/girisliEkran';
+import { yukleyiciOrtami } from '../../../../testler/yardimci/yukleyiciOrtami';
 import { PersonelArsivEkrani } from './PersonelArsivEkrani';
 
 // Seeded: Burak Yıldız (id 5), an archived technician; everybody else is active.
-const ortam = bildirimSunucusuKullan();
-let c: Cihaz | undefined;
-afterEach(async () => {
-  if (c) await cihaziKapat(c);
-  c = undefined;
-});
 
 const YOL = '/mobil/personel/arsiv';
 const GERI_AL = '/mobil/personel/5/arsivden-al';
+const { ortam, cihaz, sakin, bas, ac, cevap, metinler } = yukleyiciOrtami({
+  yol: YOL,
+  ad: 'PersonelArsiv',
+  ekran: PersonelArsivEkrani as ComponentType<never>,
+  acilan: 'PersonelProfil',
+});
 
-const sakin = () =>
-  act(async () => {
-    await c!.sakin();
-  });
-const bas = async (el: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(el));
-  await sakin();
-};
-
-async function ac(kullanici = 1, tut = false): Promise<void> {
-  c = await girisliCihaz(ortam.s, kullanici);
-  if (tut) c.ag.tut(YOL);
-  await gezintiyleCiz([
-    { ad: 'PersonelArsiv', ekran: PersonelArsivEkrani as ComponentType<never> },
-    { ad: 'PersonelProfil', ekran: AcilanEkran as ComponentType<never> },
-  ]);
-  await sakin();
-}
-
-/** The next archive answer, as a server could send it. */
-const cevap = (veri: unknown) =>
-  ortam.s.sunucu.ariza({
-    tur: 'durum',
-    durum: 200,
-    yol: YOL,
-    govde: JSON.stringify({ basarili: true, veri }),
-  });
-
-const metinler = (el: Parameters<typeof within>[0]) =>
-  within(el)
-    .queryAllByText(/./)
-    .map((m) => m.props.children as string);
 const liste = () => metinler(screen.getByTestId('yukleyici-liste'));
 const istekler = async (yol: string) => (await ortam.s.sunucu.istekler()).filter((i) => i.yol === yol);
 const aktif = () =>
@@ -75,20 +37,20 @@ describe('PersonelArsivEkrani', () => {
     expect(screen.getByText('Personel Arşivi')).toBeTruthy();
     expect(screen.getByTestId('yukleyici-halka')).toBeTruthy();
     expect(screen.getByLabelText('Yenile')).toBeDisabled();
-    await act(() => c!.ag.birak());
+    await act(() => cihaz().ag.birak());
     expect(screen.queryByTestId('yukleyici-halka')).toBeNull();
     expect(metinler(screen.getByTestId('arsiv-5'))).toEqual(BURAK);
     expect(screen.getByLabelText('Yenile')).toBeEnabled();
 
     // A refresh whose answer is held, then a pull while it is out: the older answer comes last and is dropped.
     await cevap({ personeller: [{ id: 9, ad_soyad: 'Eski Cevap' }] });
-    c!.ag.tut(YOL);
+    cihaz().ag.tut(YOL);
     await bas(screen.getByLabelText('Yenile'));
     expect(screen.getByTestId('yukleyici-cizgi')).toBeTruthy();
     expect(screen.queryByTestId('yukleyici-halka')).toBeNull();
     expect(metinler(screen.getByTestId('arsiv-5'))).toEqual(BURAK);
     expect(screen.getByLabelText('Yenile')).toBeDisabled();
-    const eskiyiBirak = c!.ag.ayir();
+    const eskiyiBirak = cihaz().ag.ayir();
     await cek();
     expect(screen.queryByTestId('yukleyici-cizgi')).toBeNull();
     await act(() => eskiyiBirak());

@@ -1,58 +1,21 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
-import {
-  cihaziKapat,
-  gezintiyleCiz,
-  girisliCihaz,
-  rotaAdlari,
-} from '../../../../testler/yardimci/girisliEkran';
-import { AcilanEkran } from '../../../../testler/yardimci/yanEkranlar';
+import { rotaAdlari } from '../../../../testler/yardimci/girisliEkran';
+import { yukleyiciOrtami } from '../../../../testler/yardimci/yukleyiciOrtami';
 import { PersonelBakiyeEkrani } from './PersonelBakiyeEkrani';
 
 // Seeded as owed, whatever the day of the month: Burak Yıldız (archived, id 5)
 // his last pay 38.400,00 ₺ and bonus 640,25 ₺; Emre Şahin a bonus difference.
-const ortam = bildirimSunucusuKullan();
-let c: Cihaz | undefined;
-afterEach(async () => {
-  if (c) await cihaziKapat(c);
-  c = undefined;
-});
 
 const YOL = '/mobil/personel/bakiye';
+const { ortam, bas, ac, cevap, metinler } = yukleyiciOrtami({
+  yol: YOL,
+  ad: 'PersonelBakiye',
+  ekran: PersonelBakiyeEkrani as ComponentType<never>,
+  acilan: 'PersonelBolum',
+});
 
-const sakin = () =>
-  act(async () => {
-    await c!.sakin();
-  });
-const bas = async (el: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(el));
-  await sakin();
-};
-
-async function ac(kullanici = 1): Promise<void> {
-  c = await girisliCihaz(ortam.s, kullanici);
-  await gezintiyleCiz([
-    { ad: 'PersonelBakiye', ekran: PersonelBakiyeEkrani as ComponentType<never> },
-    { ad: 'PersonelBolum', ekran: AcilanEkran as ComponentType<never> },
-  ]);
-  await sakin();
-}
-
-/** The next balance answer, as a server could send it. */
-const cevap = (veri: unknown) =>
-  ortam.s.sunucu.ariza({
-    tur: 'durum',
-    durum: 200,
-    yol: YOL,
-    govde: JSON.stringify({ basarili: true, veri }),
-  });
-
-const metinler = (el: Parameters<typeof within>[0]) =>
-  within(el)
-    .queryAllByText(/./)
-    .map((m) => m.props.children as string);
 const liste = () => metinler(screen.getByTestId('yukleyici-liste'));
 const yuklemeler = async () => (await ortam.s.sunucu.istekler()).filter((i) => i.yol === YOL).length;
 

@@ -1,59 +1,22 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { bildirimSunucusuKullan, type Cihaz } from '../../../../testler/yardimci/bildirimOrtami';
-import {
-  cihaziKapat,
-  gezintiyleCiz,
-  girisliCihaz,
-  rotaAdlari,
-} from '../../../../testler/yardimci/girisliEkran';
-import { AcilanEkran } from '../../../../testler/yardimci/yanEkranlar';
+import { rotaAdlari } from '../../../../testler/yardimci/girisliEkran';
+import { yukleyiciOrtami } from '../../../../testler/yardimci/yukleyiciOrtami';
 import { PersonelIzinOzetEkrani } from './PersonelIzinOzetEkrani';
 
 // Seeded this year: Ayşe Korkmaz (the manager) 20 days, 5 used, a half day
 // off today; Mehmet Demir 14 days and 2.5 carried over, 5 used; Emre Şahin
 // 14 days, 7 used, on sick leave today; Selin Aksoy without an entitlement.
-const ortam = bildirimSunucusuKullan();
-let c: Cihaz | undefined;
-afterEach(async () => {
-  if (c) await cihaziKapat(c);
-  c = undefined;
-});
 
 const YOL = '/mobil/personel/izin-ozet';
+const { ortam, bas, ac, cevap, metinler } = yukleyiciOrtami({
+  yol: YOL,
+  ad: 'PersonelIzinOzet',
+  ekran: PersonelIzinOzetEkrani as ComponentType<never>,
+  acilan: 'PersonelIzin',
+});
 
-const sakin = () =>
-  act(async () => {
-    await c!.sakin();
-  });
-const bas = async (el: Parameters<typeof fireEvent.press>[0]) => {
-  await act(async () => fireEvent.press(el));
-  await sakin();
-};
-
-async function ac(kullanici = 1): Promise<void> {
-  c = await girisliCihaz(ortam.s, kullanici);
-  await gezintiyleCiz([
-    { ad: 'PersonelIzinOzet', ekran: PersonelIzinOzetEkrani as ComponentType<never> },
-    { ad: 'PersonelIzin', ekran: AcilanEkran as ComponentType<never> },
-  ]);
-  await sakin();
-}
-
-/** The next summary answer, as a server could send it. */
-const cevap = (veri: unknown) =>
-  ortam.s.sunucu.ariza({
-    tur: 'durum',
-    durum: 200,
-    yol: YOL,
-    govde: JSON.stringify({ basarili: true, veri }),
-  });
-
-const metinler = (el: Parameters<typeof within>[0]) =>
-  within(el)
-    .queryAllByText(/./)
-    .map((m) => m.props.children as string);
 const kart = (id: number | string) => screen.getByTestId(`izin-ozet-${id}`);
 const renk = (el: Parameters<typeof within>[0]) =>
   StyleSheet.flatten(within(within(el).getByTestId('pi-kalan')).getByText(/ gün$/).props.style)

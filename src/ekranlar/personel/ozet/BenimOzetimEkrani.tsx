@@ -1,19 +1,18 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 import { Basilabilir } from '@/bilesenler/Basilabilir';
 import { Dugme } from '@/bilesenler/Dugme';
 import { SekmeKapsayici } from '@/bilesenler/Gizlenebilir';
 import { Kart } from '@/bilesenler/Kart';
-import { Kaydirici } from '@/bilesenler/Kaydirici';
 import { Kutu } from '@/bilesenler/Kutu';
 import { Metin } from '@/bilesenler/Metin';
 import { Sayfa } from '@/bilesenler/Sayfa';
 import { SimgeDugmesi } from '@/bilesenler/SimgeDugmesi';
 import { useDurum } from '@/bilesenler/useDurum';
-import { useYenileme } from '@/bilesenler/useYenileme';
+import { YenilenenSekme } from '@/bilesenler/YenilenenSekme';
 import { YuklemeCizgisi } from '@/bilesenler/YuklemeCizgisi';
 import { ApiIstemci } from '@/core/ApiIstemci';
 import { paraMetni } from '@/core/bicim';
@@ -104,38 +103,14 @@ export function BenimOzetimEkrani({ navigation }: NativeStackScreenProps<ParamLi
         </Kutu>
       ) : null}
       <SekmeKapsayici aktif={sekme}>
-        <Sekme key="izin" testID="bo-izinler" yenile={d.yukle}>
+        <YenilenenSekme key="izin" testID="bo-izinler" yenile={d.yukle} aralik={8}>
           <IzinSekmesi ozet={h.veri} />
-        </Sekme>
-        <Sekme key="mali" testID="bo-mali" yenile={d.yukle}>
+        </YenilenenSekme>
+        <YenilenenSekme key="mali" testID="bo-mali" yenile={d.yukle} aralik={8}>
           <MaliSekmesi ozet={h.veri} />
-        </Sekme>
+        </YenilenenSekme>
       </SekmeKapsayici>
     </Sayfa>
-  );
-}
-
-/** One tab: a list that always scrolls, so pull-to-refresh reaches a short one too. */
-function Sekme({
-  yenile,
-  testID,
-  children,
-}: {
-  yenile: () => Promise<void>;
-  testID: string;
-  children: ReactNode;
-}) {
-  const { yenileniyor, yenile: cek } = useYenileme(yenile);
-  return (
-    <Kaydirici
-      testID={testID}
-      style={stiller.dolu}
-      contentContainerStyle={stiller.icerik}
-      alwaysBounceVertical
-      refreshControl={<RefreshControl refreshing={yenileniyor} onRefresh={() => void cek()} />}
-    >
-      {children}
-    </Kaydirici>
   );
 }
 
@@ -288,7 +263,6 @@ function MaliSekmesi({ ozet }: { ozet: BenimOzeti | null }) {
 }
 
 const stiller = StyleSheet.create({
-  dolu: { flex: 1 },
   esnek: { flex: 1 },
   sekmeCubugu: { flexDirection: 'row', backgroundColor: appBar.arkaPlan },
   sekme: {
@@ -317,7 +291,6 @@ const stiller = StyleSheet.create({
     paddingVertical: 6,
     paddingLeft: 14,
   },
-  icerik: { flexGrow: 1, padding: 12, gap: 8, paddingBottom: 32 },
   ozetKarti: { padding: 14, gap: 6 },
   satir: { flexDirection: 'row', alignItems: 'center' },
   kalin: { fontWeight: '700' },
