@@ -21,7 +21,14 @@ import { YardimKaydi } from '@/yardim/YardimKaydi';
 import { panelYuksekligi } from '@/yardim/yardimYerlesimi';
 import { useDurum } from './useDurum';
 
-export type SanalListeOzellikleri<T> = Omit<FlashListProps<T>, 'horizontal'>;
+export type SanalListeOzellikleri<T> = Omit<FlashListProps<T>, 'horizontal'> & {
+  /**
+   * For a list that fetches its next page as it nears its end: true while
+   * that page is on its way, so that help mode, searching the list for an
+   * item, waits for the rows and footer still to come.
+   */
+  sonrakiYukleniyor?: boolean;
+};
 
 /**
  * A vertical list that builds only the rows near the viewport. Like
@@ -36,6 +43,7 @@ export function SanalListe<T>({
   keyboardShouldPersistTaps = 'handled',
   testID,
   ListFooterComponent,
+  sonrakiYukleniyor,
   ...rest
 }: SanalListeOzellikleri<T>) {
   const { acik: yardimAcik } = useDurum(YardimKaydi.ornek);
@@ -47,6 +55,7 @@ export function SanalListe<T>({
     kaydir: (y, animasyonlu) => listeRef.current?.scrollToOffset({ offset: y, animated: animasyonlu }),
     siraya: (sira, animasyonlu) =>
       void listeRef.current?.scrollToIndex({ index: sira, animated: animasyonlu }),
+    ...(sonrakiYukleniyor === undefined ? {} : { yukleniyor: () => sonrakiYukleniyor }),
   });
 
   const kaydirildi = useCallback(

@@ -307,4 +307,90 @@ describe('searching by scrolling', () => {
     expect(adimlar.at(-2)).toBe(7400);
     expect(liste.kaydir.mock.calls.every(([, animasyonlu]) => animasyonlu === false)).toBe(true);
   });
+
+  /**
+   * A list of 20 rows of 80 px in a viewport from y 100 to 700 that, once
+   * scrolled near its end, fetches 10 more rows; its footer note comes with them.
+   */
+  function sayfaliListe() {
+    const id = kayit.yeniId();
+    let ofset = 0;
+    let satir = 20;
+    let yukleniyor = false;
+    const enCok = () => satir * 80 + (satir > 20 ? 80 : 0) - 600;
+    const kaydir = jest.fn((y: number, _animasyonlu?: boolean) => {
+      ofset = y;
+      if (satir === 20 && enCok() - ofset < 200) yukleniyor = true;
+    });
+    const yukleniyorMu = jest.fn(() => yukleniyor);
+    kaldirilacaklar.push(
+      kayit.kaydiriciKaydet({
+        id,
+        sayfaId: SAYFA,
+        gizli: () => false,
+        olc: () => Promise.resolve(dikdortgen(0, 100, 390, 600)),
+        kaydir,
+        kapsam: () => ({ ofset, enCok: enCok(), gorunum: 600 }),
+        yukleniyor: yukleniyorMu,
+      }),
+    );
+    const geldi = () => {
+      yukleniyor = false;
+      satir = 30;
+      eleman('liste-sonu', () => dikdortgen(0, 100 + 30 * 80 - ofset, 390, 80), id);
+    };
+    const bitmedi = () => {
+      yukleniyor = false;
+    };
+    return { kaydir, yukleniyorMu, geldi, bitmedi, ofset: () => ofset };
+  }
+
+  const sonuYardimi = new EkranYardimi('XX', 'Deneme', '', [
+    oge(1, { anahtarlar: ['a'] }),
+    oge(2, { anahtarlar: ['liste-sonu'] }),
+  ]);
+
+  it('waits at the end for the next page on its way, however many frames it takes, and finds the footer it brings', async () => {
+    eleman('a', () => dikdortgen(0, 100, 100, 40));
+    const liste = sayfaliListe();
+    await yardimAc(sonuYardimi);
+    await waitFor(() => expect(screen.getByTestId('yardim-rozet-1')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('yardim-satir-2'));
+      await bosalt();
+    });
+    // Far more frames than a list that stands still is given.
+    await waitFor(() => expect(liste.yukleniyorMu.mock.calls.length).toBeGreaterThan(150), { timeout: 5000 });
+    expect(liste.ofset()).toBe(1000);
+
+    await act(async () => {
+      liste.geldi();
+      await bosalt();
+    });
+    await waitFor(() => expect(liste.kaydir).toHaveBeenLastCalledWith(expect.any(Number), true));
+    expect(liste.kaydir.mock.calls.filter(([, a]) => a === false).map(([y]) => y)).toEqual([
+      0, 480, 960, 1000,
+    ]);
+    await ilerlet(300);
+    expect(screen.getByTestId('yardim-rozet-2')).toBeTruthy();
+  });
+
+  it.each([
+    ['a next page that never comes is given up after 30 s', 30_001],
+    ['a fetch that ends without rows is given up once the list stands still', 0],
+  ])('%s: the list goes back to where it was', async (_ad, ms) => {
+    eleman('a', () => dikdortgen(0, 100, 100, 40));
+    const liste = sayfaliListe();
+    await yardimAc(sonuYardimi);
+    await waitFor(() => expect(screen.getByTestId('yardim-rozet-1')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('yardim-satir-2'));
+      await bosalt();
+    });
+    await waitFor(() => expect(liste.yukleniyorMu).toHaveBeenCalled());
+    if (ms > 0) await ilerlet(ms);
+    else liste.bitmedi();
+    await waitFor(() => expect(liste.kaydir).toHaveBeenLastCalledWith(0, false), { timeout: 5000 });
+    expect(screen.queryByTestId('yardim-rozet-2')).toBeNull();
+  });
 });

@@ -41,6 +41,8 @@ const EKRAN_HIZASI = 0.25;
 const SABIT_KARE = 20;
 /** At a list's end: frames waited at most for its last rows. */
 const EN_COK_BEKLEME_KARESI = 90;
+/** At a list's end: how long a next page on its way is waited for. */
+const SONRAKI_SAYFA_BEKLEMESI_MS = 30_000;
 const ARAMA_ADIMI = 0.8;
 /** Past this a touch on the veil is a drag, not a tap. */
 const SURUKLEME_ESIGI = 4;
@@ -254,16 +256,31 @@ function YardimOturumu({ yardim, sayfaId, etkin, kapat }: OturumOzellikleri) {
         // At the list's end a virtualised list may take a number of frames to build and measure
         // its last rows (its footer among them), growing as it does: the scan is repeated frame by
         // frame, and the search gives up only once the list's length has stopped changing.
+        // A list that fetches its next page near its end is waited for while that page is on its
+        // way, however many frames it takes, and its frames are counted from when it has come.
         let onceki = k.kapsam().enCok;
-        for (let kare = 0, sabit = 0; ; kare++) {
+        let yuklemeBasi: number | undefined;
+        for (let kare = 0, sabit = 0; ;) {
           await tara();
           const bulunan = sonTarama.current.konumlar.get(numara);
           if (bulunan) return bulunan;
           const son = k.kapsam().enCok;
           if (ofset < son) break;
-          sabit = son === onceki ? sabit + 1 : 0;
+          let vazgec: boolean;
+          if (k.yukleniyor?.()) {
+            const simdi = platform().saat.simdi();
+            yuklemeBasi ??= simdi;
+            vazgec = simdi - yuklemeBasi > SONRAKI_SAYFA_BEKLEMESI_MS;
+            kare = 0;
+            sabit = 0;
+          } else {
+            yuklemeBasi = undefined;
+            sabit = son === onceki ? sabit + 1 : 0;
+            kare += 1;
+            vazgec = sabit >= SABIT_KARE || kare > EN_COK_BEKLEME_KARESI;
+          }
           onceki = son;
-          if (sabit >= SABIT_KARE || kare >= EN_COK_BEKLEME_KARESI) {
+          if (vazgec) {
             k.kaydir(sinirla(baslangic, 0, son), false);
             return undefined;
           }

@@ -83,6 +83,8 @@ export type YardimKaydiricisi = {
   /** A list that builds rows lazily can also be brought to a row by its index. */
   siraya?(sira: number, animasyonlu?: boolean): void;
   kapsam(): KaydiriciKapsami;
+  /** True while a list fetches its next rows: its end is not where it will be. */
+  yukleniyor?(): boolean;
   gizli(): boolean;
   readonly sayfaId?: number;
 };

@@ -62,10 +62,15 @@ export function useYardimGirisi(ref: { readonly current: unknown }, bilgi: Yardi
 /** What a vertical scroller knows of itself: its offset, its content's and its viewport's height. */
 export type KaydiriciOlcumu = { ofset: number; icerik: number; gorunum: number };
 
-/** How help mode moves a scroller: jump or glide to an offset, and for a virtualised list to a row. */
+/**
+ * How help mode moves a scroller: jump or glide to an offset, and for a
+ * virtualised list to a row; a list that loads its next page as it nears
+ * its end tells while that page is on its way.
+ */
 export type KaydiriciHareketi = {
   kaydir(y: number, animasyonlu: boolean): void;
   siraya?(sira: number, animasyonlu: boolean): void;
+  yukleniyor?(): boolean;
 };
 
 /**
@@ -94,6 +99,9 @@ export function useYardimKaydiricisi(
         kaydir: (y, animasyonlu = true) => hareketRef.current.kaydir(y, animasyonlu),
         ...(hareketRef.current.siraya
           ? { siraya: (sira: number, animasyonlu = true) => hareketRef.current.siraya?.(sira, animasyonlu) }
+          : {}),
+        ...(hareketRef.current.yukleniyor
+          ? { yukleniyor: () => hareketRef.current.yukleniyor?.() === true }
           : {}),
         kapsam: () => {
           const { ofset, icerik, gorunum } = olcum.current;

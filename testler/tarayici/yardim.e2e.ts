@@ -47,7 +47,8 @@ test('help on the job list frames its items; a badge selects its row, a row out 
     await satir.getByText('Arama kutusu  ·  SL-11').waitFor();
     assert.equal(await satir.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 237, 238)');
     // The note under the last card is not built yet: its row scrolls the list, step by step,
-    // until the note is there, and frames it.
+    // until the note is there, and frames it. Near its end the list fetches its next page, and
+    // the note comes only with that page: the search waits for it at the end.
     assert.equal(await sayfa.getByTestId('yardim-cerceve-22').count(), 0);
     await sayfa.getByTestId('yardim-satir-22').click();
     // The search steps frame by frame; polling on animation frames keeps the headless page

@@ -379,6 +379,7 @@ export function ServisListesiEkrani({ navigation, route }: NativeStackScreenProp
       keyboardDismissMode="on-drag"
       refreshControl={yenile}
       onScroll={onKaydir}
+      sonrakiYukleniyor={d.dahaYukleniyor}
       scrollEventThrottle={100}
       contentContainerStyle={stiller.listeIci}
       ListHeaderComponent={
