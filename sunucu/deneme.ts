@@ -4,7 +4,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { ayarOku, ayarYaz } from './ayarlar.ts';
 import { kullaniciBul, tokenCiftiVer } from './kimlik.ts';
 import { saglayiciAyarla } from './mesajTohum.ts';
-import { saatiIlerlet, saatiSifirla } from './saat.ts';
+import { saatiIlerlet, saatiSifirla, simdiIso } from './saat.ts';
 import { TOHUM_AYARLARI, tohumla } from './tohum.ts';
 import { basarili, govdeNesnesi, HttpHatasi, type Yonlendirici } from './uygulama.ts';
 import { BILDIRIM_DURUMLARI, bildirimEkle } from './uclar/bildirim.ts';
@@ -397,7 +397,7 @@ export function denemeUclari(y: Yonlendirici, durum: DenemeDurumu): void {
     // Node skips characters outside the alphabet; only a text that comes back the same was Base64.
     if (baytlar.length === 0 || baytlar.toString('base64') !== veri)
       throw gecersiz('"veri" boş olmayan, geçerli bir Base64 metin olmalı.');
-    durum.yaziciIsiEkle({ zaman: new Date().toISOString(), baytlar });
+    durum.yaziciIsiEkle({ zaman: simdiIso(), baytlar });
     return basarili({ sira: durum.yaziciIsleri.length });
   });
 
@@ -699,7 +699,7 @@ function servisDoldur(vt: Vt, servisId: number, adet: DoldurmaAdetleri): Record<
       .all();
     if (adet.parca > 0 && stoklar.length === 0) throw new HttpHatasi(409, 'Önce stok kaydı olmalı.');
     const kullaniciId = servis.atanan_id ?? 1;
-    const simdi = new Date().toISOString();
+    const simdi = simdiIso();
     const parca = vt.prepare(
       `INSERT INTO servis_parcalari (servis_id, stok_id, parca_adi, adet, birim, satis_fiyati, kullanici_id, olusturma)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

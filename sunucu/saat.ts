@@ -14,6 +14,11 @@ export function simdi(): number {
   return Date.now() + ileri;
 }
 
+/** The server's clock as an ISO-8601 UTC time, for what it records. */
+export function simdiIso(): string {
+  return new Date(simdi()).toISOString();
+}
+
 /** Test mode: moves the clock `ms` forward. */
 export function saatiIlerlet(ms: number): void {
   ileri += ms;

@@ -3,6 +3,7 @@
 import { ayarOku } from '../ayarlar.ts';
 import { basarili, govdeNesnesi, HttpHatasi, kullaniciGerekli, type Yonlendirici } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { simdiIso } from '../saat.ts';
 
 /**
  * Test mode: the server answers as one that keeps no preferences ("destekleniyor"
@@ -96,7 +97,7 @@ export function bildirimEkle(
       b.baslik,
       b.mesaj,
       b.durum ?? 'iletildi',
-      new Date().toISOString(),
+      simdiIso(),
       b.ilgiliIdMetin === true ? 1 : 0,
     );
   return Number(sonuc.lastInsertRowid);
@@ -114,7 +115,7 @@ export function bildirimUclari(y: Yonlendirici): void {
         `INSERT INTO fcm_tokenleri (token, kullanici_id, guncelleme) VALUES (?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET kullanici_id = excluded.kullanici_id, guncelleme = excluded.guncelleme`,
       )
-      .run(token, k.id, new Date().toISOString());
+      .run(token, k.id, simdiIso());
     return basarili({ kaydedildi: true });
   });
 
@@ -146,7 +147,7 @@ export function bildirimUclari(y: Yonlendirici): void {
            (kullanici_id, aktif, servis, mesaj, genel, ses, titresim, sessiz_suresiz, sessiz_bitis, guncelleme)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(k.id, ...degerler, bitis, new Date().toISOString());
+      .run(k.id, ...degerler, bitis, simdiIso());
     return basarili(tercihleriOku(istek.vt, k.id));
   });
 

@@ -19,7 +19,7 @@ import {
   sorguMetni,
   yolNo,
 } from './operasyonOrtak.ts';
-import { simdi } from '../saat.ts';
+import { simdi, simdiIso } from '../saat.ts';
 import { okunabilirServis, ozellikAcik } from './servis.ts';
 import { acikServisi, oncekiYeniServis, yeniServisOlustur } from './yeniServis.ts';
 
@@ -207,7 +207,7 @@ function cihazKaydet(istek: Istek, id: number | null) {
     if (kayitNo === null) {
       const r = vt
         .prepare('INSERT INTO cihazlar (musteri_id, olusturma) VALUES (?, ?)')
-        .run(musteriId, new Date().toISOString());
+        .run(musteriId, simdiIso());
       kayitNo = Number(r.lastInsertRowid);
     }
     const adlar = [...sutunlar.keys()];
@@ -300,7 +300,7 @@ function yeniServis(istek: Istek) {
   // A save sent again after a lost answer: the job exists, nothing is created.
   const onceki = oncekiYeniServis(vt, k, g);
   if (onceki) return basarili(onceki);
-  const veri = vt.transaction(() => yeniServisOlustur(vt, k, g, new Date().toISOString()))();
+  const veri = vt.transaction(() => yeniServisOlustur(vt, k, g, simdiIso()))();
   return basarili(veri, 201);
 }
 

@@ -1,5 +1,6 @@
 // POST /mobil/hata-bildir: error reports of signed-in devices.
 import { basarili, govdeNesnesi, HttpHatasi, kullaniciGerekli, type Yonlendirici } from '../uygulama.ts';
+import { simdiIso } from '../saat.ts';
 
 type Alan = { ad: string; enCok: number; bosOlabilir?: boolean };
 
@@ -38,7 +39,7 @@ export function hataBildirUclari(y: Yonlendirici): void {
            alinma_zamani)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(kullanici.id, ...degerler, new Date().toISOString());
+      .run(kullanici.id, ...degerler, simdiIso());
     return basarili({ id: Number(sonuc.lastInsertRowid) }, 201);
   });
 }

@@ -9,6 +9,7 @@ import {
   YETKI_YOK,
   type Yonlendirici,
 } from '../uygulama.ts';
+import { simdiIso } from '../saat.ts';
 
 const DURUMLAR: ReadonlySet<string> = new Set(['aktif', 'arka_plan_kisitli', 'izin_yok', 'servis_kapali']);
 const KAYNAK_SINIRI = 32;
@@ -38,7 +39,7 @@ export function konumUclari(y: Yonlendirici): void {
     const kaynak = kaynakOku(g.kaynak);
     istek.vt
       .prepare('INSERT INTO konum_durumlari (kullanici_id, durum, kaynak, alinma_zamani) VALUES (?, ?, ?, ?)')
-      .run(k.id, g.durum, kaynak, new Date().toISOString());
+      .run(k.id, g.durum, kaynak, simdiIso());
     return basarili({ durum: g.durum });
   });
 
@@ -57,7 +58,7 @@ export function konumUclari(y: Yonlendirici): void {
         `INSERT INTO konum_noktalari (kullanici_id, enlem, boylam, dogruluk, cihaz_zamani, kaynak, alinma_zamani)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(k.id, enlem, boylam, dogruluk, g.cihaz_zamani, kaynak, new Date().toISOString());
+      .run(k.id, enlem, boylam, dogruluk, g.cihaz_zamani, kaynak, simdiIso());
     return basarili({ id: Number(sonuc.lastInsertRowid) }, 201);
   });
 

@@ -1,7 +1,7 @@
 // Customers: list, card, archive, duplicate check, save, consents, documents,
 // the customer form, the account statement and account payments.
 import { yetkisiVar, yoneticiMi, type Kullanici } from '../kimlik.ts';
-import { simdi } from '../saat.ts';
+import { simdi, simdiIso } from '../saat.ts';
 import {
   basarili,
   govdeNesnesi,
@@ -921,7 +921,7 @@ function cariTahsilat(istek: Istek) {
       fatura ? metinAlani(g, 'fatura_no', 64) : '',
       ozel ? 1 : 0,
       k.id,
-      new Date().toISOString(),
+      simdiIso(),
     );
   return basarili(
     { id: Number(r.lastInsertRowid), tutar, bakiye: bakiye(vt, id), zaten_islendi: false },
@@ -971,7 +971,7 @@ export function musteriUclari(y: Yonlendirici): void {
   y.post('/mobil/musteri/:id/belge/:belgeId/arsiv', (istek) => {
     birYetkiGerekli(istek, ['musteri_yonetimi']);
     const b = belgeGerekli(istek);
-    const zaman = b.arsiv_zamani ?? new Date().toISOString();
+    const zaman = b.arsiv_zamani ?? simdiIso();
     istek.vt.prepare('UPDATE musteri_belgeleri SET arsiv_zamani = ? WHERE id = ?').run(zaman, b.id);
     return basarili({ id: b.id, arsiv_zamani: zaman });
   });

@@ -3,6 +3,7 @@ import { ayarOku } from '../ayarlar.ts';
 import { yetkisiVar, type Kullanici } from '../kimlik.ts';
 import { HttpHatasi, kullaniciGerekli, YETKI_YOK, type Istek } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
+import { simdiIso } from '../saat.ts';
 
 export const KAYIT_YOK = 'Kayıt bulunamadı.';
 
@@ -79,5 +80,5 @@ export function benzerDeseni(metin: string): string {
 }
 
 export function bugunMetni(): string {
-  return new Date().toISOString().slice(0, 10);
+  return simdiIso().slice(0, 10);
 }

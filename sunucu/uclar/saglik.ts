@@ -6,7 +6,7 @@
 // unless the caller is a manager and the firm offers the feature.
 import { ayarOku } from '../ayarlar.ts';
 import { tokenSahibi, yoneticiMi, type Kullanici } from '../kimlik.ts';
-import { simdi as saatSimdi } from '../saat.ts';
+import { simdi as saatSimdi, simdiIso } from '../saat.ts';
 import {
   basarili,
   bearerToken,
@@ -76,7 +76,7 @@ function bildirimOzeti(vt: Vt): Record<string, unknown> {
 
 /** The sync counts; as the office's panel sends them, in digit texts. */
 function senkOzeti(vt: Vt): Record<string, unknown> {
-  const bugun = new Date().toISOString().slice(0, 10);
+  const bugun = simdiIso().slice(0, 10);
   return {
     kalici_hata: String(say(vt, 'SELECT COUNT(*) AS n FROM senk_retleri WHERE kalici = 1')),
     gecici_hata: String(say(vt, 'SELECT COUNT(*) AS n FROM senk_retleri WHERE kalici = 0')),
@@ -293,9 +293,7 @@ export function saglikUclari(y: Yonlendirici): void {
       .get(id);
     if (!satir) throw new HttpHatasi(404, ISLEM_YOK);
     if (satir.kalici === 0) return basarili({ mesaj: 'İşlem zaten yeniden denenebilir.' });
-    istek.vt
-      .prepare('UPDATE senk_retleri SET kalici = 0, guncelleme = ? WHERE id = ?')
-      .run(new Date().toISOString(), id);
+    istek.vt.prepare('UPDATE senk_retleri SET kalici = 0, guncelleme = ? WHERE id = ?').run(simdiIso(), id);
     return basarili({
       mesaj: 'İşlem yeniden denenebilir; cihaz bir sonraki senkronizasyonda gönderince işlenecek.',
     });

@@ -26,6 +26,7 @@ import {
   TEKNIK_ALANLAR,
 } from './servisAlanlari.ts';
 import { yeniServisOlustur } from './yeniServis.ts';
+import { simdiIso } from '../saat.ts';
 
 const EN_COK_ISLEM = 50;
 const ANAHTAR_SINIRI = 200;
@@ -786,9 +787,7 @@ export function dogrudanUygula(
 ): Veri {
   const islem: Islem = { anahtar: '', tur, servis_id: servisId, veri, cihaz_zamani: '' };
   try {
-    return vt.transaction(
-      () => UYGULAYICILAR[tur]({ vt, k, islem, simdi: new Date().toISOString(), cihaz }).sonuc,
-    )();
+    return vt.transaction(() => UYGULAYICILAR[tur]({ vt, k, islem, simdi: simdiIso(), cihaz }).sonuc)();
   } catch (e) {
     if (!(e instanceof Ret)) throw e;
     const durum =
@@ -819,7 +818,7 @@ export function islemiUygula(vt: Vt, k: Kullanici, ham: unknown, cihaz = ''): Se
       }
       const uygula = Object.hasOwn(UYGULAYICILAR, islem.tur) ? UYGULAYICILAR[islem.tur] : undefined;
       if (!uygula) ret(`Bilinmeyen işlem türü: ${islem.tur}`);
-      const simdi = new Date().toISOString();
+      const simdi = simdiIso();
       const etki = uygula({ vt, k, islem, simdi, cihaz });
       vt.prepare(
         `INSERT INTO senk_islemleri (anahtar, kullanici_id, tur, servis_id, cihaz_zamani, sonuc, alinma_zamani)
@@ -858,7 +857,7 @@ function retKaydet(vt: Vt, k: Kullanici, ham: unknown, mesaj: string): void {
   const servisId =
     typeof ham.servis_id === 'number' && Number.isSafeInteger(ham.servis_id) ? ham.servis_id : null;
   const cihazZamani = typeof ham.cihaz_zamani === 'string' ? ham.cihaz_zamani.slice(0, 40) : '';
-  const simdi = new Date().toISOString();
+  const simdi = simdiIso();
   vt.prepare(
     `INSERT INTO senk_retleri (anahtar, kullanici_id, tur, servis_id, hata, deneme, kalici, cihaz_zamani,
        olusturma, guncelleme)

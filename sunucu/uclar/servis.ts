@@ -19,6 +19,7 @@ import {
   TEKNIK_ALANLAR,
 } from './servisAlanlari.ts';
 import { ARIZA_TANIMLARI } from './yeniServis.ts';
+import { simdiIso } from '../saat.ts';
 
 export type Veri = Record<string, unknown>;
 
@@ -817,7 +818,7 @@ function paketIndirildi(vt: Vt, servisId: number, kullaniciId: number, paket: Ve
      VALUES (?, ?, 'servis', ?, ?, ?)
      ON CONFLICT (servis_id, kullanici_id, paket_turu) DO UPDATE SET
        parca_sayisi = excluded.parca_sayisi, boyut_kb = excluded.boyut_kb, tarih = excluded.tarih`,
-  ).run(servisId, kullaniciId, parcalar, boyutKb, new Date().toISOString());
+  ).run(servisId, kullaniciId, parcalar, boyutKb, simdiIso());
 }
 
 function paketlerim(istek: Istek) {

@@ -25,6 +25,7 @@ import {
   type DogrudanIslem,
 } from './senk.ts';
 import { okunabilirServis, ozellikAcik, servisDetayi, tahsilatDuzeltebilir } from './servis.ts';
+import { simdiIso } from '../saat.ts';
 
 const BEKLIYOR = 1;
 const TAMAMLANDI = 2;
@@ -89,7 +90,7 @@ function detayYaniti(vt: Vt, k: Kullanici, servisId: number) {
 }
 
 function dokunuldu(vt: Vt, servisId: number): void {
-  vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(new Date().toISOString(), servisId);
+  vt.prepare('UPDATE servisler SET guncelleme = ? WHERE id = ?').run(simdiIso(), servisId);
 }
 
 /**
@@ -110,7 +111,7 @@ function devral(istek: Istek) {
   vt.transaction(() => {
     // The holder read above is part of the condition: of two people taking
     // the same job at once, the second one changes nothing.
-    const zaman = new Date().toISOString();
+    const zaman = simdiIso();
     const r = vt
       .prepare(
         'UPDATE servisler SET atanan_id = ?, durum_id = ?, guncelleme = ? WHERE id = ? AND atanan_id IS ?',
@@ -161,7 +162,7 @@ function devret(istek: Istek) {
     if (!hedef || !hedef.aktif) throw gecersizIstek('Devredilecek personel bulunamadı.');
     if (s.atanan_id === personelId) throw gecersizIstek('Servis zaten bu personele atanmış.');
   }
-  const [kime, zaman] = [personelId === 0 ? null : personelId, new Date().toISOString()];
+  const [kime, zaman] = [personelId === 0 ? null : personelId, simdiIso()];
   istek.vt.transaction(() => {
     istek.vt
       .prepare('UPDATE servisler SET atanan_id = ?, guncelleme = ? WHERE id = ?')
@@ -210,7 +211,7 @@ function tekrarAc(istek: Istek) {
   if (!ozellikAcik(vt, 'tekrar_ac')) throw new HttpHatasi(403, TEKRAR_AC_KAPALI);
   const gerekce = gerekceGovdesi(govdeNesnesi(istek));
   if (!tamamlandiMi(s.durum_id)) throw gecersizIstek(TEKRAR_AC_TAMAMLANMAMIS);
-  const simdi = new Date().toISOString();
+  const simdi = simdiIso();
   if (k.tekrar_ac_onay) {
     vt.transaction(() => {
       // The closing record goes with the completion; the note keeps why the job came back.
@@ -341,7 +342,7 @@ function parcaSil(istek: Istek) {
   const vt = istek.vt;
   const p = parcaSatiri(vt, istek, s.id);
   vt.transaction(() => {
-    const simdi = new Date().toISOString();
+    const simdi = simdiIso();
     const stok =
       p.stok_id === null
         ? undefined
@@ -456,7 +457,7 @@ function tahsilatIptal(istek: Istek) {
   if (t.iptal_zamani !== null) throw new HttpHatasi(409, 'Bu tahsilat zaten iptal edilmiş.');
   vt.transaction(() => {
     vt.prepare('UPDATE tahsilatlar SET iptal_zamani = ?, iptal_gerekcesi = ? WHERE id = ?').run(
-      new Date().toISOString(),
+      simdiIso(),
       gerekce,
       t.id,
     );

@@ -13,6 +13,7 @@ import {
 } from '../uygulama.ts';
 import type { Vt } from '../vt.ts';
 import { bildirimEkle } from './bildirim.ts';
+import { simdiIso } from '../saat.ts';
 
 /** Test mode: the server answers as one whose files predate the endpoint (404). */
 export const SORUN_YOK_AYARI = 'yardim_sorun_yok';
@@ -142,7 +143,7 @@ export function yardimUclari(y: Yonlendirici): void {
           fotograf,
           fotograf ? fotografAdi : null,
           hedefler.length,
-          new Date().toISOString(),
+          simdiIso(),
         );
       const gorseller = [ekran ? 'ekran görüntüsü' : '', fotograf ? 'fotoğraf' : ''].filter((a) => a !== '');
       const metin = mesajMetni(k, r, gorseller);
@@ -151,7 +152,7 @@ export function yardimUclari(y: Yonlendirici): void {
          VALUES (?, 'personel', ?, ?, 'yazi', 0, NULL, ?)`,
       );
       for (const h of hedefler) {
-        const m = mesajEkle.run(k.id, h.id, metin, new Date().toISOString());
+        const m = mesajEkle.run(k.id, h.id, metin, simdiIso());
         bildirimEkle(vt, {
           kullaniciId: h.id,
           tur: 'mesaj',

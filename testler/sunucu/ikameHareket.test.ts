@@ -29,6 +29,9 @@ const PNG = Buffer.from(
 );
 const IMZA = `data:image/png;base64,${PNG.toString('base64')}`;
 
+/** A planned return two weeks ahead: an open loan that is not late on any day the tests run. */
+const DONUS = new Date(Date.now() + 14 * 86_400_000).toISOString().slice(0, 10);
+
 const hareketler = (kullanici: number, servisId: number | string) =>
   istek(kullanici, 'GET', `/mobil/ikame/servis/${servisId}`);
 const ver = (kullanici: number, cihazId: number, govde: unknown) =>
@@ -87,7 +90,7 @@ describe('POST /mobil/ikame/:cihazId/ver', () => {
     const y = await ver(YONETICI, 1, {
       musteri_id: 4,
       servis_id: 4,
-      planlanan_donus: '2027-01-15',
+      planlanan_donus: DONUS,
       not: '  Kapı rafı kırık.  ',
       imza: IMZA,
     });
@@ -103,7 +106,7 @@ describe('POST /mobil/ikame/:cihazId/ver', () => {
       cihaz_id: 1,
       servis_id: 4,
       musteri_id: 4,
-      planlanan_donus: '2027-01-15',
+      planlanan_donus: DONUS,
       verilis_notu: 'Kapı rafı kırık.',
       verilis_imza: PNG,
       veren_id: YONETICI,

@@ -3,9 +3,10 @@
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import type { SunucuVerisi } from '../yardimci/sunucuVerisi';
 import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
-import type { YerelSunucu } from '../yardimci/yerelSunucu';
+import { DEMO_VERISI_SAATI, type YerelSunucu } from '../yardimci/yerelSunucu';
 
-const ortam = veriliSunucuKullan('kalvenora-musteri-testi-');
+// The seeded warranties end on set days: the server's clock stands in the weeks the demo data is dated in.
+const ortam = veriliSunucuKullan('kalvenora-musteri-testi-', { saat: DEMO_VERISI_SAATI });
 let s: YerelSunucu;
 let veri: SunucuVerisi;
 

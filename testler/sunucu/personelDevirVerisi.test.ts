@@ -2,8 +2,10 @@
 // or start, and the summary report whose figures must agree with its rows.
 import { veriliSunucuKullan } from '../yardimci/fikstur';
 import { sunucuIstegi, type Harita } from '../yardimci/sunucuIstegi';
+import { DEMO_VERISI_SAATI } from '../yardimci/yerelSunucu';
 
-const ortam = veriliSunucuKullan('kalvenora-personel-devir-');
+// The report's month holds the demo data's jobs only while the server's clock stands in their weeks.
+const ortam = veriliSunucuKullan('kalvenora-personel-devir-', { saat: DEMO_VERISI_SAATI });
 const istek = sunucuIstegi(() => ortam.sunucu);
 beforeEach(() => istek.unut());
 

@@ -15,12 +15,12 @@ import { ANAHTAR_KULLANICI, ANAHTAR_TOKEN, Oturum } from '@/core/Oturum';
 import { YerelDepo } from '@/core/YerelDepo';
 import { DepoOrtami } from './yerelDepoOrtami';
 import { denemePlatformu } from './platform';
-import { yerelSunucuBaslat, type YerelSunucu } from './yerelSunucu';
+import { DEMO_VERISI_SAATI, yerelSunucuBaslat, type YerelSunucu } from './yerelSunucu';
 
 export { KesilebilirHttp };
 
 /** Where the test devices' clocks stand, and where the test server's clock starts. */
-export const CIHAZ_SAATI = Date.UTC(2026, 11, 21, 9, 0, 0);
+export const CIHAZ_SAATI = DEMO_VERISI_SAATI;
 
 /**
  * Test support for the notification and message services: the local server

@@ -40,9 +40,14 @@ export function yerelSunucuKullan(secenek: YerelSunucuSecenekleri = {}): { reado
 
 /**
  * As `yerelSunucuKullan`, over a data file of the file's own that the tests
- * also read directly (`veri`); the folder goes with the last test.
+ * also read directly (`veri`); the folder goes with the last test. `saat`
+ * starts the server's clock at that instant (test mode), for tests whose
+ * periods must hold the demo data's dated rows in any year.
  */
-export function veriliSunucuKullan(onEk: string): {
+export function veriliSunucuKullan(
+  onEk: string,
+  { saat }: { saat?: number } = {},
+): {
   readonly sunucu: YerelSunucu;
   readonly veri: SunucuVerisi;
 } {
@@ -51,7 +56,7 @@ export function veriliSunucuKullan(onEk: string): {
   let okuyucu: SunucuVerisi | undefined;
   beforeAll(async () => {
     klasor = mkdtempSync(path.join(tmpdir(), onEk));
-    baslatilan = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db') });
+    baslatilan = await yerelSunucuBaslat({ veri: path.join(klasor, 'sunucu.db'), saat });
     okuyucu = sunucuVerisi(path.join(klasor, 'sunucu.db'));
   });
   afterAll(async () => {

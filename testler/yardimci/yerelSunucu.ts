@@ -115,6 +115,13 @@ export type YerelSunucu = {
   kapat(): Promise<void>;
 };
 
+/**
+ * An instant in the weeks the demo data is dated in (its jobs, payments and
+ * warranties of late 2026): a test whose periods must hold those rows starts
+ * the server's clock here, and so reads them the same in any year.
+ */
+export const DEMO_VERISI_SAATI = Date.UTC(2026, 11, 21, 9, 0, 0);
+
 export type YerelSunucuSecenekleri = {
   /** Test mode with the /__deneme endpoints; true when not given. */
   deneme?: boolean;
