@@ -61,10 +61,29 @@ export function chromiumYolu(): string {
   throw new Error('Chromium bulunamadı: PATH üzerinde chromium olmalı ya da CHROMIUM_YOLU ayarlanmalı.');
 }
 
-function sunucuBaslat(onceki?: {
-  klasor: string;
-  port: string;
-}): Promise<{ adres: string; surec: ChildProcess; klasor: string }> {
+/**
+ * Moves the page's clock by `kayma` ms: `Date` reads the moved time, while
+ * timers and frames run as they do. Runs in the page before its scripts.
+ */
+function sayfaSaatiniKaydir(kayma: number): void {
+  const Gercek = Date;
+  const simdi = () => Gercek.now() + kayma;
+  // A proxy rather than a subclass: every date, also one the browser itself makes, stays an instance of `Date`.
+  globalThis.Date = new Proxy(Gercek, {
+    construct: (hedef, d: unknown[], yeni: NewableFunction) =>
+      Reflect.construct(hedef, d.length === 0 ? [simdi()] : d, yeni) as object,
+    apply: () => new Gercek(simdi()).toString(),
+    get: (hedef, ad, alici: unknown) => (ad === 'now' ? simdi : (Reflect.get(hedef, ad, alici) as unknown)),
+  });
+}
+
+function sunucuBaslat(
+  onceki?: {
+    klasor: string;
+    port: string;
+  },
+  saat?: number,
+): Promise<{ adres: string; surec: ChildProcess; klasor: string }> {
   const klasor = onceki?.klasor ?? mkdtempSync(path.join(tmpdir(), 'kalvenora-e2e-'));
   const surec = spawn(path.join(kok, 'node_modules', '.bin', 'node'), [path.join(kok, 'sunucu', 'main.ts')], {
     cwd: kok,
@@ -74,6 +93,7 @@ function sunucuBaslat(onceki?: {
       KALVENORA_DENEME: '1',
       KALVENORA_VERI: path.join(klasor, 'sunucu.db'),
       KALVENORA_WEB: process.env.KALVENORA_WEB_CIKTI ?? path.join(kok, 'testler', '.cikti', 'web'),
+      ...(saat === undefined ? {} : { KALVENORA_SAAT: new Date(saat).toISOString() }),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -96,8 +116,15 @@ function sunucuBaslat(onceki?: {
   });
 }
 
-export async function ortamKur(): Promise<Ortam> {
-  const ilk = await sunucuBaslat();
+/**
+ * `saat`: the server's clock and every page's start at that instant and run
+ * on from it, for a file whose tests read the demo data's dated rows in
+ * their own month or year.
+ */
+export async function ortamKur({ saat }: { saat?: number } = {}): Promise<Ortam> {
+  const kayma = saat === undefined ? undefined : saat - Date.now();
+  const sunucuSaati = () => (kayma === undefined ? undefined : Date.now() + kayma);
+  const ilk = await sunucuBaslat(undefined, sunucuSaati());
   const { adres, klasor } = ilk;
   let surec: ChildProcess | null = ilk.surec;
   const tarayici = await chromium
@@ -129,6 +156,7 @@ export async function ortamKur(): Promise<Ortam> {
         ? { permissions: ['geolocation'], geolocation: { latitude: 41.0082, longitude: 28.9784 } }
         : {}),
     });
+    if (kayma !== undefined) await baglam.addInitScript(sayfaSaatiniKaydir, kayma);
     // A wait that never ends fails within seconds under its test's name, long before the test's own limit.
     baglam.setDefaultTimeout(20_000);
     baglam.setDefaultNavigationTimeout(30_000);
@@ -196,7 +224,7 @@ export async function ortamKur(): Promise<Ortam> {
     },
     async sunucuyuBaslat() {
       if (surec) return;
-      surec = (await sunucuBaslat({ klasor, port: new URL(adres).port })).surec;
+      surec = (await sunucuBaslat({ klasor, port: new URL(adres).port }, sunucuSaati())).surec;
     },
     async kapat() {
       // The server and the folder go even when the browser fails to close.

@@ -2,11 +2,13 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { DEMO_VERISI_SAATI } from '../yardimci/yerelSunucu.ts';
 import { geri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
-  o = await ortamKur();
+  // The demo data's dated rows are read in their own month and year.
+  o = await ortamKur({ saat: DEMO_VERISI_SAATI });
 });
 after(async () => {
   await o.kapat();

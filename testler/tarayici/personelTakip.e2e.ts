@@ -2,11 +2,13 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { DEMO_VERISI_SAATI } from '../yardimci/yerelSunucu.ts';
 import { denemeIstegi, geri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
-  o = await ortamKur();
+  // The demo data's dated rows are read in their own month and year.
+  o = await ortamKur({ saat: DEMO_VERISI_SAATI });
 });
 after(async () => {
   await o.kapat();
@@ -134,7 +136,7 @@ test(
 
       await sayfa.getByTestId('personel-kart-benim').click();
       await sayfa.getByTestId('bo-izin-bakiye').waitFor();
-      const yil = new Date().getFullYear();
+      const yil = new Date(DEMO_VERISI_SAATI).getFullYear();
       await sayfa.getByTestId('benim-yil').getByText(String(yil), { exact: true }).waitFor();
       const sonraki = sayfa.waitForResponse(
         (r) => r.url().includes('/mobil/benim') && r.url().includes(`yil=${yil + 1}`),

@@ -7,11 +7,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { cihazdaKapat, doldurVeImzala } from './kapatmaAdimlari.ts';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { DEMO_VERISI_SAATI } from '../yardimci/yerelSunucu.ts';
 import { sunucudakiServis } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
-  o = await ortamKur();
+  // The jobs' seeded warranties end on set days: they are read in the weeks the demo data is dated in.
+  o = await ortamKur({ saat: DEMO_VERISI_SAATI });
 });
 after(async () => {
   await o.kapat();

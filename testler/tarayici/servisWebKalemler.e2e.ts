@@ -6,11 +6,13 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
+import { DEMO_VERISI_SAATI } from '../yardimci/yerelSunucu.ts';
 import { senkIslemleri, servisiAc, sunucudakiServis, webGorunumleGiris } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
-  o = await ortamKur();
+  // The jobs' seeded warranties end on set days: they are read in the weeks the demo data is dated in.
+  o = await ortamKur({ saat: DEMO_VERISI_SAATI });
 });
 after(async () => {
   await o.kapat();
