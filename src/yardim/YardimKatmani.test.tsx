@@ -350,7 +350,8 @@ describe('searching by scrolling', () => {
     oge(2, { anahtarlar: ['liste-sonu'] }),
   ]);
 
-  it('waits at the end for the next page on its way, however many frames it takes, and finds the footer it brings', async () => {
+  /** Help open over the list, and the footer note's row pressed. */
+  async function sonuAra() {
     eleman('a', () => dikdortgen(0, 100, 100, 40));
     const liste = sayfaliListe();
     await yardimAc(sonuYardimi);
@@ -359,6 +360,11 @@ describe('searching by scrolling', () => {
       fireEvent.press(screen.getByTestId('yardim-satir-2'));
       await bosalt();
     });
+    return liste;
+  }
+
+  it('waits at the end for the next page on its way, however many frames it takes, and finds the footer it brings', async () => {
+    const liste = await sonuAra();
     // Far more frames than a list that stands still is given.
     await waitFor(() => expect(liste.yukleniyorMu.mock.calls.length).toBeGreaterThan(150), { timeout: 5000 });
     expect(liste.ofset()).toBe(1000);
@@ -379,14 +385,7 @@ describe('searching by scrolling', () => {
     ['a next page that never comes is given up after 30 s', 30_001],
     ['a fetch that ends without rows is given up once the list stands still', 0],
   ])('%s: the list goes back to where it was', async (_ad, ms) => {
-    eleman('a', () => dikdortgen(0, 100, 100, 40));
-    const liste = sayfaliListe();
-    await yardimAc(sonuYardimi);
-    await waitFor(() => expect(screen.getByTestId('yardim-rozet-1')).toBeTruthy());
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('yardim-satir-2'));
-      await bosalt();
-    });
+    const liste = await sonuAra();
     await waitFor(() => expect(liste.yukleniyorMu).toHaveBeenCalled());
     if (ms > 0) await ilerlet(ms);
     else liste.bitmedi();
