@@ -2,7 +2,7 @@
 // seeded users (test mode), the server's view of a job, field operations
 // sent as another device would, the operations a page queued, opening a job
 // from the list, signing in with the web-style layout chosen, test-mode
-// switches, and the red frame in a problem report's screenshot.
+// switches, the problem reports taken, and the red frame in a problem report's screenshot.
 import assert from 'node:assert/strict';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
@@ -186,6 +186,24 @@ export async function denemeIstegi(o: Ortam, yol: string, govde: unknown): Promi
     body: JSON.stringify(govde),
   });
   assert.equal(yanit.status, 200, await yanit.text());
+}
+
+/** A problem report as the server's test mode keeps it. */
+export type SorunKaydi = {
+  ekran_kodu: string;
+  numara: number;
+  oge: string;
+  tur: string;
+  notu: string;
+  ekran_goruntusu: string | null;
+  alici: number;
+};
+
+/** Every problem report the server took, oldest first. */
+export async function sorunBildirimleri(o: Ortam): Promise<SorunKaydi[]> {
+  const yanit = await fetch(`${o.adres}/__deneme/sorun-bildirimleri`);
+  assert.equal(yanit.status, 200);
+  return ((await yanit.json()) as { veri: SorunKaydi[] }).veri;
 }
 
 /**

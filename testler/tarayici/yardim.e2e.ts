@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { raporResmiCerceveli } from './sunucuYardimcilari.ts';
+import { raporResmiCerceveli, sorunBildirimleri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 before(async () => {
@@ -11,13 +11,6 @@ before(async () => {
 after(async () => {
   await o.kapat();
 });
-
-type SorunKaydi = { numara: number; notu: string; ekran_goruntusu: string | null; alici: number };
-
-async function sorunlar(): Promise<SorunKaydi[]> {
-  const yanit = await fetch(`${o.adres}/__deneme/sorun-bildirimleri`);
-  return ((await yanit.json()) as { veri: SorunKaydi[] }).veri;
-}
 
 /** The page of the job list with help mode open and its first scan drawn. */
 async function yardimiAc(kullanici: string): Promise<Page> {
@@ -102,7 +95,7 @@ test('"Bildir" sends the screen with the item framed in red, once, and a stopped
     // Help mode stays open behind the closed sheet.
     await sayfa.getByTestId('yardim-panel').waitFor();
 
-    const kayitlar = await sorunlar();
+    const kayitlar = await sorunBildirimleri(o);
     assert.equal(kayitlar.length, 1);
     const [k] = kayitlar;
     assert.equal(k.numara, 19);

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { ortamKur, type Ortam } from './ortam.ts';
-import { denemeIstegi, raporResmiCerceveli } from './sunucuYardimcilari.ts';
+import { denemeIstegi, raporResmiCerceveli, sorunBildirimleri } from './sunucuYardimcilari.ts';
 
 let o: Ortam;
 /** The first technician's page, signed in once and taken back to the job list by each test. */
@@ -309,22 +309,6 @@ test(
   },
 );
 
-type SorunKaydi = {
-  ekran_kodu: string;
-  numara: number;
-  oge: string;
-  tur: string;
-  notu: string;
-  ekran_goruntusu: string | null;
-  alici: number;
-};
-
-async function sorunlar(): Promise<SorunKaydi[]> {
-  const yanit = await fetch(`${o.adres}/__deneme/sorun-bildirimleri`);
-  assert.equal(yanit.status, 200);
-  return ((await yanit.json()) as { veri: SorunKaydi[] }).veri;
-}
-
 test(
   'a problem report from the sync screen reaches the server with the screen framed at the item',
   { timeout: 150_000 },
@@ -338,7 +322,7 @@ test(
     await cerceveUstunde(sayfa, 3, bos);
     const kutu = await sayfa.getByTestId('yardim-cerceve-3').boundingBox();
     assert.ok(kutu, 'öğe 3 çerçevelenmedi');
-    const onceki = (await sorunlar()).length;
+    const onceki = (await sorunBildirimleri(o)).length;
 
     await sayfa.getByTestId('yardim-bildir-3').click();
     await sayfa.getByText('Sorun bildir · Senkronizasyon', { exact: true }).waitFor();
@@ -352,7 +336,7 @@ test(
     await sayfa.getByText('SN-3 bildirildi. Yöneticiye mesaj olarak iletildi.', { exact: true }).waitFor();
     await sayfa.getByTestId('yardim-panel').waitFor();
 
-    const kayitlar = await sorunlar();
+    const kayitlar = await sorunBildirimleri(o);
     assert.equal(kayitlar.length, onceki + 1);
     const k = kayitlar[kayitlar.length - 1];
     assert.deepEqual(
